@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test'
+
+export const GATEWAY = 'http://127.0.0.1:8787'
+
+/** Fresh seeded gateway state for a journey. */
+export async function resetGateway(): Promise<void> {
+  await fetch(GATEWAY + '/__gateway/reset', { method: 'POST' })
+}
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page) {
+  return page.locator('.vm-page--top')
+}
+
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
+}
+
+/** A link into the running app, as the runtime delivers it. */
+export async function sendIntent(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => window.postMessage({ type: 'newintent', link: l }, location.origin), link)
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { md5 } from 'js-md5'
+import { createGateway } from './app.ts'
+
+function signed(path: string, token: string, at: number, init: RequestInit = {}, signOverride?: string): Request {
+  const nonce = 'abc123'
+  const timestamp = String(Math.floor(at / 1000))
+  const sign = signOverride ?? md5(nonce + timestamp + token)
+  const sep = path.includes('?') ? '&' : '?'
+  return new Request(`http://gw/api-gateway${path}${sep}nonce=${nonce}&timestamp=${timestamp}&sign=${sign}`, {
+    ...init,
+    headers: { authorization: 'Bearer ' + token, ...(init.headers ?? {}) },
+  })
+}
+
+describe('stand-in gateway: sign-in model', () => {
+  const now = 1_800_000_000_000
+  const make = () => createGateway({ now: () => now, controls: true })
+
+  it('answers an unknown path with HTTP 404 and a buyer-service failure', async () => {
+    const res = await make().fetch(new Request('http://gw/api-gateway/nothing/here'))
+    expect(res.status).toBe(404)
+    expect(await res.json()).toMatchObject({ success: false, code: 404 })
+  })
+
+  it.each([
+    ['a bad signature', (gw: ReturnType<typeof make>, t: string) => signed('/auth/buyer/refresh/x', t, now, {}, 'f'.repeat(32)), 200, 401],
+    ['a stale timestamp', (_: ReturnType<typeof make>, t: string) => signed('/auth/buyer/refresh/x', t, now - 3_600_000), 200, 401],
+    ['an unknown token', () => signed('/auth/buyer/refresh/x', 'at.unknown', now), 200, 401],
+    ['a revoked token', (gw: ReturnType<typeof make>, t: string) => (gw.state.revokeAll(), signed('/nothing', t, now)), 200, 401],
+    ['an expired token', (gw: ReturnType<typeof make>, t: string) => (gw.state.expireAccessTokens(), signed('/nothing', t, now)), 403, 403],
+  ])('refuses %s', async (_, build, status, code) => {
+    const gw = make()
+    const { accessToken } = gw.state.issueTokens('1376000000000000001')
+    const res = await gw.fetch(build(gw, accessToken))
+    expect(res.status).toBe(status)
+    expect(((await res.json()) as { code: number }).code).toBe(code)
+  })
+
+  it('renews with the refresh token, or with an expired access token stored in its place', async () => {
+    const gw = make()
+    const pair = gw.state.issueTokens('1376000000000000001')
+    gw.state.expireAccessTokens()
+    for (const presented of [pair.refreshToken, pair.accessToken]) {
+      const res = await gw.fetch(signed('/auth/buyer/refresh/' + presented, pair.accessToken, now))
+      const b = (await res.json()) as { success: boolean; result: { accessToken: string; refreshToken: string } }
+      expect(b.success).toBe(true)
+      expect(gw.state.tokens.get(b.result.accessToken)?.memberId).toBe('1376000000000000001')
+    }
+    // a refresh token is spent once
+    const again = await gw.fetch(signed('/auth/buyer/refresh/' + pair.refreshToken, pair.accessToken, now))
+    expect(((await again.json()) as { code: number }).code).toBe(401)
+  })
+
+  it('test controls: a fault answers once, then the path behaves again', async () => {
+    const gw = make()
+    await gw.fetch(
+      new Request('http://gw/__gateway/fault', { method: 'POST', body: JSON.stringify({ path: '/nothing', status: 500 }) }),
+    )
+    const first = await gw.fetch(new Request('http://gw/api-gateway/nothing'))
+    expect(first.status).toBe(500)
+    expect((await gw.fetch(new Request('http://gw/api-gateway/nothing'))).status).toBe(404)
+  })
+
+  it('has no test controls unless asked for', async () => {
+    const res = await createGateway().fetch(new Request('http://gw/__gateway/reset', { method: 'POST' }))
+    expect(res.status).toBe(404)
+  })
+})

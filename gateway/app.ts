@@ -1,0 +1,69 @@
+import { Hono } from 'hono'
+import type { GatewayEnv } from './env.ts'
+import { GatewayState, type SeedOptions } from './state.ts'
+import { signature } from './auth.ts'
+import { controls } from './controls.ts'
+import { services } from './routes/index.ts'
+import { fail } from './envelope.ts'
+
+export interface GatewayOptions extends SeedOptions {
+  /** mount the /__gateway test controls */
+  controls?: boolean
+}
+
+export interface Gateway {
+  fetch: (request: Request) => Response | Promise<Response>
+  /** the live state, for tests */
+  readonly state: GatewayState
+}
+
+const BASE = '/api-gateway'
+
+/** A fresh stand-in buyer gateway with its own seeded state. */
+export function createGateway(seed: GatewayOptions = {}): Gateway {
+  let state = new GatewayState(seed)
+  const app = new Hono<GatewayEnv>()
+
+  app.use('*', async (c, next) => {
+    c.set('state', state)
+    await next()
+  })
+
+  if (seed.controls) controls(app, () => (state = new GatewayState(seed)))
+
+  // faults set by the test controls: delay, fail or drop the next answers of a path
+  app.use(`${BASE}/*`, async (c, next) => {
+    const path = c.req.path.slice(BASE.length)
+    state.hits.set(path, (state.hits.get(path) ?? 0) + 1)
+    const i = state.faults.findIndex((f) => (f.path === '*' || f.path === path) && (!f.method || f.method.toUpperCase() === c.req.method))
+    if (i < 0) return next()
+    const fault = state.faults[i]!
+    fault.times = (fault.times ?? 1) - 1
+    if (fault.times <= 0) state.faults.splice(i, 1)
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault.drop) throw new Error('connection dropped')
+    if (fault.status || fault.body !== undefined) {
+      return c.json((fault.body ?? { success: false, code: fault.status ?? 500, message: '服务器异常' }) as object, (fault.status ?? 200) as 200)
+    }
+    return next()
+  })
+
+  app.use(`${BASE}/*`, signature())
+
+  const api = new Hono<GatewayEnv>()
+  for (const register of services) register(api)
+  app.route(BASE, api)
+
+  app.notFound((c) => fail(c, `未知接口 ${c.req.method} ${c.req.path}`, 404, 404))
+  app.onError((err, c) => {
+    if (err.message === 'connection dropped') throw err
+    return c.json({ success: false, code: 500, message: '服务器异常' }, 500)
+  })
+
+  return {
+    fetch: (request) => app.fetch(request),
+    get state() {
+      return state
+    },
+  }
+}

@@ -1,0 +1,19 @@
+import type { GatewayApp } from '../env.ts'
+import { fail, ok } from '../envelope.ts'
+
+/** /auth: sign-in and token renewal. */
+export function authRoutes(app: GatewayApp): void {
+  // Renewal: the refresh token (or, after an SMS sign-in, the access token stored in its place)
+  // buys a new pair. Revoked or unknown tokens are refused.
+  app.get('/auth/buyer/refresh/:refreshToken', (c) => {
+    const state = c.get('state')
+    const presented = c.req.param('refreshToken')
+    const record = state.tokens.get(presented)
+    if (!record || record.revoked || (record.kind === 'refresh' && record.expiresAt <= state.now())) {
+      return c.json({ success: false, code: 401, message: '登录已失效，请重新登录' })
+    }
+    if (!state.member(record.memberId)) return fail(c, '会员不存在')
+    record.revoked = record.kind === 'refresh'
+    return ok(c, state.issueTokens(record.memberId))
+  })
+}

@@ -1,0 +1,138 @@
+import type { MemberInfo } from '../src/api/types/index.ts'
+
+/** Seeded, in-memory state of the stand-in gateway. Each createGateway() gets its own. */
+export interface SeedMember extends MemberInfo {
+  id: string
+  mobile: string
+  /** md5 of the password, as the app sends it */
+  password: string
+}
+
+export interface TokenRecord {
+  token: string
+  memberId: string
+  kind: 'access' | 'refresh'
+  expiresAt: number
+  revoked: boolean
+}
+
+export interface Fault {
+  /** path below /api-gateway, e.g. "/user/buyer/member"; "*" matches every path */
+  path: string
+  method?: string
+  /** HTTP status to answer with */
+  status?: number
+  /** a body to answer with instead of the real one */
+  body?: unknown
+  /** answer after this many milliseconds */
+  delayMs?: number
+  /** close the connection: the client sees a transport failure */
+  drop?: boolean
+  /** how many answers this applies to (default 1) */
+  times?: number
+}
+
+export interface SeedOptions {
+  /** fixed clock for tests (ms); defaults to the real clock */
+  now?: () => number
+  /** lifetime of access tokens in ms */
+  accessTtl?: number
+  /** seconds that a request's timestamp may differ from the gateway's clock */
+  signWindow?: number
+  members?: SeedMember[]
+}
+
+export const SMS_CODE = '123456'
+
+export function seedMembers(): SeedMember[] {
+  return [
+    {
+      id: '1376000000000000001',
+      username: 'reader_lin',
+      nickName: '书虫小林',
+      mobile: '13800138000',
+      // md5("123456")
+      password: 'e10adc3949ba59abbe56e057f20f883e',
+      face: '',
+      sex: 1,
+      birthday: '1995-06-18',
+      point: 1280,
+      hidePrice: false,
+      enterpriseStaffFlag: false,
+    },
+    {
+      id: '1376000000000000002',
+      username: 'staff_wang',
+      nickName: '企业员工小王',
+      mobile: '13900139000',
+      password: 'e10adc3949ba59abbe56e057f20f883e',
+      face: '',
+      sex: 0,
+      birthday: '1990-01-01',
+      point: 300,
+      hidePrice: true,
+      enterpriseStaffFlag: true,
+    },
+  ]
+}
+
+export class GatewayState {
+  readonly now: () => number
+  readonly accessTtl: number
+  readonly signWindow: number
+  members: SeedMember[]
+  tokens = new Map<string, TokenRecord>()
+  faults: Fault[] = []
+  /** per-path count of requests, for tests */
+  hits = new Map<string, number>()
+  private seq = 0
+
+  constructor(seed: SeedOptions = {}) {
+    this.now = seed.now ?? (() => Date.now())
+    this.accessTtl = seed.accessTtl ?? 2 * 60 * 60 * 1000
+    this.signWindow = seed.signWindow ?? 600
+    this.members = structuredClone(seed.members ?? seedMembers())
+  }
+
+  nextId(): string {
+    this.seq++
+    return String(1900000000000000000n + BigInt(this.now()) * 1000n + BigInt(this.seq % 1000))
+  }
+
+  member(id: string): SeedMember | undefined {
+    return this.members.find((m) => m.id === id)
+  }
+
+  memberByMobile(mobile: string): SeedMember | undefined {
+    return this.members.find((m) => m.mobile === mobile)
+  }
+
+  private newToken(memberId: string, kind: TokenRecord['kind'], ttl: number): string {
+    const bytes = new Uint8Array(24)
+    crypto.getRandomValues(bytes)
+    const token = (kind === 'access' ? 'at.' : 'rt.') + Buffer.from(bytes).toString('base64url')
+    this.tokens.set(token, { token, memberId, kind, expiresAt: this.now() + ttl, revoked: false })
+    return token
+  }
+
+  issueTokens(memberId: string): { accessToken: string; refreshToken: string } {
+    return {
+      accessToken: this.newToken(memberId, 'access', this.accessTtl),
+      refreshToken: this.newToken(memberId, 'refresh', 7 * 24 * 60 * 60 * 1000),
+    }
+  }
+
+  /** the member public view: never the password digest */
+  publicMember(m: SeedMember): MemberInfo {
+    const { password: _password, ...rest } = m
+    return rest
+  }
+
+  expireAccessTokens(): void {
+    for (const t of this.tokens.values()) if (t.kind === 'access') t.expiresAt = this.now() - 1
+  }
+
+  revokeAll(): void {
+    for (const t of this.tokens.values()) t.revoked = true
+  }
+}

@@ -1,0 +1,101 @@
+/**
+ * Build-time settings. Everything that identifies a deployment (hosts, keys, app ids, fixed ids)
+ * is read from the build's environment (VITE_*), with defaults that work against the stand-in
+ * gateway in development.
+ */
+const env = import.meta.env
+
+function setting(name: keyof ImportMetaEnv, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+/** Page origin in the browser; a fixed loopback origin where there is no window (tests, node). */
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:4173'
+}
+
+export const deployment = {
+  /** The default buyer base is same-origin, forwarded to the stand-in gateway by the dev and preview servers. */
+  gatewayBase: setting('VITE_GATEWAY_BASE', pageOrigin() + '/api-gateway'),
+  shopPc: setting('VITE_SHOP_PC', 'https://pc.velmora.test'),
+  imageHost: setting('VITE_IMAGE_HOST', pageOrigin() + '/img'),
+  shareLink: setting('VITE_SHARE_LINK', 'https://m.velmora.test'),
+  scanPrefix: setting('VITE_SCAN_PREFIX', 'https://m.velmora.test/'),
+  logo: setting('VITE_LOGO', pageOrigin() + '/logo.svg'),
+  aMapKey: setting('VITE_AMAP_KEY', '0123456789abcdef0123456789abcdef'),
+  serviceAppKey: setting('VITE_SERVICE_APP_KEY', 'fedcba9876543210fedcba9876543210'),
+  serviceDomain: setting('VITE_SERVICE_DOMAIN', pageOrigin() + '/service/entry'),
+  serviceShortDomain: setting('VITE_SERVICE_SHORT_DOMAIN', pageOrigin() + '/service/short'),
+  servicePlatformDomain: setting('VITE_SERVICE_PLATFORM_DOMAIN', 'http://platform.velmora.test:8088'),
+  serviceStaticPage: setting('VITE_SERVICE_STATIC_PAGE', pageOrigin() + '/static/html/customerService.html'),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  universalLinkHost: setting('VITE_UNIVERSAL_LINK_HOST', 'app.velmora.test'),
+  /** Hosts a web view may show besides the app's own origin; empty = any https host. */
+  webViewHosts: setting('VITE_WEBVIEW_HOSTS', '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+  /** Goods label ids that mark an enterprise activity's optional and required goods. */
+  enterpriseOptionalLabelId: setting('VITE_ENTERPRISE_OPTIONAL_LABEL_ID', '1700000000000000001'),
+  enterpriseRequiredLabelId: setting('VITE_ENTERPRISE_REQUIRED_LABEL_ID', '1700000000000000002'),
+  /** The enterprise whose customer-service cards carry no price. */
+  noPriceEnterpriseId: setting('VITE_NO_PRICE_ENTERPRISE_ID', '1800000000000000001'),
+  /** Development builds may show loopback http pages in web views. */
+  allowLoopbackHttp: env.DEV || setting('VITE_ALLOW_LOOPBACK_HTTP', '') === '1',
+}
+
+export interface CustomerServiceBlock {
+  appKey: string
+  domain: string
+  shortDomain: string
+  platformDomain: string
+  customerService: string
+  title: string
+  appId: string
+  serviceTitle: string
+}
+
+export interface AppSettingsRecord {
+  name: string
+  shareLink: string
+  scanAuthNavigation: string[]
+  logo: string
+  customerServiceMobile: string
+  customerServiceEmail: string
+  aMapKey: string
+  qiYu: CustomerServiceBlock
+}
+
+/** One shared, mutable record: start-up copies the store configuration over four of its fields. */
+export const AppSettings: AppSettingsRecord = {
+  name: 'Velmora',
+  shareLink: deployment.shareLink.replace(/\/+$/, ''),
+  scanAuthNavigation: [deployment.scanPrefix],
+  logo: deployment.logo,
+  customerServiceMobile: '请登录查看',
+  customerServiceEmail: '请登录查看',
+  aMapKey: deployment.aMapKey,
+  qiYu: {
+    appKey: deployment.serviceAppKey,
+    domain: deployment.serviceDomain,
+    shortDomain: deployment.serviceShortDomain,
+    platformDomain: deployment.servicePlatformDomain,
+    customerService: deployment.serviceStaticPage,
+    title: '',
+    appId: deployment.wechatAppId,
+    serviceTitle: '联系客服',
+  },
+}
+
+export interface ApiBaseRecord {
+  readonly buyer: string
+  readonly shopPc: string
+  readonly img: string
+}
+
+export const ApiBase: ApiBaseRecord = Object.freeze({
+  buyer: deployment.gatewayBase.replace(/\/+$/, ''),
+  shopPc: deployment.shopPc.replace(/\/+$/, ''),
+  img: deployment.imageHost.replace(/\/+$/, ''),
+})

@@ -1,0 +1,58 @@
+import { type PlatformResult, failure, success } from './result'
+
+/**
+ * Pictures and camera. In the browser the album and the camera are both the file picker; saving
+ * to the album downloads the picture.
+ */
+export interface PickedFile {
+  path: string
+  file: File
+  size: number
+}
+
+export interface MediaService {
+  chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<PlatformResult<PickedFile[]>>
+}
+
+const browserMedia: MediaService = {
+  chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+      input.onchange = () => {
+        const files = Array.from(input.files ?? []).slice(0, count)
+        if (files.length === 0) return resolve(failure('cancel'))
+        resolve(success(files.map((file) => ({ path: URL.createObjectURL(file), file, size: file.size }))))
+      }
+      input.addEventListener('cancel', () => resolve(failure('cancel')))
+      input.click()
+    })
+  },
+}
+
+let service: MediaService = browserMedia
+
+export function setMediaForTest(fake: MediaService | null): void {
+  service = fake ?? browserMedia
+}
+
+export function chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> } = {}) {
+  return service.chooseImage(options)
+}
+
+/** Saves a picture given by address into the album (the browser downloads it). */
+export async function saveImageToAlbum(src: string): Promise<PlatformResult<void>> {
+  try {
+    const a = document.createElement('a')
+    a.href = src
+    a.download = src.split('/').pop()?.split('?')[0] || 'image.png'
+    a.rel = 'noopener'
+    a.click()
+    return success(undefined)
+  } catch {
+    return failure('save failed')
+  }
+}

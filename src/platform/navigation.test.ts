@@ -1,0 +1,142 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import {
+  getCurrentPages,
+  installNavigation,
+  navState,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  pageMounted,
+  type RouteRecord,
+} from './navigation'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+
+const loaded: string[] = []
+beforeEach(() => {
+  loaded.length = 0
+  installNavigation({
+    routes: routeTable,
+    defaults: windowDefaults,
+    tabBar,
+    loader: async (r: RouteRecord) => {
+      loaded.push(r.path)
+      return { render: () => null }
+    },
+  })
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('route table', () => {
+  it('holds every screen once, with the four tabs and the placeholder routes', () => {
+    expect(routeTable).toHaveLength(121)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(121)
+    expect(routeTable.filter((r) => r.tab).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.route).sort((a, b) =>
+      routeTable.findIndex((r) => r.path === a) - routeTable.findIndex((r) => r.path === b)))
+    expect(routeTable.filter((r) => r.noScreen)).toHaveLength(17)
+    expect(routeTable[0]?.path).toBe('pages/tabbar/home/openScreen/openScreen')
+  })
+})
+
+describe('parseUrl', () => {
+  it.each([
+    ['/pages/a/b?x=1&y=2', 'pages/a/b', { x: '1', y: '2' }],
+    ['pages/a/b?data=%7B%22a%22%3D1%7D', 'pages/a/b', { data: '%7B%22a%22%3D1%7D' }],
+    ['/pages/a/b?src=https://x.test/p?q=1', 'pages/a/b', { src: 'https://x.test/p?q=1' }],
+    ['/pages/a/b?&inviteId=7&empty=&flag', 'pages/a/b', { inviteId: '7', empty: '', flag: '' }],
+    ['/pages/a/b?k=a=b', 'pages/a/b', { k: 'a=b' }],
+  ])('%s', (url, path, query) => {
+    expect(parseUrl(url)).toEqual({ path, query })
+  })
+})
+
+describe('screen stack', () => {
+  it('pushes, replaces and pops, never past the first screen', async () => {
+    await reLaunch('/pages/tabbar/home/openScreen/openScreen')
+    expect(await navigateTo('/pages/order/myOrder?status=0')).toBe(true)
+    expect(await redirectTo('/pages/order/orderDetail?sn=1')).toBe(true)
+    expect(routes()).toEqual(['pages/tabbar/home/openScreen/openScreen', 'pages/order/orderDetail'])
+    expect(getCurrentPages()[1]?.options).toEqual({ sn: '1' })
+    expect(await navigateBack({ delta: 5 })).toBe(true)
+    expect(routes()).toEqual(['pages/tabbar/home/openScreen/openScreen'])
+    expect(await navigateBack()).toBe(false)
+  })
+
+  it.each([
+    ['a path outside the table', '/pages/cart/coupon/couponIntro'],
+    ['a tab route', '/pages/tabbar/cart/cartList'],
+    ['nothing', ''],
+  ])('a push of %s opens nothing', async (_, url) => {
+    await reLaunch('/pages/tabbar/home/index')
+    expect(await navigateTo(url)).toBe(false)
+    expect(await redirectTo(url)).toBe(false)
+    expect(routes()).toEqual(['pages/tabbar/home/index'])
+  })
+
+  it('a tab switch drops the query, closes other screens and keeps the tab alive', async () => {
+    await reLaunch('/pages/tabbar/home/index')
+    const home = navState.stack[0]
+    await navigateTo('/pages/order/myOrder')
+    expect(await switchTab('/pages/tabbar/cart/cartList?from=x')).toBe(true)
+    expect(routes()).toEqual(['pages/tabbar/cart/cartList'])
+    expect(navState.stack[0]?.query).toEqual({})
+    await switchTab('/pages/tabbar/home/index')
+    expect(navState.stack[0]).toBe(home)
+    expect(await switchTab('/pages/order/myOrder')).toBe(false)
+    expect(loaded.filter((p) => p === 'pages/tabbar/home/index')).toHaveLength(1)
+  })
+
+  it('relaunch clears every screen, tab screens included', async () => {
+    await reLaunch('/pages/tabbar/home/index')
+    await switchTab('/pages/tabbar/user/my')
+    await navigateTo('/pages/order/myOrder')
+    await reLaunch('/pages/tabbar/home/index?inviteId=9')
+    expect(routes()).toEqual(['pages/tabbar/home/index'])
+    expect(navState.stack[0]?.query).toEqual({ inviteId: '9' })
+    expect(Object.keys(navState.tabs)).toEqual(['pages/tabbar/home/index'])
+  })
+
+  it('runs navigations in the order they were asked for', async () => {
+    await reLaunch('/pages/tabbar/home/index')
+    void navigateTo('/pages/order/myOrder')
+    void navigateTo('/pages/order/orderDetail')
+    await navigateBack()
+    expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder'])
+  })
+})
+
+describe('back key', () => {
+  it('does nothing on the open screen and the tabs, and lets a screen keep itself open', async () => {
+    await reLaunch('/pages/tabbar/home/openScreen/openScreen')
+    expect(await pressBack()).toBe(false)
+    await reLaunch('/pages/tabbar/home/index')
+    expect(await pressBack()).toBe(false)
+    await navigateTo('/pages/order/myOrder')
+    const top = navState.stack[1]!
+    let keep = true
+    top.hooks.backPress.push(() => keep)
+    expect(await pressBack()).toBe(false)
+    expect(routes()).toHaveLength(2)
+    keep = false
+    expect(await pressBack()).toBe(true)
+    expect(routes()).toEqual(['pages/tabbar/home/index'])
+  })
+})
+
+describe('page hooks', () => {
+  it('a covered screen hides and shows again when uncovered; a closed one unloads once', async () => {
+    const events: string[] = []
+    await reLaunch('/pages/tabbar/home/index')
+    const home = navState.stack[0]!
+    for (const name of ['load', 'show', 'hide', 'unload'] as const) home.hooks[name].push(() => events.push('home:' + name))
+    pageMounted(home)
+    await navigateTo('/pages/order/myOrder')
+    await navigateBack()
+    expect(events).toEqual(['home:load', 'home:show', 'home:hide', 'home:show'])
+  })
+})

@@ -1,0 +1,462 @@
+import { markRaw, reactive, type Component } from 'vue'
+
+/* ------------------------------------------------------------------ route records */
+
+export interface TitleBarButton {
+  text: string
+  fontSize: number
+  color: string
+  width: string
+}
+
+export interface RouteRecord {
+  path: string
+  /** null: the app's default title */
+  title: string | null
+  bar: 'system' | 'own'
+  pullDown: boolean
+  tab?: boolean
+  exitOnBack?: boolean
+  barText?: 'black' | 'white'
+  barColor?: string
+  titleColor?: string
+  background?: string
+  bounce?: boolean
+  scrollIndicator?: boolean
+  pageScroll?: boolean
+  safeAreaBottom?: boolean
+  animation?: 'slide-in-bottom'
+  keyboardAdjust?: boolean
+  homeButton?: boolean
+  buttons?: TitleBarButton[]
+  /** keeps the shared placeholder screen for good */
+  noScreen?: boolean
+}
+
+export interface WindowDefaults {
+  title: string
+  barColor: string
+  barText: 'black' | 'white'
+  background: string
+  bounce: boolean
+}
+
+export interface TabBarItem {
+  route: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: 'white' | 'black'
+  height: number
+  list: TabBarItem[]
+}
+
+/* ------------------------------------------------------------------ page entries */
+
+export type PageQuery = Record<string, string>
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+  | 'navigationBarButtonTap'
+
+type HookFn = (arg?: unknown) => unknown
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: PageQuery
+  record: RouteRecord
+  component: Component
+  title: string
+  /** methods the screen exposes with defineExpose */
+  exposed: Record<string, unknown> | null
+  hooks: Record<HookName, HookFn[]>
+  timers: Set<ReturnType<typeof setTimeout>>
+  scrollEl: HTMLElement | null
+  mounted: boolean
+  visible: boolean
+  refreshing: boolean
+  animate: 'none' | 'right' | 'bottom'
+}
+
+export interface PageInfo {
+  route: string
+  options: PageQuery
+  $vm: Record<string, unknown> | null
+}
+
+function emptyHooks(): Record<HookName, HookFn[]> {
+  return {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    pageScroll: [],
+    backPress: [],
+    navigationBarButtonTap: [],
+  }
+}
+
+/* ------------------------------------------------------------------ configuration */
+
+type ScreenLoader = (record: RouteRecord) => Promise<Component>
+
+const config = {
+  routes: new Map<string, RouteRecord>(),
+  defaults: { title: '', barColor: '#FFFFFF', barText: 'black', background: '#FFFFFF', bounce: false } as WindowDefaults,
+  tabBar: null as TabBarConfig | null,
+  loader: (async () => ({ render: () => null })) as ScreenLoader,
+}
+
+export function installNavigation(options: {
+  routes: readonly RouteRecord[]
+  defaults: WindowDefaults
+  tabBar: TabBarConfig
+  loader: ScreenLoader
+}): void {
+  config.routes = new Map(options.routes.map((r) => [r.path, r]))
+  config.defaults = options.defaults
+  config.tabBar = options.tabBar
+  config.loader = options.loader
+}
+
+export function windowDefaults(): WindowDefaults {
+  return config.defaults
+}
+
+export function tabBarConfig(): TabBarConfig | null {
+  return config.tabBar
+}
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return config.routes.get(path.replace(/^\/+/, ''))
+}
+
+export function isTabRoute(path: string): boolean {
+  return !!findRoute(path)?.tab
+}
+
+/* ------------------------------------------------------------------ state */
+
+export const navState = reactive({
+  /** bottom → top; the bottom entry may be a tab screen */
+  stack: [] as PageEntry[],
+  /** tab screens created so far, kept alive while the app runs */
+  tabs: {} as Record<string, PageEntry>,
+  /** badge texts by tab index ('' = none; 'dot' = red dot) */
+  badges: {} as Record<number, string>,
+  /** the navigation currently being carried out */
+  busy: false,
+})
+
+let nextId = 1
+let listeners: Array<() => void> = []
+
+/** Called after every change of the stack (the browser integration mirrors the top in the hash). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.push(fn)
+  return () => {
+    listeners = listeners.filter((l) => l !== fn)
+  }
+}
+
+function changed(): void {
+  for (const l of listeners) l()
+}
+
+/** Splits "/a/b?x=1&y=2" into the route and its query, values exactly as written. */
+export function parseUrl(url: string): { path: string; query: PageQuery } {
+  const text = String(url ?? '')
+  const q = text.indexOf('?')
+  const path = (q < 0 ? text : text.slice(0, q)).replace(/^\/+/, '').replace(/\/+$/, '')
+  const query: PageQuery = {}
+  if (q >= 0) {
+    for (const pair of text.slice(q + 1).split('&')) {
+      if (pair === '') continue
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      if (key === '') continue
+      query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+    }
+  }
+  return { path, query }
+}
+
+export function formatUrl(route: string, query: PageQuery): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
+  return '/' + route + (pairs.length ? '?' + pairs.join('&') : '')
+}
+
+/* ------------------------------------------------------------------ hooks */
+
+export function runHook(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
+  return entry.hooks[name].slice().map((fn) => {
+    try {
+      return fn(arg)
+    } catch (e) {
+      console.error(e)
+      return undefined
+    }
+  })
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (!entry || entry.visible) return
+  entry.visible = true
+  if (entry.mounted) runHook(entry, 'show')
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (!entry || !entry.visible) return
+  entry.visible = false
+  if (entry.mounted) runHook(entry, 'hide')
+}
+
+/** Called by the page host once the screen is drawn: load, show (when on top), ready. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.mounted) return
+  entry.mounted = true
+  runHook(entry, 'load', { ...entry.query })
+  if (entry.visible) runHook(entry, 'show')
+  runHook(entry, 'ready')
+}
+
+/** Called by the page host when the screen leaves: unload, and its timers are cleared. */
+export function pageUnmounted(entry: PageEntry): void {
+  if (!entry.mounted) return
+  entry.mounted = false
+  runHook(entry, 'unload')
+  for (const t of entry.timers) clearTimeout(t)
+  entry.timers.clear()
+}
+
+function top(): PageEntry | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+export function currentPage(): PageEntry | undefined {
+  return top()
+}
+
+export function getCurrentPages(): PageInfo[] {
+  return navState.stack.map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.exposed }))
+}
+
+/* ------------------------------------------------------------------ operations */
+
+let queue: Promise<unknown> = Promise.resolve()
+
+/** Navigations run one after another, in the order they were asked for. */
+function serial<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(async () => {
+    navState.busy = true
+    try {
+      return await work()
+    } finally {
+      navState.busy = false
+    }
+  })
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function createEntry(record: RouteRecord, query: PageQuery, animate: PageEntry['animate']): Promise<PageEntry> {
+  const component = await config.loader(record)
+  return reactive({
+    id: nextId++,
+    route: record.path,
+    query,
+    record: markRaw(record),
+    component: markRaw(component),
+    title: record.title ?? config.defaults.title,
+    exposed: null,
+    hooks: markRaw(emptyHooks()),
+    timers: markRaw(new Set()),
+    scrollEl: null,
+    mounted: false,
+    visible: false,
+    refreshing: false,
+    animate,
+  }) as PageEntry
+}
+
+function dropEntries(entries: PageEntry[]): void {
+  for (const e of entries) {
+    e.visible = false
+    if (e.record.tab) delete navState.tabs[e.route]
+  }
+}
+
+/** Pushes a screen. A tab route, or a path outside the table, opens nothing. */
+export function navigateTo(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url)
+  const record = findRoute(path)
+  if (!record || record.tab) return Promise.resolve(false)
+  return serial(async () => {
+    const entry = await createEntry(record, query, record.animation === 'slide-in-bottom' ? 'bottom' : 'right')
+    hide(top())
+    navState.stack.push(entry)
+    entry.visible = true
+    changed()
+    return true
+  })
+}
+
+/** Replaces the top screen. A tab route, or a path outside the table, opens nothing. */
+export function redirectTo(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url)
+  const record = findRoute(path)
+  if (!record || record.tab) return Promise.resolve(false)
+  return serial(async () => {
+    const entry = await createEntry(record, query, 'none')
+    const old = navState.stack.pop()
+    if (old) {
+      old.visible = false
+      if (old.record.tab) navState.tabs[old.route] = old
+    }
+    navState.stack.push(entry)
+    entry.visible = true
+    changed()
+    return true
+  })
+}
+
+/** Clears the stack, tab screens included, and opens the route (which may be a tab). */
+export function reLaunch(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url)
+  const record = findRoute(path)
+  if (!record) return Promise.resolve(false)
+  return serial(async () => {
+    const entry = await createEntry(record, query, 'none')
+    const old = [...navState.stack, ...Object.values(navState.tabs)]
+    dropEntries(old)
+    for (const key of Object.keys(navState.tabs)) delete navState.tabs[key]
+    navState.stack.splice(0, navState.stack.length, entry)
+    if (record.tab) navState.tabs[record.path] = entry
+    entry.visible = true
+    changed()
+    return true
+  })
+}
+
+/** Switches to a tab: the query is dropped and every non-tab screen is closed. */
+export function switchTab(url: string): Promise<boolean> {
+  const { path } = parseUrl(url)
+  const record = findRoute(path)
+  if (!record || !record.tab) return Promise.resolve(false)
+  return serial(async () => {
+    let entry = navState.tabs[record.path]
+    if (!entry) {
+      entry = await createEntry(record, {}, 'none')
+      navState.tabs[record.path] = entry
+    }
+    const closing = navState.stack.filter((e) => e !== entry)
+    for (const e of closing) {
+      if (e.record.tab) hide(e)
+      else e.visible = false
+    }
+    navState.stack.splice(0, navState.stack.length, entry)
+    show(entry)
+    changed()
+    return true
+  })
+}
+
+/** Closes `delta` screens; it never closes the first screen of the stack. */
+export function navigateBack(options: { delta?: number } = {}): Promise<boolean> {
+  return serial(async () => {
+    const delta = Math.max(1, Math.floor(options.delta ?? 1))
+    const count = Math.min(delta, navState.stack.length - 1)
+    if (count <= 0) return false
+    const closing = navState.stack.splice(navState.stack.length - count, count)
+    for (const e of closing) e.visible = false
+    show(top())
+    changed()
+    return true
+  })
+}
+
+/**
+ * The back key or the title bar's back arrow: the screen may keep itself open (onBackPress
+ * answering true); on screens marked "back key leaves the app", and on the first screen, it does nothing.
+ */
+export async function pressBack(): Promise<boolean> {
+  const entry = top()
+  if (!entry) return false
+  if (runHook(entry, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return false
+  if (entry.record.exitOnBack || navState.stack.length <= 1) return false
+  return navigateBack({ delta: 1 })
+}
+
+/* ------------------------------------------------------------------ window */
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const entry = top()
+  if (entry) entry.title = String(options.title ?? '')
+}
+
+export function setTabBarBadge(options: { index: number; text: string }): void {
+  navState.badges[options.index] = String(options.text)
+}
+
+export function removeTabBarBadge(options: { index: number }): void {
+  delete navState.badges[options.index]
+}
+
+export function showTabBarRedDot(options: { index: number }): void {
+  navState.badges[options.index] = 'dot'
+}
+
+export function hideTabBarRedDot(options: { index: number }): void {
+  removeTabBarBadge(options)
+}
+
+/** Scrolls the top screen's own scroll container. */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const el = top()?.scrollEl
+  if (!el) return
+  el.scrollTo({ top: options.scrollTop, behavior: (options.duration ?? 300) > 0 ? 'smooth' : 'auto' })
+}
+
+export function startPullDownRefresh(): void {
+  const entry = top()
+  if (!entry || !entry.record.pullDown || entry.refreshing) return
+  entry.refreshing = true
+  runHook(entry, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  for (const e of navState.stack) e.refreshing = false
+}
+
+/** Test helper: forget every screen. */
+export function resetNavigationForTest(): void {
+  navState.stack.splice(0)
+  for (const key of Object.keys(navState.tabs)) delete navState.tabs[key]
+  for (const key of Object.keys(navState.badges)) delete navState.badges[Number(key)]
+  queue = Promise.resolve()
+}
+
+/** The app went to the background or came back: the top screen hides or shows with it. */
+export function setAppVisible(visible: boolean): void {
+  const entry = top()
+  if (visible) show(entry)
+  else hide(entry)
+}

@@ -1,0 +1,77 @@
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { log } from '@/platform/log'
+import type { MemberInfo } from '@/api/types'
+
+/**
+ * Typed accessors for the sign-in keys and the hot-word cache. The sign-in state lives only here,
+ * in device storage: every reader comes back to storage, so a write is seen everywhere at once.
+ */
+export const ACCESS_TOKEN_KEY = 'access_token_key'
+export const REFRESH_TOKEN_KEY = 'refresh_token_key'
+export const USER_INFO_KEY = 'user_info_obj'
+export const HAS_LOGIN_KEY = 'has_login_key'
+export const UUID_KEY = 'uuid_key'
+export const HOT_WORDS_KEY = 'hotWords'
+export const CART_BACKBTN_KEY = 'cart_backbtn'
+
+function text(key: string): string {
+  const v = getStorageSync(key)
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
+}
+
+export function getAccessToken(): string {
+  return text(ACCESS_TOKEN_KEY)
+}
+export function setAccessToken(value: string): void {
+  setStorageSync(ACCESS_TOKEN_KEY, value)
+}
+
+export function getRefreshToken(): string {
+  return text(REFRESH_TOKEN_KEY)
+}
+export function setRefreshToken(value: string): void {
+  setStorageSync(REFRESH_TOKEN_KEY, value)
+}
+
+/** The stored member record; '' when never written, `{}` after a sign-out. */
+export function getUserInfo(): MemberInfo | Record<string, never> | '' {
+  const v = getStorageSync(USER_INFO_KEY)
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as MemberInfo) : ''
+}
+export function setUserInfo(value: MemberInfo | Record<string, never>): void {
+  setStorageSync(USER_INFO_KEY, value)
+}
+
+/** true while signed in; false after the forced sign-out; '' when never written. */
+export function getHasLogin(): boolean | '' {
+  const v = getStorageSync(HAS_LOGIN_KEY)
+  return typeof v === 'boolean' ? v : ''
+}
+export function setHasLogin(value: boolean): void {
+  setStorageSync(HAS_LOGIN_KEY, value)
+}
+
+export function getUuid(): string {
+  return text(UUID_KEY)
+}
+export function setUuid(value: string): void {
+  log('store device id')
+  setStorageSync(UUID_KEY, value)
+}
+
+export interface HotWordCache {
+  time: number
+  data: string[]
+}
+
+export function getHotWords(): HotWordCache | '' {
+  const v = getStorageSync(HOT_WORDS_KEY)
+  return v !== null && typeof v === 'object' ? (v as HotWordCache) : ''
+}
+export function setHotWords(value: HotWordCache): void {
+  setStorageSync(HOT_WORDS_KEY, value)
+}
+
+export function setCartBackbtn(value: { from: string; id: string }): void {
+  setStorageSync(CART_BACKBTN_KEY, value)
+}
