@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
+// ports can be moved so that several checkouts run their journeys side by side
+const appPort = Number(process.env.E2E_PORT ?? 4173)
+const gatewayPort = Number(process.env.GATEWAY_PORT ?? 8787)
+
 const chromiumPath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 
@@ -14,7 +18,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -36,11 +40,17 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run gateway',
-      url: 'http://127.0.0.1:8787/__gateway/health',
+      url: `http://127.0.0.1:${gatewayPort}/__gateway/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
-      env: { GATEWAY_CONTROLS: '1' },
+      env: { GATEWAY_CONTROLS: '1', GATEWAY_PORT: String(gatewayPort) },
     },
-    { command: 'npm run preview', url: 'http://127.0.0.1:4173/', reuseExistingServer: !process.env.CI, timeout: 60_000 },
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      env: { GATEWAY_ORIGIN: `http://127.0.0.1:${gatewayPort}` },
+    },
   ],
 })

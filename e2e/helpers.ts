@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 
-export const GATEWAY = 'http://127.0.0.1:8787'
+export const GATEWAY = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? 8787}`
 
 /** Fresh seeded gateway state for a journey. */
 export async function resetGateway(): Promise<void> {

@@ -110,7 +110,7 @@ export class GatewayState {
   private newToken(memberId: string, kind: TokenRecord['kind'], ttl: number): string {
     const bytes = new Uint8Array(24)
     crypto.getRandomValues(bytes)
-    const token = (kind === 'access' ? 'at.' : 'rt.') + Buffer.from(bytes).toString('base64url')
+    const token = (kind === 'access' ? 'at.' : 'rt.') + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
     this.tokens.set(token, { token, memberId, kind, expiresAt: this.now() + ttl, revoked: false })
     return token
   }
