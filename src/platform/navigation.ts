@@ -236,6 +236,23 @@ export function pageMounted(entry: PageEntry): void {
   runHook(entry, 'load', { ...entry.query })
   if (entry.visible) runHook(entry, 'show')
   runHook(entry, 'ready')
+  markDrawn(entry)
+}
+
+let firstDrawn = false
+let firstTabDrawn = false
+
+/** Performance marks of the first screen and the first tab screen drawn (read by the bench). */
+function markDrawn(entry: PageEntry): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return
+  if (!firstDrawn) {
+    firstDrawn = true
+    performance.mark('velmora:first-screen')
+  }
+  if (entry.record.tab && !firstTabDrawn) {
+    firstTabDrawn = true
+    performance.mark('velmora:first-tab')
+  }
 }
 
 /** Called by the page host when the screen leaves: unload, and its timers are cleared. */
