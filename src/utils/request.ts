@@ -1,10 +1,25 @@
 import { ApiBase } from '@/config/settings'
 import { md5, uuidV1 } from '@/platform/crypto'
-import { getAccessToken, getUuid, setUuid } from './storage'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { sendRequest, type TransportRequest } from '@/platform/http'
+import { currentPage, navigateTo } from '@/platform/navigation'
+import {
+  getAccessToken,
+  getRefreshToken,
+  getUuid,
+  setAccessToken,
+  setHasLogin,
+  setRefreshToken,
+  setUserInfo,
+  setUuid,
+} from './storage'
+import tools from './tools'
 
 /**
  * The request client. Every API operation hands it a RequestOptions record and returns its
- * answer unchanged: an HTTP status is an answer, never an exception.
+ * answer unchanged: an HTTP status is an answer, never an exception. The client signs requests
+ * while a token is stored, renews an expired access token once for all requests that meet the
+ * expiry together, and signs the buyer out when the gateway rejects the sign-in.
  */
 export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
 export type MethodName = (typeof Method)[keyof typeof Method]
@@ -56,69 +71,254 @@ export interface TokenPair {
   refreshToken: string
 }
 
-function joinUrl(base: string, url: string): string {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url) || url.startsWith('//')) return url
-  return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
-}
+export const LOGIN_ROUTE = 'pages/passport/login'
+export const LOADING_TEXT = '加载中...'
+export const NETWORK_ERROR_TEXT = '网络错误，请稍后再试'
+export const LOGIN_EXPIRED_TEXT = '你的登录状态已过期，请重新登录'
+export const RENEWAL_PATH = '/auth/buyer/refresh/'
+/** what a request that a failed renewal touched resolves with */
+export const RENEWAL_FAILED = 'request:fail token renewal failed'
 
-function randomNonce(length: number): string {
-  const chars = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
-  let out = ''
-  for (let i = 0; i < length; i++) out += chars.charAt(Math.floor(Math.random() * chars.length))
-  return out
-}
+/* ------------------------------------------------------------------ set-up */
 
-async function send<T>(options: RequestOptions): Promise<ApiResponse<T>> {
-  const method = options.method ?? 'GET'
-  const header: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8', terminal: 'APP', ...(options.header ?? {}) }
+/** Stores a fresh device id when none is stored; answers the stored one. */
+function deviceId(): string {
   let uuid = getUuid()
   if (!uuid) {
     uuid = uuidV1()
     setUuid(uuid)
   }
-  header.uuid = uuid
+  return uuid
+}
+
+deviceId()
+
+function isAbsolute(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(url) || url.startsWith('//')
+}
+
+/** The base followed by the path with exactly one "/" between them; absolute addresses stay. */
+export function joinUrl(base: string, url: string): string {
+  if (isAbsolute(url)) return url
+  return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
+}
+
+/* ------------------------------------------------------------------ preparing */
+
+export interface PreparedRequest {
+  transport: TransportRequest
+  /** the access token the request was signed with ('' when signed out) */
+  token: string
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof ArrayBuffer)
+}
+
+function isFormHeader(header: Record<string, string>): boolean {
+  return Object.entries(header).some(([k, v]) => k.toLowerCase() === 'content-type' && /application\/x-www-form-urlencoded/i.test(String(v)))
+}
+
+function hasHeader(header: Record<string, string>, name: string): boolean {
+  return Object.keys(header).some((k) => k.toLowerCase() === name)
+}
+
+function appendValues(query: URLSearchParams, values: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined || value === null) continue
+    query.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+}
+
+/**
+ * Runs the preparing steps: loading overlay, signature, headers, query and body. Exported for the
+ * benchmark; callers use `http.request`.
+ */
+export function prepareRequest(options: RequestOptions): PreparedRequest {
+  if (options.custom?.loading === true) showLoading({ title: LOADING_TEXT, mask: true })
+  const method = options.method ?? Method.GET
+  const header: Record<string, string> = { terminal: 'client' }
+  for (const [key, value] of Object.entries(options.header ?? {})) {
+    // the device id below replaces one of the operation's own, whatever its letter case
+    if (key.toLowerCase() !== 'uuid') header[key] = value
+  }
   const params: Record<string, unknown> = { ...(options.params ?? {}) }
-  if (method === 'GET' && options.data && typeof options.data === 'object') Object.assign(params, options.data)
+  if (method === Method.GET && isRecord(options.data)) Object.assign(params, options.data)
+
   const token = getAccessToken()
   if (token) {
-    const nonce = randomNonce(6)
+    const nonce = tools.randomString(6)
     const timestamp = String(Math.floor(Date.now() / 1000))
-    Object.assign(params, { nonce, timestamp, sign: md5(nonce + timestamp + token) })
+    delete params.nonce
+    delete params.timestamp
+    delete params.sign
+    params.nonce = nonce
+    params.timestamp = timestamp
+    params.sign = md5(nonce + timestamp + token)
     header.Authorization = 'Bearer ' + token
   }
+  header.uuid = deviceId()
+
   const query = new URLSearchParams()
-  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) query.append(k, String(v))
+  appendValues(query, params)
   const base = joinUrl(ApiBase.buyer, options.url)
-  const address = query.toString() ? base + (base.includes('?') ? '&' : '?') + query.toString() : base
-  const form = Object.entries(header).some(([k, v]) => k.toLowerCase() === 'content-type' && /x-www-form-urlencoded/i.test(v))
-  let body: BodyInit | undefined
-  if (method !== 'GET' && options.data !== undefined) {
-    body = form
-      ? new URLSearchParams(Object.entries(options.data as Record<string, unknown>).map(([k, v]) => [k, String(v)])).toString()
-      : JSON.stringify(options.data)
-  }
-  try {
-    const res = await fetch(address, { method, headers: header, body })
-    const headers: Record<string, string> = {}
-    res.headers.forEach((v, k) => (headers[k] = v))
-    let data: unknown
-    if (options.responseType === 'arraybuffer') data = await res.arrayBuffer()
-    else {
-      const text = await res.text()
-      try {
-        data = JSON.parse(text)
-      } catch {
-        data = text
+  const search = query.toString()
+  const url = search ? base + (base.includes('?') ? '&' : '?') + search : base
+
+  let body: string | undefined
+  if (method !== Method.GET && options.data !== undefined && options.data !== null) {
+    if (isFormHeader(header)) {
+      if (typeof options.data === 'string') body = options.data
+      else {
+        const form = new URLSearchParams()
+        if (isRecord(options.data)) appendValues(form, options.data)
+        body = form.toString()
       }
+    } else {
+      if (!hasHeader(header, 'content-type')) header['content-type'] = 'application/json;charset=UTF-8'
+      body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
     }
-    return { statusCode: res.status, data: data as T, header: headers, config: options }
-  } catch (e) {
-    return { config: options, errMsg: e instanceof Error ? e.message : 'request:fail' }
   }
+  return { transport: { url, method, header, body, responseType: options.responseType }, token }
+}
+
+/* ------------------------------------------------------------------ forced sign-out */
+
+/** The last forced sign-out's push of the sign-in screen, while it is being carried out. */
+let signOutPush: Promise<boolean> | null = null
+let signedOutOnce = false
+
+function signInScreenOnTop(): boolean {
+  return currentPage()?.route === LOGIN_ROUTE
+}
+
+/**
+ * Forced sign-out: toast, close the loading overlay, clear the sign-in state, push the sign-in
+ * screen. A burst of rejections runs the toast and the push once: while the last sign-out's push is
+ * under way or its sign-in screen is on top, a further rejection only clears the state again.
+ */
+export function handleLoginExpired(): void {
+  const repeat = signedOutOnce && (signOutPush !== null || signInScreenOnTop())
+  if (!repeat) showToast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: 1500 })
+  hideLoading()
+  setHasLogin(false)
+  setAccessToken('')
+  setRefreshToken('')
+  setUuid('')
+  setUserInfo({})
+  if (repeat) return
+  signedOutOnce = true
+  const push = navigateTo('/' + LOGIN_ROUTE)
+  signOutPush = push
+  void push.finally(() => {
+    if (signOutPush === push) signOutPush = null
+  })
+}
+
+/* ------------------------------------------------------------------ answers */
+
+interface Parked {
+  options: RequestOptions
+  resolve: (response: ApiResponse<unknown> | Promise<ApiResponse<unknown>>) => void
+}
+
+/** Renewal state shared by every request: at most one renewal runs at a time. */
+export const renewalState = {
+  isRefreshing: false,
+  pendingRequests: [] as Parked[],
+}
+
+function isRenewalRequest(options: RequestOptions): boolean {
+  return options.url.startsWith(RENEWAL_PATH)
+}
+
+function failedResponse<T>(options: RequestOptions, errMsg: string): ApiResponse<T> {
+  return { config: options, errMsg }
+}
+
+function isServerFailureCode(code: unknown): boolean {
+  return code === 500 || code === '500'
+}
+
+/** The ordinary handling of an answer that did not go to the renewal. */
+function handleAnswer(response: ApiResponse<unknown>, token: string): void {
+  const status = response.statusCode
+  const body = isRecord(response.data) ? response.data : null
+  const code = body?.code
+  if ((!token && status === 403) || code === 401 || code === 403) {
+    handleLoginExpired()
+    return
+  }
+  if ((status === 200 && body?.success !== true) || status === 400) {
+    const message = body?.message
+    if (typeof message === 'string' && message !== '' && response.config.custom?.message !== false) {
+      showToast({ title: message, icon: 'none', duration: 1500 })
+    }
+  }
+  if (status === 200 && isServerFailureCode(code)) showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 1500 })
+}
+
+function tokenPairOf(response: ApiResponse<unknown>): TokenPair | null {
+  const body = isRecord(response.data) ? response.data : null
+  const result = body && isRecord(body.result) ? body.result : null
+  if (!result || typeof result.accessToken !== 'string' || result.accessToken === '') return null
+  if (typeof result.refreshToken !== 'string') return null
+  return { accessToken: result.accessToken, refreshToken: result.refreshToken }
+}
+
+function renew<T>(options: RequestOptions, signedWith: string): Promise<ApiResponse<T>> {
+  const current = getAccessToken()
+  // a renewal already replaced the token this request was signed with: send it again once
+  if (!renewalState.isRefreshing && current !== '' && current !== signedWith) return send<T>(options, true)
+  if (renewalState.isRefreshing) {
+    return new Promise((resolve) => {
+      renewalState.pendingRequests.push({ options, resolve: resolve as Parked['resolve'] })
+    })
+  }
+  renewalState.isRefreshing = true
+  const renewal = send<unknown>({ url: RENEWAL_PATH + getRefreshToken(), method: Method.GET }, false)
+  return renewal.then((answer) => {
+    renewalState.isRefreshing = false
+    const parked = renewalState.pendingRequests.splice(0)
+    // the renewal's own rejection counts as a failed renewal
+    const pair = answer.statusCode !== 403 ? tokenPairOf(answer) : null
+    if (pair) {
+      setAccessToken(pair.accessToken)
+      setRefreshToken(pair.refreshToken)
+      for (const p of parked) p.resolve(send(p.options, true))
+      return send<T>(options, true)
+    }
+    handleLoginExpired()
+    for (const p of parked) p.resolve(failedResponse(p.options, RENEWAL_FAILED))
+    return failedResponse<T>(options, RENEWAL_FAILED)
+  })
+}
+
+async function send<T>(options: RequestOptions, resent: boolean): Promise<ApiResponse<T>> {
+  const prepared = prepareRequest(options)
+  const answer = await sendRequest(prepared.transport)
+  hideLoading()
+  if (answer.statusCode === undefined) return failedResponse<T>(options, answer.errMsg ?? 'request:fail')
+  const response: ApiResponse<unknown> = { statusCode: answer.statusCode, data: answer.data, header: answer.header ?? {}, config: options }
+  const token = getAccessToken()
+  const body = isRecord(answer.data) ? answer.data : null
+  const expired = (token !== '' && answer.statusCode === 403) || body?.status === 403
+  // the renewal itself, and a request already sent again, never start a renewal
+  if (expired && !resent && !isRenewalRequest(options)) return renew<T>(options, prepared.token)
+  handleAnswer(response, token)
+  return response as ApiResponse<T>
 }
 
 export const http = {
   request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
-    return send<T>(options)
+    return send<T>(options, false)
   },
+}
+
+/** Test helper: back to idle (no renewal, no recent sign-out). */
+export function resetRequestStateForTest(): void {
+  renewalState.isRefreshing = false
+  renewalState.pendingRequests.splice(0)
+  signOutPush = null
+  signedOutOnce = false
 }

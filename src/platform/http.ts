@@ -1,0 +1,76 @@
+/**
+ * The platform's HTTP transport. Every HTTP status is an answer, never an exception; a request that
+ * gets no answer (no network, refused connection, time-out) resolves as a response without status
+ * and body, carrying the platform's error text.
+ */
+export const DEFAULT_TIMEOUT_MS = 60000
+
+export interface TransportRequest {
+  /** the full address, query included */
+  url: string
+  method: string
+  header: Record<string, string>
+  /** already encoded (JSON or form text) */
+  body?: string
+  /** 'arraybuffer' keeps the answer binary */
+  responseType?: 'arraybuffer'
+  timeout?: number
+}
+
+export interface TransportResponse {
+  statusCode?: number
+  /** a record when the body was JSON, otherwise the text or the binary data */
+  data?: unknown
+  header?: Record<string, string>
+  errMsg?: string
+}
+
+export type Transport = (request: TransportRequest) => Promise<TransportResponse>
+
+function parseBody(text: string): unknown {
+  if (text === '') return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+const fetchTransport: Transport = async (request) => {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, request.timeout ?? DEFAULT_TIMEOUT_MS)
+  try {
+    const res = await fetch(request.url, {
+      method: request.method,
+      headers: request.header,
+      body: request.method === 'GET' || request.method === 'HEAD' ? undefined : request.body,
+      signal: controller.signal,
+    })
+    const header: Record<string, string> = {}
+    res.headers.forEach((value, key) => {
+      header[key] = value
+    })
+    const data = request.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text())
+    return { statusCode: res.status, data, header }
+  } catch (e) {
+    if (timedOut) return { errMsg: 'request:fail timeout' }
+    return { errMsg: 'request:fail ' + (e instanceof Error ? e.message : String(e)) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let transport: Transport = fetchTransport
+
+/** Replaces the transport (an in-process one for benchmarks and tests); null restores fetch. */
+export function setTransportForTest(next: Transport | null): void {
+  transport = next ?? fetchTransport
+}
+
+export function sendRequest(request: TransportRequest): Promise<TransportResponse> {
+  return transport(request).catch((e: unknown) => ({ errMsg: 'request:fail ' + (e instanceof Error ? e.message : String(e)) }))
+}
