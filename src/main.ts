@@ -1,16 +1,28 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { lightColor, mainColor } from './App'
 import { installNavigation, reLaunch } from '@/platform/navigation'
 import { installBrowserIntegration } from '@/platform/shell/browser'
 import { entryRoute, routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
+import { installFilters } from '@/utils/filters'
 import { loadScreen } from './screens'
 
+// (nothing is loaded for its side effect alone)
 installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: loadScreen })
 
 const app = createApp(App)
+// every global filter, callable by name from every template
+installFilters(app)
+// the app store, reachable from every screen
 app.use(createPinia())
+// the control kit: its components are imported on demand where templates use them
+// the two app-wide colour values
+app.config.globalProperties.$mainColor = mainColor
+app.config.globalProperties.$lightColor = lightColor
+document.documentElement.style.setProperty('--main-color', mainColor)
+document.documentElement.style.setProperty('--light-color', lightColor)
 app.mount('#app')
 
 void reLaunch('/' + entryRoute).then(() => installBrowserIntegration())

@@ -114,3 +114,30 @@ export async function clearCache(): Promise<PlatformResult<void>> {
     return success(undefined)
   }
 }
+
+/*
+ * Cold start by link: the open screen relaunches the home tab, which would close a screen pushed
+ * before it. Until the open screen has done so, link steps are kept (the newest wins) and run
+ * right after its relaunch.
+ */
+let launchScreenDone = false
+let pendingLaunchStep: (() => void) | null = null
+
+/** Runs `step` now when the open screen has relaunched the home tab, else right after it has. */
+export function afterLaunchScreen(step: () => void): void {
+  if (launchScreenDone) step()
+  else pendingLaunchStep = step
+}
+
+/** The open screen calls this right after its relaunch of the home tab: a pending link is followed. */
+export function followPendingLaunchLink(): void {
+  launchScreenDone = true
+  const step = pendingLaunchStep
+  pendingLaunchStep = null
+  step?.()
+}
+
+export function resetLaunchScreenForTest(done = false): void {
+  launchScreenDone = done
+  pendingLaunchStep = null
+}

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test'
+import { expectTopRoute, resetGateway, topScreen } from './helpers'
+
+const SHARE_LINK = 'https://m.velmora.test'
+
+test.describe('start-up', () => {
+  test.beforeEach(async () => {
+    await resetGateway()
+  })
+
+  test('a link that starts the app ends on its screen above the home tab', async ({ page }) => {
+    await page.goto('/?link=' + encodeURIComponent('zeb://pages/product/goods?id=1001&skuId=2001'))
+    await expectTopRoute(page, 'pages/product/goods')
+    // the home tab lies below it, and back leads there
+    const pages = page.locator('.vm-page')
+    await expect(pages).toHaveCount(2)
+    await expect(pages.first()).toHaveAttribute('data-route', 'pages/tabbar/home/index')
+    expect(page.url()).toContain('#/pages/product/goods?id=1001&skuId=2001')
+    expect(page.url()).not.toContain('link=')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/startup-link.png' })
+    await page.goBack()
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+  })
+
+  test('a copied share link is offered and "跳转" opens it', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_LINK + '/pages/product/goods?id=1002&skuId=2002')
+    // the buyer leaves the app and comes back
+    await page.evaluate(() => {
+      const set = (v: string) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      set('hidden')
+      document.dispatchEvent(new Event('visibilitychange'))
+      set('visible')
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    const modal = page.getByRole('dialog')
+    await expect(modal).toContainText('提示')
+    await expect(modal).toContainText('检测到一个分享链接是否跳转？')
+    await expect(modal.getByRole('button', { name: '跳转' })).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/startup-share.png' })
+    await modal.getByRole('button', { name: '跳转' }).tap()
+    await expectTopRoute(page, 'pages/product/goods')
+    await expect(modal).toHaveCount(0)
+    expect(page.url()).toContain('#/pages/product/goods?id=1002&skuId=2002')
+    // the clipboard is left as it was
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_LINK + '/pages/product/goods?id=1002&skuId=2002')
+    await expect(topScreen(page)).toBeVisible()
+  })
+})
