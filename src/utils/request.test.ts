@@ -278,14 +278,26 @@ describe('request client: token renewal', () => {
   })
 
   it('a renewal answered with HTTP 403 is not parked behind itself and counts as failed', async () => {
-    const { refreshToken } = signIn()
+    signIn()
     current().state.expireAccessTokens()
-    current().state.faults.push({ path: '/auth/buyer/refresh/' + refreshToken, status: 403, body: { success: false, code: 403, message: '过期' } })
+    current().state.faults.push({ path: '/auth/buyer/refresh/*', status: 403, body: { success: false, code: 403, message: '过期' } })
     const seen = recordGateway()
     const [a, b] = await Promise.all([http.request({ url: path }), http.request({ url: path })])
     await settle()
     expect([a.statusCode, b.statusCode]).toEqual([undefined, undefined])
     expect(renewals(seen)).toBe(1)
+    expect(signInScreens()).toBe(1)
+  })
+
+  it('a renewal refused without a sign-in code still signs out once and settles the parked requests', async () => {
+    signIn()
+    current().state.expireAccessTokens()
+    current().state.faults.push({ path: '/auth/buyer/refresh/*' })
+    const toasts = recordToasts()
+    const answers = await Promise.all([http.request({ url: path }), http.request({ url: path }), http.request({ url: path })])
+    await settle()
+    expect(answers.map((a) => a.statusCode)).toEqual([undefined, undefined, undefined])
+    expect(toasts).toEqual(['续期失败', '你的登录状态已过期，请重新登录'])
     expect(signInScreens()).toBe(1)
   })
 
