@@ -1,7 +1,8 @@
 import { AppSettings, type AppSettingsRecord } from '@/config/settings'
 import { showModal } from '@/platform/feedback'
 import { afterLaunchScreen, clearLaunchArguments, getLaunchArguments, onAppShow, onNewIntent } from '@/platform/runtime'
-import { http, type ApiResponse, type DataEnvelope } from '@/utils/request'
+import { getStoreInfo } from '@/api/system'
+import type { StoreConfig } from '@/api/types'
 import { isLogin } from '@/utils/filters'
 import { getClipboardData } from '@/utils/clipboard'
 import { openOutsideRoute } from '@/utils/outsideLink'
@@ -16,14 +17,6 @@ export const mainColor = '#ff3c2a'
 export const lightColor = '#B01828'
 
 export const SHARE_QUESTION = '检测到一个分享链接是否跳转？'
-
-/** What GET /system/store/config answers in its `data`. */
-export interface StoreConfig {
-  appletName?: string
-  aboutLogo?: string
-  customerHotline?: string
-  customerEmail?: string
-}
 
 /** The route and query of a launch link: everything after the first "//"; null when nothing opens. */
 export function linkRoute(link: string): string | null {
@@ -80,7 +73,7 @@ export async function getClipboard(): Promise<boolean> {
   return new Promise((resolve) => afterLaunchScreen(() => void openOutsideRoute(route).then(resolve)))
 }
 
-const storeFields: Array<[keyof StoreConfig, keyof AppSettingsRecord]> = [
+const storeFields: Array<[string, keyof AppSettingsRecord]> = [
   ['appletName', 'name'],
   ['aboutLogo', 'logo'],
   ['customerHotline', 'customerServiceMobile'],
@@ -90,8 +83,8 @@ const storeFields: Array<[keyof StoreConfig, keyof AppSettingsRecord]> = [
 /** Copies the store configuration into the settings while a member record with fields is stored. */
 export async function getStore(): Promise<void> {
   if (Object.keys(isLogin()).length === 0) return
-  const res: ApiResponse<DataEnvelope<StoreConfig>> = await http.request<DataEnvelope<StoreConfig>>({ url: '/system/store/config', method: 'GET' })
-  const config = res.data?.data
+  const res = await getStoreInfo()
+  const config: StoreConfig | null | undefined = res.data?.data
   if (!config || typeof config !== 'object') return
   for (const [from, to] of storeFields) {
     const value = config[from]

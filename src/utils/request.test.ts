@@ -339,7 +339,8 @@ describe('request client: token renewal', () => {
     const sent = answerWith((req) => (req.url.includes('/auth/buyer/refresh/') ? HttpResponse.json({ success: false, code: 400 }) : HttpResponse.json({ status: 403 })))
     const answer: ApiResponse = await http.request({ url: '/x' })
     await settle()
-    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api-gateway/x', '/api-gateway/auth/buyer/refresh/'])
+    // with no refresh token stored the renewal cannot be asked for: it fails at once
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api-gateway/x'])
     expect(answer.statusCode).toBeUndefined()
     expect(signInScreens()).toBe(1)
   })

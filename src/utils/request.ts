@@ -1,4 +1,5 @@
 import { ApiBase } from '@/config/settings'
+import { refreshTokenFn } from '@/api/passport'
 import { md5, uuidV1 } from '@/platform/crypto'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { sendRequest, type TransportRequest } from '@/platform/http'
@@ -276,8 +277,7 @@ function renew<T>(options: RequestOptions, signedWith: string): Promise<ApiRespo
     })
   }
   renewalState.isRefreshing = true
-  const renewal = send<unknown>({ url: RENEWAL_PATH + getRefreshToken(), method: Method.GET }, false)
-  return renewal.then((answer) => {
+  return refreshTokenFn(getRefreshToken()).then((answer) => {
     renewalState.isRefreshing = false
     const parked = renewalState.pendingRequests.splice(0)
     // the renewal's own rejection counts as a failed renewal
