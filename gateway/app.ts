@@ -3,7 +3,7 @@ import type { GatewayEnv } from './env.ts'
 import { GatewayState, type SeedOptions } from './state.ts'
 import { signature } from './auth.ts'
 import { controls } from './controls.ts'
-import { services } from './routes/index.ts'
+import { rootServices, services } from './routes/index.ts'
 import { fail } from './envelope.ts'
 
 export interface GatewayOptions extends SeedOptions {
@@ -53,6 +53,7 @@ export function createGateway(seed: GatewayOptions = {}): Gateway {
   const api = new Hono<GatewayEnv>()
   for (const register of services) register(api)
   app.route(BASE, api)
+  for (const register of rootServices) register(app)
 
   app.notFound((c) => fail(c, `未知接口 ${c.req.method} ${c.req.path}`, 404, 404))
   app.onError((err, c) => {

@@ -1,6 +1,11 @@
-import type { ServiceRoutes } from '../env.ts'
+import type { Hono } from 'hono'
+import type { GatewayEnv, ServiceRoutes } from '../env.ts'
 import { authRoutes } from './auth.ts'
 import { systemRoutes } from './system.ts'
+import { storefrontPictures, storefrontRoutes } from './storefront.ts'
 
 /** Every backend service of the gateway, one module each. */
-export const services: ServiceRoutes[] = [authRoutes, systemRoutes]
+export const services: ServiceRoutes[] = [authRoutes, systemRoutes, storefrontRoutes]
+
+/** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures]

@@ -1,0 +1,132 @@
+import type { ApiResponse } from '@/utils/request'
+import { log } from '@/platform/log'
+import type { ClassifyMenuTab, DecorationPage, GoodsCard, GoodsGridTab, Widget } from '@/components/storefront/types'
+
+/**
+ * Page building: the goods cards that the back office stored in a decoration document are
+ * replaced by the server's current goods records, in one request for the whole page, and goods
+ * that may only be shown on enterprise activity pages ("qyg") are removed outside activity mode.
+ * The document passed in is never changed.
+ */
+export type GoodsRefresh = (ids: unknown[]) => Promise<ApiResponse<unknown>>
+
+export interface PageRefreshOperations {
+  /** the plain goods records */
+  byIds: GoodsRefresh
+  /** the goods records of an enterprise activity */
+  byActivityIds: GoodsRefresh
+}
+
+const CARD_TYPES = new Set(['carouselGrid', 'goodsGrid', 'goodsScroll', 'goodsScrollFour'])
+
+type Note =
+  | { kind: 'cards'; widget: Widget }
+  | { kind: 'tabs'; widget: Widget }
+  | { kind: 'menu'; tabs: Array<{ tab: ClassifyMenuTab; notes: Note[] }> }
+
+interface Gathered {
+  ids: unknown[]
+  activity: boolean
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function cardIds(cards: unknown[], into: Gathered): void {
+  const first = cards[0]
+  if (isRecord(first) && first.activityId) into.activity = true
+  for (const card of cards) into.ids.push(isRecord(card) ? card.id : undefined)
+}
+
+/**
+ * Walks a widget list in document order, noting the widgets that carry cards. A card-carrying
+ * widget without its card list cannot be drawn: it is dropped (with a log line) instead of failing
+ * the whole page, so the other widgets still draw. Returns the list without such widgets.
+ */
+function gather(list: Widget[], into: Gathered, notes: Note[]): Widget[] {
+  const kept: Widget[] = []
+  for (const widget of list) {
+    if (!isRecord(widget)) continue
+    const options = isRecord(widget?.options) ? widget.options : undefined
+    if (CARD_TYPES.has(widget?.type)) {
+      if (!options || !Array.isArray(options.data)) {
+        log('装修组件缺少商品列表', widget?.type)
+        continue
+      }
+      cardIds(options.data, into)
+      notes.push({ kind: 'cards', widget })
+    } else if (widget?.type === 'goodsGridTab') {
+      if (!options || !Array.isArray(options.list)) {
+        log('装修组件缺少标签列表', widget.type)
+        continue
+      }
+      options.list = options.list.filter((tab) => isRecord(tab) && Array.isArray(tab.goodsList))
+      for (const tab of options.list as GoodsGridTab[]) cardIds(tab.goodsList, into)
+      notes.push({ kind: 'tabs', widget })
+    } else if (widget?.type === 'classifyMenu') {
+      if (!options || !Array.isArray(options.list)) {
+        log('装修组件缺少标签列表', widget.type)
+        continue
+      }
+      const tabs: Array<{ tab: ClassifyMenuTab; notes: Note[] }> = []
+      for (const tab of options.list) {
+        if (!isRecord(tab)) continue
+        const menuTab = tab as ClassifyMenuTab
+        if (!isRecord(menuTab.options)) menuTab.options = { widgetList: [] }
+        const own: Note[] = []
+        const inner = Array.isArray(menuTab.options.widgetList) ? menuTab.options.widgetList : []
+        menuTab.options.widgetList = gather(inner, into, own)
+        tabs.push({ tab: menuTab, notes: own })
+      }
+      notes.push({ kind: 'menu', tabs })
+    }
+    kept.push(widget)
+  }
+  return kept
+}
+
+function replaceCards(cards: unknown[], index: Map<string, GoodsCard>, activity: boolean): GoodsCard[] {
+  const out = cards.map((card) => (isRecord(card) && index.get(String(card.id))) || card) as GoodsCard[]
+  return activity ? out : out.filter((card) => !(isRecord(card) && card.visibleType === 'qyg'))
+}
+
+function replace(notes: Note[], index: Map<string, GoodsCard>, activity: boolean): void {
+  for (const note of notes) {
+    if (note.kind === 'cards') {
+      note.widget.options.data = replaceCards(note.widget.options.data ?? [], index, activity)
+    } else if (note.kind === 'tabs') {
+      const tabs = (note.widget.options.list ?? []) as GoodsGridTab[]
+      for (const tab of tabs) tab.goodsList = replaceCards(tab.goodsList, index, activity)
+      note.widget.options.list = tabs.filter((tab) => tab.goodsList.length > 0)
+    } else {
+      for (const { notes: own } of note.tabs) replace(own, index, activity)
+    }
+  }
+}
+
+function indexRecords(result: unknown): Map<string, GoodsCard> {
+  const index = new Map<string, GoodsCard>()
+  if (!Array.isArray(result)) return index
+  for (const record of result) {
+    if (!isRecord(record)) continue
+    const card: Record<string, unknown> = { ...record, img: record.thumbnail, title: record.goodsName }
+    delete card.intro
+    delete card.mobileIntro
+    index.set(String(record.id), card as GoodsCard)
+  }
+  return index
+}
+
+/** Builds a decoration document with the given refresh operations. */
+export async function buildPageDataWith(page: DecorationPage, ops: PageRefreshOperations): Promise<DecorationPage> {
+  const copy = JSON.parse(JSON.stringify(isRecord(page) ? page : {})) as DecorationPage
+  const gathered: Gathered = { ids: [], activity: false }
+  const notes: Note[] = []
+  copy.list = gather(Array.isArray(copy.list) ? copy.list : [], gathered, notes)
+  if (gathered.ids.length === 0) return copy
+  const res = await (gathered.activity ? ops.byActivityIds : ops.byIds)(gathered.ids)
+  // no answer at all: the stored cards stay as they are
+  if (res?.data === undefined || res.data === null) return copy
+  const body = res.data
+  replace(notes, indexRecords(isRecord(body) ? body.result : undefined), gathered.activity)
+  return copy
+}
