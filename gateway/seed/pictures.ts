@@ -18,7 +18,7 @@ function wrap(text: string, per: number, maxLines: number): string[] {
   let line = ''
   let width = 0
   for (const ch of Array.from(text)) {
-    const w = /[\u0000-\u00ff]/.test(ch) ? 0.55 : 1
+    const w = ch.charCodeAt(0) < 256 ? 0.55 : 1
     if (width + w > per && line) {
       lines.push(line)
       line = ''

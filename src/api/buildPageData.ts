@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/utils/request'
 import { log } from '@/platform/log'
+import { goodsInfoByActivityIds, goodsInfoByIds } from './goods'
 import type { ClassifyMenuTab, DecorationPage, GoodsCard, GoodsGridTab, Widget } from '@/components/storefront/types'
 
 /**
@@ -8,7 +9,7 @@ import type { ClassifyMenuTab, DecorationPage, GoodsCard, GoodsGridTab, Widget }
  * that may only be shown on enterprise activity pages ("qyg") are removed outside activity mode.
  * The document passed in is never changed.
  */
-export type GoodsRefresh = (ids: unknown[]) => Promise<ApiResponse<unknown>>
+export type GoodsRefresh = (ids: string[]) => Promise<ApiResponse<unknown>>
 
 export interface PageRefreshOperations {
   /** the plain goods records */
@@ -123,10 +124,15 @@ export async function buildPageDataWith(page: DecorationPage, ops: PageRefreshOp
   const notes: Note[] = []
   copy.list = gather(Array.isArray(copy.list) ? copy.list : [], gathered, notes)
   if (gathered.ids.length === 0) return copy
-  const res = await (gathered.activity ? ops.byActivityIds : ops.byIds)(gathered.ids)
+  const res = await (gathered.activity ? ops.byActivityIds : ops.byIds)(gathered.ids as string[])
   // no answer at all: the stored cards stay as they are
   if (res?.data === undefined || res.data === null) return copy
   const body = res.data
   replace(notes, indexRecords(isRecord(body) ? body.result : undefined), gathered.activity)
   return copy
+}
+
+/** Builds a decoration document: one goods refresh for the whole page. */
+export function buildPageData(page: DecorationPage): Promise<DecorationPage> {
+  return buildPageDataWith(page, { byIds: goodsInfoByIds, byActivityIds: goodsInfoByActivityIds })
 }

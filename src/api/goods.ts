@@ -138,3 +138,4 @@ export function goodsInfoByIds(ids: readonly string[]): Result<GoodsInfoRecord[]
 export function seckillinfo(seckillId: PathValue): Result<SeckillInfo> {
   return send(path`/enterprise/buyer/enterprise/activity/seckillinfo/${seckillId}`, { method: Method.GET })
 }
+export { buildPageData } from './buildPageData'

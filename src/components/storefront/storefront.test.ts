@@ -1,0 +1,125 @@
+import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useGateway } from '@/test/gateway'
+import { WIDGET_TABLE, drawnWidgets, hostDraws, setWidgetFilesForTest } from './widgets'
+import { loadDecorationPage, parsePageData } from './page'
+import { getFloorData } from '@/api/home'
+import { http } from '@/utils/request'
+import type { WidgetHost, WidgetType } from './types'
+import CommonComponent from '@/pages/tabbar/home/template/CommonComponent.vue'
+import { loadHome } from '@/pages/tabbar/home/template/tpl'
+
+const gw = useGateway()
+
+async function scenario(body: Record<string, string>): Promise<void> {
+  await http.request({ url: '/__storefront/scenario', method: 'POST', data: body })
+}
+
+/** A widget component that shows its type and the title of its options. */
+const fake = (name: string) => async () => ({
+  default: defineComponent({
+    props: { res: { type: Object, default: () => ({}) } },
+    setup: (props) => () => h('div', { class: 'fake-widget', 'data-name': name }, String((props.res as { base?: { title?: string } }).base?.title ?? '')),
+  }),
+})
+
+beforeEach(() => {
+  const all = Object.values(WIDGET_TABLE).map((e) => e.component)
+  // every component but the store goods grid "exists"
+  setWidgetFilesForTest(Object.fromEntries(all.filter((n) => n !== 'goodsScroll').map((n) => [`./widgets/${n}.vue`, fake(n)])))
+})
+
+describe('widget dispatch', () => {
+  it('holds the 39 types with the host membership of the table', () => {
+    const count = (host: WidgetHost) => (Object.keys(WIDGET_TABLE) as WidgetType[]).filter((t) => hostDraws(host, t)).length
+    expect(Object.keys(WIDGET_TABLE)).toHaveLength(39)
+    expect([count('home'), count('special'), count('enterprise'), count('store')]).toEqual([28, 38, 20, 18])
+    expect(hostDraws('home', 'flashSale')).toBe(false)
+    expect(hostDraws('store', 'search')).toBe(false)
+    expect(hostDraws('home', 'classifyMenu')).toBe(false)
+    expect(hostDraws('home', 'toString')).toBe(false)
+  })
+
+  it('skips types a host lacks, unknown types and types without a component', () => {
+    const list = ['carousel', 'flashSale', 'nonsense', 'goodsScroll', 'title'].map((type) => ({ type, options: {} }))
+    expect(drawnWidgets('home', list).map((d) => d.widget.type)).toEqual(['carousel', 'title'])
+    expect(drawnWidgets('special', list).map((d) => d.widget.type)).toEqual(['carousel', 'flashSale', 'title'])
+  })
+})
+
+describe('page loading', () => {
+  it('parses a document, leaving out entries that are no widgets', () => {
+    expect(parsePageData('{"list":[{"type":"title"},null,{"options":{}},{"type":"notice","options":[]}]}')).toEqual({
+      list: [
+        { type: 'title', options: {} },
+        { type: 'notice', options: {} },
+      ],
+    })
+    expect(parsePageData('{"list": [')).toBeNull()
+    expect(parsePageData('7')).toBeNull()
+  })
+
+  it('builds the seeded home with one goods refresh', async () => {
+    const page = await loadDecorationPage(() => getFloorData(), 'successWithPageData')
+    expect(gw.current().state.hits.get('/items/buyer/goods/goodsInfoByIds')).toBe(1)
+    const grid = page?.list?.find((w) => w.type === 'goodsGrid')
+    const titles = grid?.options.data?.map((c) => c.title)
+    expect(titles?.[0]).toBe('红楼梦（全二册）人民文学出版社')
+    // the enterprise-only goods is gone from the home page
+    expect(titles).not.toContain('真空保温杯 500ml 企业定制')
+  })
+
+  it.each([
+    ['failing', false],
+    ['invalid', false],
+    ['empty', true],
+    ['tabbed', true],
+  ])('home scenario %s', async (name, hasDocument) => {
+    await scenario({ home: name })
+    const home = await loadHome()
+    expect(home.pageData.list?.length ? true : name === 'empty').toBe(hasDocument)
+    expect(home.isCate).toBe(name === 'tabbed')
+  })
+
+  it('draws a home whose goods widget lost its list, without that widget', async () => {
+    await scenario({ home: 'malformed' })
+    const home = await loadHome()
+    expect(home.pageData.list?.map((w) => w.type)).toEqual(['search', 'carousel', 'goodsGrid'])
+  })
+})
+
+describe('home column', () => {
+  const search = { type: 'search', options: {} }
+  const carousel = { type: 'carousel', options: { base: { title: '轮播' } } }
+  const flexOne = { type: 'flexOne', options: {} }
+
+  it.each([
+    ['first', [search, carousel], 'fixed'],
+    ['second', [carousel, search], 'scroll'],
+    ['third', [carousel, flexOne, search], 'fixed'],
+  ])('a search widget in %s place', async (_n, list, placement) => {
+    const wrapper = mount(CommonComponent, { props: { pageData: { list } } })
+    await flushPromises()
+    expect(wrapper.find('.sf-navbar').classes()).toContain(`sf-navbar--${placement}`)
+    expect(wrapper.findAll('.sf-navbar__placeholder')).toHaveLength(placement === 'fixed' ? 1 : 0)
+  })
+
+  it('draws the status strip only when the page does not open with a full-width picture', async () => {
+    const plain = mount(CommonComponent, { props: { pageData: { list: [search, carousel] } } })
+    const pic = mount(CommonComponent, { props: { pageData: { list: [flexOne, search] }, isFlexOnePic: true } })
+    await flushPromises()
+    expect(plain.findAll('.sf-navbar__status')).toHaveLength(1)
+    expect(pic.findAll('.sf-navbar__status')).toHaveLength(0)
+  })
+
+  it('draws each widget with its options and skips what the home column lacks', async () => {
+    const list = [carousel, { type: 'flashSale', options: {} }, { type: 'title', options: { base: { title: '新书' } } }, { type: '??', options: {} }]
+    const wrapper = mount(CommonComponent, { props: { pageData: { list } } })
+    await vi.waitFor(() => expect(wrapper.findAll('.fake-widget')).toHaveLength(2))
+    expect(wrapper.findAll('.fake-widget').map((w) => [w.attributes('data-name'), w.text()])).toEqual([
+      ['carousel', '轮播'],
+      ['titleLayout', '新书'],
+    ])
+  })
+})
