@@ -43,7 +43,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${gatewayPort}/__gateway/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
-      env: { GATEWAY_CONTROLS: '1', GATEWAY_PORT: String(gatewayPort) },
+      // journeys start without the open-screen advert unless they ask for it (storefront scenario cookie)
+      env: { GATEWAY_CONTROLS: '1', GATEWAY_PORT: String(gatewayPort), GATEWAY_OPEN_SCREEN: 'off' },
     },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,

@@ -23,6 +23,9 @@ import { drawPicture, safeColor } from '../seed/pictures.ts'
  *
  * Scenario switch (development and tests): POST /api-gateway/__storefront/scenario with
  * { home?: HomeScenario, openScreen?: OpenScreenScenario }; a gateway reset restores the defaults.
+ * A browser can also carry its own scenario in the cookie `sf_scenario` ("home-tabbed.openScreen-off"),
+ * which wins over the switch, so journeys that run side by side never see each other's scenario.
+ * The open screen's default comes from GATEWAY_OPEN_SCREEN (default "on").
  */
 export type HomeScenario = 'default' | 'tabbed' | 'empty' | 'malformed' | 'invalid' | 'failing'
 export type OpenScreenScenario = 'on' | 'off' | 'badLink' | 'noLink' | 'failing'
@@ -91,6 +94,19 @@ export function storefrontState(state: GatewayState): StorefrontState {
   return s
 }
 
+/** The scenario of this request: the browser's own cookie, else the gateway's switch. */
+function scenarioOf(c: GatewayContext): { home: HomeScenario; openScreen: OpenScreenScenario } {
+  const s = storefrontState(c.get('state'))
+  const out = { home: s.home, openScreen: s.openScreen }
+  const cookie = (c.req.header('cookie') ?? '').match(/(?:^|;\s*)sf_scenario=([^;]*)/)
+  for (const part of (cookie?.[1] ?? '').split('.')) {
+    const [key, value] = part.split('-')
+    if (key === 'home' && HOME_SCENARIOS.includes(value as HomeScenario)) out.home = value as HomeScenario
+    if (key === 'openScreen' && OPEN_SCENARIOS.includes(value as OpenScreenScenario)) out.openScreen = value as OpenScreenScenario
+  }
+  return out
+}
+
 const pageData = (c: GatewayContext, doc: unknown) => ok(c, { id: '', pageData: JSON.stringify(doc) })
 
 /** The goods record as the server answers it (the picture colour is the generator's). */
@@ -125,7 +141,7 @@ export function storefrontRoutes(app: GatewayApp): void {
   /* ---------------------------------------------------------------- page data */
 
   app.get('/config/buyer/pageData/getIndex', (c) => {
-    const s = storefrontState(c.get('state'))
+    const s = scenarioOf(c)
     if (c.req.query('clientType') !== 'H5') {
       // a special page selected by its body text
       return pageData(c, specialPage())
@@ -185,7 +201,7 @@ export function storefrontRoutes(app: GatewayApp): void {
   /* ---------------------------------------------------------------- open screen */
 
   app.get('/config/buyer/system/setting/getCooPenSetting', (c) => {
-    const s = storefrontState(c.get('state'))
+    const s = scenarioOf(c)
     const image = '/img/open-screen.svg'
     const goods = seedGoods[2]!
     const link = JSON.stringify({ ___type: 'goods', id: goods.id, goodsId: goods.goodsId })
