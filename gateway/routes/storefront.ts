@@ -176,27 +176,19 @@ export function storefrontRoutes(app: GatewayApp): void {
 
   /* ---------------------------------------------------------------- goods refresh */
 
-  app.post('/items/buyer/goods/goodsInfoByIds', async (c) => {
+  // the two refreshes answer the current records of the asked ids, each once, in the order asked
+  const refresh = (shape: (g: SeedGoods) => SeedGoods) => async (c: GatewayContext) => {
     const ids = await idList(c)
     if (!ids) return fail(c, '参数错误')
     const seen = new Set<string>()
     const records = ids
       .map((id) => goodsBySku(String(id)))
       .filter((g): g is SeedGoods => !!g && !seen.has(g.id) && !!seen.add(g.id))
-      .map(goodsRecord)
+      .map((g) => goodsRecord(shape(g)))
     return ok(c, records)
-  })
-
-  app.post('/enterprise/buyer/enterprise/activity/goodsInfoByIds', async (c) => {
-    const ids = await idList(c)
-    if (!ids) return fail(c, '参数错误')
-    const seen = new Set<string>()
-    const records = ids
-      .map((id) => goodsBySku(String(id)))
-      .filter((g): g is SeedGoods => !!g && !seen.has(g.id) && !!seen.add(g.id))
-      .map((g) => goodsRecord(activityRecord(g) as SeedGoods))
-    return ok(c, records)
-  })
+  }
+  app.post('/items/buyer/goods/goodsInfoByIds', refresh((g) => g))
+  app.post('/enterprise/buyer/enterprise/activity/goodsInfoByIds', refresh((g) => activityRecord(g)))
 
   /* ---------------------------------------------------------------- open screen */
 
