@@ -3,9 +3,16 @@ import type { GatewayEnv, ServiceRoutes } from '../env.ts'
 import { authRoutes } from './auth.ts'
 import { systemRoutes } from './system.ts'
 import { storefrontPictures, storefrontRoutes } from './storefront.ts'
+import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
-export const services: ServiceRoutes[] = [authRoutes, systemRoutes, storefrontRoutes]
+export const services: ServiceRoutes[] = [
+  authRoutes,
+  systemRoutes,
+  storefrontRoutes,
+  // the route table of every remaining path: keep it last, so the modules above win
+  stubRoutes,
+]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
 export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures]
