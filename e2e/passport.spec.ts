@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, resetGateway, sendIntent, topScreen } from './helpers'
+import { GATEWAY, expectTopRoute, sendIntent, topScreen } from './helpers'
 
+// journeys run side by side against one gateway: each signs in with its own seeded number
 const MOBILE = '13800138000'
+const STAFF_MOBILE = '13900139000'
 const STORE = '1376369067769724928'
-
-test.beforeEach(async () => {
-  await resetGateway()
-})
 
 /** Drags the slide captcha of the top screen to its end. */
 async function passCaptcha(page: Page): Promise<void> {
@@ -22,9 +20,9 @@ async function passCaptcha(page: Page): Promise<void> {
 }
 
 /** Signs in on the sign-in screen on top, with the seeded number and its code. */
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, mobile = MOBILE): Promise<void> {
   const screen = topScreen(page)
-  await screen.getByLabel('手机号').fill(MOBILE)
+  await screen.getByLabel('手机号').fill(mobile)
   await screen.getByRole('button', { name: '获取验证码' }).tap()
   await expect(page.locator('.vm-toast')).toHaveText('发送成功')
   await expect(screen.getByRole('button', { name: '验证码已发送（60）' })).toBeVisible()
@@ -101,23 +99,23 @@ test.describe('SMS sign-in, password change and customer service', () => {
     await page.goto('/')
     await expectTopRoute(page, 'pages/tabbar/home/index')
     await sendIntent(page, 'zeb://pages/passport/login')
-    await signIn(page)
+    await signIn(page, STAFF_MOBILE)
     await expectTopRoute(page, 'pages/tabbar/home/index')
 
     await sendIntent(page, 'zeb://pages/mine/set/securityCenter/securityCenter')
     await expectTopRoute(page, 'pages/mine/set/securityCenter/securityCenter')
-    await expect(topScreen(page).getByText('已绑定手机号 138****8000')).toBeVisible()
+    await expect(topScreen(page).getByText('已绑定手机号 139****9000')).toBeVisible()
     await topScreen(page).getByText('修改密码').tap()
     await expectTopRoute(page, 'pages/mine/set/securityCenter/editPassword')
     const screen = topScreen(page)
     await expect(screen.getByRole('heading', { level: 2, name: '安全验证' })).toBeVisible()
 
     // another number never gets a code
-    await screen.getByPlaceholder('请输入您的手机号').fill('13900139000')
+    await screen.getByPlaceholder('请输入您的手机号').fill(MOBILE)
     await screen.getByRole('button', { name: '获取验证码' }).tap()
     await expect(page.locator('.vm-toast')).toHaveText('请输入当前绑定手机号')
 
-    await screen.getByPlaceholder('请输入您的手机号').fill(MOBILE)
+    await screen.getByPlaceholder('请输入您的手机号').fill(STAFF_MOBILE)
     await passCaptcha(page)
     await expect(page.locator('.vm-toast')).toHaveText('验证码已发送')
     await expect(screen.getByRole('button', { name: '60秒重新获取' })).toBeVisible()
@@ -138,4 +136,34 @@ test.describe('SMS sign-in, password change and customer service', () => {
     await expect(page.locator('.vm-toast')).toHaveText('修改成功!')
     await expectTopRoute(page, 'pages/mine/set/securityCenter/securityCenter')
   })
+})
+
+test('an article from a link shows its title and the server text without its scripts', async ({ page }) => {
+  await fetch(GATEWAY + '/__gateway/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/operation/buyer/article/get/1450000000000000009',
+      body: {
+        success: true,
+        code: 200,
+        message: '',
+        result: {
+          content:
+            '<h3>配送说明</h3><p onclick="window.__hit=1">全场满 99 元包邮。</p><img src="x" onerror="window.__hit=2"><script>window.__hit=3</script><a href="javascript:window.__hit=4">详情</a>',
+        },
+      },
+    }),
+  })
+  await page.goto('/')
+  await expectTopRoute(page, 'pages/tabbar/home/index')
+  await sendIntent(page, 'zeb://pages/passport/article?id=1450000000000000009&title=' + encodeURIComponent('配送说明'))
+  await expectTopRoute(page, 'pages/passport/article')
+  const body = topScreen(page).locator('.article__body')
+  await expect(body.getByText('全场满 99 元包邮。')).toBeVisible()
+  await expect(topScreen(page).locator('.vm-titlebar__title')).toHaveText('配送说明')
+  await body.getByText('全场满 99 元包邮。').tap()
+  await body.getByText('详情').tap()
+  expect(await body.evaluate((el) => el.innerHTML)).not.toMatch(/onclick|onerror|script|javascript:/)
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
 })

@@ -152,13 +152,10 @@ export class GatewayState {
     return record
   }
 
-  /** Uses up a code sent within the last 5 minutes; true when it matched. */
-  takeSms(purpose: SmsPurpose, mobile: string, code: string): boolean {
-    const key = purpose + ':' + mobile
-    const record = this.smsCodes.get(key)
-    if (!record || record.code !== code || this.now() - record.sentAt > 5 * 60_000) return false
-    this.smsCodes.delete(key)
-    return true
+  /** true when the code was sent to the number for this purpose within the last 5 minutes. */
+  checkSms(purpose: SmsPurpose, mobile: string, code: string): boolean {
+    const record = this.smsCodes.get(purpose + ':' + mobile)
+    return !!record && record.code === code && this.now() - record.sentAt <= 5 * 60_000
   }
 
   /** A new member for a number that signs in for the first time. */

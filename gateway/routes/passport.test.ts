@@ -46,9 +46,6 @@ describe('SMS sign-in', () => {
     const member = await g.call('GET', '/user/buyer/member', { token: res.data!.access_token })
     expect(member).toMatchObject({ success: true, result: { id: '1376000000000000001', mobile: MOBILE } })
     expect(member.result).not.toHaveProperty('password')
-    // the code is used up
-    const again = await g.call('POST', '/auth/buyer/smsLoginRegister', { form: { mobile: MOBILE, code: '123456' } })
-    expect(again).toMatchObject({ code: 400, msg: '验证码错误或已失效' })
   })
 
   it.each([
@@ -61,15 +58,16 @@ describe('SMS sign-in', () => {
     expect(await g.call('POST', '/auth/buyer/smsLoginRegister', { form })).toMatchObject({ code: 400, msg })
   })
 
-  it('refuses a second code within a minute and sends one after it', async () => {
+  it('takes a code only when one was sent to the number within five minutes', async () => {
     const g = gateway()
+    const signIn = () => g.call('POST', '/auth/buyer/smsLoginRegister', { form: { mobile: MOBILE, code: '123456' } })
+    expect(await signIn()).toMatchObject({ code: 400, msg: '验证码错误或已失效' })
+    expect(await g.call('POST', '/user/buyer/sms/mfSendMessage', { json: { mobile: MOBILE, type: 2 } })).toMatchObject({ code: 200 })
+    // a registration code is no sign-in code
+    expect(await signIn()).toMatchObject({ code: 400 })
     await g.call('POST', '/user/buyer/sms/mfSendMessage', { json: { mobile: MOBILE, type: 1 } })
-    expect(await g.call('POST', '/user/buyer/sms/mfSendMessage', { json: { mobile: MOBILE, type: 1 } })).toMatchObject({
-      code: 400,
-      msg: '验证码发送过于频繁，请稍后再试',
-    })
-    g.tick(60_000)
-    expect(await g.call('POST', '/user/buyer/sms/mfSendMessage', { json: { mobile: MOBILE, type: 1 } })).toMatchObject({ code: 200 })
+    g.tick(5 * 60_000 + 1)
+    expect(await signIn()).toMatchObject({ code: 400 })
   })
 
   it('registers a new number through smsLoginRegister but not through smsLogin', async () => {
@@ -99,8 +97,6 @@ describe('password change', () => {
     expect(await g.call('POST', `/user/buyer/member/resetByMobile?mobile=${MOBILE}&code=111111`, { token })).toMatchObject({
       success: false,
     })
-    g.tick(60_000)
-    await g.call('GET', '/user/buyer/sms/FIND_USER/' + MOBILE)
     expect(await g.call('POST', `/user/buyer/member/resetByMobile?mobile=${MOBILE}&code=123456`, { token })).toMatchObject({
       success: true,
     })

@@ -10,8 +10,6 @@ import { requireMember } from '../auth.ts'
  * customer-service group of a store. Every code the stand-in "sends" is the fixed demo code.
  */
 const MOBILE = /^1[3-9]\d{9}$/
-/** a code may be asked for again after this long */
-const RESEND_MS = 60_000
 /** a passed password check allows one change within this time */
 const CHECK_MS = 10 * 60_000
 const EMPTY_DIGEST = md5('')
@@ -50,12 +48,10 @@ function purposeOfKind(kind: string): SmsPurpose | null {
   return kind === 'LOGIN' || kind === 'FIND_USER' ? kind : null
 }
 
-/** Sends (records) a code; refuses a bad number and a repeat within a minute. */
+/** Sends (records) a code; refuses a bad number. */
 function sendCode(c: GatewayContext, purpose: SmsPurpose, mobile: string, sentCode: number): Response {
   const state = c.get('state')
   if (!MOBILE.test(mobile)) return dataFail(c, '手机号码格式不正确')
-  const last = state.smsCodes.get(purpose + ':' + mobile)
-  if (last && state.now() - last.sentAt < RESEND_MS) return dataFail(c, '验证码发送过于频繁，请稍后再试')
   state.sendSms(purpose, mobile)
   return c.json({ code: sentCode, data: null, msg: '验证码已发送' })
 }
@@ -69,7 +65,7 @@ async function signIn(c: GatewayContext, registerNew: boolean): Promise<Response
   if (!code) return dataFail(c, '请输入验证码')
   let member: SeedMember | undefined = state.memberByMobile(mobile)
   if (!member && !registerNew) return dataFail(c, '该手机号未注册')
-  if (!state.takeSms('LOGIN', mobile, code)) return dataFail(c, '验证码错误或已失效')
+  if (!state.checkSms('LOGIN', mobile, code)) return dataFail(c, '验证码错误或已失效')
   member ??= state.register(mobile)
   member.lastLoginDate = new Date(state.now()).toISOString().slice(0, 19).replace('T', ' ')
   const { accessToken } = state.issueTokens(member.id)
@@ -112,7 +108,7 @@ export function passportRoutes(app: GatewayApp): void {
     const mobile = param(c.req.query('mobile')) ?? ''
     const code = param(c.req.query('code')) ?? ''
     if (mobile !== member.mobile) return fail(c, '手机号与当前账号绑定的手机号不一致')
-    if (!state.takeSms('FIND_USER', mobile, code)) return fail(c, '验证码错误或已失效')
+    if (!state.checkSms('FIND_USER', mobile, code)) return fail(c, '验证码错误或已失效')
     state.passwordChecks.set(member.id, state.now() + CHECK_MS)
     return ok(c, true, '验证成功')
   })
