@@ -44,9 +44,9 @@ describe('the older sign-in screen', () => {
     captcha.vm.$emit('send', 'LOGIN:real')
     await flushPromises()
     expect(hits(LOGIN_CODE)).toBe(1)
-    expect(w.find('.mp-login__title').text()).toBe('请输入验证码')
-    expect(w.find('.mp-login__desc').text()).toBe('已经发送验证码至138****8000')
-    expect(w.find('.mp-login__back').exists()).toBe(true)
+    expect(w.find('.sign-in__title').text()).toBe('请输入验证码')
+    expect(w.find('.sign-in__desc').text()).toBe('已经发送验证码至138****8000')
+    expect(w.find('.sign-in__back').exists()).toBe(true)
     expect(w.findComponent(MyVerification).exists()).toBe(false)
 
     await w.find('input[aria-label="验证码"]').setValue('123456')
