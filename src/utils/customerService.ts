@@ -1,5 +1,5 @@
 import { getStoreContactGroupId } from '@/api/store'
-import type { MemberInfo } from '@/api/types'
+import type { MemberInfo, ServiceGroup } from '@/api/types'
 import { AppSettings, ApiBase, deployment, type CustomerServiceBlock } from '@/config/settings'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
@@ -50,12 +50,6 @@ export interface ServicePayload {
   product: ServiceProduct
   /** the store's service group; '' or null when the store has none */
   groupId: string | null
-}
-
-/** The `result` of a store's service-group request. */
-export interface ServiceGroup {
-  groupId?: string
-  qiyuEnterpriseId?: string
 }
 
 /** A card left in storage (as JSON text) for the customer-service page. */
