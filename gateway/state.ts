@@ -145,6 +145,17 @@ export class GatewayState {
     return rest
   }
 
+  /**
+   * Takes over the sign-ins, sent codes and passed checks of an earlier state, so that a reset of
+   * the seeded data does not sign out journeys that run beside the one that asked for it.
+   */
+  keepSessionsOf(earlier: GatewayState): this {
+    this.tokens = earlier.tokens
+    this.smsCodes = earlier.smsCodes
+    this.passwordChecks = earlier.passwordChecks
+    return this
+  }
+
   /** Records a sent code; the stand-in always sends the fixed demo code. */
   sendSms(purpose: SmsPurpose, mobile: string): SmsRecord {
     const record = { code: SMS_CODE, sentAt: this.now() }
