@@ -4,7 +4,7 @@ import { GATEWAY, expectTopRoute, sendIntent, topScreen } from './helpers'
 // journeys run side by side against one gateway: each signs in with its own seeded number
 const MOBILE = '13800138000'
 const STAFF_MOBILE = '13900139000'
-const STORE = '1376369067769724928'
+const STORE = '1376100000000000002'
 
 /** Drags the slide captcha of the top screen to its end. */
 async function passCaptcha(page: Page): Promise<void> {

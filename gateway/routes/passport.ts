@@ -38,10 +38,12 @@ const articles: Record<string, { title: string; content: string }> = {
 
 /** Customer-service groups of the stores; a store without one answers no result. */
 const serviceGroups: Record<string, { groupId: string; qiyuEnterpriseId?: string }> = {
-  '1376369067769724928': { groupId: '480215961', qiyuEnterpriseId: '6072137' },
-  '1376433565247471616': { groupId: '480215962', qiyuEnterpriseId: '6072138' },
-  // the self-operated store is served by the platform's own group
-  '1376369067769724900': { groupId: '480215900' },
+  // 墨香书局自营店: the self-operated store is served by the platform's own group
+  '1376100000000000001': { groupId: '480215900' },
+  // 青简文创旗舰店
+  '1376100000000000002': { groupId: '480215961', qiyuEnterpriseId: '6072137' },
+  // 拾光生活馆
+  '1376100000000000003': { groupId: '480215962', qiyuEnterpriseId: '6072138' },
 }
 
 function purposeOfKind(kind: string): SmsPurpose | null {

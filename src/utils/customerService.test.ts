@@ -22,7 +22,7 @@ import {
 import { openServicePage } from '@/pages/contact/qiYu/index'
 
 const gw = useGateway()
-const STORE = '1376369067769724928'
+const STORE = '1376100000000000002'
 const settings: CustomerServiceBlock = { ...AppSettings.qiYu, domain: 'https://kf.example.com', platformDomain: 'http://platform.example.com:8088' }
 const member = {
   id: '1376000000000000001',
