@@ -105,6 +105,8 @@ test.describe('SMS sign-in, password change and customer service', () => {
     await sendIntent(page, 'zeb://pages/mine/set/securityCenter/securityCenter')
     await expectTopRoute(page, 'pages/mine/set/securityCenter/securityCenter')
     await expect(topScreen(page).getByText('已绑定手机号 139****9000')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/passport-security-centre.png' })
     await topScreen(page).getByText('修改密码').tap()
     await expectTopRoute(page, 'pages/mine/set/securityCenter/editPassword')
     const screen = topScreen(page)
@@ -136,6 +138,32 @@ test.describe('SMS sign-in, password change and customer service', () => {
     await expect(page.locator('.vm-toast')).toHaveText('修改成功!')
     await expectTopRoute(page, 'pages/mine/set/securityCenter/securityCenter')
   })
+
+  test('the older sign-in screen sends the code once the captcha is passed and signs in on the sixth character', async ({ page }) => {
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    await sendIntent(page, 'zeb://pages/passport/MPLogin')
+    await expectTopRoute(page, 'pages/passport/MPLogin')
+    const screen = topScreen(page)
+    await expect(screen.getByRole('heading', { name: '欢迎登录' })).toBeVisible()
+    await expect(screen.getByLabel('手机号')).toBeFocused()
+    await screen.getByLabel('手机号').fill(MOBILE)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/passport-mplogin.png' })
+
+    await passCaptcha(page)
+    await expect(screen.getByRole('heading', { name: '请输入验证码' })).toBeVisible()
+    await expect(screen.getByText('已经发送验证码至138****8000')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '返回' })).toBeVisible()
+    await expect(screen.getByTestId('captcha')).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: '验证码已发送（60）' })).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/passport-mplogin-code.png' })
+
+    await screen.getByLabel('验证码').fill('123456')
+    await expect(page.locator('.vm-toast')).toHaveText('登录成功!')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+  })
 })
 
 test('an article from a link shows its title and the server text without its scripts', async ({ page }) => {
@@ -150,7 +178,7 @@ test('an article from a link shows its title and the server text without its scr
         message: '',
         result: {
           content:
-            '<h3>配送说明</h3><p onclick="window.__hit=1">全场满 99 元包邮。</p><img src="x" onerror="window.__hit=2"><script>window.__hit=3</script><a href="javascript:window.__hit=4">详情</a>',
+            '<h3>配送说明</h3><p onclick="window.__hit=1">全场满 99 元包邮。</p><img src="x" onerror="window.__hit=2"><script>window.__hit=3</script><a href="javascript:window.__hit=4">详情</a><a href="https://help.velmora.test/shipping">更多</a>',
         },
       },
     }),
@@ -165,5 +193,7 @@ test('an article from a link shows its title and the server text without its scr
   await body.getByText('全场满 99 元包邮。').tap()
   await body.getByText('详情').tap()
   expect(await body.evaluate((el) => el.innerHTML)).not.toMatch(/onclick|onerror|script|javascript:/)
+  await expect(body.getByRole('link', { name: '更多' })).toHaveAttribute('target', '_blank')
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  await page.screenshot({ path: 'test-results/passport-article.png' })
 })
