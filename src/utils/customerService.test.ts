@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useGateway } from '@/test/gateway'
-import { installNavigation, getCurrentPages } from '@/platform/navigation'
+import { installNavigation, getCurrentPages, parseUrl } from '@/platform/navigation'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { AppSettings, ApiBase, type CustomerServiceBlock } from '@/config/settings'
@@ -14,12 +14,14 @@ import {
   contactGoodsService,
   contactMemberService,
   goodsCard,
+  memberServiceAddress,
   orderCard,
   payloadAddress,
   servicePayload,
   type ServiceProductCard,
 } from './customerService'
 import { openServicePage } from '@/pages/contact/qiYu/index'
+import { webViewTarget } from '@/pagesB/home/web-view'
 
 const gw = useGateway()
 const STORE = '1376100000000000002'
@@ -107,6 +109,20 @@ describe('payloads of the goods, order and after-sales screens', () => {
     expect(src.startsWith(AppSettings.qiYu.customerService + '?data=')).toBe(true)
     expect(dataOf(src)).toEqual({ userInfo: expect.objectContaining({ userId: member.id }) })
     expect(getStorageSync('qiyuProduct')).toBe('')
+  })
+
+  it.each([
+    ['way 1 (a card)', () => payloadAddress(servicePayload(member, orderCard({ sn: 'O1', goodsPrice: 1 }), 'G1'))],
+    ['way 2 (the member)', () => memberServiceAddress(member)],
+  ])('reaches the static customer-service page through the web view: %s', (_, address) => {
+    const opened = address()
+    const { path, query } = parseUrl(opened)
+    expect(path).toBe('pagesB/home/web-view')
+    const url = webViewTarget(query)!
+    expect(url.href.startsWith(AppSettings.qiYu.customerService + '?data=')).toBe(true)
+    const handed = JSON.parse(url.searchParams.get('data')!) as { userInfo: { userId: string }; groupId?: string }
+    expect(handed.userInfo.userId).toBe(member.id)
+    if (opened.includes('type=kefu')) expect(handed.groupId).toBe('G1')
   })
 
   it('says that the platform is not supported', async () => {
