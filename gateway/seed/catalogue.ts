@@ -1,3 +1,5 @@
+import { widgetGoods } from './widget-goods.ts'
+
 /**
  * The seeded goods catalogue of the stand-in gateway: books, stationery, culture and everyday
  * goods of a few stores. Ids are long decimal texts, as the real gateway's. Pictures are drawn by
@@ -103,6 +105,9 @@ export const seedGoods: SeedGoods[] = rows.map(([suffix, name, color, price, res
     mobileIntro: `<p>${name}</p>`,
   }
 })
+
+// the goods that the storefront widget showcase adds (tags, description strips, flash sales)
+seedGoods.push(...widgetGoods)
 
 export function goodsBySku(id: string): SeedGoods | undefined {
   return seedGoods.find((g) => g.id === id)

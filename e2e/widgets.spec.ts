@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopRoute, resetGateway, topScreen } from './helpers'
+
+const HOME = 'pages/tabbar/home/index'
+
+/** Every widget type of the home column that the seeded showcase carries. */
+const HOME_TYPES = [
+  'carousel', 'carouselCard', 'carouselBrand', 'carouselTwo', 'carouselGrid', 'imgPass', 'title', 'flexFour', 'textPicture',
+  'flexOne', 'oneTitle', 'halfTwo', 'concatTwo', 'goods', 'menu', 'menuFour', 'film', 'header', 'goodsGrid', 'goodsGridTab',
+  'goodsScroll', 'AuthorCard', 'imgHotzone', 'notice', 'goodsScrollFour', 'twoSidesGrid',
+]
+
+/** The home tab, without the open screen's advert. */
+async function openHome(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+  await page.goto('/')
+  await expectTopRoute(page, HOME)
+}
+
+/** Scrolls down until the widget of that type is drawn (below the first screen widgets load as they come near). */
+async function reveal(page: Page, type: string) {
+  const scroller = topScreen(page).locator('.vm-page__scroll')
+  const widget = topScreen(page).locator(`[data-widget-type="${type}"]:not(.sf-widget-holder)`).first()
+  for (let i = 0; i < 40 && (await widget.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8))
+    await page.waitForTimeout(100)
+  }
+  await widget.scrollIntoViewIfNeeded()
+  return widget
+}
+
+/** Scrolls the home column to its end, a screen at a time, so that every widget is drawn. */
+async function scrollThrough(page: Page): Promise<void> {
+  const scroller = topScreen(page).locator('.vm-page__scroll')
+  for (let i = 0; i < 40; i++) {
+    const done = await scroller.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight * 0.9)
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+    })
+    await page.waitForTimeout(120)
+    if (done) break
+  }
+}
+
+test.describe('storefront widgets', () => {
+  test.beforeEach(async () => {
+    await resetGateway()
+  })
+
+  test('the seeded home tab draws every widget type with real pictures and texts', async ({ page, baseURL }) => {
+    const started = Date.now()
+    await openHome(page, baseURL)
+    const screen = topScreen(page)
+    await expect(screen.locator('[data-widget-type="carousel"] img').first()).toBeVisible()
+    const firstScreenMs = Date.now() - started
+
+    await scrollThrough(page)
+    for (const type of HOME_TYPES) await expect(screen.locator(`[data-widget-type="${type}"]`).first(), type).toBeVisible()
+    // the flash sale and the promotion block belong to special pages: the home column leaves them out
+    await expect(screen.locator('[data-widget-type="flashSale"], [data-widget-type="promotionDetail"]')).toHaveCount(0)
+
+    // texts and prices as the widgets write them
+    await expect(screen.locator('[data-widget-type="goodsGridTab"] [role="tab"]')).toHaveText(['文学', '国学', '文创', '生活'])
+    await expect(screen.locator('[data-widget-type="AuthorCard"] .w-author__name')).toHaveText('林清玄 · 特邀书评人')
+    await expect(screen.locator('[data-widget-type="goodsGrid"] .w-ggrid__price').first()).toContainText('¥')
+    await expect(screen.locator('[data-widget-type="goodsScroll"] .w-gscroll__strip').first()).toHaveText('一人食好物')
+
+    // every picture of the page has loaded
+    await screen.locator('.vm-page__scroll').evaluate((el) => el.scrollTo(0, 0))
+    const broken = await screen.locator('img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.getAttribute('src') && i.naturalWidth === 0).map((i) => i.getAttribute('src')),
+    )
+    expect(broken).toEqual([])
+
+    // the whole home tab in one picture
+    const height = await screen.locator('.vm-page__scroll').evaluate((el) => el.scrollHeight)
+    await page.setViewportSize({ width: 375, height: Math.min(height + 50, 16000) })
+    await page.waitForTimeout(800)
+    const full = Math.min(height + 50, 16000)
+    await page.screenshot({ path: 'test-results/widgets-home-full.png', scale: 'css' })
+    for (let y = 0, k = 0; y < full; y += 1400, k++) {
+      await page.screenshot({ path: `test-results/widgets-home-part-${k}.png`, scale: 'css', clip: { x: 0, y, width: 375, height: Math.min(1400, full - y) } })
+    }
+    await page.setViewportSize({ width: 375, height: 812 })
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/widgets-home-first-screen.png' })
+    console.log(`home first screen drawn in ${firstScreenMs} ms`)
+  })
+
+  test('a goods card opens the goods page with its sku and goods ids', async ({ page, baseURL }) => {
+    await openHome(page, baseURL)
+    const grid = await reveal(page, 'goodsGridTab')
+    await grid.locator('[role="tab"]', { hasText: '文创' }).tap()
+    await grid.locator('.w-gtab__card').first().tap()
+    await expectTopRoute(page, 'pages/product/goods')
+    expect(decodeURIComponent(page.url())).toContain('pages/product/goods?id=1700000000000000104&goodsId=1600000000000000104')
+  })
+
+  test('the brand marquee moves by a CSS animation and the notice opens its text', async ({ page, baseURL }) => {
+    await openHome(page, baseURL)
+    const screen = topScreen(page)
+    const brand = await reveal(page, 'carouselBrand')
+    const moving = brand.locator('.vm-marquee__copy--moving').first()
+    await expect(moving).toBeVisible()
+    expect(await moving.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none')
+
+    await screen.locator('[data-widget-type="notice"]').tap()
+    await expect(page.getByText('墨香书局读书节：全场满99减20，会员再享积分双倍，活动截至本月底。').last()).toBeVisible()
+  })
+})

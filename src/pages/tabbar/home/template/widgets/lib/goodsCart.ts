@@ -1,0 +1,26 @@
+import { showToast } from '@/platform/feedback'
+import { addToCart } from '@/api/trade'
+import { isLogin, navigateToLogin } from '@/utils/filters'
+import { rec } from './options'
+import type { MemberFlags } from './goodsPrice'
+
+/** Sign-in and staff state, read once when a widget is created. */
+export function readMemberFlags(): MemberFlags {
+  const member = isLogin('auth')
+  const signedIn = !!member
+  return { signedIn, staff: signedIn && rec(member).enterpriseStaffFlag === true }
+}
+
+/**
+ * The cart icon of the goods widgets: a signed-out buyer is sent to sign-in; otherwise one of
+ * the sku is put in the ordinary cart ("商品已添加到购物车" on code 200).
+ */
+export async function addToCartOrBuy(kind: 'cart', skuId: unknown): Promise<void> {
+  if (kind !== 'cart') return
+  if (!isLogin('auth')) {
+    navigateToLogin()
+    return
+  }
+  const res = await addToCart({ skuId: String(skuId ?? ''), num: 1 })
+  if (rec(res.data).code === 200) showToast({ title: '商品已添加到购物车', icon: 'none' })
+}
