@@ -29,6 +29,8 @@ async function main(): Promise<void> {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(built.status ?? 1)
 
+  // the figures are of the app itself: no open-screen advert in front of the home tab
+  process.env.GATEWAY_OPEN_SCREEN ??= 'off'
   const gateway = createGateway()
   const gwServer = serve({ fetch: gateway.fetch, hostname: '127.0.0.1', port: 0 })
   await new Promise((r) => gwServer.once('listening', r))
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
 
   const firstScreen: number[] = []
   const firstTab: number[] = []
+  const homeDrawn: number[] = []
   let loaded = new Set<string>()
   try {
     for (let i = 0; i < 5; i++) {
@@ -66,12 +69,17 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => performance.getEntriesByName('velmora:first-tab').length > 0, null, {
         timeout: 30_000,
       })
+      await page.waitForFunction(() => performance.getEntriesByName('velmora:home-drawn').length > 0, null, {
+        timeout: 30_000,
+      })
       const marks = await page.evaluate(() => ({
         first: performance.getEntriesByName('velmora:first-screen')[0]?.startTime ?? NaN,
         tab: performance.getEntriesByName('velmora:first-tab')[0]?.startTime ?? NaN,
+        home: performance.getEntriesByName('velmora:home-drawn')[0]?.startTime ?? NaN,
       }))
       firstScreen.push(marks.first)
       firstTab.push(marks.tab)
+      homeDrawn.push(marks.home)
       if (i === 0) loaded = files
       await context.close()
     }
@@ -94,6 +102,7 @@ async function main(): Promise<void> {
   if (chunks[0]) console.log(`largest route chunk (gzip):     ${kB(chunks[0].size)} (${chunks[0].f})`)
   console.log(`first screen drawn: ${median(firstScreen).toFixed(0)} ms (median of 5 cold loads, 4x CPU slow-down)`)
   console.log(`home tab drawn:     ${median(firstTab).toFixed(0)} ms (median of 5 cold loads, 4x CPU slow-down)`)
+  console.log(`home document drawn: ${median(homeDrawn).toFixed(0)} ms (the seeded document built and drawn; median of 5 cold loads)`)
 }
 
 void main().catch((e) => {

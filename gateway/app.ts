@@ -29,7 +29,7 @@ export function createGateway(seed: GatewayOptions = {}): Gateway {
     await next()
   })
 
-  if (seed.controls) controls(app, () => (state = new GatewayState(seed)))
+  if (seed.controls) controls(app, () => (state = new GatewayState(seed).keepSessionsOf(state)))
 
   // faults set by the test controls: delay, fail or drop the next answers of a path
   app.use(`${BASE}/*`, async (c, next) => {

@@ -4,7 +4,7 @@ import type { Fault } from './state.ts'
 
 /**
  * Test controls, only when the gateway is started for development or tests:
- *   POST /__gateway/reset            fresh seeded state
+ *   POST /__gateway/reset            fresh seeded state (sign-ins and sent codes are kept)
  *   POST /__gateway/tokens/expire    every access token expires
  *   POST /__gateway/tokens/revoke    every token is revoked
  *   POST /__gateway/fault            { path, method?, status?, body?, delayMs?, drop?, times? }

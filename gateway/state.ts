@@ -32,6 +32,15 @@ export interface Fault {
   times?: number
 }
 
+/** A one-time code the gateway has "sent" by SMS. */
+export interface SmsRecord {
+  code: string
+  sentAt: number
+}
+
+/** Kinds of one-time codes: the sign-in code, the registration code and the password-check code. */
+export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'FIND_USER'
+
 export interface SeedOptions {
   /** fixed clock for tests (ms); defaults to the real clock */
   now?: () => number
@@ -59,6 +68,8 @@ export function seedMembers(): SeedMember[] {
       point: 1280,
       hidePrice: false,
       enterpriseStaffFlag: false,
+      createTime: '2024-03-12 10:20:31',
+      lastLoginDate: '2026-12-30 21:05:12',
     },
     {
       id: '1376000000000000002',
@@ -72,6 +83,8 @@ export function seedMembers(): SeedMember[] {
       point: 300,
       hidePrice: true,
       enterpriseStaffFlag: true,
+      createTime: '2025-08-01 09:00:00',
+      lastLoginDate: '2026-12-28 08:41:57',
     },
   ]
 }
@@ -85,6 +98,10 @@ export class GatewayState {
   faults: Fault[] = []
   /** per-path count of requests, for tests */
   hits = new Map<string, number>()
+  /** codes sent, by purpose and number */
+  smsCodes = new Map<string, SmsRecord>()
+  /** members who passed the SMS check of the password change, until when (ms) */
+  passwordChecks = new Map<string, number>()
   private seq = 0
 
   constructor(seed: SeedOptions = {}) {
@@ -126,6 +143,51 @@ export class GatewayState {
   publicMember(m: SeedMember): MemberInfo {
     const { password: _password, ...rest } = m
     return rest
+  }
+
+  /**
+   * Takes over the sign-ins, sent codes and passed checks of an earlier state, so that a reset of
+   * the seeded data does not sign out journeys that run beside the one that asked for it.
+   */
+  keepSessionsOf(earlier: GatewayState): this {
+    this.tokens = earlier.tokens
+    this.smsCodes = earlier.smsCodes
+    this.passwordChecks = earlier.passwordChecks
+    return this
+  }
+
+  /** Records a sent code; the stand-in always sends the fixed demo code. */
+  sendSms(purpose: SmsPurpose, mobile: string): SmsRecord {
+    const record = { code: SMS_CODE, sentAt: this.now() }
+    this.smsCodes.set(purpose + ':' + mobile, record)
+    return record
+  }
+
+  /** true when the code was sent to the number for this purpose within the last 5 minutes. */
+  checkSms(purpose: SmsPurpose, mobile: string, code: string): boolean {
+    const record = this.smsCodes.get(purpose + ':' + mobile)
+    return !!record && record.code === code && this.now() - record.sentAt <= 5 * 60_000
+  }
+
+  /** A new member for a number that signs in for the first time. */
+  register(mobile: string): SeedMember {
+    const created = new Date(this.now()).toISOString().slice(0, 19).replace('T', ' ')
+    const member: SeedMember = {
+      id: this.nextId(),
+      username: 'm' + mobile,
+      nickName: '用户' + mobile.slice(-4),
+      mobile,
+      password: '',
+      face: '',
+      sex: 0,
+      point: 0,
+      hidePrice: false,
+      enterpriseStaffFlag: false,
+      createTime: created,
+      lastLoginDate: created,
+    }
+    this.members.push(member)
+    return member
   }
 
   expireAccessTokens(): void {

@@ -3,6 +3,7 @@ import type { GatewayEnv, ServiceRoutes } from '../env.ts'
 import { authRoutes } from './auth.ts'
 import { systemRoutes } from './system.ts'
 import { storefrontPictures, storefrontRoutes } from './storefront.ts'
+import { passportPages, passportRoutes } from './passport.ts'
 import { widgetPictureRoutes, widgetRoutes } from './widgets.ts'
 import { stubRoutes } from './stubs.ts'
 
@@ -11,10 +12,11 @@ export const services: ServiceRoutes[] = [
   authRoutes,
   systemRoutes,
   storefrontRoutes,
+  passportRoutes,
   widgetRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
-export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, widgetPictureRoutes]
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes]

@@ -79,6 +79,7 @@ function seedMessages(): SeedMessage[] {
   add('1376000000000000001', 35, 'UN_READY', 0)
   add('1376000000000000001', 5, 'ALREADY_READY', 100)
   add('1376000000000000002', 3, 'UN_READY', 200)
+  add('1376000000000000002', 4, 'ALREADY_READY', 300)
   return out
 }
 

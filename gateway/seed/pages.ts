@@ -119,6 +119,20 @@ function goodsScroll(text: string, suffixes: string[]): SeedWidget {
   }
 }
 
+/** The category-goods widget: a category menu beside the goods of the selected category. */
+function classifyMenuGoods(categoryId: string): SeedWidget {
+  return {
+    type: 'classifyMenuGoods',
+    options: {
+      base: { categoryType: 1, categoryId, enterpriseCategoryId: '', storeCategoryId: '', storeId: '' },
+      style: { backgroundActiveColor: '#b01828' },
+      level: 2,
+      keyMap: { name: 'name', id: 'id' },
+      cateTree: [],
+    },
+  }
+}
+
 /** The home page: the core widgets, then the widget showcase. */
 export function homePage(): Json {
   return {
@@ -138,7 +152,7 @@ export function homePage(): Json {
 
 /** The tabbed home: a category menu whose tabs are pages of widgets of their own. */
 export function tabbedHomePage(): Json {
-  const tab = (key: number, text: string, widgets: SeedWidget[]) => ({ key, options: { base: { title: text, pageType: 'page' }, url: {}, widgetList: widgets } })
+  const tab = (key: number, text: string, widgets: SeedWidget[]) => ({ key, options: { base: { title: text, pageType: 0 }, url: {}, widgetList: widgets } })
   return {
     list: [
       search(),
@@ -146,9 +160,10 @@ export function tabbedHomePage(): Json {
         type: 'classifyMenu',
         options: {
           list: [
-            tab(1, '推荐', [carousel(), goodsGrid('热销图书', ['001', '002', '003', '004'])]),
-            tab(2, '文创', [goodsGrid('文创精选', ['007', '008', '009', '010'])]),
-            tab(3, '生活', [goodsScroll('生活好物', ['013', '014', '016', '017'])]),
+            tab(1, '推荐', [carousel(), goodsGrid('热销图书', ['001', '002', '003', '004']), classifyMenuGoods('1201')]),
+            tab(2, '文创', [goodsGrid('文创精选', ['007', '008', '009', '010']), classifyMenuGoods('1301')]),
+            tab(3, '生活', [goodsScroll('生活好物', ['013', '014', '016', '017']), classifyMenuGoods('1401')]),
+            { key: 4, options: { base: { title: '领券', pageType: 1 }, url: { ___type: 'other', title: '领券中心' }, widgetList: [] } },
           ],
         },
       },
@@ -183,6 +198,8 @@ export function specialPage(): Json {
       { type: 'promotionDetail', options: { base: { title: '满减活动' }, list: [] } },
       { type: 'flashSale', options: { base: { title: '限时秒杀' }, list: [] } },
       ...(homeWidgetShowcase as SeedWidget[]),
+      // the category goods stand last: the host fills their menu from it
+      classifyMenuGoods('1201'),
     ],
   }
 }

@@ -213,6 +213,7 @@ const rows: Row[] = [
   // IM link and regions
   ['getIMDetail', () => common.getIMDetail(), 'GET /config/buyer/IM'],
   ['getRegionsById', () => common.getRegionsById(), 'GET /config/buyer/region/item/0'],
+
   // categories, page data, hot words, open screen
   ['getCategory', () => home.getCategory(), 'GET /items/buyer/goods/categories/0/children'],
   ['getCategoryIndexData', () => home.getCategoryIndexData(), 'GET /items/buyer/category/get/0'],
@@ -609,6 +610,31 @@ describe('the API catalogue', () => {
     const refused = await trade.createTrade({ client: 'APP', way: 'CART', remark: [] })
     expect(refused.data).toMatchObject({ success: false, message: '库存不足' })
     expect(feedbackState.toast).toBeNull()
+  })
+})
+
+describe('optional arguments', () => {
+  it.each([
+    ['getRegionsById(null)', () => common.getRegionsById(null), '/config/buyer/region/item/0'],
+    ['getCategory(5)', () => home.getCategory(5), '/items/buyer/goods/categories/5/children'],
+    ['sendMobile with a kind', () => passport.sendMobile('13800138000', 'FIND_USER'), '/user/buyer/sms/FIND_USER/13800138000'],
+    ['deleteGoodsCollection with one id', () => members.deleteGoodsCollection('11'), '/user/buyer/member/collection/delete/GOODS/11'],
+    ['checkAll without a goods class', () => trade.checkAll(true, 'ENTERPRISE', null), '/trade/buyer/trade/carts/sku/checked?cartType=ENTERPRISE&checked=true'],
+    ['checkAll with nothing but checked', () => trade.checkAll(false), '/trade/buyer/trade/carts/sku/checked?cartType=CART&checked=false'],
+    ['checkStore with a goods class', () => trade.checkStore('ST1', true, 'ENTERPRISE', 2), '/trade/buyer/trade/carts/store/ST1?cartType=ENTERPRISE&enterpriseGoodsType=2'],
+    ['getCheckoutParams with a goods class', () => trade.getCheckoutParams('ENTERPRISE', '1'), '/trade/buyer/trade/carts/checked?way=ENTERPRISE&enterpriseGoodsType=1'],
+    ['deleteSkuItem with a cart type', () => trade.deleteSkuItem('101', 'ENTERPRISE'), '/trade/buyer/trade/carts/sku/remove?skuIds=101&cartType=ENTERPRISE'],
+    ['getEA_Goods with a flash sale', () => goods.getEA_Goods('S1', 'G1', 'EA1', 'SK1'), '/items/buyer/goods/sku/G1/S1/EA1?seckillId=SK1'],
+    ['getTagGoods with a mark and count', () => goods.getTagGoods('ST1', 'new', 3), '/items/buyer/goods/tags/new/goods?storeId=ST1&mark=new&num=3'],
+  ] as const)('%s', async (_name, call, address) => {
+    const { req } = await sendOne(call)
+    expect(addressOf(req.url)).toBe(address)
+  })
+
+  it('updateSkuNum keeps a given quantity and cart type', async () => {
+    const { req } = await sendOne(() => trade.updateSkuNum('S1', 3, 'ENTERPRISE'))
+    expect(addressOf(req.url)).toBe('/trade/buyer/trade/carts/sku/num/S1?cartType=ENTERPRISE')
+    expect(formOf(req.body)).toEqual({ num: '3' })
   })
 })
 

@@ -11,8 +11,8 @@ export function getIMDetail(): Result<string> {
 }
 
 /** The child regions of a region (0, the top level, when not given); empty at the last level. */
-export function getRegionsById(id: PathValue = 0): Result<RegionNode[]> {
-  return send(path`/config/buyer/region/item/${id}`, { method: Method.GET })
+export function getRegionsById(id?: PathValue | null): Result<RegionNode[]> {
+  return send(path`/config/buyer/region/item/${id ?? 0}`, { method: Method.GET })
 }
 
 /** The file upload address: multipart field "file", answered with an UploadResult as JSON text. */

@@ -1,5 +1,5 @@
 import { Method, type PagedResult } from '@/utils/request'
-import { path, send, type Data, type Fields, type PathValue, type Result } from './path'
+import { path, send, type Bare, type Fields, type PathValue, type Result } from './path'
 import type {
   CategoryNode,
   DistributionCash,
@@ -15,6 +15,7 @@ import type {
   SeckillGoodsQuery,
   SeckillGoodsRecord,
   SeckillInfo,
+  StockCount,
 } from './types'
 
 /** Goods, categories, distribution and enterprise flash sales. */
@@ -73,7 +74,7 @@ export function getGoods(skuId: PathValue, goodsId: PathValue): Result<GoodsDeta
 }
 
 /** The purchasable count of a sku; `msg` is the refusal text. */
-export function getGoodsCount(query: { skuId: string; [field: string]: unknown }): Data<number> {
+export function getGoodsCount(query: { skuId: string; [field: string]: unknown }): Bare<StockCount> {
   return send('/items/buyer/goods/sku/getGoodsCount', { method: Method.GET, params: query })
 }
 

@@ -4,12 +4,12 @@ import type { CategoryNode, PageDataAnswer } from './types'
 
 /** Categories, page data, hot words and the open screen. */
 
-export function getCategory(parentId: PathValue = 0): Result<CategoryNode[]> {
-  return send(path`/items/buyer/goods/categories/${parentId}/children`, { method: Method.GET })
+export function getCategory(parentId?: PathValue | null): Result<CategoryNode[]> {
+  return send(path`/items/buyer/goods/categories/${parentId ?? 0}/children`, { method: Method.GET })
 }
 
-export function getCategoryIndexData(id: PathValue = 0): Result<CategoryNode[]> {
-  return send(path`/items/buyer/category/get/${id}`, { method: Method.GET })
+export function getCategoryIndexData(id?: PathValue | null): Result<CategoryNode[]> {
+  return send(path`/items/buyer/category/get/${id ?? 0}`, { method: Method.GET })
 }
 
 /** The home decoration document as JSON text. */

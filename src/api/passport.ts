@@ -30,9 +30,9 @@ export function resetByMobile(check: { mobile: string; code: string }): Result<u
 }
 
 /** Sends an SMS code of a kind ("LOGIN" when not given, or "FIND_USER"). */
-export function sendMobile(mobile: string, kind: SmsKind = 'LOGIN'): Result<unknown> {
+export function sendMobile(mobile: string, kind?: SmsKind | null): Result<unknown> {
   const uuid = getUuid()
-  return send(path`/user/buyer/sms/${kind}/${mobile}`, { method: Method.GET, header: uuid ? { uuid } : {} })
+  return send(path`/user/buyer/sms/${kind || 'LOGIN'}/${mobile}`, { method: Method.GET, header: uuid ? { uuid } : {} })
 }
 
 function smsForm(url: string, credentials: SmsCredentials, clientType: string): Data<SmsToken> {

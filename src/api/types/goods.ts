@@ -120,6 +120,13 @@ export interface GoodsDetail {
   [field: string]: unknown
 }
 
+/** The answer of getGoodsCount: `data` is the purchasable count, `msg` the refusal text. */
+export interface StockCount {
+  code: number
+  data?: number
+  msg?: string
+}
+
 /** The current goods record that page building matches to a goods card by `id`. */
 export interface GoodsInfoRecord {
   id: string

@@ -123,3 +123,15 @@ describe('home column', () => {
     ])
   })
 })
+
+describe('home screen', () => {
+  it('keeps the inviter of a shared link, and leaves the stored one without it', async () => {
+    const { rememberInvite } = await import('@/pages/tabbar/home/index')
+    const { getStorageSync } = await import('@/platform/storage')
+    rememberInvite({})
+    expect(getStorageSync('inviteId')).toBe('')
+    rememberInvite({ inviteId: '1376000000000000002' })
+    rememberInvite({})
+    expect(getStorageSync('inviteId')).toBe('1376000000000000002')
+  })
+})

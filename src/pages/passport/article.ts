@@ -1,0 +1,26 @@
+import { getArticleDetail } from '@/api/article'
+import { sanitizeHtml } from '@/platform/html'
+
+/** A route value as its opener wrote it, decoded where it was encoded. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/**
+ * Loads one article: `null` when no answer came, else its content made safe to draw
+ * (empty when the answer held no article).
+ */
+export async function loadArticle(id: string): Promise<string | null> {
+  // ids are long decimal texts; anything else would change the request path
+  if (!/^[0-9A-Za-z_-]+$/.test(id)) return ''
+  const res = await getArticleDetail(id)
+  if (res.statusCode === undefined) return null
+  const body = res.data
+  const content = body && typeof body === 'object' && body.result && typeof body.result === 'object' ? body.result.content : ''
+  return sanitizeHtml(content)
+}
