@@ -63,7 +63,13 @@ export function widgetRoutes(app: GatewayApp): void {
   })
 }
 
-const VIDEO_COLORS: Record<string, string> = { 'reading-club': '#9e2a2b', 'calligraphy': '#264653', 'tea': '#606c38', 'museum': '#a4161a' }
+/** The seeded videos: the colour and caption of each one's still. */
+const VIDEOS: Record<string, { color: string; caption: string }> = {
+  'reading-club': { color: '#9e2a2b', caption: '读书会 · 百年孤独' },
+  calligraphy: { color: '#264653', caption: '书法入门第一课' },
+  tea: { color: '#606c38', caption: '一杯茶，一本书' },
+  museum: { color: '#a4161a', caption: '博物馆之夜' },
+}
 
 let video: Uint8Array | undefined
 
@@ -85,10 +91,10 @@ export function widgetPictureRoutes(app: Hono<GatewayEnv>): void {
   })
   app.get('/img/video/:file', (c) => {
     const name = c.req.param('file').replace(/\.webm$/, '')
-    const color = VIDEO_COLORS[name]
-    if (!color) return c.text('not found', 404)
+    const seeded = VIDEOS[name]
+    if (!seeded) return c.text('not found', 404)
     // the image host answers a snapshot query with a still of the video
-    if ((c.req.query('x-oss-process') ?? '').startsWith('video/snapshot')) return svg(videoStill(name, color))
+    if ((c.req.query('x-oss-process') ?? '').startsWith('video/snapshot')) return svg(videoStill(seeded.caption, seeded.color))
     video ??= readVideo()
     return new Response(new Uint8Array(video), { headers: { 'content-type': 'video/webm', 'cache-control': 'public, max-age=3600' } })
   })
