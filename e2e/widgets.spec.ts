@@ -54,13 +54,27 @@ test.describe('storefront widgets', () => {
     await expect(screen.locator('[data-widget-type="carousel"] img').first()).toBeVisible()
     const firstScreenMs = Date.now() - started
 
+    // long tasks while the buyer scrolls through the whole page
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] }
+      w.longTasks = []
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(Math.round(e.duration)))).observe({ type: 'longtask' })
+    })
     await scrollThrough(page)
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)
+    console.log(`long tasks while scrolling the home tab: ${longTasks.length} ${JSON.stringify(longTasks)}`)
     for (const type of HOME_TYPES) await expect(screen.locator(`[data-widget-type="${type}"]`).first(), type).toBeVisible()
     // the flash sale and the promotion block belong to special pages: the home column leaves them out
     await expect(screen.locator('[data-widget-type="flashSale"], [data-widget-type="promotionDetail"]')).toHaveCount(0)
 
     // texts and prices as the widgets write them
     await expect(screen.locator('[data-widget-type="goodsGridTab"] [role="tab"]')).toHaveText(['文学', '国学', '文创', '生活'])
+    // the tab pictures turn as a 3-D carousel; the slide in front selects its goods
+    const shelf = screen.locator('[data-widget-type="goodsGridTab"]').nth(1)
+    await shelf.scrollIntoViewIfNeeded()
+    await expect(shelf.locator('.w-gtab__card')).toHaveCount(3)
+    await shelf.locator('.vm-swiper__slide').nth(1).tap()
+    await expect(shelf.locator('.w-gtab__card')).toHaveCount(4)
     await expect(screen.locator('[data-widget-type="AuthorCard"] .w-author__name')).toHaveText('林清玄 · 特邀书评人')
     await expect(screen.locator('[data-widget-type="goodsGrid"] .w-ggrid__price').first()).toContainText('¥')
     await expect(screen.locator('[data-widget-type="goodsScroll"] .w-gscroll__strip').first()).toHaveText('一人食好物')

@@ -91,6 +91,21 @@ export const homeWidgetShowcase: ShowcaseWidget[] = [
     },
   },
   {
+    type: 'goodsGridTab',
+    options: {
+      base: { title: '主题书架', subtitle: '左右滑动切换', hasGap: true },
+      style: { title: titleStyle, subtitle: subtitleStyle },
+      config: { showPrice: true, isShowUnderlinedPrice: true, isCarousel: true, autoplay: false },
+      list: [
+        { tabTitle: '诗词', tabImg: pic('诗词', '#9c6644', 170, 170), goodsList: ['109', '110', '004'].map(card) },
+        { tabTitle: '名著', tabImg: pic('名著', '#7b2d26', 170, 170), goodsList: ['101', '102', '020', '001'].map(card) },
+        { tabTitle: '科幻', tabImg: pic('科幻', '#1d3557', 170, 170), goodsList: ['003', '006'].map(card) },
+        { tabTitle: '文具', tabImg: pic('文具', '#264653', 170, 170), goodsList: ['105', '112', '008', '009'].map(card) },
+        { tabTitle: '茶器', tabImg: pic('茶器', '#606c38', 170, 170), goodsList: ['103', '107', '024', '013'].map(card) },
+      ],
+    },
+  },
+  {
     type: 'goodsScrollFour',
     options: {
       base: { title: '限时特惠', subtitle: '低至五折', titleAlign: 'left', hasGap: true },

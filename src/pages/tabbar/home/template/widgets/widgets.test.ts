@@ -317,6 +317,19 @@ describe('goods by title', () => {
   })
 })
 
+describe('routes never carry "undefined"', () => {
+  it.each([
+    ['goods by title', () => mount(Goods, { props: { res: { list: [{ titleWay: [], listWay: [{ id: '5', type: 'x' }] }] } } }).find('.w-goods__card')],
+    ['goods grid card', () => mount(GoodsGrid, { props: { res: { data: [{ img: '/a.svg' }] } } }).find('[aria-label="商品图片"]')],
+    ['menu entry of an activity goods', () => mount(MenuLayout, { props: { res: { list: [{ url: { activityId: null } }] } } }).find('.vm-menu__item')],
+  ])('%s with missing ids', async (_name, target) => {
+    await target().trigger('click')
+    await flushPromises()
+    expect(top()).toMatch(/^pages\/product\/goods\?/)
+    expect(top()).not.toContain('undefined')
+  })
+})
+
 describe('film', () => {
   it('draws four tiles of 16:9 without data and answers a tap with "视频暂不可用"', async () => {
     const w = mount(Film, { props: { res: {} } })
