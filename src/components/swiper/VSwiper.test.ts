@@ -39,4 +39,22 @@ describe('swiper', () => {
     expect(w.findAll('.vm-swiper__slide')[2]!.classes()).toContain('vm-swiper__slide--active')
     expect(w.find('.vm-swiper__track').attributes('style')).toContain('left: 40px')
   })
+
+  it('follows the finger: a long enough drag turns one slide and is no tap', async () => {
+    const w = mountSwiper({ autoplay: false })
+    const root = w.find('.vm-swiper')
+    const at = (type: string, x: number) => root.trigger(type, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: 100, button: 0 })
+    await at('pointerdown', 300)
+    await at('pointermove', 250)
+    await at('pointermove', 100)
+    await at('pointerup', 100)
+    await w.findAll('.vm-swiper__slide')[1]!.trigger('click')
+    expect(w.emitted('change')).toEqual([[1]])
+    expect(w.emitted('tap')).toBeUndefined()
+    // a drag to the right goes back
+    await at('pointerdown', 100)
+    await at('pointermove', 300)
+    await at('pointerup', 300)
+    expect(w.emitted('change')).toEqual([[1], [0]])
+  })
 })
