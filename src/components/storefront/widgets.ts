@@ -115,3 +115,13 @@ export function drawnWidgets(host: WidgetHost, list: readonly Widget[] | undefin
   })
   return out
 }
+
+/** Loads the code of the components that draw these widgets (for widgets about to be drawn). */
+export async function loadWidgetCode(host: WidgetHost, list: readonly Widget[]): Promise<void> {
+  await Promise.all(
+    list.map((w) => {
+      const load = hostDraws(host, w?.type) ? loaders.get(WIDGET_TABLE[w.type as WidgetType].component) : undefined
+      return load ? load().catch(() => undefined) : undefined
+    }),
+  )
+}
