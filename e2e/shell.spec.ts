@@ -67,4 +67,21 @@ test.describe('app shell', () => {
     await expect(topScreen(page)).toHaveClass(/vm-page--enter-bottom/)
     await expect(topScreen(page).locator('.vm-titlebar')).toHaveCount(0)
   })
+
+  test('the web-view error page: "点击刷新" and "点击关闭" close the web view, the app stays', async ({ page }) => {
+    // the browser has been somewhere before the app, so going back in its history could leave the app
+    await page.goto('/logo.svg')
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    for (const name of ['点击刷新', '点击关闭']) {
+      await sendIntent(page, 'zeb://pagesB/home/web-view?src=' + encodeURIComponent('https://unreachable.velmora.test/news'))
+      await expectTopRoute(page, 'pagesB/home/web-view')
+      const errorPage = page.frameLocator('.vm-page--top iframe')
+      await expect(errorPage.getByText('服务器异常')).toBeVisible({ timeout: 10_000 })
+      await expect(errorPage.getByRole('button')).toHaveText(['点击刷新', '点击关闭', '点击重启'])
+      await errorPage.getByRole('button', { name }).tap()
+      await expectTopRoute(page, 'pages/tabbar/home/index')
+      await expect(page.locator('.vm-page')).toHaveCount(1)
+    }
+  })
 })

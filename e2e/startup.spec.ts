@@ -1,7 +1,18 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectTopRoute, resetGateway, topScreen } from './helpers'
 
 const SHARE_LINK = 'https://m.velmora.test'
+
+/** The buyer leaves the app and comes back to it. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (v: string) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+    set('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    set('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
 
 test.describe('start-up', () => {
   test.beforeEach(async () => {
@@ -28,14 +39,7 @@ test.describe('start-up', () => {
     await page.goto('/')
     await expectTopRoute(page, 'pages/tabbar/home/index')
     await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_LINK + '/pages/product/goods?id=1002&skuId=2002')
-    // the buyer leaves the app and comes back
-    await page.evaluate(() => {
-      const set = (v: string) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
-      set('hidden')
-      document.dispatchEvent(new Event('visibilitychange'))
-      set('visible')
-      document.dispatchEvent(new Event('visibilitychange'))
-    })
+    await leaveAndComeBack(page)
     const modal = page.getByRole('dialog')
     await expect(modal).toContainText('提示')
     await expect(modal).toContainText('检测到一个分享链接是否跳转？')
@@ -49,5 +53,31 @@ test.describe('start-up', () => {
     // the clipboard is left as it was
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_LINK + '/pages/product/goods?id=1002&skuId=2002')
     await expect(topScreen(page)).toBeVisible()
+  })
+
+  test('a share question and an expired sign-in at once: the expiry toast shows above the question', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_LINK + '/pages/product/goods?id=1002&skuId=2002')
+    // the device still holds a member and a token that the gateway no longer knows
+    await page.evaluate(() => {
+      localStorage.setItem('velmora:access_token_key', JSON.stringify(['a-token-the-gateway-forgot']))
+      localStorage.setItem('velmora:user_info_obj', JSON.stringify([{ id: '1376000000000000001' }]))
+    })
+    await leaveAndComeBack(page)
+    const modal = page.getByRole('dialog')
+    const toast = page.locator('.vm-toast')
+    await expect(modal).toContainText('检测到一个分享链接是否跳转？')
+    await expect(toast).toHaveText('你的登录状态已过期，请重新登录')
+    await expectTopRoute(page, 'pages/passport/login')
+    const layers = await page.evaluate(() =>
+      ['.vm-toast', '.vm-modal'].map((s) => Number(getComputedStyle(document.querySelector(s)!).zIndex)),
+    )
+    expect(layers[0]).toBeGreaterThan(layers[1]!)
+    await page.screenshot({ path: 'test-results/startup-toast-over-modal.png' })
+    await modal.getByRole('button', { name: '取消' }).tap()
+    await expect(modal).toHaveCount(0)
+    await expectTopRoute(page, 'pages/passport/login')
   })
 })

@@ -100,6 +100,9 @@ describe('display filters', () => {
 
   it.each([
     [secrecyMobile, '13800138000', '138****8000'],
+    [secrecyMobile, 13800138000, '138****8000'],
+    [secrecyMobile, '1234567', '123****'],
+    [secrecyMobile, '12345678', '123****8'],
     [secrecyMobile, '未绑定手机号', '未绑定手机号'],
     [secrecyMobile, undefined, ''],
     [noPassByName, '书虫小林', '书**林'],

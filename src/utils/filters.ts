@@ -51,11 +51,15 @@ export function unitPrice(amount: unknown, sign?: string): string {
   return sign === '￥' ? '￥' + text : text
 }
 
-/** A mobile number with its middle four digits hidden; any other text comes back as it is. */
+/**
+ * A number of seven digits or more with the four digits after its first three hidden (a mobile
+ * number keeps its first three and last four); any other text, such as a screen's own "未绑定手机号",
+ * comes back readable.
+ */
 export function secrecyMobile(text: unknown): string {
   const value = text === null || text === undefined ? '' : String(text)
   if (!/^\d{7,}$/.test(value)) return value
-  return value.slice(0, 3) + '****' + value.slice(-4)
+  return value.slice(0, 3) + '****' + value.slice(7)
 }
 
 /** A member name with everything but its first (and, from three characters, its last) character hidden. */

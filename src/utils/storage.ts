@@ -6,13 +6,13 @@ import type { MemberInfo } from '@/api/types'
  * Typed accessors for the sign-in keys and the hot-word cache. The sign-in state lives only here,
  * in device storage: every reader comes back to storage, so a write is seen everywhere at once.
  */
-export const ACCESS_TOKEN_KEY = 'access_token_key'
-export const REFRESH_TOKEN_KEY = 'refresh_token_key'
-export const USER_INFO_KEY = 'user_info_obj'
-export const HAS_LOGIN_KEY = 'has_login_key'
-export const UUID_KEY = 'uuid_key'
-export const HOT_WORDS_KEY = 'hotWords'
-export const CART_BACKBTN_KEY = 'cart_backbtn'
+const ACCESS_TOKEN_KEY = 'access_token_key'
+const REFRESH_TOKEN_KEY = 'refresh_token_key'
+const USER_INFO_KEY = 'user_info_obj'
+const HAS_LOGIN_KEY = 'has_login_key'
+const UUID_KEY = 'uuid_key'
+const HOT_WORDS_KEY = 'hotWords'
+const CART_BACKBTN_KEY = 'cart_backbtn'
 
 function text(key: string): string {
   const v = getStorageSync(key)
