@@ -302,8 +302,8 @@ export const homeWidgetShowcase: ShowcaseWidget[] = [
     type: 'flashSale',
     options: {
       list: { img: pic('秒杀', '#ff3c2a', 110, 110) },
-      config: { backgroundImgUrl: pic(' ', '#ff5a3c', 710, 540) },
-      style: { content: { fontSize: '22rpx', color: '#ff3c2a' }, back: { backgroundColor: '#ffffff' } },
+      config: { backgroundImgUrl: pic(' ', '#ffd8c2', 710, 540) },
+      style: { content: { fontSize: '22rpx', color: '#d62828' }, back: { backgroundColor: '#d62828' } },
       data: flashSales.find((s) => s.id === FLASH_SALE_RUNNING)!.skus.map((s) => ({ seckillId: FLASH_SALE_RUNNING, skuId: WIDGET_SKU_PREFIX + s.suffix })),
     },
   },
