@@ -71,7 +71,8 @@ export interface AppSettingsRecord {
 export const AppSettings: AppSettingsRecord = {
   name: 'Velmora',
   shareLink: deployment.shareLink.replace(/\/+$/, ''),
-  scanAuthNavigation: [deployment.scanPrefix],
+  // an origin followed by "/", so that a prefix test cannot accept a look-alike host
+  scanAuthNavigation: [deployment.scanPrefix.replace(/\/*$/, '/')],
   logo: deployment.logo,
   customerServiceMobile: '请登录查看',
   customerServiceEmail: '请登录查看',
