@@ -36,6 +36,11 @@ test.describe('storefront', () => {
     await expect(page.locator('.vm-page')).toHaveCount(1)
     // the seeded home document: the search bar fixed at the top
     await expect(topScreen(page).locator('.sf-navbar--fixed[data-widget-type="search"]')).toHaveCount(1)
+    await expect(topScreen(page).locator('.sf-common > [data-widget-type="carousel"]')).toBeVisible()
+    // the goods cards carry the server's current names, not the stored ones
+    const grid = topScreen(page).locator('.sf-common > [data-widget-type="goodsGrid"]').first()
+    await expect(grid).toContainText('红楼梦（全二册）人民文学出版社')
+    await expect(grid).not.toContainText('（旧）')
     await page.waitForTimeout(600)
     expect(refreshes()).toBe(1)
     await page.screenshot({ path: 'test-results/storefront-home.png' })
@@ -64,6 +69,17 @@ test.describe('storefront', () => {
       await page.goto('/')
       await expectTopRoute(page, HOME)
     }
+  })
+
+  test('a home document with a broken goods widget still draws the others', async ({ page, context, baseURL }) => {
+    await scenario(context, baseURL, 'home-malformed')
+    await page.goto('/')
+    await expectTopRoute(page, HOME)
+    const screen = topScreen(page)
+    await expect(screen.locator('[data-widget-type="carousel"]')).toBeVisible()
+    await expect(screen.locator('[data-widget-type="goodsGrid"]')).toHaveCount(1)
+    await expect(screen.locator('[data-widget-type="goodsGrid"]')).toContainText('红楼梦（全二册）人民文学出版社')
+    await expect(screen.getByText('坏掉的组件')).toHaveCount(0)
   })
 
   test('the classification tab lists the seeded tree and leads into the keyword search', async ({ page }) => {
