@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTopRoute, resetGateway, topScreen } from './helpers'
+import { signInAs } from './member'
 
 const HOME = 'pages/tabbar/home/index'
 
@@ -137,5 +138,28 @@ test.describe('storefront widgets', () => {
     if (full) await page.evaluate(() => document.exitFullscreen())
     else await player.tap({ position: { x: 10, y: 10 } })
     await expect(player).toHaveCount(0)
+  })
+
+  test('verified staff see staff prices, the staff picture and their unread messages; the cart icon adds to the cart', async ({ page, baseURL }) => {
+    await signInAs(page, '13900139000')
+    await openHome(page, baseURL)
+    const grid = await reveal(page, 'goodsGrid')
+    // 红楼梦: price 59.8, staff price 50.83, reference 79
+    await expect(grid.locator('.w-ggrid__card').first().locator('.w-ggrid__price')).toHaveText('¥50.83¥79.00')
+    await grid.locator('[aria-label="加入购物车"]').first().tap()
+    await expect(page.getByText('商品已添加到购物车')).toBeVisible()
+    await expectTopRoute(page, HOME)
+
+    const header = await reveal(page, 'header')
+    await expect(header.getByTestId('unread-dot')).toBeVisible()
+    await header.getByRole('button', { name: '消息图标' }).tap()
+    await expectTopRoute(page, 'pagesB/home/title')
+    await page.goBack()
+    await expectTopRoute(page, HOME)
+
+    const pass = await reveal(page, 'imgPass')
+    expect(decodeURIComponent((await pass.locator('img').getAttribute('src')) ?? '')).toContain('已认证')
+    await pass.locator('button').first().tap()
+    await expectTopRoute(page, 'pages/mine/companyBind/index')
   })
 })

@@ -1,0 +1,32 @@
+import { type Page } from '@playwright/test'
+import { md5 } from 'js-md5'
+import { GATEWAY } from './helpers'
+
+/**
+ * Signs a seeded member in through the gateway's SMS sign-in and puts the sign-in into the app's
+ * storage before the app starts, as the sign-in screen would leave it.
+ */
+export async function signInAs(page: Page, mobile: string): Promise<void> {
+  await fetch(`${GATEWAY}/api-gateway/user/buyer/sms/LOGIN/${mobile}`)
+  const res = await fetch(`${GATEWAY}/api-gateway/auth/buyer/smsLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, code: '123456' }).toString(),
+  })
+  const token = ((await res.json()) as { data?: { access_token?: string } }).data?.access_token ?? ''
+  if (!token) throw new Error('the gateway refused the sign-in of ' + mobile)
+  const nonce = 'e2ewdg'
+  const timestamp = String(Math.floor(Date.now() / 1000))
+  const query = new URLSearchParams({ nonce, timestamp, sign: md5(nonce + timestamp + token) })
+  const member = ((await (await fetch(`${GATEWAY}/api-gateway/user/buyer/member?${query}`, { headers: { authorization: 'Bearer ' + token } })).json()) as { result?: unknown }).result
+  await page.addInitScript(
+    ([t, m]) => {
+      const put = (k: string, v: unknown) => localStorage.setItem('velmora:' + k, JSON.stringify([v]))
+      put('access_token_key', t)
+      put('refresh_token_key', t)
+      put('user_info_obj', m)
+      put('has_login_key', true)
+    },
+    [token, member ?? {}] as const,
+  )
+}
