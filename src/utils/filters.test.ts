@@ -112,8 +112,12 @@ describe('display filters', () => {
     [orderStatusList, 'UNPAID', '待付款'],
     [orderStatusList, 'CANCELING', '退款处理中'],
     [orderStatusList, 'SOMETHING', ''],
-    [serviceStatusList, 'APPLY', 'APPLY'],
-    [serviceTypeStatusList, 'WALLET_PAY', 'WALLET_PAY'],
+    [serviceStatusList, 'APPLY', '申请中'],
+    [serviceStatusList, 'WAIT_REFUND', '待退款'],
+    [serviceStatusList, 'NEW_STATE', 'NEW_STATE'],
+    [serviceTypeStatusList, 'WALLET_PAY', '余额支付'],
+    [serviceTypeStatusList, 'WALLET_COMMISSION', '佣金收入'],
+    [serviceTypeStatusList, 'OTHER', 'OTHER'],
   ] as Array<[(v: unknown) => string, unknown, string]>)('%o(%s) = %s', (fn, value, text) => {
     expect(fn(value)).toBe(text)
   })

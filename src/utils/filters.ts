@@ -104,10 +104,28 @@ const orderStatusLabels: Readonly<Record<string, string>> = {
 }
 
 /** Labels of the after-sales states; a state without a label shows its code. */
-const serviceStatusLabels: Record<string, string> = {}
+const serviceStatusLabels: Record<string, string> = {
+  APPLY: '申请中',
+  PASS: '审核通过',
+  REFUSE: '已拒绝',
+  FULL_COURIER: '已寄出',
+  STOCK_IN: '已入库',
+  WAIT_FOR_MANUAL: '待人工退款',
+  REFUNDING: '退款中',
+  COMPLETED: '已完成',
+  ERROR_EXCEPTION: '异常',
+  CLOSED: '已关闭',
+  WAIT_REFUND: '待退款',
+}
 
 /** Labels of the wallet and stored-value record kinds; a kind without a label shows its code. */
-const serviceTypeStatusLabels: Record<string, string> = {}
+const serviceTypeStatusLabels: Record<string, string> = {
+  WALLET_PAY: '余额支付',
+  WALLET_WITHDRAWAL: '余额提现',
+  WALLET_REFUND: '余额退款',
+  WALLET_RECHARGE: '余额充值',
+  WALLET_COMMISSION: '佣金收入',
+}
 
 function codeText(code: unknown): string {
   return code === null || code === undefined ? '' : String(code)
