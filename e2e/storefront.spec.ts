@@ -131,4 +131,12 @@ test.describe('storefront', () => {
     await page.frameLocator('.vm-page--top iframe.webview__frame').getByRole('button', { name: '点击关闭' }).tap()
     await expectTopRoute(page, HOME)
   })
+
+  test('the empty page holds its placeholder and leads back to the home tab', async ({ page }) => {
+    await page.goto('/#/pages/floor/empty')
+    await expectTopRoute(page, 'pages/floor/empty')
+    await expect(topScreen(page).getByText('页面正在建设中')).toBeVisible()
+    await topScreen(page).getByRole('button', { name: '去首页逛逛' }).tap()
+    await expectTopRoute(page, HOME)
+  })
 })
