@@ -5,6 +5,7 @@ import { systemRoutes } from './system.ts'
 import { storefrontPictures, storefrontRoutes } from './storefront.ts'
 import { passportPages, passportRoutes } from './passport.ts'
 import { widgetPictureRoutes, widgetRoutes } from './widgets.ts'
+import { searchRoutes } from './search.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -14,6 +15,7 @@ export const services: ServiceRoutes[] = [
   storefrontRoutes,
   passportRoutes,
   widgetRoutes,
+  searchRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]

@@ -35,7 +35,7 @@ describe('sign-in storage accessors', () => {
     ['user_info_obj', storage.getUserInfo, storage.setUserInfo, member],
     ['has_login_key', storage.getHasLogin, storage.setHasLogin, false],
     ['uuid_key', storage.getUuid, storage.setUuid, '6c84fb90-12c4-11e1-840d-7b25c5ee775a'],
-    ['hotWords', storage.getHotWords, storage.setHotWords, { time: 1700000000000, data: ['手机'] }],
+    ['hotWords', storage.getHotWords, storage.setHotWords, { time: 1700000000.5, keywords: ['手机'] }],
   ] as Array<[string, () => unknown, (v: never) => void, unknown]>)('%s', (key, read, write, value) => {
     write(value as never)
     expect(getStorageSync(key)).toStrictEqual(value)

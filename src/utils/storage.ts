@@ -59,9 +59,10 @@ export function setUuid(value: string): void {
   setStorageSync(UUID_KEY, value)
 }
 
+/** The cached hot words: valid until `time` (seconds since the epoch), in server order. */
 export interface HotWordCache {
   time: number
-  data: string[]
+  keywords: string[]
 }
 
 export function getHotWords(): HotWordCache | '' {

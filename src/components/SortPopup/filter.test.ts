@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import type { FilterOption, GoodsFilterData, ParamOption, ParamValue } from '@/api/types'
+import { addedFields, confirmedFields, emptySelectedWay, handleSort, normaliseFilterData, priceField, type FilterKind } from './filter'
+import SortPopup from './SortPopup.vue'
+
+function fixture() {
+  const data = reactive(
+    normaliseFilterData({
+      brands: [
+        { name: 'A', value: '12' },
+        { name: 'B', value: '40' },
+      ],
+      categories: [
+        { name: 'X', value: 'c1' },
+        { name: 'Y', value: 'c2' },
+      ],
+      paramOptions: [
+        { key: '装帧', values: ['精装', '平装'] },
+        { key: '材质', values: ['纸'] },
+      ],
+    }),
+  ) as GoodsFilterData
+  const way = emptySelectedWay()
+  const brand = (i: number) => data.brands![i]!
+  const cat = (i: number) => data.categories![i]!
+  const group = (i: number) => data.paramOptions![i]!
+  const value = (g: number, v: number) => group(g).values[v] as ParamValue
+  const tap = (chip: FilterOption | ParamValue, kind: FilterKind, g?: ParamOption, sticks = false) => handleSort(way, data, chip, kind, g, sticks)
+  return { data, way, brand, cat, group, value, tap }
+}
+const noPrice = { minPrice: '', maxPrice: '' }
+
+describe('filter data', () => {
+  it('arrives with every chip unpicked and the parameter values as records; junk is dropped', () => {
+    const data = normaliseFilterData({ brands: [{ name: 'A', value: 1 }, null, 'x'], paramOptions: [{ key: 'k', values: ['v', 3, null] }] })
+    expect(data.brands).toEqual([{ name: 'A', value: '1', __selected: false }])
+    expect(data.categories).toBeUndefined()
+    expect(data.paramOptions).toEqual([{ key: 'k', values: [{ title: 'v', __selected: false }, { title: '3', __selected: false }] }])
+    expect(normaliseFilterData(null)).toEqual({})
+  })
+})
+
+describe('picks and "确定"', () => {
+  it('brands toggle; two picked in order are joined by "@"; a chip tapped twice is not picked', () => {
+    const f = fixture()
+    f.tap(f.brand(0), 'brand')
+    f.tap(f.brand(1), 'brand')
+    expect(confirmedFields(f.way, noPrice).brandId).toBe('12@40')
+    f.tap(f.brand(0), 'brand')
+    expect(f.way.brand).toHaveLength(2)
+    expect(confirmedFields(f.way, noPrice).brandId).toBe('40')
+  })
+
+  it('a category is a single choice that a second tap clears, falling back to the route category', () => {
+    const f = fixture()
+    f.tap(f.cat(0), 'categoryId')
+    f.tap(f.cat(1), 'categoryId')
+    expect([f.cat(0).__selected, f.cat(1).__selected]).toEqual([false, true])
+    expect(confirmedFields(f.way, noPrice, 'route').categoryId).toBe('c2')
+    f.tap(f.cat(1), 'categoryId')
+    expect(confirmedFields(f.way, noPrice, 'route').categoryId).toBe('route')
+    expect(confirmedFields(emptySelectedWay(), noPrice).categoryId).toBe('')
+  })
+
+  it('parameter values of two groups become name_value pairs in tap order', () => {
+    const f = fixture()
+    f.tap(f.value(1, 0), 'prop', f.group(1))
+    f.tap(f.value(0, 1), 'prop', f.group(0))
+    expect(confirmedFields(f.way, noPrice).prop).toBe('材质_纸@装帧_平装')
+  })
+
+  it('nothing picked: empty brand and parameter texts, price 0', () => {
+    expect(confirmedFields(emptySelectedWay(), noPrice)).toEqual({ brandId: '', categoryId: '', prop: '', price: 0 })
+  })
+
+  it.each([
+    ['', '100', '_100'],
+    ['5', '', '5_'],
+    ['', '', 0],
+    ['200', '100', '200_100'],
+    [' 8 ', ' ', '8_'],
+  ])('prices %j to %j → %j', (min, max, want) => {
+    expect(priceField(min, max)).toBe(want)
+  })
+
+  it('promotion list: picks add to the query, a category tap always selects, each brand once', () => {
+    const f = fixture()
+    f.tap(f.brand(1), 'brand')
+    f.tap(f.brand(1), 'brand')
+    f.tap(f.brand(1), 'brand')
+    f.tap(f.cat(0), 'categoryId', undefined, true)
+    f.tap(f.cat(1), 'categoryId', undefined, true)
+    f.tap(f.cat(1), 'categoryId', undefined, true)
+    f.tap(f.value(0, 0), 'prop', f.group(0))
+    expect(addedFields(f.way, { minPrice: '', maxPrice: '50' }, { brandId: '12', prop: '材质_纸', categoryId: 'old' })).toEqual({
+      brandId: '12@40',
+      categoryId: 'c2',
+      prop: '材质_纸@装帧_精装',
+      price: '_50',
+    })
+    expect(addedFields(emptySelectedWay(), noPrice, { brandId: '12', categoryId: 'old' })).toMatchObject({ brandId: '12', categoryId: 'old', prop: '' })
+  })
+})
+
+describe('SortPopup', () => {
+  it('reports chips, confirms with its own prices and clears them before "重置"', async () => {
+    const f = fixture()
+    const w = mount(SortPopup, { props: { sortPopup: true, sortData: f.data }, attachTo: document.body })
+    await flushPromises()
+    const chips = () => document.querySelectorAll<HTMLButtonElement>('.sort-popup__chip')
+    expect([...chips()].map((c) => c.textContent?.trim())).toEqual(['A', 'B', 'X', 'Y', '精装', '平装', '纸'])
+    chips()[4]!.click()
+    const ev = w.emitted('handleSort')![0]![0] as { a: ParamValue; c: string; d: ParamOption }
+    expect([ev.a.title, ev.c, ev.d.key]).toEqual(['精装', 'prop', '装帧'])
+    const [min, max] = document.querySelectorAll<HTMLInputElement>('.sort-popup__price')
+    min!.value = '10'
+    min!.dispatchEvent(new Event('input'))
+    max!.value = '99'
+    max!.dispatchEvent(new Event('input'))
+    ;[...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '确定')!.click()
+    expect(w.emitted('sortConfim')![0]).toEqual([{ minPrice: '10', maxPrice: '99' }])
+    ;[...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '重置')!.click()
+    expect(w.emitted('repick')).toHaveLength(1)
+    await flushPromises()
+    expect(min!.value).toBe('')
+    // a flag the list sets shows at once
+    f.brand(0).__selected = true
+    await flushPromises()
+    expect(chips()[0]!.classList.contains('sort-popup__chip--on')).toBe(true)
+    w.unmount()
+  })
+})

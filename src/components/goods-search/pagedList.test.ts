@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest'
+import { createPagedList, type PageAnswer, type PagedQuery } from './pagedList'
+
+/** A fetch whose answers the test releases one by one. */
+function controlled() {
+  const calls: { query: PagedQuery; resolve: (a: PageAnswer<number> | null) => void }[] = []
+  const fetch = (query: PagedQuery) => new Promise<PageAnswer<number> | null>((resolve) => calls.push({ query, resolve }))
+  return { calls, fetch }
+}
+const page = (from: number, n: number, total?: number): PageAnswer<number> => ({ items: Array.from({ length: n }, (_, i) => from + i), total })
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+function setUp(options: { total?: boolean } = {}) {
+  const params: PagedQuery = { pageNumber: 1, pageSize: 10 }
+  const { calls, fetch } = controlled()
+  const engine = createPagedList<PagedQuery, number>({
+    params: () => params,
+    fetch,
+    ...(options.total
+      ? { endWhen: (s) => s.list.length >= s.total, askMoreWhile: (s) => s.list.length < s.total }
+      : {}),
+  })
+  return { params, calls, engine }
+}
+
+describe('paged list', () => {
+  it('appends pages in order and ends on a short page; the footer goes more → loading → noMore', async () => {
+    const { params, calls, engine } = setUp()
+    expect(engine.loadingType.value).toBe('more')
+    const first = engine.loadData()
+    expect(engine.loadingType.value).toBe('loading')
+    calls[0]!.resolve(page(0, 10))
+    await first
+    expect(engine.loadingType.value).toBe('loading')
+    const second = engine.loadmore()
+    expect(calls[1]!.query.pageNumber).toBe(2)
+    calls[1]!.resolve(page(10, 3))
+    await second
+    expect(engine.list.value).toHaveLength(13)
+    expect(engine.loadingType.value).toBe('noMore')
+    expect(params.pageNumber).toBe(2)
+    // a list at its end is still asked again (the brand list's rule)
+    void engine.loadmore()
+    expect(calls[2]!.query.pageNumber).toBe(3)
+  })
+
+  it('asks for one next page at a time', async () => {
+    const { calls, engine } = setUp()
+    const first = engine.loadData()
+    calls[0]!.resolve(page(0, 10))
+    await first
+    void engine.loadmore()
+    void engine.loadmore()
+    void engine.loadmore()
+    expect(calls).toHaveLength(2)
+    calls[1]!.resolve(page(10, 10))
+    await tick()
+    expect(engine.list.value).toEqual([...Array(20).keys()])
+  })
+
+  it('drops the answer of a superseded query, also when it arrives last', async () => {
+    const { params, calls, engine } = setUp()
+    const first = engine.loadData()
+    calls[0]!.resolve(page(0, 10))
+    await first
+    void engine.loadmore() // page 2 of the old query, still under way
+    params.sort = 'price'
+    params.pageNumber = 1
+    void engine.loadData('refresh')
+    expect(engine.list.value).toEqual([])
+    calls[2]!.resolve(page(100, 10))
+    await tick()
+    calls[1]!.resolve(page(10, 10))
+    await tick()
+    expect(engine.list.value).toEqual(page(100, 10).items)
+    expect(engine.loadingType.value).toBe('loading')
+    // the next page follows the new query
+    void engine.loadmore()
+    expect(calls[3]!.query).toMatchObject({ sort: 'price', pageNumber: 2 })
+  })
+
+  it.each([
+    ['a failed request', null],
+    ['an answer without a list', { items: undefined } as unknown as PageAnswer<number>],
+  ])('after %s the list stays, the page number goes back and the footer stops spinning', async (_name, bad) => {
+    const { params, calls, engine } = setUp()
+    const first = engine.loadData()
+    calls[0]!.resolve(page(0, 10))
+    await first
+    const failing = engine.loadmore()
+    calls[1]!.resolve(bad)
+    await failing
+    expect(engine.list.value).toHaveLength(10)
+    expect(params.pageNumber).toBe(1)
+    expect(engine.loadingType.value).toBe('more')
+    // the next scroll asks for the same page again
+    void engine.loadmore()
+    expect(calls[2]!.query.pageNumber).toBe(2)
+  })
+
+  it('a thrown fetch counts as a failure', async () => {
+    const params: PagedQuery = { pageNumber: 1 }
+    const engine = createPagedList<PagedQuery, number>({ params: () => params, fetch: () => Promise.reject(new Error('x')) })
+    await engine.loadData('refresh')
+    expect(engine.loadingType.value).toBe('more')
+    expect(engine.list.value).toEqual([])
+  })
+
+  it('with a total: stops at the total and asks for nothing more, unless the last load failed', async () => {
+    const { calls, engine } = setUp({ total: true })
+    const first = engine.loadData()
+    calls[0]!.resolve(page(0, 10, 20))
+    await first
+    const second = engine.loadmore()
+    calls[1]!.resolve(page(10, 10, 20))
+    await second
+    expect(engine.loadingType.value).toBe('noMore')
+    await engine.loadmore()
+    expect(calls).toHaveLength(2)
+
+    // 9 hits in all: the first answer ends the list
+    const { calls: c2, engine: e2 } = setUp({ total: true })
+    const only = e2.loadData()
+    c2[0]!.resolve(page(0, 9, 9))
+    await only
+    expect(e2.loadingType.value).toBe('noMore')
+    await e2.loadmore()
+    expect(c2).toHaveLength(1)
+
+    // a failed first load is retried by the next scroll
+    const { calls: c3, engine: e3 } = setUp({ total: true })
+    const failed = e3.loadData()
+    c3[0]!.resolve(null)
+    await failed
+    void e3.loadmore()
+    expect(c3[1]!.query.pageNumber).toBe(1)
+  })
+})
