@@ -102,6 +102,18 @@ test.describe('storefront widgets', () => {
     console.log(`home first screen drawn in ${firstScreenMs} ms`)
   })
 
+  test('the fixed search bar stands above the carousel and never over its slides', async ({ page, baseURL }) => {
+    await openHome(page, baseURL)
+    const screen = topScreen(page)
+    const bar = screen.locator('[data-widget-type="search"] .sf-navbar__bar')
+    const slides = screen.locator('[data-widget-type="carousel"] .vm-swiper').first()
+    await expect(slides).toBeVisible()
+    const b = (await bar.boundingBox())!
+    const s = (await slides.boundingBox())!
+    expect(s.y).toBeGreaterThanOrEqual(b.y + b.height - 0.5)
+    await page.screenshot({ path: 'test-results/widgets-home-search-over-carousel.png' })
+  })
+
   test('a goods card opens the goods page with its sku and goods ids', async ({ page, baseURL }) => {
     await openHome(page, baseURL)
     const grid = await reveal(page, 'goodsGridTab')
