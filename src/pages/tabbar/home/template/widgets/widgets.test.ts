@@ -124,9 +124,9 @@ describe('tabbed goods grid', () => {
     const titles = w.findAll('[role="tab"]')
     expect(titles.map((t) => t.text())).toEqual(['文学', '文创'])
     expect(titles[0]!.attributes('style')).toContain('color: #0098ff')
-    expect(w.find('.w-gtab__amounts').text()).toBe('¥12¥ 79')
+    expect(w.find('.w-gtab__price .vm-parea__amounts').text()).toBe('¥12¥ 79')
     await titles[1]!.trigger('click')
-    expect(w.find('.w-gtab__amounts').text()).toBe('¥12.99¥ 79')
+    expect(w.find('.w-gtab__price .vm-parea__amounts').text()).toBe('¥12.99¥ 79')
     expect(doc.list).toEqual(tabs)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memberPrice, scrollPrice, type MemberFlags, type PricedCard } from './goodsPrice'
+import { memberAmounts, memberPrice, scrollAmounts, scrollPrice, type MemberFlags, type PricedCard } from './goodsPrice'
 
 const OUT: MemberFlags = { signedIn: false, staff: false }
 const BUYER: MemberFlags = { signedIn: true, staff: false }
@@ -46,5 +46,37 @@ describe('price rule of the scrolling goods widget', () => {
     ['hidden only by showPrice false', { price: 12 }, { showPrice: false }, { area: false, activity: undefined, price: undefined, priceStruck: false }],
   ])('%s', (_name, card, config, view) => {
     expect(scrollPrice(card, config)).toEqual(view)
+  })
+})
+
+describe('amounts as each widget writes them', () => {
+  // each amount as sign|whole|decimal, "~" marking a struck one
+  const write = (amounts: ReturnType<typeof memberAmounts>) =>
+    amounts.map((a) => `${a.struck ? '~' : ''}${a.sign}|${a.whole}|${a.decimal}${a.tone ? ' ' + a.tone : ''}`)
+
+  it.each([
+    // name, widget, card, flags, written
+    ['grid: rounded two parts after "¥", the struck price too', 'grid', { price: 1.999, reservedPrice: 12.5 }, BUYER, ['¥|2|.00', '~¥|12|.50']],
+    ['grid: a missing reference price of a signed-out buyer is 0 .00', 'grid', {}, OUT, ['¥|0|.00']],
+    ['grid: staff without a staff price, no amount', 'grid', { price: 10 }, STAFF, []],
+    ['tab: cut, not rounded; struck as received after "¥ "', 'tab', { price: 12.999, reservedPrice: '79.0' }, BUYER, ['¥|12|.99', '~¥ |79.0|']],
+    ['tab: a whole amount has no decimals; staff struck after "¥"', 'tab', { staffPrice: 12, reservedPrice: 79 }, STAFF, ['¥|12|', '~¥|79|']],
+    ['tab: activity price cut, never struck', 'tab', { activityId: 'a1', activityPrice: 12.5, reservedPrice: 79 }, BUYER, ['¥|12|.50']],
+    ['four: plain main amount, struck as received without sign', 'four', { price: '12.50', reservedPrice: '20.00' }, BUYER, ['¥|12.5|', '~|20.00|']],
+    ['four: a signed-out buyer without a reference price sees nothing', 'four', { price: 12 }, OUT, []],
+  ] as const)('%s', (_name, widget, card, flags, written) => {
+    expect(write(memberAmounts(memberPrice(card, widget, flags, ON), widget))).toEqual(written)
+  })
+
+  it('writes nothing where the widget draws no price area', () => {
+    expect(memberAmounts(memberPrice(normal, 'grid', BUYER, {}), 'grid')).toEqual([])
+  })
+
+  it.each([
+    ['both, the activity price in its colour', { activityPrice: 9.9, price: 12 }, {}, ['￥|9|.90 activity', '￥|12|.00']],
+    ['only the struck price', { price: 59.8 }, { isShowUnderlinedPrice: true }, ['~￥|59|.80']],
+    ['price 0 and activity 0 are left out', { activityPrice: 0, price: 0 }, {}, []],
+  ])('scrolling goods: %s', (_name, card, config, written) => {
+    expect(write(scrollAmounts(scrollPrice(card, config)))).toEqual(written)
   })
 })

@@ -1,4 +1,15 @@
-import { greaterThan, hasAmount, isNonZero, type Amount } from '@/components/price/price'
+import {
+  cutPrice,
+  formatPriceDecimal,
+  formatPriceInteger,
+  greaterThan,
+  hasAmount,
+  isNonZero,
+  plainPrice,
+  receivedPrice,
+  type Amount,
+} from '@/components/price/price'
+import type { AmountText } from '@/components/goods-parts/amounts'
 
 /** The card fields the price rules read. */
 export interface PricedCard {
@@ -89,4 +100,48 @@ export function scrollPrice(card: PricedCard, config: PriceSwitches = {}): Scrol
     price: isNonZero(card.price) ? card.price : undefined,
     priceStruck: !!config.isShowUnderlinedPrice,
   }
+}
+
+/** One amount as the sign, the whole part and the decimals of the widget's form. */
+function rounded(amount: Amount, extra: Partial<AmountText> = {}): AmountText {
+  return { sign: '￥', whole: formatPriceInteger(amount), decimal: formatPriceDecimal(amount), struck: false, ...extra }
+}
+
+/**
+ * The amounts of a member price area, each in its widget's form: the grid writes both amounts
+ * rounded in two parts after "¥"; the tabbed grid cuts the main amount and writes the struck
+ * price as received after "¥" (staff) or "¥ "; the row of four writes the main amount plainly
+ * and the struck price as received without a sign.
+ */
+export function memberAmounts(view: PriceView, widget: 'grid' | 'tab' | 'four'): AmountText[] {
+  const out: AmountText[] = []
+  if (!view.area) return out
+  if (widget === 'grid') {
+    if (view.kind !== 'none') out.push(rounded(view.amount, { sign: '¥' }))
+    if (view.struck !== undefined) out.push(rounded(view.struck, { sign: '¥', struck: true }))
+    return out
+  }
+  if (view.kind !== 'none') {
+    if (widget === 'tab') {
+      const parts = cutPrice(view.amount)
+      if (parts) out.push({ sign: '¥', whole: parts.whole, decimal: parts.decimal, struck: false })
+    } else {
+      const plain = plainPrice(view.amount)
+      if (plain !== null) out.push({ sign: '¥', whole: plain, decimal: '', struck: false })
+    }
+  }
+  const struck = receivedPrice(view.struck)
+  if (struck !== null) {
+    const sign = widget === 'four' ? '' : view.kind === 'staff' ? '¥' : '¥ '
+    out.push({ sign, whole: struck, decimal: '', struck: true })
+  }
+  return out
+}
+
+/** The amounts of the scrolling goods widget: the activity price in its colour, then the price, both "￥" and rounded. */
+export function scrollAmounts(view: ScrollPriceView): AmountText[] {
+  const out: AmountText[] = []
+  if (view.activity !== undefined) out.push(rounded(view.activity, { tone: 'activity' }))
+  if (view.price !== undefined) out.push(rounded(view.price, { struck: view.priceStruck }))
+  return out
 }
