@@ -95,9 +95,13 @@ export function useSearchKeywords(startDefault: string): SearchKeywords {
   const loadIndex = HISTORY_LIMIT
 
   // afterwards the default follows the box: its text, or the hint once it is emptied
-  watch(keyword, (text) => {
-    defaultKeyword.value = text !== '' ? text : DEFAULT_HINT
-  })
+  watch(
+    keyword,
+    (text) => {
+      defaultKeyword.value = text !== '' ? text : DEFAULT_HINT
+    },
+    { flush: 'sync' },
+  )
 
   async function loadHotKeyword(): Promise<void> {
     hotKeywordList.value = []

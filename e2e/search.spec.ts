@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopRoute, resetGateway, topScreen } from './helpers'
+import { signInAs } from './member'
+
+const HOME = 'pages/tabbar/home/index'
+const SEARCH = 'pages/navigation/search/searchPage'
+
+async function openHome(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+  await page.goto('/')
+  await expectTopRoute(page, HOME)
+}
+
+/** The query of the goods-index requests the page makes, in order. */
+function searches(page: Page, path = '/items/buyer/goods/es'): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith(path)) seen.push(url.searchParams)
+  })
+  return seen
+}
+
+const cards = (page: Page) => topScreen(page).locator('.g-card')
+
+test.describe('goods search', () => {
+  test.beforeEach(async () => {
+    await resetGateway()
+  })
+
+  test('from the home search bar: hot words and history, a typed keyword, sort and the goods route', async ({ page, baseURL }) => {
+    const asked = searches(page)
+    await openHome(page, baseURL)
+    await topScreen(page).locator('.sf-navbar--fixed[data-widget-type="search"]').tap()
+    await expectTopRoute(page, SEARCH)
+    const screen = topScreen(page)
+    await expect(screen.getByText('热门搜索')).toBeVisible()
+    await expect(screen.locator('.kw-panel__chip--hot').first()).toHaveText('红楼梦')
+    await expect(screen.getByRole('button', { name: '取消' })).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/search-keyword-panel.png' })
+
+    const box = screen.getByRole('searchbox')
+    await box.fill('精装')
+    await box.press('Enter')
+    await expect(cards(page).first()).toBeVisible()
+    await expect(cards(page).first()).toContainText('已售')
+    expect(asked.at(-1)?.get('keyword')).toBe('精装')
+    expect(asked.at(-1)?.get('distinct')).toBeNull()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/search-results-grid.png' })
+
+    // sales descending, then ascending
+    await screen.getByRole('button', { name: '销量' }).tap()
+    await expect.poll(() => asked.at(-1)?.get('sort')).toBe('buyCount')
+    expect(asked.at(-1)?.get('order')).toBe('desc')
+    await screen.getByRole('button', { name: '销量' }).tap()
+    await expect.poll(() => asked.at(-1)?.get('order')).toBe('asc')
+
+    // the list layout
+    await screen.getByRole('button', { name: '列表显示' }).tap()
+    await expect(screen.locator('.g-card--list').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/search-results-list.png' })
+
+    const first = cards(page).first()
+    await first.locator('.g-card__title').tap()
+    await expectTopRoute(page, 'pages/product/goods')
+    expect(page.url()).toMatch(/#\/pages\/product\/goods\?id=17\d+&goodsId=16\d+$/)
+    await page.goBack()
+    await expectTopRoute(page, SEARCH)
+
+    // the keyword went into the history, shown by the next search screen
+    await page.goBack()
+    await expectTopRoute(page, HOME)
+    await topScreen(page).locator('.sf-navbar--fixed[data-widget-type="search"]').tap()
+    await expect(topScreen(page).locator('.kw-panel__chip:not(.kw-panel__chip--hot)').first()).toHaveText('精装')
+    // a history chip searches its word
+    await topScreen(page).locator('.kw-panel__chip:not(.kw-panel__chip--hot)').first().tap()
+    await expect(cards(page).first()).toBeVisible()
+  })
+
+  test('the filter drawer narrows by brand and price; scrolling loads the next page', async ({ page, baseURL }) => {
+    const asked = searches(page)
+    await openHome(page, baseURL)
+    await page.goto('/#/pages/navigation/search/searchPage?category=1201')
+    await expectTopRoute(page, SEARCH)
+    const screen = topScreen(page)
+    await expect(cards(page)).toHaveCount(10)
+    expect(asked.at(-1)?.get('categoryId')).toBe('1201')
+
+    // next page when the goods area comes within reach of its end
+    await screen.locator('[data-goods-area]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(10)
+    expect(asked.at(-1)?.get('pageNumber')).toBe('2')
+
+    await screen.getByRole('button', { name: '筛选' }).tap()
+    const drawer = page.getByRole('dialog', { name: '筛选' })
+    await expect(drawer.getByText('品牌')).toBeVisible()
+    await drawer.getByRole('button', { name: '人民文学' }).tap()
+    await drawer.getByRole('button', { name: '中华书局' }).tap()
+    await drawer.getByPlaceholder('最低价').fill('20')
+    await expect(drawer.getByRole('button', { name: '人民文学' })).toHaveAttribute('aria-pressed', 'true')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/search-filter-drawer.png' })
+    await drawer.getByRole('button', { name: '确定' }).tap()
+    await expect(drawer).toBeHidden()
+    await expect.poll(() => asked.at(-1)?.get('price')).toBe('20_')
+    const q = asked.at(-1)!
+    expect(q.get('brandId')?.split('@')).toHaveLength(2)
+    expect(q.get('pageNumber')).toBe('1')
+    await expect(cards(page).first()).toBeVisible()
+    for (const name of await cards(page).locator('.g-card__title').allTextContents()) expect(name).toMatch(/红楼梦|围城|唐诗|诗经|宋词/)
+
+    // "重置": every pick leaves the query, the route's category stays
+    await screen.getByRole('button', { name: '筛选' }).tap()
+    await drawer.getByRole('button', { name: '重置' }).tap()
+    await expect.poll(() => asked.at(-1)?.get('brandId')).toBeNull()
+    expect(asked.at(-1)?.get('categoryId')).toBe('1201')
+    await expect(cards(page)).toHaveCount(10)
+  })
+
+  test('a category of the classification tab lists its goods at once', async ({ page, baseURL }) => {
+    await openHome(page, baseURL)
+    await page.locator('.vm-tabbar').getByRole('button', { name: '分类' }).tap()
+    await topScreen(page).locator('.cate__left-item', { hasText: '文创' }).tap()
+    await topScreen(page).locator('.cate__cell', { hasText: '日历' }).tap()
+    await expectTopRoute(page, SEARCH)
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page).first()).toContainText('故宫日历')
+    await expect(topScreen(page).getByRole('button', { name: '列表显示' })).toBeVisible()
+  })
+
+  test('the cart buttons: sign-in first, then added to the cart, and "立即购买" opens the checkout', async ({ page, baseURL }) => {
+    await openHome(page, baseURL)
+    await page.goto('/#/pages/navigation/search/searchPage?keyword=%E4%B8%89%E4%BD%93')
+    await expectTopRoute(page, SEARCH)
+    await cards(page).first().getByRole('button', { name: '加入购物车' }).tap()
+    await expectTopRoute(page, 'pages/passport/login')
+
+    await signInAs(page, '13800138000')
+    await openHome(page, baseURL)
+    await page.goto('/#/pages/navigation/search/searchPage?keyword=%E4%B8%89%E4%BD%93')
+    await expectTopRoute(page, SEARCH)
+    // the box stays empty while the route's keyword is searched
+    await expect(topScreen(page).getByRole('searchbox')).toHaveValue('')
+    await cards(page).first().getByRole('button', { name: '加入购物车' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('商品已添加到购物车')
+    await cards(page).first().getByRole('button', { name: '立即购买' }).tap()
+    await expectTopRoute(page, 'pages/order/fillorder')
+    expect(page.url()).toContain('way=BUY_NOW&addr=&parentOrder=%22%22')
+  })
+})

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { feedbackState } from '@/platform/feedback'
+import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { GATEWAY_BASE, useGateway } from '@/test/gateway'
+import { addToCartOrBuy, buyNowRoute, useSearchPage } from './searchPage'
+
+const { server } = useGateway()
+const STORE = '1376100000000000002'
+
+/** The goods-index queries sent, in order. */
+function recordSearches(): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith('/items/buyer/goods/es')) seen.push(url.searchParams)
+  })
+  return seen
+}
+
+let scope = effectScope()
+function open(query: Record<string, string> = {}) {
+  const page = scope.run(() => useSearchPage())!
+  page.onLoad(query)
+  return page
+}
+
+beforeEach(async () => {
+  scope = effectScope()
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+  await reLaunch('/pages/tabbar/home/index')
+})
+afterEach(() => {
+  scope.stop()
+  server.events.removeAllListeners()
+})
+
+describe('keyword search page', () => {
+  it('opened without options shows the panel and loads all goods behind it', async () => {
+    const asked = recordSearches()
+    const page = open()
+    await flushPromises()
+    expect(page.isShowSeachGoods.value).toBe(false)
+    expect(page.goodsList.value).toHaveLength(10)
+    expect(asked[0]?.get('keyword')).toBe('')
+    expect(asked[0]?.get('distinct')).toBeNull()
+    expect(page.hotKeywordList.value[0]).toBe('红楼梦')
+  })
+
+  it('from a shop: that keyword in that store at once, the box empty; an untouched empty search takes the first hot word in the store', async () => {
+    const asked = recordSearches()
+    const page = open({ storeId: STORE, keyword: encodeURIComponent('书签'), inviteId: 'm%2042' })
+    await flushPromises()
+    expect(page.isShowSeachGoods.value).toBe(true)
+    expect(page.keyword.value).toBe('')
+    expect(asked[0]?.get('keyword')).toBe('书签')
+    expect(asked[0]?.get('storeId')).toBe(STORE)
+    expect(getStorageSync('inviteId')).toBe('m 42')
+    await page.doSearch(false)
+    expect(page.keyword.value).toBe('红楼梦')
+    expect(asked.at(-1)?.get('keyword')).toBe('红楼梦')
+    expect(asked.at(-1)?.get('storeId')).toBe(STORE)
+    await flushPromises()
+    expect(JSON.parse(getStorageSync('OldKeys') as string)).toEqual(['红楼梦'])
+  })
+
+  it('"重置" from a shop covers every store with the box text, keeping the route category', async () => {
+    const asked = recordSearches()
+    const page = open({ storeId: STORE, category: '1301' })
+    await flushPromises()
+    page.keyword.value = '书签'
+    await page.repick()
+    const q = asked.at(-1)!
+    expect([q.get('storeId'), q.get('keyword'), q.get('categoryId'), q.get('sort'), q.get('order')]).toEqual([null, '书签', '1301', 'sortNbr', 'desc'])
+  })
+
+  it('the filter data follow the route category and the box; "确定" sends the picks from page 1', async () => {
+    const related: URLSearchParams[] = []
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith('/es/related')) related.push(url.searchParams)
+    })
+    const asked = recordSearches()
+    const page = open({ category: '1201' })
+    await flushPromises()
+    expect(related[0]?.get('categoryId')).toBe('1201')
+    const brand = page.sortData.value.brands!.find((b) => b.name === '中华书局')!
+    page.onSortChip({ a: brand, b: 0, c: 'brand' })
+    await page.sortConfim({ minPrice: '', maxPrice: '30' })
+    expect(page.sortPopup.value).toBe(false)
+    const q = asked.at(-1)!
+    expect([q.get('brandId'), q.get('price'), q.get('prop'), q.get('categoryId'), q.get('pageNumber')]).toEqual([brand.value, '_30', '', '1201', '1'])
+    expect(page.goodsList.value.every((h) => h.content.brandName === '中华书局' && Number(h.content.price) <= 30)).toBe(true)
+  })
+
+  it('a failed page keeps the list, stops the footer and is asked again by the next scroll', async () => {
+    const asked = recordSearches()
+    const page = open()
+    await flushPromises()
+    server.use(http.get(GATEWAY_BASE + '/items/buyer/goods/es', () => HttpResponse.json({ success: false, code: 400, message: '繁忙' }), { once: true }))
+    await page.loadmore()
+    expect(page.goodsList.value).toHaveLength(10)
+    expect(page.loadingType.value).toBe('more')
+    await page.loadmore()
+    expect(asked.at(-1)?.get('pageNumber')).toBe('2')
+    expect(page.goodsList.value).toHaveLength(20)
+  })
+
+  it('a sort tab shows the loading indicator until its answer and loads page 1 again', async () => {
+    const page = open()
+    await flushPromises()
+    const sorting = page.tabClick(4, 'price')
+    expect(feedbackState.loading?.title).toBe('正在加载')
+    await sorting
+    expect(feedbackState.loading).toBeNull()
+    const prices = page.goodsList.value.map((h) => Number(h.content.price))
+    expect(prices).toEqual([...prices].sort((a, b) => b - a))
+  })
+})
+
+describe('cart buttons', () => {
+  const topRoute = () => getCurrentPages().at(-1)?.route
+
+  it('send a buyer who is not signed in to sign in, adding nothing', async () => {
+    await addToCartOrBuy('cart', '1700000000000000001')
+    expect(topRoute()).toBe('pages/passport/login')
+  })
+
+  it.each([
+    ['cart', 200, 'pages/tabbar/home/index', '商品已添加到购物车'],
+    ['buy', 200, 'pages/order/fillorder', undefined],
+    ['buy', 400, 'pages/tabbar/home/index', undefined],
+  ] as const)('%s answered %s', async (kind, code, route, toast) => {
+    setStorageSync('access_token_key', 't')
+    setStorageSync('user_info_obj', { id: 'm1', mobile: '13800138000' })
+    const bodies: string[] = []
+    server.use(
+      http.post(GATEWAY_BASE + '/trade/buyer/trade/carts', async ({ request }) => {
+        bodies.push(await request.text())
+        return HttpResponse.json({ success: code === 200, code, message: code === 200 ? 'ok' : '库存不足' })
+      }),
+    )
+    await Promise.all([addToCartOrBuy(kind, '17'), addToCartOrBuy(kind, '17')])
+    expect(bodies).toEqual([kind === 'buy' ? 'skuId=17&num=1&cartType=BUY_NOW' : 'skuId=17&num=1'])
+    expect(topRoute()).toBe(route)
+    if (route === 'pages/order/fillorder') expect(getCurrentPages().at(-1)?.options).toEqual({ way: 'BUY_NOW', addr: '', parentOrder: '%22%22' })
+    if (toast) expect(feedbackState.toast?.title).toBe(toast)
+    expect(buyNowRoute()).toContain('parentOrder=%22%22')
+  })
+})
