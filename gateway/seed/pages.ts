@@ -112,7 +112,7 @@ function goodsScroll(text: string, suffixes: string[]): SeedWidget {
     options: {
       base: { title: text, subtitle: '好物推荐', hasGap: true, titleAlign: 'center' },
       style: { title: 'color: #333', subtitle: 'color: #999', moreDesc: 'color: #b01828' },
-      config: { showPrice: true, isShowUnderlinedPrice: true, moreDesc: '更多', showGoodsName: true },
+      config: { showPrice: true, isShowUnderlinedPrice: false, moreDesc: '更多', showGoodsName: true },
       url: { ___type: 'category', id: '1412' },
       data: suffixes.map((s) => storedCard(s)),
     },
