@@ -101,14 +101,14 @@ describe('payloads of the goods, order and after-sales screens', () => {
     expect(JSON.parse(decodeURIComponent(getCurrentPages().at(-1)!.options.data!))).toMatchObject({ groupId: null })
   })
 
-  it('opens the static page with the member alone, leaving no stored card behind', async () => {
+  it('opens the static page with the member alone; a stored card stays for the customer-service page', async () => {
     signIn()
     setStorageSync('qiyuProduct', '{"id":"1"}')
     await contactMemberService()
     const src = decodeURIComponent(getCurrentPages().at(-1)!.options.src!)
     expect(src.startsWith(AppSettings.qiYu.customerService + '?data=')).toBe(true)
     expect(dataOf(src)).toEqual({ userInfo: expect.objectContaining({ userId: member.id }) })
-    expect(getStorageSync('qiyuProduct')).toBe('')
+    expect(getStorageSync('qiyuProduct')).toBe('{"id":"1"}')
   })
 
   it.each([
@@ -156,7 +156,8 @@ describe('the entry record', () => {
 
   it.each([
     ['a store with a provider id', { groupId: 'G', qiyuEnterpriseId: 'B' }, { groupid: 'G', bid: 'B' }],
-    ['a store served by the platform group', { groupId: 'G' }, { groupid: 'G' }],
+    ['a store with a provider id and no group', { qiyuEnterpriseId: 'B' }, { bid: 'B' }],
+    ['a store served by the platform group (no provider id)', { groupId: 'G' }, {}],
     ['an empty group', {}, {}],
   ])('puts the group of %s first into config', (_, group, fields) => {
     const config = buildServiceEntry(member, group, null, settings)!.config
@@ -215,6 +216,19 @@ describe('the customer-service page', () => {
   })
 
   it.each([
+    ['a store with a provider id', STORE, { groupid: '480215961', bid: '6072137' }, '6072137'],
+    ['a store served by the platform group', '1376100000000000001', {}, ''],
+    ['a store without a group', '1376100000000000099', {}, ''],
+  ])('hands over the group of %s and remembers its provider id', async (_, storeId, group, bid) => {
+    signIn()
+    setStorageSync('qiyuBid', 'earlier')
+    const { config } = dataOf((await openServicePage({ storeId })).src) as { config: Record<string, unknown> }
+    expect(Object.keys(config)).toEqual([...Object.keys(group), 'uid', 'name', 'mobile', 'data'])
+    expect(config).toMatchObject(group)
+    expect(getStorageSync('qiyuBid')).toBe(bid)
+  })
+
+  it.each([
     ['a corrupt stored card: emptied, entry without it', () => setStorageSync('qiyuProduct', '{not json'), { storeId: STORE }, true, true],
     ['a failed group request: entry without group', () => gw.current().state.faults.push({ path: `/supplier/buyer/store/selectGroupByStoreId/${STORE}`, drop: true }), { storeId: STORE }, false, false],
   ])('builds the entry despite %s', async (_, arrange, query, cardWasStored, withGroup) => {
@@ -226,6 +240,16 @@ describe('the customer-service page', () => {
     expect(entry).not.toHaveProperty('product')
     expect('groupid' in entry.config).toBe(withGroup)
     if (cardWasStored) expect(getStorageSync('qiyuProduct')).toBe('')
+  })
+
+  it.each([
+    ['with a query of its own', '/service/entry?data=%7B%7D', '/service/entry?data=%7B%7D&qiyudate='],
+    ['without a query', '/service/entry', '/service/entry?qiyudate='],
+  ])('shows a redirect address %s with the time after it', async (_, path, shown) => {
+    signIn()
+    const origin = new URL(AppSettings.qiYu.domain).origin
+    const { src } = await openServicePage({ redirectUrl: encodeURIComponent(origin + path) })
+    expect(src).toMatch(new RegExp('^' + (origin + shown).replace(/[.?]/g, '\\$&') + '\\d+$'))
   })
 
   it.each(['javascript:alert(1)', 'http://evil.example.com/x', 'data:text/html,<script>1</script>', 'https://user:pw@kf.example.com/'])(

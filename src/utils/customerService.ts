@@ -234,13 +234,13 @@ export function parseStoredCard(text: unknown): ServiceProductCard | null {
   }
 }
 
-function entryProduct(card: ServiceProductCard, member: Member, settings: CustomerServiceBlock, trimEnterpriseId: string): ServiceEntryProduct {
+function entryProduct(card: ServiceProductCard, member: Member, settings: CustomerServiceBlock, cardTrimEnterpriseId: string): ServiceEntryProduct {
   const { id, type, ...fields } = card
   const link = cardLinks[type]
   const redirect = link ? { isBack: true, redirectUrl: link(settings.platformDomain, String(id ?? '')) } : { isBack: true }
   const product: ServiceEntryProduct = { show: 1, ...fields, url: settings.domain + dataParam(redirect) }
   // the members of one client enterprise are handed no prices
-  if (member.enterpriseId && member.enterpriseId === trimEnterpriseId) {
+  if (member.enterpriseId && member.enterpriseId === cardTrimEnterpriseId) {
     if (type === 'goods') delete product.note
     else if (type === 'order' || type === 'sales') delete product.desc
   }
@@ -256,19 +256,21 @@ export function buildServiceEntry(
   group: ServiceGroup | null,
   card: ServiceProductCard | null,
   settings: CustomerServiceBlock = AppSettings.qiYu,
-  trimEnterpriseId: string = deployment.noPriceEnterpriseId,
+  cardTrimEnterpriseId: string = deployment.noPriceEnterpriseId,
 ): ServiceEntry | null {
   if (!member.id) return null
+  // the store's group goes along only with the store's provider id
+  const bid = group?.qiyuEnterpriseId
   const config: ServiceEntryConfig = {
-    ...(group?.groupId ? { groupid: group.groupId } : {}),
-    ...(group?.qiyuEnterpriseId ? { bid: group.qiyuEnterpriseId } : {}),
+    ...(bid && group?.groupId ? { groupid: group.groupId } : {}),
+    ...(bid ? { bid } : {}),
     uid: String(member.id),
     name: member.nickName,
     mobile: member.mobile,
     data: JSON.stringify(longUserList(member)),
   }
   const entry: ServiceEntry = { qiYuConfig: settings, config }
-  if (card) entry.product = entryProduct(card, member, settings, trimEnterpriseId)
+  if (card) entry.product = entryProduct(card, member, settings, cardTrimEnterpriseId)
   return entry
 }
 
@@ -331,9 +333,8 @@ export async function contactAfterSaleService(afterSale: AfterSaleCardSource, st
   return navigateTo(payloadAddress(servicePayload(isLogin(), afterSaleCard(afterSale), groupId)))
 }
 
-/** From the member tab ("官方客服"): the member alone; no stored card goes along. */
+/** From the member tab ("官方客服"): the member alone; a stored card stays for the customer-service page. */
 export function contactMemberService(): Promise<boolean> {
-  setStorageSync(QIYU_PRODUCT_KEY, '')
   return navigateTo(memberServiceAddress(isLogin()))
 }
 

@@ -31,6 +31,7 @@ export async function openServicePage(query: { storeId?: string; redirectUrl?: s
     const address = decoded(query.redirectUrl)
     // an address from a route must pass the web-view policy
     if (!webViewAddress(address)) return { src: '', initTitle }
+    // the time goes after the address's own query; an address without one gets "?" instead of "&"
     return { src: address + (address.includes('?') ? '&' : '?') + 'qiyudate=' + Date.now(), initTitle }
   }
   setStorageSync(QIYU_BID_KEY, '')
