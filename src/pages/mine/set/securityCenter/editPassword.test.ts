@@ -151,6 +151,11 @@ describe('the password screen', () => {
     await flushPromises()
     expect(hits('/user/buyer/members/modifyPass')).toBe(1)
     expect(toast()).toBe('修改成功!')
+    // nor does a tap while the screen waits to go back
+    await change.trigger('click')
+    await flushPromises()
+    expect(hits('/user/buyer/members/modifyPass')).toBe(1)
+    expect(toast()).toBe('修改成功!')
     expect(gw.current().state.member('1376000000000000001')?.password).toBe(md5('Velmora2027'))
     expect(getCurrentPages().at(-1)?.route).toBe(EDIT)
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(CENTRE), { timeout: 1500 })
