@@ -55,11 +55,16 @@ describe('signing in with a code', () => {
     expect(toast()).toBe('登录成功!')
   })
 
-  it('leaves a buyer who fails a new attempt signed out, with a new device id', async () => {
+  it.each([
+    ['a wrong code', undefined, '验证码错误或已失效'],
+    ['a refusal without a text', { code: 400, data: null }, '登录失败，请稍后重试'],
+    ['an accepted answer without a token', { code: 200, data: {}, msg: '登录成功' }, '登录失败，请稍后重试'],
+  ])('leaves a buyer who fails a new attempt signed out, with a new device id: %s', async (_, answer, shown) => {
     await requestSignInCode(MOBILE, CODE_START_TEXT, false)
     signedInBefore()
+    if (answer) gw.current().state.faults.push({ path: '/auth/buyer/smsLoginRegister', body: answer })
     expect(await signInWithCode(signInRequests.register, MOBILE, '000000')).toBe('refused')
-    expect(toast()).toBe('验证码错误或已失效')
+    expect(toast()).toBe(shown)
     expect([getAccessToken(), getRefreshToken(), getUserInfo(), getHasLogin()]).toEqual(['', '', {}, false])
     expect(getUuid()).toMatch(V1)
   })

@@ -120,7 +120,10 @@ export async function signInWithCode(request: SignInRequest, mobile: string, cod
   setUuid(uuidV1())
   const token = accessTokenOf(res.data)
   if (!token) {
-    const msg = res.data && typeof res.data === 'object' ? (res.data as DataEnvelope).msg : undefined
+    // a refusal shows the server's text; an accepted answer without a token is a failure too,
+    // whose text (the server's "success") must not be shown
+    const env = res.data && typeof res.data === 'object' ? (res.data as DataEnvelope) : undefined
+    const msg = env && env.code !== 200 ? env.msg : undefined
     showToast({ title: msg ? String(msg) : '登录失败，请稍后重试' })
     return 'refused'
   }
