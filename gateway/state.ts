@@ -102,6 +102,8 @@ export class GatewayState {
   smsCodes = new Map<string, SmsRecord>()
   /** members who passed the SMS check of the password change, until when (ms) */
   passwordChecks = new Map<string, number>()
+  /** one-time login codes of the mini-program host that have been spent */
+  spentHostCodes = new Set<string>()
   private seq = 0
 
   constructor(seed: SeedOptions = {}) {

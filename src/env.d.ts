@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PLATFORM_DOMAIN?: string
   readonly VITE_SERVICE_STATIC_PAGE?: string
   readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_DEFAULT_AVATAR?: string
   readonly VITE_UNIVERSAL_LINK_HOST?: string
   readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_ENTERPRISE_OPTIONAL_LABEL_ID?: string

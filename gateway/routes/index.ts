@@ -6,6 +6,7 @@ import { storefrontPictures, storefrontRoutes } from './storefront.ts'
 import { passportPages, passportRoutes } from './passport.ts'
 import { widgetPictureRoutes, widgetRoutes } from './widgets.ts'
 import { searchRoutes } from './search.ts'
+import { miniProgramRoutes } from './miniProgram.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -16,6 +17,7 @@ export const services: ServiceRoutes[] = [
   passportRoutes,
   widgetRoutes,
   searchRoutes,
+  miniProgramRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]

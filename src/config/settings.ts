@@ -30,6 +30,8 @@ export const deployment = {
   servicePlatformDomain: setting('VITE_SERVICE_PLATFORM_DOMAIN', 'http://platform.velmora.test:8088'),
   serviceStaticPage: setting('VITE_SERVICE_STATIC_PAGE', pageOrigin() + '/static/html/customerService.html'),
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  /** The avatar that the mini-program sign-in sends while the buyer's own is unknown. */
+  defaultAvatar: setting('VITE_DEFAULT_AVATAR', pageOrigin() + '/img/avatar-default.png'),
   universalLinkHost: setting('VITE_UNIVERSAL_LINK_HOST', 'app.velmora.test'),
   /** Hosts a web view may show besides the app's own origin; empty = any https host. */
   webViewHosts: setting('VITE_WEBVIEW_HOSTS', '')
