@@ -12,7 +12,9 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { mpAutoLogin } from '@/api/connect'
 import { getAccessToken, getHasLogin, getRefreshToken, getUserInfo } from '@/utils/storage'
-import { createHostState, HOST_MISSING_TEXT, PHONE_REFUSED_TEXT, signInWithHost, storedInviteId } from './wechatLogin'
+import { askProfile, createHostState, DEFAULT_NICK_NAME, HOST_MISSING_TEXT, PHONE_REFUSED_TEXT, signInWithHost, storedInviteId } from './wechatLogin'
+import { enterpriseFormSignIn } from './wechatCMLogin'
+import WechatSignIn from '@/components/wechatSignIn/wechatSignIn.vue'
 import { checkResult } from './wechatKXLogin'
 import { signInByRouteMobile } from './wechatRWLogin'
 import WechatMPLogin from './wechatMPLogin.vue'
@@ -113,6 +115,43 @@ describe('signing in with the host', () => {
     state.code = 'code-cccccc'
     expect(await signInWithHost(state, { send: mpAutoLogin, successText: '登录成功!' })).toBe('signed-in')
     expect(getUserInfo()).toEqual({ id: 'M9', mobile: KNOWN })
+  })
+})
+
+describe('the profile and the authorisation modal', () => {
+  it('takes the host profile, or keeps the defaults when it is refused, and then opens the modal', async () => {
+    const host = useFakeMiniProgramHost(KNOWN)
+    const state = createHostState()
+    await askProfile(state)
+    expect([state.nickName, state.phoneAuthPopup]).toEqual([DEFAULT_NICK_NAME, true])
+    host.profile = { nickName: '阿青', avatarUrl: 'https://img.example/a.png' }
+    await askProfile(state)
+    expect([state.nickName, state.image]).toEqual(['阿青', 'https://img.example/a.png'])
+  })
+
+  it('shows the app name with "商城" and sends the registration from "去授权"', async () => {
+    const w = mount(WechatSignIn, { props: { popup: true, projectName: 'Velmora', hostMissing: false }, attachTo: document.body })
+    await flushPromises()
+    expect(document.body.textContent).toContain('Velmora商城')
+    expect(document.body.textContent).toContain('为了更好地用户体验，需要您授权手机号')
+    const go = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '去授权')!
+    go.click()
+    expect(w.emitted('authorise')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('sends the form registration without a grant test, and the server decides', async () => {
+    const host = useFakeMiniProgramHost(null)
+    const state = createHostState()
+    state.code = 'code-dddddd'
+    const form = { userName: '王青', enterpriseName: '青简文创', mobile: '', verifyCode: '' }
+    expect(await signInWithHost(state, enterpriseFormSignIn(form))).toBe('refused')
+    expect(toast()).toBe('手机号解密失败，请重新授权')
+    host.mobile = NEW
+    state.code = 'code-eeeeee'
+    expect(await signInWithHost(state, enterpriseFormSignIn(form))).toBe('signed-in')
+    expect(gw.current().state.memberByMobile(NEW)).toMatchObject({ realName: '王青', enterpriseName: '青简文创' })
+    expect(gw.current().state.memberByMobile(NEW)?.registerCompany).toBeUndefined()
   })
 })
 
