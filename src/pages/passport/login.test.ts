@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useGateway } from '@/test/gateway'
 import { feedbackState } from '@/platform/feedback'
@@ -6,7 +6,19 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPhoneServicesForTest } from '@/platform/services'
 import { getAccessToken, getHasLogin, getRefreshToken, getUserInfo, getUuid } from '@/utils/storage'
 import Login from './login.vue'
-import { CODE_START_TEXT, expectOutsideSignIn, finishOutsideSignIn, readOutsideProviders, requestSignInCode, signInRequests, signInWithCode } from './login'
+import { getCurrentPages, installNavigation, navigateTo } from '@/platform/navigation'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import {
+  CODE_START_TEXT,
+  expectOutsideSignIn,
+  finishOutsideSignIn,
+  leaveAfterSignIn,
+  readOutsideProviders,
+  requestSignInCode,
+  signInRequests,
+  signInWithCode,
+} from './login'
 
 const gw = useGateway()
 const MOBILE = '13800138000'
@@ -82,6 +94,19 @@ describe('signing in with a code', () => {
     gw.current().state.faults.push({ path: '/auth/buyer/smsLogin', drop: true })
     expect(await signInWithCode(signInRequests.login, MOBILE, '123456')).toBe('no-answer')
     expect(getUuid()).toBe('old-device')
+  })
+})
+
+describe('leaving after a sign-in', () => {
+  it.each([
+    ['back to the screen that asked', '', ['pages/mine/set/securityCenter/securityCenter']],
+    ['to the enterprise activity list when opened with fromResource', '1', ['pagesB/enterprise/list']],
+  ])('goes %s', async (_, fromResource, stack) => {
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }) })
+    await navigateTo('/pages/mine/set/securityCenter/securityCenter')
+    await navigateTo('/pages/passport/login' + (fromResource ? '?fromResource=' + fromResource : ''))
+    leaveAfterSignIn(fromResource)
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(stack))
   })
 })
 
