@@ -20,3 +20,15 @@ export async function expectTopRoute(page: Page, route: string): Promise<void> {
 export async function sendIntent(page: Page, link: string): Promise<void> {
   await page.evaluate((l) => window.postMessage({ type: 'newintent', link: l }, location.origin), link)
 }
+
+/** Scrolls the top screen until the drawn widget of that type is there (widgets below the first screen load as they come near). */
+export async function reveal(page: Page, type: string) {
+  const scroller = topScreen(page).locator('.vm-page__scroll')
+  const widget = topScreen(page).locator(`[data-widget-type="${type}"]:not(.sf-widget-holder)`).first()
+  for (let i = 0; i < 40 && (await widget.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8))
+    await page.waitForTimeout(100)
+  }
+  await widget.scrollIntoViewIfNeeded()
+  return widget
+}

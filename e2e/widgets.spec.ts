@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, resetGateway, topScreen } from './helpers'
+import { expectTopRoute, resetGateway, reveal, topScreen } from './helpers'
 import { signInAs } from './member'
 
 const HOME = 'pages/tabbar/home/index'
@@ -16,18 +16,6 @@ async function openHome(page: Page, baseURL: string | undefined): Promise<void> 
   await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
   await page.goto('/')
   await expectTopRoute(page, HOME)
-}
-
-/** Scrolls down until the widget of that type is drawn (below the first screen widgets load as they come near). */
-async function reveal(page: Page, type: string) {
-  const scroller = topScreen(page).locator('.vm-page__scroll')
-  const widget = topScreen(page).locator(`[data-widget-type="${type}"]:not(.sf-widget-holder)`).first()
-  for (let i = 0; i < 40 && (await widget.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8))
-    await page.waitForTimeout(100)
-  }
-  await widget.scrollIntoViewIfNeeded()
-  return widget
 }
 
 /** Scrolls the home column to its end, a screen at a time, so that every widget is drawn. */

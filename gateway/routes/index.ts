@@ -7,6 +7,7 @@ import { passportPages, passportRoutes } from './passport.ts'
 import { widgetPictureRoutes, widgetRoutes } from './widgets.ts'
 import { searchRoutes } from './search.ts'
 import { miniProgramRoutes } from './miniProgram.ts'
+import { hostPictureRoutes, hostRoutes } from './hosts.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -18,9 +19,10 @@ export const services: ServiceRoutes[] = [
   widgetRoutes,
   searchRoutes,
   miniProgramRoutes,
+  hostRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
-export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes]
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes]

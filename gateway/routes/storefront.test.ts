@@ -19,7 +19,7 @@ describe('storefront gateway', () => {
     expect(home.list[0]?.type).toBe('search')
     const special = doc((await get(gw, `/api-gateway/config/buyer/pageData/${SPECIAL_PAGE_ID}`)).text)
     expect(special.list.map((w) => w.type)).toContain('flashSale')
-    expect(doc((await get(gw, `/api-gateway/config/buyer/pageData/${ENTERPRISE_PAGE_ID}`)).text).list).toHaveLength(2)
+    expect(doc((await get(gw, `/api-gateway/config/buyer/pageData/${ENTERPRISE_PAGE_ID}`)).text).list.map((w) => w.type)).toEqual(['carousel', 'goodsGrid', 'flashSale', 'classifyMenuGoods'])
     expect(doc((await get(gw, `/api-gateway/config/buyer/pageData/store/${seedStores[1]!.id}`)).text).list).toHaveLength(2)
     expect(JSON.parse((await get(gw, '/api-gateway/config/buyer/pageData/404')).text).success).toBe(false)
   })

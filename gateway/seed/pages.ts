@@ -195,8 +195,7 @@ export function specialPage(): Json {
       layout('flexThree', 3, '#457b9d'),
       layout('flexFive', 5, '#e76f51'),
       layout('group', 4, '#588157'),
-      { type: 'promotionDetail', options: { base: { title: '满减活动' }, list: [] } },
-      { type: 'flashSale', options: { base: { title: '限时秒杀' }, list: [] } },
+      // the showcase carries the running flash sale and the promotion block
       ...(homeWidgetShowcase as SeedWidget[]),
       // the category goods stand last: the host fills their menu from it
       classifyMenuGoods('1201'),
@@ -210,6 +209,13 @@ export function enterprisePage(): Json {
     list: [
       carousel(),
       { type: 'goodsGrid', options: { base: { title: '企业专享', hasGap: true }, config: { showPrice: true }, data: ['015', '023', '013', '009'].map(activityCard) } },
+      // the activity's running flash sale
+      ...(homeWidgetShowcase as SeedWidget[]).filter((w) => w.type === 'flashSale'),
+      // the activity's goods by label: the host fills the menu from the activity's labels
+      {
+        type: 'classifyMenuGoods',
+        options: { ...classifyMenuGoods('').options, base: { categoryType: 2, categoryId: '', enterpriseCategoryId: '', storeCategoryId: '', storeId: '' } },
+      },
     ],
   }
 }

@@ -21,6 +21,16 @@ export function routeValue(value: unknown): string {
   return encodeURIComponent(String(value))
 }
 
+/** A route value as it arrives in a screen's query, decoded (kept as it is when it is no encoding). */
+export function queryValue(value: string | undefined | null): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
 /** "/path?k=v&…" with every value encoded. */
 export function routeWithQuery(path: string, query: Record<string, unknown>): string {
   const pairs = Object.entries(query).map(([k, v]) => `${k}=${routeValue(v)}`)

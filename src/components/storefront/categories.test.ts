@@ -1,0 +1,82 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { useGateway } from '@/test/gateway'
+import { setStorageSync } from '@/platform/storage'
+import { categorySources, fillCategories, type CategoryHost } from './categories'
+import type { DecorationPage, Widget } from './types'
+
+const gw = useGateway()
+const ACTIVITY = '1800000000000000101'
+const STORE = '1376100000000000001'
+const hits = (path: string) => gw.current().state.hits.get(path) ?? 0
+
+function classify(base: Record<string, unknown>): Widget {
+  return { type: 'classifyMenuGoods', options: { base: { categoryType: 1, categoryId: '', enterpriseCategoryId: '', storeCategoryId: '', storeId: '', ...base }, level: 2, keyMap: { name: 'name', id: 'id' }, cateTree: [] } }
+}
+const doc = (...list: Widget[]): DecorationPage => ({ list: [{ type: 'title', options: { base: { title: 't' } } }, ...list] })
+const menuOf = (page: DecorationPage | null, i: number) => page?.list?.[i]?.options.cateTree as Array<Record<string, unknown>> | undefined
+const names = (entries: Array<Record<string, unknown>> | undefined, key = 'name') => entries?.map((e) => e[key])
+
+beforeEach(() => setStorageSync('activityId', ACTIVITY))
+
+describe('category menus of the page hosts', () => {
+  it('draws a document whose last widget is no category-goods widget as it is, loading nothing', async () => {
+    const earlier = doc(classify({ categoryId: '1201' }), { type: 'notice', options: {} })
+    const page = await fillCategories(earlier, 'special', categorySources())
+    expect(page).toEqual(earlier)
+    expect(menuOf(page, 1)).toEqual([])
+    expect(hits('/items/buyer/category/get/0')).toBe(0)
+    expect(await fillCategories({ list: [] }, 'store', categorySources())).toEqual({ list: [] })
+  })
+
+  it('kind 1: children of each root category, the first open; an unknown root an empty menu; the tree once per host', async () => {
+    const sources = categorySources()
+    const given = doc(classify({ categoryId: '1301' }), classify({ categoryId: '9999' }), classify({ categoryId: '1201' }))
+    const page = await fillCategories(given, 'special', sources)
+    expect(names(menuOf(page, 1))).toEqual(['文具', '书法', '服饰'])
+    expect(menuOf(page, 1)?.map((e) => e.open)).toEqual([true, false, false])
+    expect(menuOf(page, 2)).toEqual([])
+    expect(names(menuOf(page, 3))).toEqual(['文学小说', '少儿教辅', '人文社科', '外文原版', '绘本'])
+    // the given document is unchanged, and the platform entries keep their own keys
+    expect(given.list?.[1]?.options.cateTree).toEqual([])
+    expect(page?.list?.[3]?.options.keyMap).toEqual({ name: 'name', id: 'id' })
+    await fillCategories(given, 'special', sources)
+    expect(hits('/items/buyer/category/get/0')).toBe(1)
+  })
+
+  it('kind 2: the stored activity\'s labels; only the last widget reads label names and goes flat under a root', async () => {
+    const page = await fillCategories(doc(classify({ categoryType: 2 }), classify({ categoryType: 2, enterpriseCategoryId: '1910000000000000201' })), 'enterprise', categorySources())
+    expect(names(menuOf(page, 1), 'labelName')).toEqual(['办公必备', '员工福利', '图书', '文创', '生活'])
+    expect(names(menuOf(page, 2), 'labelName')).toEqual(['文学', '工具书'])
+    expect(page?.list?.[1]?.options.keyMap).toEqual({ name: 'name', id: 'id' })
+    expect(page?.list?.[1]?.options.level).toBe(2)
+    expect(page?.list?.[2]?.options.keyMap).toEqual({ name: 'labelName', id: 'id' })
+    expect(page?.list?.[2]?.options.level).toBe(1)
+  })
+
+  it('kind 2 in a store: drawn as it is, without asking for labels', async () => {
+    const given = doc(classify({ categoryType: 2 }))
+    expect(await fillCategories(given, 'store', categorySources())).toEqual(given)
+    expect(hits(`/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`)).toBe(0)
+  })
+
+  it('kind 3: the labels of the store named by the last widget', async () => {
+    const page = await fillCategories(doc(classify({ categoryType: 3, storeId: STORE, storeCategoryId: '1910000000000000501' })), 'store', categorySources())
+    expect(names(menuOf(page, 1), 'labelName')).toEqual(['名著', '当代'])
+    expect(page?.list?.[1]?.options.level).toBe(1)
+  })
+
+  it.each<[string, CategoryHost, Widget, (() => void) | null, 'none' | 'empty']>([
+    ['a platform tree that fails on the way', 'special', classify({ categoryId: '1201' }), () => gw.current().state.faults.push({ path: '/items/buyer/category/get/0', drop: true }), 'none'],
+    ['a platform tree without result', 'store', classify({ categoryId: '1201' }), () => gw.current().state.faults.push({ path: '/items/buyer/category/get/0', body: { success: true, code: 200, message: '' } }), 'none'],
+    ['activity labels that fail on the way', 'special', classify({ categoryType: 2 }), () => gw.current().state.faults.push({ path: `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`, drop: true }), 'none'],
+    ['no activity stored', 'enterprise', classify({ categoryType: 2 }), () => setStorageSync('activityId', ''), 'none'],
+    ['activity labels without result', 'special', classify({ categoryType: 2 }), () => gw.current().state.faults.push({ path: `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`, body: { success: true, code: 200, message: '' } }), 'empty'],
+    ['an unknown store', 'special', classify({ categoryType: 3, storeId: '42' }), null, 'none'],
+    ['a kind none of 1, 2, 3', 'store', classify({ categoryType: 7 }), null, 'none'],
+  ])('%s', async (_name, host, widget, prepare, outcome) => {
+    prepare?.()
+    const page = await fillCategories(doc(widget), host, categorySources())
+    if (outcome === 'none') expect(page).toBeNull()
+    else expect(menuOf(page, 1)).toEqual([])
+  })
+})

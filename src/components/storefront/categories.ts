@@ -1,0 +1,152 @@
+import { markRaw } from 'vue'
+import type { ApiResponse } from '@/utils/request'
+import { getCategoryList } from '@/api/goods'
+import { getAllGoodsLabel } from '@/api/enterprise'
+import { getStoreCategory } from '@/api/store'
+import { log } from '@/platform/log'
+import { storedActivityId } from './link'
+import type { DecorationPage, Widget } from './types'
+
+/**
+ * Menus of the category-goods widgets of a page host (special page, enterprise activity, store
+ * home tab). The last widget of the document decides the kind of menu for every category-goods
+ * widget of it: the platform category tree (1), the labels of the stored enterprise activity (2)
+ * or the labels of a store (3). The host draws what `fillCategories` yields; null means the host
+ * draws no widget at all.
+ */
+export type CategoryHost = 'special' | 'enterprise' | 'store'
+
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const CLASSIFY = 'classifyMenuGoods'
+
+/** A menu's entries: copies, the first one open. */
+export function menuEntries(list: readonly unknown[] | null | undefined): Rec[] {
+  return (list ?? []).filter(isRecord).map((entry, i) => ({ ...entry, open: i === 0 }))
+}
+
+/** The children of the entry with this id among the top level of a source ([] when it is not there). */
+function childrenOf(source: readonly Rec[], id: unknown): unknown[] {
+  const found = source.find((entry) => String(entry.id) === String(id))
+  return found && Array.isArray(found.children) ? found.children : []
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The answer's `result` list; undefined when the request failed on the way. */
+type Loaded = { answered: false } | { answered: true; success: boolean; result: unknown }
+
+async function ask(request: () => Promise<ApiResponse<unknown>>): Promise<Loaded> {
+  try {
+    const res = await request()
+    const body = res?.data
+    if (!isRecord(body)) return { answered: false }
+    return { answered: true, success: body.success === true, result: body.result }
+  } catch (e) {
+    log('分类加载失败', e)
+    return { answered: false }
+  }
+}
+
+/**
+ * The sources of one host. The platform tree is loaded once per host (a failed load is asked
+ * again next time); labels are asked for each document.
+ */
+export interface CategorySources {
+  platformTree(): Promise<Rec[] | null>
+  activityLabels(): Promise<Rec[] | null>
+  storeLabels(storeId: unknown): Promise<Rec[] | null>
+}
+
+export function categorySources(): CategorySources {
+  let tree: Rec[] | null = null
+  return {
+    async platformTree() {
+      if (tree) return tree
+      const got = await ask(() => getCategoryList(0))
+      // no answer, or an answer without a result list: no widgets
+      if (!got.answered || !Array.isArray(got.result)) return null
+      tree = got.result.filter(isRecord)
+      return tree
+    },
+    async activityLabels() {
+      const got = await ask(() => getAllGoodsLabel({ activityId: storedActivityId() }))
+      if (!got.answered) return null
+      // an answer without labels: no menu and no list, the other widgets are drawn
+      return Array.isArray(got.result) ? got.result.filter(isRecord) : []
+    },
+    async storeLabels(storeId) {
+      const got = await ask(() => getStoreCategory(present(storeId) ? String(storeId) : ''))
+      if (!got.answered || !got.success) return null
+      return Array.isArray(got.result) ? got.result.filter(isRecord) : []
+    },
+  }
+}
+
+const LABEL_KEYS = { name: 'labelName', id: 'id' }
+
+/** A structural copy of a document (the JSON data it is made of). */
+export function copyDocument(doc: DecorationPage): DecorationPage {
+  return JSON.parse(JSON.stringify(doc ?? {})) as DecorationPage
+}
+
+/**
+ * Fills the menus of a built document's category-goods widgets for a host; works on a copy.
+ * Null: the host draws nothing (a source that failed, or a kind the host does not know).
+ */
+export async function fillCategories(doc: DecorationPage, host: CategoryHost, sources: CategorySources): Promise<DecorationPage | null> {
+  const copy = copyDocument(doc)
+  const list: Widget[] = Array.isArray(copy.list) ? copy.list : []
+  copy.list = list
+  const last = list[list.length - 1]
+  if (!last || last.type !== CLASSIFY) return markRaw(copy)
+  const widgets = list.filter((w) => w?.type === CLASSIFY)
+  const baseOf = (w: Widget): Rec => (isRecord(w.options?.base) ? w.options.base : {})
+  const lastBase = baseOf(last)
+
+  switch (Number(lastBase.categoryType)) {
+    case 1: {
+      const tree = await sources.platformTree()
+      if (!tree) return null
+      for (const w of widgets) {
+        const id = baseOf(w).categoryId
+        if (present(id)) w.options.cateTree = menuEntries(childrenOf(tree, id))
+      }
+      return markRaw(copy)
+    }
+    case 2: {
+      // a store home tab has no activity: its category-goods widgets stay without menu
+      if (host === 'store') return markRaw(copy)
+      const labels = await sources.activityLabels()
+      if (!labels) return null
+      labelMenus(widgets, labels, 'enterpriseCategoryId', last)
+      return markRaw(copy)
+    }
+    case 3: {
+      const labels = await sources.storeLabels(lastBase.storeId)
+      if (!labels) return null
+      labelMenus(widgets, labels, 'storeCategoryId', last)
+      return markRaw(copy)
+    }
+    default:
+      log('未知的分类类型', lastBase.categoryType)
+      return null
+  }
+}
+
+/** Label menus: a root label gives its children, else all labels; the last widget reads labels, flat under a root. */
+function labelMenus(widgets: Widget[], labels: Rec[], rootKey: 'enterpriseCategoryId' | 'storeCategoryId', last: Widget): void {
+  for (const w of widgets) {
+    const base = isRecord(w.options?.base) ? w.options.base : {}
+    w.options.cateTree = menuEntries(present(base[rootKey]) ? childrenOf(labels, base[rootKey]) : labels)
+  }
+  last.options.keyMap = { ...LABEL_KEYS }
+  const lastBase = isRecord(last.options.base) ? last.options.base : {}
+  if (present(lastBase[rootKey])) last.options.level = 1
+}
+
+/** What the special page and the enterprise host give a category-goods widget. */
+export function pageHostClassify(widget: Widget): Record<string, unknown> {
+  const base = isRecord(widget.options?.base) ? widget.options.base : {}
+  return { type: 1, scrollId: 'special', topHeight: 0, searchType: Number(base.categoryType) === 2 ? 2 : 1 }
+}

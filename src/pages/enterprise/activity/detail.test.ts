@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { feedbackState } from '@/platform/feedback'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { useGateway } from '@/test/gateway'
+import { getUserInfo as storedMember, setAccessToken, setUserInfo } from '@/utils/storage'
+import { cardPrice, popupText, useActivityPage } from './detail'
+
+const gw = useGateway()
+const ACTIVITY = '1800000000000000101'
+const DECORATED = '1900000000000000601'
+const LIST = '/enterprise/buyer/enterprise/activity/product/list'
+const routes = () => getCurrentPages().map((p) => p.route)
+const flush = () => new Promise((r) => setTimeout(r, 20))
+
+function signIn(memberId: string): void {
+  const state = gw.current().state
+  const member = state.member(memberId)!
+  setAccessToken(state.issueTokens(member.id).accessToken)
+  setUserInfo(state.publicMember(member))
+}
+
+beforeEach(async () => {
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+  await reLaunch(`/pages/enterprise/activity/detail?id=${ACTIVITY}`)
+})
+
+describe('enterprise activity page', () => {
+  it.each([['null'], [undefined]])('without decoration (pageDataId %s): 10 optional and 3 required goods, optional first', async (pageDataId) => {
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '', pageDataId })
+    await flush()
+    expect(getStorageSync('activityId')).toBe(ACTIVITY)
+    expect(getCurrentPages().length).toBe(1)
+    expect([screen.zones[0].list.length, screen.zones[1].list.length, screen.decorated.value]).toEqual([10, 3, false])
+    expect(gw.current().state.hits.get(LIST)).toBe(2)
+    // prices hidden while no member is stored
+    expect(cardPrice(screen.zones[1].list[0]!, screen.hidePrice.value)).toBe('***')
+  })
+
+  it('with a decoration: the built page, and no zone asked for', async () => {
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '企业购', pageDataId: DECORATED })
+    expect(screen.decorated.value).toBe(true)
+    expect(screen.page.value?.list?.map((w) => w.type)).toEqual(['carousel', 'goodsGrid', 'flashSale', 'classifyMenuGoods'])
+    expect(gw.current().state.hits.get(LIST)).toBeUndefined()
+  })
+
+  it('a decoration id without a page leaves neither a decoration nor goods', async () => {
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '', pageDataId: '404' })
+    expect([screen.decorated.value, screen.zones[0].list.length, screen.zones[1].list.length]).toEqual([false, 0, 0])
+  })
+
+  it('"更多必买" shows every required goods, and another tab then loads that label in full', async () => {
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
+    await flush()
+    screen.zones[1].index = 2
+    screen.showMore(1)
+    await flush()
+    expect([screen.zones[1].index, screen.zones[1].showAll, screen.zones[1].list.length]).toEqual([0, true, 5])
+    screen.zones[1].tabs.push({ name: '办公必备', id: '1910000000000000101' })
+    screen.selectTab(1, 1)
+    await flush()
+    expect(screen.zones[1].list.map((g) => g.goodsName)).toEqual(['企业礼盒 文房四宝 员工专享', '紫毫毛笔 书法入门套装', '真空保温杯 500ml 企业定制'])
+  })
+
+  it('an answer for an earlier tab never lands after a later choice', async () => {
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
+    await flush()
+    gw.current().state.faults.push({ path: LIST, delayMs: 80 })
+    screen.zones[0].tabs = [{ name: '全部', id: '' }, { name: '文创', id: '1910000000000000202' }, { name: '生活', id: '1910000000000000203' }]
+    screen.selectTab(0, 1)
+    screen.selectTab(0, 2)
+    await new Promise((r) => setTimeout(r, 150))
+    expect(screen.zones[0].list.map((g) => g.goodsName)).toEqual(['竹制桌面书架 可伸缩', '纯棉帆布袋 书店限定', '护眼台灯 LED 无频闪', '香薰蜡烛 雪松与书页'])
+  })
+
+  it('every show refreshes the member: not verified staff see the popup, verified staff do not', async () => {
+    signIn('1376000000000000001')
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
+    await screen.show()
+    await flush()
+    expect(screen.popup.value).toBe(true)
+    expect(screen.hidePrice.value).toBe(false)
+    expect(screen.zones[0].tabs.map((t) => t.name)).toEqual(['全部', '图书', '文创', '生活'])
+    expect(screen.zones[1].tabs.map((t) => t.name)).toEqual(['全部', '办公必备', '员工福利'])
+    // a second show does not add the labels twice
+    await screen.show()
+    await flush()
+    expect(screen.zones[1].tabs).toHaveLength(3)
+
+    signIn('1376000000000000002')
+    await screen.show()
+    expect(screen.popup.value).toBe(false)
+    expect((storedMember() as { enterpriseStaffFlag?: boolean }).enterpriseStaffFlag).toBe(true)
+  })
+
+  it('a failed refresh changes nothing; a buyer who is not signed in is sent to sign in', async () => {
+    signIn('1376000000000000001')
+    const screen = useActivityPage()
+    gw.current().state.faults.push({ path: '/user/buyer/member', drop: true })
+    await screen.show()
+    expect([screen.popup.value, screen.zones[0].tabs.length]).toEqual([false, 1])
+
+    setAccessToken('')
+    await screen.show()
+    await flush()
+    expect(routes().at(-1)).toBe('pages/passport/login')
+  })
+
+  it('a goods opens in the enterprise cart with the route\'s activity, whatever is stored meanwhile', async () => {
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
+    await flush()
+    setStorageSync('activityId', '1800000000000000999')
+    await screen.openGoods(screen.zones[1].list[0]!)
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/product/goods')
+    expect(top.options).toEqual({ id: '1700000000000000023', goodsId: '1600000000000000023', cartType: 'ENTERPRISE', activityId: ACTIVITY })
+  })
+
+  it('the popup text, the prices, the contact button and the two relaunching buttons', async () => {
+    expect(popupText('')).toBe('请联系管理员或客服核对身份')
+    expect(popupText('福利购')).toBe('请联系福利购管理员或客服核对身份')
+    expect(cardPrice({ productSkus: '1', activityPrice: 12.5 }, false)).toBe('￥ 12.5')
+    const screen = useActivityPage()
+    screen.contact()
+    expect(feedbackState.toast?.title).toBe('请先登录')
+    signIn('1376000000000000001')
+    screen.contact()
+    await flush()
+    expect(feedbackState.toast?.title).toBe('暂不支持该平台')
+    await screen.toCart()
+    expect(routes()).toEqual(['pages/tabbar/cart/cartList'])
+    await screen.toMine()
+    expect(routes()).toEqual(['pages/tabbar/user/my'])
+  })
+})

@@ -1,0 +1,215 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { getEnterpriseActivity, getEnterprisePage, getGoodsLabel } from '@/api/enterprise'
+import { getUserInfo } from '@/api/members'
+import type { ActivityGoodsRecord, MemberInfo } from '@/api/types'
+import { ApiBase } from '@/config/settings'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { loadDecorationPage } from '@/components/storefront/page'
+import { ACTIVITY_ID_KEY, queryValue, routeWithQuery } from '@/components/storefront/link'
+import type { DecorationPage } from '@/components/storefront/types'
+import { isLogin, navigateToLogin } from '@/utils/filters'
+import { setHasLogin, setUserInfo } from '@/utils/storage'
+import { contactCustomerService } from '@/utils/customerService'
+
+/**
+ * The screen of one enterprise purchase activity: the activity becomes the stored activity
+ * context; the screen shows its decorated page, or its goods in a required and an optional zone
+ * with tabs by goods label; on every show the member record is refreshed and a member who is not
+ * verified staff is asked to have the identity checked.
+ */
+
+/** 1: the required zone "必买专区"; 0: the optional zone "非必买专区". */
+export type RequireType = 0 | 1
+
+export interface ZoneTab {
+  name: string
+  id: string
+}
+
+export interface Zone {
+  tabs: ZoneTab[]
+  /** the selected tab */
+  index: number
+  showAll: boolean
+  list: ActivityGoodsRecord[]
+}
+
+/** Goods a zone shows until the buyer asks for all of them. */
+export const ZONE_LIMIT: Readonly<Record<RequireType, number>> = { 0: 10, 1: 3 }
+
+export const ALL_TAB: Readonly<ZoneTab> = Object.freeze({ name: '全部', id: '' })
+
+/** The fixed pictures of the screen. */
+export const ACTIVITY_PICTURES = {
+  mustBuy: `${ApiBase.img}/hosts/must-buy.svg`,
+  service: `${ApiBase.img}/hosts/service.svg`,
+  cart: `${ApiBase.img}/hosts/cart.svg`,
+  mine: `${ApiBase.img}/hosts/mine.svg`,
+}
+
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function newZone(): Zone {
+  return { tabs: [{ ...ALL_TAB }], index: 0, showAll: false, list: [] }
+}
+
+/** The popup text: "请联系" + the activity's name + "管理员或客服核对身份". */
+export function popupText(name: string): string {
+  return '请联系' + name + '管理员或客服核对身份'
+}
+
+/** The price of a goods card: masked while prices are hidden. */
+export function cardPrice(record: ActivityGoodsRecord, hidePrice: boolean): string {
+  return hidePrice ? '***' : '￥ ' + String(record.activityPrice ?? '')
+}
+
+export function useActivityPage() {
+  const activity = { id: '', name: '' }
+  const hidePrice = ref(true)
+  const decorated = ref(false)
+  /** the decorated page is being asked for: nothing below the title is drawn yet */
+  const pending = ref(false)
+  const page = shallowRef<DecorationPage | null>(null)
+  const popup = ref(false)
+  const zones = reactive<Record<RequireType, Zone>>({ 0: newZone(), 1: newZone() })
+  let firstLoad = true
+  // each zone answers only its latest request; each label chain only the latest refresh
+  const zoneGeneration: Record<RequireType, number> = { 0: 0, 1: 0 }
+  let labelGeneration = 0
+
+  async function getroductDetail(r: RequireType): Promise<void> {
+    const zone = zones[r]
+    const mine = ++zoneGeneration[r]
+    showLoading({ title: '加载中' })
+    const goodsLabelId = zone.tabs[zone.index]?.id ?? ''
+    const res = await getEnterpriseActivity({ activityId: activity.id, goodsLabelId, requireType: r })
+    hideLoading()
+    const body = isRecord(res?.data) ? res.data : null
+    if (mine !== zoneGeneration[r] || !body || body.code !== 200) return
+    const records = Array.isArray(body.result) ? (body.result.filter(isRecord) as ActivityGoodsRecord[]) : []
+    const all = zones[0].showAll || zones[1].showAll
+    zone.list = all ? records : records.slice(0, ZONE_LIMIT[r])
+    if (r === 0 && firstLoad) {
+      firstLoad = false
+      void getroductDetail(1)
+    }
+  }
+
+  /** Opening: prices flag, stored activity, title, then the decorated page or the zones. */
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    activity.id = queryValue(query.id)
+    activity.name = queryValue(query.name)
+    const member = isLogin()
+    if (isRecord(member) && member.id) hidePrice.value = Boolean(member.hidePrice)
+    setStorageSync(ACTIVITY_ID_KEY, activity.id)
+    setNavigationBarTitle({ title: activity.name || '企业购活动' })
+    const pageDataId = queryValue(query.pageDataId)
+    if (pageDataId && pageDataId !== 'null') {
+      pending.value = true
+      const built = await loadDecorationPage(() => getEnterprisePage(pageDataId), 'result')
+      pending.value = false
+      page.value = built
+      decorated.value = !!built && (built.list?.length ?? 0) > 0
+    } else {
+      await getroductDetail(0)
+    }
+  }
+
+  async function zoneLabels(r: RequireType, generation: number): Promise<void> {
+    const res = await getGoodsLabel({ activityId: activity.id, requireType: r })
+    if (generation !== labelGeneration) return
+    const tabs: ZoneTab[] = [{ ...ALL_TAB }]
+    const body = isRecord(res?.data) ? res.data : null
+    if (body && body.code !== 401 && Array.isArray(body.result)) {
+      for (const label of body.result.filter(isRecord)) tabs.push({ name: String(label.labelName ?? ''), id: String(label.id ?? '') })
+    }
+    zones[r].tabs = tabs
+  }
+
+  /** The tabs of both zones, the optional zone's first. */
+  async function loadLabels(): Promise<void> {
+    const generation = ++labelGeneration
+    zones[0].tabs = [{ ...ALL_TAB }]
+    await zoneLabels(0, generation)
+    if (generation !== labelGeneration) return
+    zones[1].tabs = [{ ...ALL_TAB }]
+    await zoneLabels(1, generation)
+  }
+
+  /** Every show: refresh the member, the tabs and the identity popup; without a sign-in, sign in. */
+  async function show(): Promise<void> {
+    if (!isLogin('auth')) {
+      void navigateToLogin()
+      return
+    }
+    const res = await getUserInfo()
+    const body = isRecord(res?.data) ? res.data : null
+    const record = body && body.success === true && isRecord(body.result) ? (body.result as MemberInfo) : null
+    if (!record) return
+    void loadLabels()
+    setUserInfo(record)
+    setHasLogin(true)
+    popup.value = record.enterpriseStaffFlag !== true
+  }
+
+  function selectTab(r: RequireType, index: number): void {
+    zones[r].index = index
+    void getroductDetail(r)
+  }
+
+  /** "更多必买" / "更多商品": all goods of the zone, the other zone no longer drawn. */
+  function showMore(r: RequireType): void {
+    zones[r].index = 0
+    zones[r].showAll = true
+    void getroductDetail(r)
+  }
+
+  function openGoods(record: ActivityGoodsRecord): Promise<boolean> {
+    return navigateTo(
+      routeWithQuery('pages/product/goods', { id: record.productSkus, goodsId: record.goodsId, cartType: 'ENTERPRISE', activityId: activity.id }),
+    )
+  }
+
+  function handleClickRule(): Promise<boolean> {
+    return navigateTo(routeWithQuery('pages/enterprise/activity/rule', { id: activity.id }))
+  }
+
+  function contact(): void {
+    const member = isLogin('auth')
+    if (!member) return showToast({ title: '请先登录', icon: 'none' })
+    void contactCustomerService({
+      userInfo: {
+        userId: String(member.id ?? ''),
+        data: [
+          { key: 'nickName', value: member.nickName },
+          { key: 'mobile_phone', value: member.mobile },
+          { index: 4, key: 'avatar', label: '头像', value: member.face },
+        ],
+      },
+    })
+  }
+
+  return {
+    activity,
+    hidePrice,
+    decorated,
+    pending,
+    page,
+    popup,
+    zones,
+    load,
+    show,
+    getroductDetail,
+    selectTab,
+    showMore,
+    openGoods,
+    handleClickRule,
+    contact,
+    certify: () => navigateTo('/pages/mine/companyBind/index'),
+    toCart: () => reLaunch('/pages/tabbar/cart/cartList'),
+    toMine: () => reLaunch('/pages/tabbar/user/my'),
+  }
+}
