@@ -109,16 +109,21 @@ export function hit(g: SeedGoods) {
   }
 }
 
-/** The filter choices of the goods that a query finds. */
-export function filterData(list: SeedGoods[]) {
+/**
+ * The filter choices of a query. The brands and parameters ignore their own picks, so that more
+ * of a kind can still be added; the categories are those below the query's category.
+ */
+export function filterData(q: IndexQuery) {
+  const found = (without: keyof IndexQuery) => indexed().filter((g) => matches(g, { ...q, [without]: undefined }))
   const brands = new Map<string, string>()
   const categories = new Map<string, string>()
   const params = new Map<string, Set<string>>()
-  for (const g of list) {
-    brands.set(brandIdOf(g), g.brandName)
-    const leaf = g.categoryPath.split(',').pop() ?? ''
-    const category = categoryById(leaf)
+  for (const g of found('brandId')) brands.set(brandIdOf(g), g.brandName)
+  for (const g of indexed().filter((x) => matches(x, q))) {
+    const category = categoryById(g.categoryPath.split(',').pop() ?? '')
     if (category) categories.set(category.id, category.name)
+  }
+  for (const g of found('prop')) {
     for (const [key, value] of Object.entries(paramsOf(g))) params.set(key, (params.get(key) ?? new Set()).add(value))
   }
   return {
@@ -143,7 +148,7 @@ export function searchRoutes(app: GatewayApp): void {
     return ok(c, { content: p.records.map(hit), totalElements: found.length })
   })
 
-  app.get('/items/buyer/goods/es/related', (c) => ok(c, filterData(search(indexQuery(c)))))
+  app.get('/items/buyer/goods/es/related', (c) => ok(c, filterData(indexQuery(c))))
 
   app.get('/items/buyer/goods/hot-words', (c) => {
     const count = Math.max(0, Math.min(50, Number(c.req.query('count')) || 10))

@@ -1,9 +1,12 @@
 import { getGoodsList } from '@/api/goods'
 import type { GoodsHit, GoodsSearchQuery, PromotionMap } from '@/api/types'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, type PageQuery } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
 import { formatPriceDecimal, formatPriceInteger, greaterThan, hasAmount, isNonZero, type Amount } from '@/components/price/price'
 import { routeWithQuery } from '@/components/storefront/link'
-import type { PageAnswer } from './pagedList'
+import { ref, type Ref } from 'vue'
+import { showLoading } from '@/platform/feedback'
+import type { PageAnswer, PagedList } from './pagedList'
 
 /**
  * The goods-index search as every goods list uses it: the query, one page of hits, the sort
@@ -77,6 +80,28 @@ export function applySortTab(params: GoodsSearchQuery, index: number, field: str
     params.sort = 'sortNbr'
     params.order = 'desc'
   }
+}
+
+/**
+ * The sort strip of a list: a tap sorts the query, marks the tab, scrolls the goods to the top
+ * and loads page 1 again under the loading indicator "正在加载".
+ */
+export function useSortTabs(
+  params: GoodsSearchQuery,
+  list: Pick<PagedList<unknown>, 'loadData'>,
+  scrollToTop: () => void,
+  defaultOrder = true,
+): { filterIndex: Ref<number>; tabClick: (index: number, field: string | undefined) => Promise<void> } {
+  const filterIndex = ref(0)
+  function tabClick(index: number, field: string | undefined): Promise<void> {
+    applySortTab(params, index, field, defaultOrder)
+    filterIndex.value = index
+    scrollToTop()
+    const loading = list.loadData('refresh')
+    showLoading({ title: LOADING_TEXT })
+    return loading
+  }
+  return { filterIndex, tabClick }
 }
 
 /** Which arrow of a sort tab is lit. */
@@ -222,4 +247,18 @@ export function hitCard(hit: GoodsHit, index: number, preferMain = true): CardVi
     id: text(c.id),
     goodsId: text(c.goodsId),
   }
+}
+
+export const INVITE_ID_KEY = 'inviteId'
+
+/** Stores the inviter that a shared link carried. */
+export function keepInviter(query: PageQuery): void {
+  const inviteId = routeOption(query.inviteId)
+  if (inviteId) setStorageSync(INVITE_ID_KEY, inviteId)
+}
+
+/** Replaces every field of a reactive query with those of `next`. */
+export function replaceQuery<Q extends Record<string, unknown>>(target: Q, next: Q): void {
+  for (const key of Object.keys(target)) if (!(key in next)) delete target[key]
+  Object.assign(target, next)
 }

@@ -8,20 +8,12 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
+import { recordQueries } from '@/test/requests'
 import { addToCartOrBuy, buyNowRoute, useSearchPage } from './searchPage'
 
 const { server } = useGateway()
 const STORE = '1376100000000000002'
 
-/** The goods-index queries sent, in order. */
-function recordSearches(): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith('/items/buyer/goods/es')) seen.push(url.searchParams)
-  })
-  return seen
-}
 
 let scope = effectScope()
 function open(query: Record<string, string> = {}) {
@@ -42,7 +34,7 @@ afterEach(() => {
 
 describe('keyword search page', () => {
   it('opened without options shows the panel and loads all goods behind it', async () => {
-    const asked = recordSearches()
+    const asked = recordQueries(server, '/items/buyer/goods/es')
     const page = open()
     await flushPromises()
     expect(page.isShowSeachGoods.value).toBe(false)
@@ -53,7 +45,7 @@ describe('keyword search page', () => {
   })
 
   it('from a shop: that keyword in that store at once, the box empty; an untouched empty search takes the first hot word in the store', async () => {
-    const asked = recordSearches()
+    const asked = recordQueries(server, '/items/buyer/goods/es')
     const page = open({ storeId: STORE, keyword: encodeURIComponent('书签'), inviteId: 'm%2042' })
     await flushPromises()
     expect(page.isShowSeachGoods.value).toBe(true)
@@ -70,7 +62,7 @@ describe('keyword search page', () => {
   })
 
   it('"重置" from a shop covers every store with the box text, keeping the route category', async () => {
-    const asked = recordSearches()
+    const asked = recordQueries(server, '/items/buyer/goods/es')
     const page = open({ storeId: STORE, category: '1301' })
     await flushPromises()
     page.keyword.value = '书签'
@@ -85,7 +77,7 @@ describe('keyword search page', () => {
       const url = new URL(request.url)
       if (url.pathname.endsWith('/es/related')) related.push(url.searchParams)
     })
-    const asked = recordSearches()
+    const asked = recordQueries(server, '/items/buyer/goods/es')
     const page = open({ category: '1201' })
     await flushPromises()
     expect(related[0]?.get('categoryId')).toBe('1201')
@@ -99,7 +91,7 @@ describe('keyword search page', () => {
   })
 
   it('a failed page keeps the list, stops the footer and is asked again by the next scroll', async () => {
-    const asked = recordSearches()
+    const asked = recordQueries(server, '/items/buyer/goods/es')
     const page = open()
     await flushPromises()
     server.use(http.get(GATEWAY_BASE + '/items/buyer/goods/es', () => HttpResponse.json({ success: false, code: 400, message: '繁忙' }), { once: true }))

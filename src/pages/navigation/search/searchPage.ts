@@ -1,20 +1,20 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { addToCart } from '@/api/trade'
 import type { GoodsFilterData, GoodsHit, GoodsSearchQuery } from '@/api/types'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { navigateTo, type PageQuery } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { isLogin, navigateToLogin } from '@/utils/filters'
 import { createPagedList } from '@/components/goods-search/pagedList'
 import {
-  LOADING_TEXT,
-  applySortTab,
   fetchGoodsPage,
   hitCard,
+  keepInviter,
   navigateToDetailPage,
+  replaceQuery,
   routeOption,
   startQuery,
+  useSortTabs,
 } from '@/components/goods-search/goodsList'
 import { DEFAULT_HINT, useSearchKeywords } from '@/components/mSearch/keywords'
 import { confirmedFields, emptySelectedWay, fetchFilterData, handleSort, startSortParams, type Prices, type SortParams } from '@/components/SortPopup/filter'
@@ -25,24 +25,11 @@ import type { SortChipEvent } from '@/components/SortPopup/SortPopup.vue'
  * search, then the results with sort tabs, the filter drawer, two layouts and cart buttons.
  */
 
-export const INVITE_ID_KEY = 'inviteId'
 export const ADDED_TEXT = '商品已添加到购物车'
-
-/** Replaces every field of a reactive query with those of `next`. */
-export function replaceQuery<Q extends Record<string, unknown>>(target: Q, next: Q): void {
-  for (const key of Object.keys(target)) if (!(key in next)) delete target[key]
-  Object.assign(target, next)
-}
 
 /** The checkout of a buy-now cart, with the parent order of no group order. */
 export function buyNowRoute(): string {
   return '/pages/order/fillorder?way=BUY_NOW&addr=&parentOrder=' + encodeURIComponent(JSON.stringify(''))
-}
-
-/** Stores the inviter that a shared link carried. */
-export function keepInviter(query: PageQuery): void {
-  const inviteId = routeOption(query.inviteId)
-  if (inviteId) setStorageSync(INVITE_ID_KEY, inviteId)
 }
 
 let adding = false
@@ -74,7 +61,6 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
   const params = reactive<GoodsSearchQuery>(startQuery())
   const routerVal = ref<PageQuery>({})
   const isShowSeachGoods = ref(false)
-  const filterIndex = ref(0)
   const isSWitch = ref(false)
   const sortPopup = ref(false)
   const sortParams = reactive<SortParams>(startSortParams())
@@ -89,6 +75,7 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     onSettled: hideLoading,
     onFailed: () => log('加载数据失败', { keyword: params.keyword, pageNumber: params.pageNumber }),
   })
+  const { filterIndex, tabClick } = useSortTabs(params, list, scrollToTop)
   const cards = computed(() => list.list.value.map((h, i) => hitCard(h, i, false)))
 
   // the filter-data query follows the box text and the list's category at once
@@ -140,14 +127,6 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     await list.loadData('refresh')
   }
 
-  function tabClick(index: number, field: string | undefined): Promise<void> {
-    applySortTab(params, index, field)
-    filterIndex.value = index
-    scrollToTop()
-    const loading = list.loadData('refresh')
-    showLoading({ title: LOADING_TEXT })
-    return loading
-  }
 
   function sortGoods(): void {
     sortPopup.value = true
