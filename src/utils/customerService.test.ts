@@ -13,6 +13,7 @@ import {
   contactCustomerService,
   contactGoodsService,
   contactMemberService,
+  contactOrderService,
   goodsCard,
   memberServiceAddress,
   orderCard,
@@ -99,6 +100,16 @@ describe('payloads of the goods, order and after-sales screens', () => {
     gw.current().state.faults.push({ path: `/supplier/buyer/store/selectGroupByStoreId/${STORE}`, drop: true })
     await contactAfterSaleService({ sn: 'A1' }, STORE)
     expect(JSON.parse(decodeURIComponent(getCurrentPages().at(-1)!.options.data!))).toMatchObject({ groupId: null })
+  })
+
+  it.each([
+    ['goods', () => contactGoodsService({ goodsId: 'g1', skuId: 's1' }, '1376100000000000099'), ''],
+    ['order', () => contactOrderService({ sn: 'O1' }, '1376100000000000099'), ''],
+    ['after-sales', () => contactAfterSaleService({ sn: 'A1' }, '1376100000000000099'), null],
+  ])('hands over the initial group of the %s screen for a store without a service group', async (_, open, groupId) => {
+    signIn()
+    await open()
+    expect(JSON.parse(decodeURIComponent(getCurrentPages().at(-1)!.options.data!))).toHaveProperty('groupId', groupId)
   })
 
   it('opens the static page with the member alone; a stored card stays for the customer-service page', async () => {

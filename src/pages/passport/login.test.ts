@@ -144,6 +144,23 @@ describe('the sign-in screen', () => {
     w.unmount()
   })
 
+  it('starts no count-down after a refused code request, so the buyer can ask again at once', async () => {
+    gw.current().state.faults.push({ path: '/user/buyer/sms/mfSendMessage', body: { code: 400, data: null, msg: '短信发送过于频繁' } })
+    const w = mount(Login)
+    await flushPromises()
+    await w.find('input[aria-label="手机号"]').setValue(MOBILE)
+    await w.find('.login__code').trigger('click')
+    await flushPromises()
+    expect(toast()).toBe('短信发送过于频繁')
+    expect(w.find('.login__code').text()).toBe('获取验证码')
+    expect(w.find('.login__code').attributes('aria-disabled')).toBe('false')
+    await w.find('.login__code').trigger('click')
+    await flushPromises()
+    expect(hits('/user/buyer/sms/mfSendMessage')).toBe(2)
+    expect(w.find('.login__code').text()).toBe('验证码已发送（60）')
+    w.unmount()
+  })
+
   it('asks for a code once for a double tap', async () => {
     const w = mount(Login)
     await flushPromises()

@@ -11,7 +11,7 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import MyVerification from '@/components/myVerification/myVerification.vue'
 import EditPassword from './editPassword.vue'
-import { codeFormRules, codeTargetAllowed } from './editPassword'
+import { changePassword, codeFormRules, codeTargetAllowed } from './editPassword'
 
 const gw = useGateway()
 const MOBILE = '13800138000'
@@ -46,6 +46,19 @@ describe('password screen rules', () => {
     ['1234567', false],
   ])('code %s passes the form rule: %s', (code, ok) => {
     expect(codeFormRules.code[0]!.validator(code)).toBe(ok)
+  })
+})
+
+describe('the password change', () => {
+  it.each([
+    ['empty passwords, sent as digests of the empty text', '', '', '新密码不能为空'],
+    ['a wrong old password', 'Velmora2027', 'nope', '旧密码不正确'],
+  ])('leaves the decision to the server: %s', async (_, next, old, message) => {
+    signIn()
+    gw.current().state.passwordChecks.set('1376000000000000001', Date.now() + 60_000)
+    expect(await changePassword(next, old)).toBe(false)
+    expect(hits('/user/buyer/members/modifyPass')).toBe(1)
+    expect(toast()).toBe(message)
   })
 })
 
