@@ -19,7 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_ENTERPRISE_OPTIONAL_LABEL_ID?: string
   readonly VITE_ENTERPRISE_REQUIRED_LABEL_ID?: string
-  readonly VITE_NO_PRICE_ENTERPRISE_ID?: string
+  readonly VITE_CARD_TRIM_ENTERPRISE_ID?: string
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string
 }
 

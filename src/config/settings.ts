@@ -41,8 +41,8 @@ export const deployment = {
   /** Goods label ids that mark an enterprise activity's optional and required goods. */
   enterpriseOptionalLabelId: setting('VITE_ENTERPRISE_OPTIONAL_LABEL_ID', '1700000000000000001'),
   enterpriseRequiredLabelId: setting('VITE_ENTERPRISE_REQUIRED_LABEL_ID', '1700000000000000002'),
-  /** The enterprise whose customer-service cards carry no price. */
-  noPriceEnterpriseId: setting('VITE_NO_PRICE_ENTERPRISE_ID', '1800000000000000001'),
+  /** The enterprise whose customer-service cards carry no price (`cardTrimEnterpriseId`). */
+  cardTrimEnterpriseId: setting('VITE_CARD_TRIM_ENTERPRISE_ID', '1800000000000000001'),
   /** Development builds may show loopback http pages in web views. */
   allowLoopbackHttp: env.DEV || setting('VITE_ALLOW_LOOPBACK_HTTP', '') === '1',
 }

@@ -256,7 +256,7 @@ export function buildServiceEntry(
   group: ServiceGroup | null,
   card: ServiceProductCard | null,
   settings: CustomerServiceBlock = AppSettings.qiYu,
-  cardTrimEnterpriseId: string = deployment.noPriceEnterpriseId,
+  cardTrimEnterpriseId: string = deployment.cardTrimEnterpriseId,
 ): ServiceEntry | null {
   if (!member.id) return null
   // the store's group goes along only with the store's provider id
