@@ -68,6 +68,12 @@ test.describe('storefront widgets', () => {
     await expect(screen.locator('[data-widget-type="goodsGrid"] .w-ggrid__price').first()).toContainText('¥')
     await expect(screen.locator('[data-widget-type="goodsScroll"] .w-gscroll__strip').first()).toHaveText('一人食好物')
 
+    // outer spacing: dropped where the document says hasGap false, kept elsewhere
+    const padding = (type: string) =>
+      screen.locator(`[data-widget-type="${type}"]`).first().evaluate((el) => getComputedStyle(el).paddingTop + ' ' + getComputedStyle(el).paddingBottom)
+    expect(await padding('flexFour')).toBe('0px 0px')
+    expect(await padding('imgHotzone')).not.toBe('0px 0px')
+
     // every picture of the page has loaded
     await screen.locator('.vm-page__scroll').evaluate((el) => el.scrollTo(0, 0))
     const broken = await screen.locator('img').evaluateAll((imgs) =>

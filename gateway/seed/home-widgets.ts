@@ -184,6 +184,8 @@ export const homeWidgetShowcase: ShowcaseWidget[] = [
   {
     type: 'flexFour',
     options: {
+      // a row that touches its neighbours
+      base: { hasGap: false },
       list: [
         { img: pic('童书', '#ff8fab', 185, 185), title: '童书', url: { ___type: 'category', id: '1252' } },
         { img: pic('教辅', '#d62828', 185, 185), title: '教辅', url: { ___type: 'category', id: '1223' } },
