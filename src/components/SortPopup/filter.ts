@@ -75,6 +75,12 @@ export async function fetchFilterData(sortParams: Record<string, unknown>): Prom
 
 type Chip = FilterOption | ParamValue
 
+/** Unmarks every chip of the filter data. */
+export function clearMarks(data: GoodsFilterData): void {
+  for (const c of [...(data.brands ?? []), ...(data.categories ?? [])]) c.__selected = false
+  for (const p of data.paramOptions ?? []) for (const v of p.values) if (typeof v === 'object' && v) v.__selected = false
+}
+
 function remember(way: SelectedWay, kind: FilterKind, chip: Chip): void {
   const list = way[kind] as Chip[]
   if (!list.includes(chip)) list.push(chip)

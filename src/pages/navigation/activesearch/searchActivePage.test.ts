@@ -83,6 +83,14 @@ describe('promotion goods page', () => {
     expect(asked.at(-1)?.get('brandId')).toBe(`${first.value}@${second.value}`)
     expect(asked.at(-1)?.get('categoryId')).toBe(b!.value)
 
+    // a chip marked and left without "确定" is unmarked at the next opening and not applied
+    page.onSortChip({ a: brand('译林'), b: 0, c: 'brand' })
+    page.sortPopup.value = false
+    page.sortGoods()
+    expect(brand('译林').__selected).toBe(false)
+    await page.sortConfim({ minPrice: '', maxPrice: '' })
+    expect(asked.at(-1)?.get('brandId')).toBe(`${first.value}@${second.value}`)
+
     page.keyword.value = '诗'
     await page.doSearch(false)
     expect(asked.at(-1)?.get('keyword')).toBe('诗')

@@ -19,7 +19,7 @@ import {
   type CardView,
 } from '@/components/goods-search/goodsList'
 import { useSearchKeywords } from '@/components/mSearch/keywords'
-import { addedFields, emptySelectedWay, fetchFilterData, handleSort, startSortParams, type Prices, type SortParams } from '@/components/SortPopup/filter'
+import { addedFields, clearMarks, emptySelectedWay, fetchFilterData, handleSort, startSortParams, type Prices, type SortParams } from '@/components/SortPopup/filter'
 import type { SortChipEvent } from '@/components/SortPopup/SortPopup.vue'
 
 /**
@@ -122,8 +122,13 @@ export function usePromotionGoodsPage(scrollToTop: () => void = () => {}) {
   }
 
 
+  /**
+   * Each opening starts empty pick lists; chips marked in an earlier opening and never confirmed
+   * lose their mark too, so what the drawer shows is what "确定" applies.
+   */
   function sortGoods(): void {
     selectedWay = emptySelectedWay()
+    clearMarks(sortData.value)
     sortPopup.value = true
   }
 
