@@ -44,7 +44,12 @@ test.describe('special page and enterprise activity', () => {
     await expect(promotion).toContainText('满减专场')
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/hosts-special-promotion.png' })
-    for (const type of ['leftOneRightTwo', 'flexFive', 'group']) await expect(await reveal(page, type)).toBeVisible()
+    for (const type of ['leftOneRightTwo', 'leftTwoRightOne', 'topOneBottomTwo', 'topTwoBottomOne', 'flexTwo', 'flexThree', 'flexFive', 'group']) {
+      await expect(await reveal(page, type)).toBeVisible()
+    }
+    await (await reveal(page, 'topTwoBottomOne')).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/hosts-special-layouts.png' })
 
     // a flash-sale goods stores the sale's activity and opens the goods in the enterprise cart
     const saleAgain = await reveal(page, 'flashSale')
