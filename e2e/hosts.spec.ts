@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, resetGateway, reveal, topScreen } from './helpers'
+import { expectTopRoute, reveal, topScreen } from './helpers'
 import { signInAs } from './member'
 
 const HOME = 'pages/tabbar/home/index'
@@ -13,11 +13,9 @@ async function noAdvert(page: Page, baseURL: string | undefined): Promise<void> 
   await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
 }
 
+// these journeys change no gateway state, so they leave it as it is (a reset would also drop the
+// faults that journeys running beside them have set up)
 test.describe('special page and enterprise activity', () => {
-  test.beforeEach(async () => {
-    await resetGateway()
-  })
-
   test('a special page opened from a home link draws its widgets, the flash sale counting down', async ({ page, baseURL }) => {
     await noAdvert(page, baseURL)
     await page.goto('/')
