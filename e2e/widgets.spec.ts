@@ -96,17 +96,24 @@ test.describe('storefront widgets', () => {
     console.log(`home first screen drawn in ${firstScreenMs} ms`)
   })
 
-  test('the fixed search bar stands above the carousel and never over its slides', async ({ page, baseURL }) => {
-    await openHome(page, baseURL)
-    const screen = topScreen(page)
-    const bar = screen.locator('[data-widget-type="search"] .sf-navbar__bar')
-    const slides = screen.locator('[data-widget-type="carousel"] .vm-swiper').first()
-    await expect(slides).toBeVisible()
-    const b = (await bar.boundingBox())!
-    const s = (await slides.boundingBox())!
-    expect(s.y).toBeGreaterThanOrEqual(b.y + b.height - 0.5)
-    await page.screenshot({ path: 'test-results/widgets-home-search-over-carousel.png' })
-  })
+  for (const [name, route, bar] of [
+    ['the home tab: the fixed search bar', HOME, '[data-widget-type="search"] .sf-navbar__bar'],
+    ['a special page: the search block', 'pagesB/special/special?id=1900000000000000501', '.w-search'],
+  ] as const) {
+    test(`${name} stands above the carousel and never under or over its slides`, async ({ page, baseURL }) => {
+      await openHome(page, baseURL)
+      if (route !== HOME) await page.goto(`/#/${route}`)
+      const screen = topScreen(page)
+      const slides = screen.locator('[data-widget-type="carousel"] .vm-swiper').first()
+      await expect(slides).toBeVisible()
+      await expect(screen.locator(bar).first()).toBeVisible()
+      await expect(screen.locator('.w-search').first()).toBeVisible()
+      const b = (await screen.locator(bar).first().boundingBox())!
+      const s = (await slides.boundingBox())!
+      expect(s.y).toBeGreaterThanOrEqual(b.y + b.height - 0.5)
+      await page.screenshot({ path: `test-results/widgets-search-over-carousel-${route === HOME ? 'home' : 'special'}.png` })
+    })
+  }
 
   test('a goods card opens the goods page with its sku and goods ids', async ({ page, baseURL }) => {
     await openHome(page, baseURL)
