@@ -35,6 +35,8 @@ export interface OutsideProfile {
   avatarUrl: string
 }
 
+export type MiniProgramVersion = 'release' | 'trial' | 'develop'
+
 export interface PhoneServices {
   scanCode(): Promise<PlatformResult<ScanResult>>
   chooseLocation(): Promise<PlatformResult<ChosenLocation>>
@@ -43,8 +45,8 @@ export interface PhoneServices {
   /** the outside-account sign-in providers of the platform */
   getOAuthProviders(): Promise<string[]>
   oauthLogin(provider: string): Promise<PlatformResult<OutsideProfile>>
-  /** opens a mini program of the outside host by app id and path */
-  openMiniProgram(appId: string, path: string): Promise<PlatformResult<void>>
+  /** opens a mini program of the outside host by app id and path, in the given version */
+  openMiniProgram(appId: string, path: string, version: MiniProgramVersion): Promise<PlatformResult<void>>
 }
 
 const browserServices: PhoneServices = {
@@ -70,5 +72,5 @@ export const phone: PhoneServices = {
   share: (p) => services.share(p),
   getOAuthProviders: () => services.getOAuthProviders(),
   oauthLogin: (p) => services.oauthLogin(p),
-  openMiniProgram: (a, p) => services.openMiniProgram(a, p),
+  openMiniProgram: (a, p, v) => services.openMiniProgram(a, p, v),
 }

@@ -68,11 +68,13 @@ describe('modelNavigateTo', () => {
     }
   })
 
-  it('asks the outside host for a mini program', async () => {
+  it('asks the outside host for a mini program in its trial version', async () => {
     const opened: string[] = []
-    setPhoneServicesForTest({ openMiniProgram: async (appId, path) => (opened.push(`${appId}:${path}`), success(undefined)) })
+    setPhoneServicesForTest({
+      openMiniProgram: async (appId, path, version) => (opened.push(`${appId}:${path}:${version}`), success(undefined)),
+    })
     expect(await modelNavigateTo({ url: { ___type: 'wxConfig', appId: 'wx9', pageUrl: 'pages/a?b=1' } })).toBe(true)
-    expect(opened).toEqual(['wx9:pages/a?b=1'])
+    expect(opened).toEqual(['wx9:pages/a?b=1:trial'])
   })
 })
 

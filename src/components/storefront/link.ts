@@ -132,7 +132,7 @@ export async function perform(action: LinkAction): Promise<boolean> {
     case 'relaunch':
       return reLaunch(action.url)
     case 'miniProgram': {
-      const res = await phone.openMiniProgram(action.appId, action.path)
+      const res = await phone.openMiniProgram(action.appId, action.path, 'trial')
       if (!res.ok) log('打开小程序失败', res.errMsg)
       return res.ok
     }
