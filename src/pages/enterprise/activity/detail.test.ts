@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { getCurrentPages, installNavigation, navState, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { routeTable } from '@/config/routes'
@@ -33,6 +33,7 @@ describe('enterprise activity page', () => {
     await screen.load({ id: ACTIVITY, name: '', pageDataId })
     await flush()
     expect(getStorageSync('activityId')).toBe(ACTIVITY)
+    expect(navState.stack.at(-1)?.title).toBe('企业购活动')
     expect(getCurrentPages().length).toBe(1)
     expect([screen.zones[0].list.length, screen.zones[1].list.length, screen.decorated.value]).toEqual([10, 3, false])
     expect(gw.current().state.hits.get(LIST)).toBe(2)
@@ -123,6 +124,9 @@ describe('enterprise activity page', () => {
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/product/goods')
     expect(top.options).toEqual({ id: '1700000000000000023', goodsId: '1600000000000000023', cartType: 'ENTERPRISE', activityId: ACTIVITY })
+    // the step that opens the rules (no control calls it)
+    await screen.handleClickRule()
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/enterprise/activity/rule', options: { id: ACTIVITY } })
   })
 
   it('the popup text, the prices, the contact button and the two relaunching buttons', async () => {
