@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, resetGateway, topScreen } from './helpers'
+import { expectTopRoute, topScreen } from './helpers'
 import { signInAs } from './member'
 
 const HOME = 'pages/tabbar/home/index'
@@ -24,9 +24,7 @@ function searches(page: Page, path = '/items/buyer/goods/es'): URLSearchParams[]
 const cards = (page: Page) => topScreen(page).locator('.g-card')
 
 test.describe('goods search', () => {
-  test.beforeEach(async () => {
-    await resetGateway()
-  })
+  // the journeys read the seeded catalogue only, so they leave the shared gateway state alone
 
   test('from the home search bar: hot words and history, a typed keyword, sort and the goods route', async ({ page, baseURL }) => {
     const asked = searches(page)
