@@ -148,11 +148,12 @@ export class GatewayState {
   }
 
   /**
-   * Takes over the sign-ins, sent codes and passed checks of an earlier state, so that a reset of
-   * the seeded data does not sign out journeys that run beside the one that asked for it.
+   * Takes over the sign-ins, sent codes, passed checks and pending faults of an earlier state, so
+   * that a reset of the seeded data does not disturb journeys that run beside the one that asked for it.
    */
   keepSessionsOf(earlier: GatewayState): this {
     this.tokens = earlier.tokens
+    this.faults = earlier.faults
     this.smsCodes = earlier.smsCodes
     this.passwordChecks = earlier.passwordChecks
     return this

@@ -130,13 +130,15 @@ describe('password change', () => {
 })
 
 describe('reset of the seeded data', () => {
-  it('keeps sign-ins and sent codes, so journeys beside it stay signed in', async () => {
+  it('keeps sign-ins, sent codes and pending faults, so journeys beside it are not disturbed', async () => {
     const gw = createGateway({ now: () => now, controls: true })
     const send = (path: string, init: RequestInit = {}) => gw.fetch(new Request('http://gw' + path, init))
     await send('/api-gateway/user/buyer/sms/mfSendMessage', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: MOBILE, type: 1 }) })
     const { accessToken } = gw.state.issueTokens('1376000000000000001')
     gw.state.memberByMobile(MOBILE)!.nickName = '改过的名字'
+    await send('/__gateway/fault', { method: 'POST', body: JSON.stringify({ path: '/nothing', status: 500 }) })
     await send('/__gateway/reset', { method: 'POST' })
+    expect((await send('/api-gateway/nothing')).status).toBe(500)
     expect(gw.state.memberByMobile(MOBILE)?.nickName).toBe('书虫小林')
     expect(gw.state.tokens.has(accessToken)).toBe(true)
     expect(gw.state.checkSms('LOGIN', MOBILE, '123456')).toBe(true)
