@@ -8,6 +8,7 @@ import { widgetPictureRoutes, widgetRoutes } from './widgets.ts'
 import { searchRoutes } from './search.ts'
 import { miniProgramRoutes } from './miniProgram.ts'
 import { hostPictureRoutes, hostRoutes } from './hosts.ts'
+import { embeddedRoutes } from './embedded.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -20,6 +21,7 @@ export const services: ServiceRoutes[] = [
   searchRoutes,
   miniProgramRoutes,
   hostRoutes,
+  embeddedRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, nextTick, onBeforeUnmount, provide, ref, shallowRef, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, nextTick, onBeforeUnmount, provide, ref, shallowRef, toRaw, type InjectionKey } from 'vue'
 import { pageScrollTo } from '@/platform/navigation'
 import type { DecorationPage } from './types'
 
@@ -31,21 +31,28 @@ export function useEmbeddedListHost(): EmbeddedListHost | undefined {
 }
 
 /** For a page host: the lists of its category-goods widgets, by their options record. */
-export function provideEmbeddedLists(): { firstList(doc: DecorationPage | null | undefined): EmbeddedGoodsList | null } {
+export function provideEmbeddedLists(): {
+  firstList(doc: DecorationPage | null | undefined): EmbeddedGoodsList | null
+  listOf(options: object | null | undefined): EmbeddedGoodsList | null
+} {
+  // keyed by the plain record, so a reactive view of the same options finds it too
   const lists = new Map<object, () => EmbeddedGoodsList | null | undefined>()
+  const listOf = (options: object | null | undefined) => (options && lists.get(toRaw(options))?.()) || null
   provide(EMBEDDED_LIST_HOST, {
     register(options, list) {
-      lists.set(options, list)
+      const key = toRaw(options)
+      lists.set(key, list)
       return () => {
-        if (lists.get(options) === list) lists.delete(options)
+        if (lists.get(key) === list) lists.delete(key)
       }
     },
   })
   return {
     firstList(doc) {
       const first = (doc?.list ?? []).find((w) => w?.type === 'classifyMenuGoods')
-      return (first && lists.get(first.options)?.()) || null
+      return listOf(first?.options)
     },
+    listOf,
   }
 }
 

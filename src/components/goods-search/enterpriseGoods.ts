@@ -1,0 +1,157 @@
+import { getBrandNames, getEnterpriseActivityPage } from '@/api/enterprise'
+import { ref } from 'vue'
+import type { ActivityGoodsRecord, FilterOption, GoodsFilterData } from '@/api/types'
+import { deployment } from '@/config/settings'
+import { enterpriseGoodsRoute, storedActivityId } from '@/components/storefront/link'
+import { countText, formatPrice, openOnce, promotionTags, referencePrice, type CardView } from './goodsList'
+import type { PageAnswer } from './pagedList'
+import { emptySelectedWay, handleSort, type SelectedWay } from '@/components/SortPopup/filter'
+
+/**
+ * The goods of the stored enterprise purchase activity, as the enterprise goods screen and the
+ * embedded enterprise list ask for them: the query, the required/optional rule of its answers,
+ * the brand chips of its drawer and what a card of it shows.
+ */
+
+export const ENTERPRISE_LOADING_TEXT = '加载中'
+export const ENTERPRISE_EMPTY_TEXT = '活动火爆，请耐心等待商品加载'
+
+/** The query of the activity's goods; `activityId` is read from storage at every request. */
+export interface ActivityQuery {
+  pageNumber: number
+  pageSize: number
+  sort: string
+  order: string
+  brandId: string
+  goodsLabelId: string
+  goodsName: string
+  /** 1: required goods, 0: optional goods, '' not known yet */
+  requireType: string | number
+  couponId?: string
+  [field: string]: unknown
+}
+
+export function startActivityQuery(extra: Partial<ActivityQuery> = {}): ActivityQuery {
+  return { pageNumber: 1, pageSize: 10, sort: '', order: '', brandId: '', goodsLabelId: '', goodsName: '', requireType: '', ...extra }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** One page of the activity's goods; null unless the answer has code 200 and a list of records. */
+export async function fetchActivityPage(query: ActivityQuery): Promise<PageAnswer<ActivityGoodsRecord> | null> {
+  const sent: Record<string, unknown> = { ...query, activityId: storedActivityId() }
+  if (sent.couponId === undefined || sent.couponId === '') delete sent.couponId
+  const body = (await getEnterpriseActivityPage(sent)).data as unknown
+  if (!isRecord(body) || body.code !== 200 || !isRecord(body.result)) return null
+  const records = body.result.records
+  if (!Array.isArray(records)) return null
+  const total = Number(body.result.total)
+  return { items: records.filter((r): r is ActivityGoodsRecord => isRecord(r)), total: Number.isFinite(total) ? total : undefined }
+}
+
+/**
+ * The required/optional kind that the next requests carry: from the label ids of the first
+ * record of an answer, else the current one.
+ */
+export function requireTypeOf(records: readonly ActivityGoodsRecord[], current: string | number): string | number {
+  const labels = records[0]?.goodsLabelId
+  if (typeof labels !== 'string' || labels === '') return current
+  const ids = labels.split(',')
+  if (ids.includes(String(deployment.enterpriseRequiredLabelId))) return 1
+  if (ids.includes(String(deployment.enterpriseOptionalLabelId))) return 0
+  return current
+}
+
+export interface BrandQuery {
+  goodsLabelId: string
+  productName: string
+  activityId: string
+}
+
+/** The brand chips of the drawer, all unpicked; none when the answer is not a non-empty list. */
+export async function fetchBrandChips(query: BrandQuery): Promise<FilterOption[]> {
+  const body = (await getBrandNames({ ...query })).data as unknown
+  if (!Array.isArray(body) || body.length === 0) return []
+  return body.filter(isRecord).map((b) => ({ name: String(b.brandName ?? ''), value: String(b.brandId ?? ''), __selected: false }))
+}
+
+/**
+ * The brand drawer of the enterprise lists: the chips of the last brand list (an older answer
+ * never replaces a newer one), the picks since the last reset, and the picks as `brandId`.
+ */
+export function useBrandDrawer(query: () => BrandQuery) {
+  const sortData = ref<GoodsFilterData>({ brands: [] })
+  const sortPopup = ref(false)
+  let selectedWay = emptySelectedWay()
+  let asked = 0
+  async function initSortGoods(): Promise<void> {
+    const ask = ++asked
+    const brands = await fetchBrandChips({ ...query() })
+    if (ask === asked) sortData.value = { brands }
+  }
+  return {
+    sortData,
+    sortPopup,
+    selectedWay: () => selectedWay,
+    initSortGoods,
+    /** 确定: the picked brands go into the query; the drawer closes */
+    confirm(params: ActivityQuery): void {
+      params.brandId = pickedBrands(selectedWay)
+      sortPopup.value = false
+    },
+    /** 重置: the drawer closes, the brands are asked again, picks, brand and zone are dropped */
+    reset(params: ActivityQuery): void {
+      sortPopup.value = false
+      void initSortGoods()
+      selectedWay = emptySelectedWay()
+      params.brandId = ''
+      params.requireType = ''
+    },
+    /** a brand tap: the chip flips, and is recorded once */
+    pick(chip: unknown): void {
+      if (chip && typeof chip === 'object') handleSort(selectedWay, sortData.value, chip as FilterOption, 'brand')
+    },
+    clearPicks(): void {
+      selectedWay = emptySelectedWay()
+    },
+    brandId: () => pickedBrands(selectedWay),
+  }
+}
+
+/** The picked brands as the query's `brandId`. */
+export function pickedBrands(way: SelectedWay): string {
+  return way.brand
+    .filter((b) => b.__selected)
+    .map((b) => b.value)
+    .join('@')
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The card of one activity goods. */
+export function activityCard(r: ActivityGoodsRecord, index: number): CardView {
+  return {
+    key: text(r.productSkus) + '#' + index,
+    title: text(r.goodsNameMain) || text(r.goodsName),
+    thumbnail: text(r.thumbnail),
+    price: formatPrice(r.activityPrice),
+    reserved: referencePrice(r.activityPrice, r.reservedPrice),
+    tags: promotionTags(r),
+    sold: countText(r.buyCount),
+    comments: countText(r.commentNum),
+    brand: text(r.brandName),
+    storeName: text(r.storeName),
+    storeId: text(r.storeId),
+    selfOperated: r.selfOperated === true,
+    id: text(r.productSkus),
+    goodsId: text(r.goodsId),
+  }
+}
+
+/** Opens the goods in the enterprise cart of the stored activity. */
+export function openActivityGoods(r: ActivityGoodsRecord | undefined): Promise<boolean> {
+  if (!r || r.productSkus === undefined || r.productSkus === null || r.productSkus === '') return Promise.resolve(false)
+  return openOnce(enterpriseGoodsRoute(r.productSkus, r.goodsId))
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest'
+import { useGateway } from '@/test/gateway'
+import { recordQueries } from '@/test/requests'
+import { setStorageSync } from '@/platform/storage'
+import { ALL_TAB, labelTabs, pricesMasked, useEnterpriseCategory } from './enterpriseCategory'
+
+const gw = useGateway()
+const ACTIVITY = '1800000000000000101'
+const L = '1910000000000000'
+
+const sent = (path: string) => recordQueries(gw.server, path)
+
+const timers = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms), clear: (t: ReturnType<typeof setTimeout> | undefined) => clearTimeout(t) }
+
+describe('label tabs', () => {
+  const tree = [
+    { id: 'T', labelName: '顶', level: 1, children: [{ id: 'A', labelName: '甲' }, { id: 'B', labelName: '乙' }] },
+    { id: 'U', labelName: '单', level: 1, children: null },
+  ]
+  it.each([
+    ['a top label: itself and its children', 'T', [], ['顶', '甲', '乙'], 0],
+    ['a child label: its siblings', 'A', [], ['甲', '乙'], 0],
+    ['a top label without children', 'U', [], ['单'], 0],
+    ['a coupon without label: only 全部', '', [ALL_TAB], ['全部'], 0],
+    ['a coupon with a child label', 'B', [ALL_TAB], ['全部', '甲', '乙'], 2],
+    ['a label found nowhere', 'X', [], [], -1],
+  ])('%s', (_name, id, start, names, current) => {
+    const built = labelTabs(tree, id, start)
+    expect(built.tabs.map((t) => t.name)).toEqual(names)
+    expect(built.current).toBe(current)
+  })
+
+  it.each([
+    [null, false, true],
+    [{ enterpriseStaffFlag: false }, false, true],
+    [{ enterpriseStaffFlag: true }, true, true],
+    [{ enterpriseStaffFlag: true }, false, false],
+  ])('member %j with hidePrice %s: masked %s', (member, hide, masked) => {
+    expect(pricesMasked(member, hide)).toBe(masked)
+  })
+})
+
+describe('the enterprise goods page', () => {
+  it('opened with a label: the stored activity by that label, its brands 500 ms later; a tab drops the picked brand at once', async () => {
+    setStorageSync('activityId', ACTIVITY)
+    const goods = sent('/enterprise/buyer/enterprise/activity/product/page')
+    const brands = sent('/enterprise/buyer/enterprise/activity/getBrandNames')
+    const page = useEnterpriseCategory(timers)
+    page.onLoad({ category: L + '201' })
+    await vi.waitFor(() => expect(page.goodsList.value.length).toBe(6))
+    expect(Object.fromEntries(goods.at(-1)!)).toMatchObject({ activityId: ACTIVITY, goodsLabelId: L + '201', pageNumber: '1' })
+    await vi.waitFor(() => expect(page.mustGoodsLabelList.value.map((t) => t.name)).toEqual(['图书', '文学', '工具书']))
+    expect(brands).toHaveLength(0)
+    await vi.waitFor(() => expect(page.sortData.value.brands!.length).toBeGreaterThan(0), { timeout: 1500 })
+    expect(Object.fromEntries(brands.at(-1)!)).toEqual({ goodsLabelId: L + '201', productName: '', activityId: ACTIVITY })
+
+    page.onSortChip(page.sortData.value.brands![0])
+    await page.sortConfim()
+    expect(goods.at(-1)!.get('brandId')).not.toBe('')
+    await page.changeType(2)
+    expect(goods.at(-1)!.get('goodsLabelId')).toBe(L + '212')
+    expect(goods.at(-1)!.get('brandId')).toBe('')
+    // the optional zone of the answers goes with the next page
+    await page.loadmore()
+    expect(goods.at(-1)!.get('requireType')).toBe('0')
+  })
+
+  it('a search in the bar asks by name; typing alone does not reload', async () => {
+    setStorageSync('activityId', ACTIVITY)
+    const goods = sent('/enterprise/buyer/enterprise/activity/product/page')
+    const page = useEnterpriseCategory(timers)
+    page.onLoad({ couponId: 'CP1' })
+    await vi.waitFor(() => expect(page.goodsList.value.length).toBe(10))
+    const count = goods.length
+    page.keyword.value = '红楼'
+    await new Promise((r) => setTimeout(r, 20))
+    expect(goods.length).toBe(count)
+    await page.doSearch(false)
+    expect(Object.fromEntries(goods.at(-1)!)).toMatchObject({ goodsName: '红楼', couponId: 'CP1' })
+    expect(page.goodsList.value.map((r) => r.goodsName)).toEqual(['红楼梦（全二册）人民文学出版社'])
+  })
+})
