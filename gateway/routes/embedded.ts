@@ -54,5 +54,4 @@ export function embeddedRoutes(app: GatewayApp): void {
     for (const g of matching({ labelId: q('goodsLabelId'), name: q('productName')?.trim() })) seen.set(String(g.record.brandId), String(g.record.brandName))
     return c.json([...seen].map(([brandId, brandName]) => ({ brandId, brandName })))
   })
-
 }

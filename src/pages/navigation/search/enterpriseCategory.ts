@@ -7,7 +7,7 @@ import { stopPullDownRefresh, type PageQuery } from '@/platform/navigation'
 import { isLogin } from '@/utils/filters'
 import { setHasLogin, setUserInfo } from '@/utils/storage'
 import { createPagedList } from '@/components/goods-search/pagedList'
-import { LOADING_TEXT, applySortTab, navigateToStoreDetailPage, routeOption } from '@/components/goods-search/goodsList'
+import { LOADING_TEXT, applySortTab, keepInviter, navigateToStoreDetailPage, routeOption } from '@/components/goods-search/goodsList'
 import {
   ENTERPRISE_LOADING_TEXT,
   activityCard,
@@ -21,7 +21,6 @@ import {
 } from '@/components/goods-search/enterpriseGoods'
 import { storedActivityId } from '@/components/storefront/link'
 import { DEFAULT_HINT, useSearchKeywords } from '@/components/mSearch/keywords'
-import { keepInviter } from './searchPage'
 
 /**
  * The goods of the stored enterprise purchase activity: label tabs, the search bar, the price
