@@ -84,13 +84,14 @@ test.describe('category goods', () => {
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/embedded-enterprise-label.png' })
 
-    // a child label; the answers' zone goes with the next request
+    // a child label; the answers' zone goes with the next request; its brands come 500 ms later
+    const brands = page.waitForResponse((r) => r.url().includes('/getBrandNames') && r.url().includes('goodsLabelId=' + LABEL + '212'))
     await screen.locator('.van-tab', { hasText: '工具书' }).tap()
     await expect.poll(() => goods.at(-1)?.get('goodsLabelId')).toBe(LABEL + '212')
     await expect(screen.locator('.g-card')).toHaveCount(2)
     expect(goods.at(-1)?.get('requireType')).toBe('0')
 
-    // the brand drawer lists the label's brands 500 ms later
+    await brands
     await screen.getByRole('button', { name: '筛选' }).tap()
     await expect(page.locator('.sort-popup__chip').first()).toBeVisible()
     await page.locator('.sort-popup__chip').first().tap()
