@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, resetGateway, topScreen } from './helpers'
+import { expectTopRoute, topScreen } from './helpers'
+import { signInAs } from './member'
 
 const HOME = 'pages/tabbar/home/index'
 const ENTERPRISE = 'pages/navigation/search/enterpriseCategory'
@@ -16,11 +17,8 @@ function asked(page: Page, path: string): URLSearchParams[] {
   return seen
 }
 
+// these journeys change no gateway state, so they leave it as it is
 test.describe('category goods', () => {
-  test.beforeEach(async () => {
-    await resetGateway()
-  })
-
   test('the tabbed home: tabs switch pages, the category menu lists goods and pins under the tab strip', async ({ page, baseURL }) => {
     const goods = asked(page, '/items/buyer/goods/es')
     await page.context().addCookies([{ name: 'sf_scenario', value: 'home-tabbed.openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
@@ -115,5 +113,46 @@ test.describe('category goods', () => {
     await expect(screen.locator('.load-more')).toHaveAttribute('data-status', 'noMore')
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/embedded-enterprise-more.png' })
+  })
+
+  test('hosted at the end of a special page: the menu pins, the host\'s drawer filters the list', async ({ page, baseURL }) => {
+    const goods = asked(page, '/items/buyer/goods/es')
+    await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+    await page.goto('/#/pagesB/special/special?id=1900000000000000501')
+    const screen = topScreen(page)
+    const scroller = screen.locator('.vm-page__scroll')
+    const widget = screen.locator('[data-classify]')
+    // widgets further down are drawn as they come near
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollBy(0, 2000))
+      await expect(widget.locator('.g-card').first()).toBeVisible({ timeout: 300 })
+    }).toPass()
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(widget).toHaveClass(/classify--pinned/)
+    await widget.getByRole('button', { name: '筛选' }).tap()
+    const drawer = page.getByRole('dialog', { name: '筛选' })
+    await drawer.locator('.sort-popup__chip').first().tap()
+    await drawer.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => goods.at(-1)?.get('brandId') ?? '').not.toBe('')
+    expect(goods.at(-1)?.get('categoryId')).toBe('1211')
+  })
+
+  test('hosted at the end of the enterprise activity page: the menu holds the activity\'s labels', async ({ page }) => {
+    const activity = asked(page, '/enterprise/buyer/enterprise/activity/product/page')
+    await signInAs(page, '13900139000')
+    await page.goto(`/#/pages/enterprise/activity/detail?id=${ACTIVITY}&name=x&pageDataId=1900000000000000601`)
+    const host = topScreen(page)
+    const labels = host.locator('[data-classify]')
+    await expect(async () => {
+      await host.locator('.vm-page__scroll').evaluate((el) => el.scrollBy(0, 2000))
+      await expect(labels.locator('[data-embedded-list="activity"]')).toBeVisible({ timeout: 300 })
+    }).toPass()
+    await expect.poll(() => activity.at(-1)?.get('goodsLabelId')).toBe(LABEL + '101')
+    await labels.getByRole('button', { name: '杯具' }).tap()
+    await expect.poll(() => activity.at(-1)?.get('goodsLabelId')).toBe(LABEL + '112')
+    await expect(labels.locator('.g-card')).toHaveCount(1)
+    expect(activity.at(-1)?.get('activityId')).toBe(ACTIVITY)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/embedded-enterprise-host.png' })
   })
 })
