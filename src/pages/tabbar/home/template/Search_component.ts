@@ -128,8 +128,9 @@ export function useCategoryGoodsList(routeOptions: () => RouteOptions, emit: Lis
   }
 
   function loadmore(): Promise<void> {
+    // asked while a load runs: dropped, and reported as asked
+    emit.finished({ flag: false, pageNumber: (Number(params.pageNumber) || 1) + (list.busy() ? 0 : 1) })
     if (list.busy()) return Promise.resolve()
-    emit.finished({ flag: false, pageNumber: (Number(params.pageNumber) || 1) + 1 })
     return list.loadmore()
   }
 
