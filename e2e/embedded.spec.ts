@@ -75,8 +75,9 @@ test.describe('category goods', () => {
     await expect(screen.locator('.van-tab')).toHaveText(['图书', '文学', '工具书'])
     await expect(screen.locator('.van-tab--active')).toHaveText('图书')
     await expect(screen.locator('.g-card')).toHaveCount(6)
-    // prices are hidden from a visitor
+    // prices are hidden from a visitor; the box keeps no focus over the goods
     await expect(screen.locator('.g-card').first()).toContainText('***')
+    await expect(screen.getByRole('searchbox')).not.toBeFocused()
     expect(goods.at(-1)?.get('activityId')).toBe(ACTIVITY)
     expect(goods.at(-1)?.get('goodsLabelId')).toBe(LABEL + '201')
     await page.waitForTimeout(300)
@@ -102,6 +103,10 @@ test.describe('category goods', () => {
     const goods = asked(page, '/enterprise/buyer/enterprise/activity/product/page')
     await page.goto('/')
     await page.evaluate((id) => localStorage.setItem('velmora:activityId', JSON.stringify([id])), ACTIVITY)
+    // opened with nothing to show: the keyword panel, the box in focus
+    await page.goto('/#/' + ENTERPRISE)
+    await expect(topScreen(page).getByText('热门搜索')).toBeVisible()
+    await expect(topScreen(page).getByRole('searchbox')).toBeFocused()
     await page.goto('/#/' + ENTERPRISE + '?couponId=CP1')
     const screen = topScreen(page)
     await expect(screen.locator('.van-tab')).toHaveText(['全部'])
