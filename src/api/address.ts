@@ -1,8 +1,14 @@
 import { Method, type PagedResult } from '@/utils/request'
-import { FORM_HEADER, formBody, path, send, type PathValue, type Result } from './path'
+import { FORM_HEADER, formBody, path, send, type Fields, type PathValue, type Result } from './path'
 import type { AddressRecord, LogisticsCompany, RegionNode } from './types'
 
 /** Delivery addresses and regions. */
+
+interface AddressPageQuery {
+  pageNumber: number
+  pageSize: number
+  [field: string]: unknown
+}
 
 export function addAddress(address: AddressRecord): Result {
   return send('/user/buyer/memberAddress', { method: Method.POST, header: { ...FORM_HEADER }, data: formBody(address) })
@@ -29,8 +35,12 @@ export function getAddressDetail(id: PathValue): Result<AddressRecord> {
   return send(path`/user/buyer/memberAddress/get/${id}`, { method: Method.GET })
 }
 
-export function getAddressList(pageNumber: number, pageSize: number): Result<PagedResult<AddressRecord>> {
-  return send('/user/buyer/memberAddress', { method: Method.GET, params: { pageNumber, pageSize } })
+/** A page of the member's addresses, asked for by page number and size or by a query record. */
+export function getAddressList(query: AddressPageQuery): Result<PagedResult<AddressRecord>>
+export function getAddressList(pageNumber: number, pageSize: number): Result<PagedResult<AddressRecord>>
+export function getAddressList(first: number | AddressPageQuery, pageSize?: number): Result<PagedResult<AddressRecord>> {
+  const params: Fields = typeof first === 'object' && first !== null ? { ...first } : { pageNumber: first, pageSize }
+  return send('/user/buyer/memberAddress', { method: Method.GET, params })
 }
 
 /** The courier companies in use. */

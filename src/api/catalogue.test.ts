@@ -272,7 +272,11 @@ const rows: Row[] = [
   ],
   // promotions
   ['getAllCoupons', () => promotions.getAllCoupons({ ...page, storeId: 'ST1' }), 'GET /promotion/buyer/promotion/coupon?pageNumber=1&pageSize=10&storeId=ST1'],
-  ['getAssembleList', () => promotions.getAssembleList({ ...page, goodsName: '书' }), 'GET /promotion/buyer/promotion/pintuan?pageNumber=1&pageSize=10&goodsName=%E4%B9%A6'],
+  [
+    'getAssembleList',
+    () => promotions.getAssembleList({ ...page, categoryPath: 'C1', goodsName: '书', category_id: 0 }),
+    'GET /promotion/buyer/promotion/pintuan?pageNumber=1&pageSize=10&categoryPath=C1&goodsName=%E4%B9%A6',
+  ],
   ['getBargainActivity', () => promotions.getBargainActivity({ id: 'K1' }), 'POST /promotion/buyer/promotion/kanjiaGoods/getKanjiaActivity?id=K1'],
   ['getBargainDetail', () => promotions.getBargainDetail('K1'), 'GET /promotion/buyer/promotion/kanjiaGoods/K1'],
   ['getBargainList', () => promotions.getBargainList(page), 'GET /promotion/buyer/promotion/kanjiaGoods?pageNumber=1&pageSize=10'],
@@ -626,9 +630,28 @@ describe('optional arguments', () => {
     ['deleteSkuItem with a cart type', () => trade.deleteSkuItem('101', 'ENTERPRISE'), '/trade/buyer/trade/carts/sku/remove?skuIds=101&cartType=ENTERPRISE'],
     ['getEA_Goods with a flash sale', () => goods.getEA_Goods('S1', 'G1', 'EA1', 'SK1'), '/items/buyer/goods/sku/G1/S1/EA1?seckillId=SK1'],
     ['getTagGoods with a mark and count', () => goods.getTagGoods('ST1', 'new', 3), '/items/buyer/goods/tags/new/goods?storeId=ST1&mark=new&num=3'],
+    ['getAssembleList with a category', () => promotions.getAssembleList({ ...page, category_id: 7 }), '/promotion/buyer/promotion/pintuan?pageNumber=1&pageSize=10&category_id=7'],
+    ['getAddressList with a query record', () => address.getAddressList({ pageNumber: 1, pageSize: 100 }), '/user/buyer/memberAddress?pageNumber=1&pageSize=100'],
   ] as const)('%s', async (_name, call, address) => {
     const { req } = await sendOne(call)
     expect(addressOf(req.url)).toBe(address)
+  })
+
+  it.each([
+    ['the ordinary cart, no quantity', { skuId: 'S1', cartType: 'CART' }, { skuId: 'S1', num: '1' }],
+    ['an empty cart type', { skuId: 'S1', num: 2, cartType: '' }, { skuId: 'S1', num: '2' }],
+    ['a flash sale', { skuId: 'S1', num: 1, cartType: 'SECKILL', activityId: 'EA1', seckillId: 'SK1' }, { skuId: 'S1', num: '1', cartType: 'SECKILL', activityId: 'EA1', seckillId: 'SK1' }],
+  ] as const)('addToCart: %s', async (_name, request, form) => {
+    const { req } = await sendOne(() => trade.addToCart(request))
+    expect(formOf(req.body)).toEqual(form)
+  })
+
+  it.each([
+    ['no parent order', { client: 'APP', way: 'CART', remark: [], parentOrderSn: '' }, { client: 'APP', way: 'CART', remark: [] }],
+    ['a parent order', { client: 'APP', way: 'PINTUAN', remark: [], parentOrderSn: 'PO1' }, { client: 'APP', way: 'PINTUAN', remark: [], parentOrderSn: 'PO1' }],
+  ] as const)('createTrade: %s', async (_name, trade_, json) => {
+    const { req } = await sendOne(() => trade.createTrade({ ...trade_, remark: [] }))
+    expect(JSON.parse(req.body)).toEqual(json)
   })
 
   it('updateSkuNum keeps a given quantity and cart type', async () => {

@@ -9,8 +9,11 @@ export function getAllCoupons(query: Fields): Result<PagedResult<CouponRecord>> 
   return send('/promotion/buyer/promotion/coupon', { method: Method.GET, params: query })
 }
 
+/** Group-buying goods; a `category_id` of 0 (every category) is not sent. */
 export function getAssembleList(query: Fields): Result<PagedResult<Record<string, unknown>>> {
-  return send('/promotion/buyer/promotion/pintuan', { method: Method.GET, params: query })
+  const params: Fields = { ...query }
+  if (params.category_id === 0 || params.category_id === '0') delete params.category_id
+  return send('/promotion/buyer/promotion/pintuan', { method: Method.GET, params })
 }
 
 export function getBargainActivity(query: Fields): Result<unknown> {

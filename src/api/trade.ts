@@ -23,9 +23,14 @@ function cartOf(cartType: CartType | null | undefined): CartType {
   return cartType === undefined || cartType === null || cartType === '' ? 'CART' : cartType
 }
 
-/** Adds a line to a cart (form body); the client shows its loading indicator meanwhile. */
+/**
+ * Adds a line to a cart (form body); the client shows its loading indicator meanwhile. The
+ * quantity is 1 when not given; the ordinary cart is the one asked for without a cart type.
+ */
 export function addToCart(request: AddToCartRequest): Result<unknown> {
-  return send('/trade/buyer/trade/carts', { method: Method.POST, header: { ...FORM_HEADER }, data: formBody(request), custom: { loading: true } })
+  const fields: Fields = { ...request, num: request?.num ?? 1 }
+  if (fields.cartType === 'CART' || fields.cartType === '') delete fields.cartType
+  return send('/trade/buyer/trade/carts', { method: Method.POST, header: { ...FORM_HEADER }, data: formBody(fields), custom: { loading: true } })
 }
 
 export function changeActivity(form: Fields): Result<unknown> {
@@ -48,9 +53,14 @@ export function checkStore(storeId: PathValue, checked: boolean, cartType?: Cart
   })
 }
 
-/** Creates the trade; the checkout shows its own message for a refusal. */
+/**
+ * Creates the trade; the checkout shows its own message for a refusal. `parentOrderSn` goes only
+ * with the checkout of a parent order and is left out when empty.
+ */
 export function createTrade(trade: CreateTradeRequest): Result<TradeResult> {
-  return send('/trade/buyer/trade/carts/create/trade', { method: Method.POST, data: trade, custom: { message: false } })
+  const body: CreateTradeRequest = { ...trade }
+  if (!body.parentOrderSn) delete body.parentOrderSn
+  return send('/trade/buyer/trade/carts/create/trade', { method: Method.POST, data: body, custom: { message: false } })
 }
 
 /** Empties the cart (of one enterprise goods class when given). */

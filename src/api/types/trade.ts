@@ -9,8 +9,9 @@ export type EnterpriseGoodsType = 1 | 2 | '1' | '2' | '' | (string & {})
 /** The form body of addToCart. */
 export interface AddToCartRequest {
   skuId: string
-  num: number
-  /** absent for the ordinary cart */
+  /** 1 when not given */
+  num?: number
+  /** absent for the ordinary cart ("CART" is not sent) */
   cartType?: CartType
   activityId?: string
   seckillId?: string
