@@ -118,6 +118,23 @@ test.describe('goods search', () => {
     await expect(cards(page)).toHaveCount(10)
   })
 
+  test('a keyword without goods: the empty view in both layouts, nothing spinning', async ({ page, baseURL }) => {
+    await openHome(page, baseURL)
+    await page.goto('/#/pages/navigation/search/searchPage')
+    await expectTopRoute(page, SEARCH)
+    const screen = topScreen(page)
+    const box = screen.getByRole('searchbox')
+    await box.fill('没有这种东西')
+    await box.press('Enter')
+    await expect(screen.getByText('没有找到相关的商品信息')).toBeVisible()
+    await expect(screen.locator('.load-more[data-status="loading"]')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/search-empty-grid.png' })
+    await screen.getByRole('button', { name: '列表显示' }).tap()
+    await expect(screen.getByText('没有找到相关的商品信息')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+  })
+
   test('a category of the classification tab lists its goods at once', async ({ page, baseURL }) => {
     await openHome(page, baseURL)
     await page.locator('.vm-tabbar').getByRole('button', { name: '分类' }).tap()

@@ -71,6 +71,22 @@ describe('keyword search page', () => {
     expect([q.get('storeId'), q.get('keyword'), q.get('categoryId'), q.get('sort'), q.get('order')]).toEqual([null, '书签', '1301', 'sortNbr', 'desc'])
   })
 
+  it.each([
+    ['no option', {}, { couponId: '', categoryId: '' }],
+    ['a coupon', { couponId: 'C7' }, { couponId: 'C7', categoryId: '' }],
+    ['a category and a store', { category: '1301', storeId: STORE, keyword: encodeURIComponent('书') }, { couponId: '', categoryId: '1301' }],
+  ])('opened with %s: the filter query starts with the empty box; "重置" leaves exactly the route fields and the box', async (_name, route, kept) => {
+    const related = recordQueries(server, '/es/related')
+    const page = open(route)
+    await flushPromises()
+    expect(Object.fromEntries(related[0]!)).toEqual({ pageNumber: '1', pageSize: '10', keyword: '', categoryId: kept.categoryId })
+    page.keyword.value = '茶'
+    await page.repick()
+    expect({ ...page.params }).toEqual({ pageNumber: 1, pageSize: 10, sort: 'sortNbr', order: 'desc', keyword: '茶', ...kept })
+    // after "重置" the box text joins the filter query again only when it next changes
+    expect(Object.fromEntries(related.at(-1)!)).toEqual({ pageNumber: '1', pageSize: '10', categoryId: kept.categoryId })
+  })
+
   it('the filter data follow the route category and the box; "确定" sends the picks from page 1', async () => {
     const related: URLSearchParams[] = []
     server.events.on('request:start', ({ request }) => {

@@ -63,7 +63,8 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
   const isShowSeachGoods = ref(false)
   const isSWitch = ref(false)
   const sortPopup = ref(false)
-  const sortParams = reactive<SortParams>(startSortParams())
+  // the filter-data query carries the box text from the start (empty until the buyer types)
+  const sortParams = reactive<SortParams>({ ...startSortParams(), keyword: '' })
   const sortData = ref<GoodsFilterData>({})
   let selectedWay = emptySelectedWay()
 
@@ -149,10 +150,8 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     sortPopup.value = false
     void initSortGoods()
     selectedWay = emptySelectedWay()
-    const next: GoodsSearchQuery = { ...startQuery({ keyword: words.keyword.value, categoryId: routeCategory() }) }
-    const couponId = routeOption(routerVal.value.couponId)
-    if (couponId) next.couponId = couponId
-    replaceQuery(params, next)
+    // the route's coupon and category stay (as empty texts when the route had none)
+    replaceQuery(params, startQuery({ keyword: words.keyword.value, categoryId: routeCategory(), couponId: routeOption(routerVal.value.couponId) }))
     list.clear()
     return list.loadData()
   }
