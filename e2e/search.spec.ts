@@ -157,8 +157,9 @@ test.describe('goods search', () => {
     await openHome(page, baseURL)
     await page.goto('/#/pages/navigation/search/searchPage?keyword=%E4%B8%89%E4%BD%93')
     await expectTopRoute(page, SEARCH)
-    // the box stays empty while the route's keyword is searched
+    // the box stays empty while the route's keyword is searched, and the bar offers "取消" until a search
     await expect(topScreen(page).getByRole('searchbox')).toHaveValue('')
+    await expect(topScreen(page).getByRole('button', { name: '取消' })).toBeVisible()
     await cards(page).first().getByRole('button', { name: '加入购物车' }).tap()
     await expect(page.locator('.vm-toast')).toHaveText('商品已添加到购物车')
     await cards(page).first().getByRole('button', { name: '立即购买' }).tap()

@@ -72,6 +72,20 @@ describe('keyword search page', () => {
   })
 
   it.each([
+    [{}, false, false],
+    [{ category: '1301' }, true, true],
+    [{ keyword: '书' }, true, false],
+    [{ storeId: STORE, keyword: '书' }, true, false],
+    [{ couponId: 'C7' }, true, false],
+  ])('opened with %o: results %s, the bar shows the layout icon %s until the first search', async (route, results, bar) => {
+    const page = open(route)
+    await flushPromises()
+    expect([page.isShowSeachGoods.value, page.barShowsGoods.value]).toEqual([results, bar])
+    await page.doSearch('茶')
+    expect([page.isShowSeachGoods.value, page.barShowsGoods.value]).toEqual([true, true])
+  })
+
+  it.each([
     ['no option', {}, { couponId: '', categoryId: '' }],
     ['a coupon', { couponId: 'C7' }, { couponId: 'C7', categoryId: '' }],
     ['a category and a store', { category: '1301', storeId: STORE, keyword: encodeURIComponent('书') }, { couponId: '', categoryId: '1301' }],

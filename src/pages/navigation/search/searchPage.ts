@@ -61,6 +61,8 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
   const params = reactive<GoodsSearchQuery>(startQuery())
   const routerVal = ref<PageQuery>({})
   const isShowSeachGoods = ref(false)
+  /** the bar's own results flag (layout icon instead of "取消"): set by a route category and by every search */
+  const barShowsGoods = ref(false)
   const isSWitch = ref(false)
   const sortPopup = ref(false)
   // the filter-data query carries the box text from the start (empty until the buyer types)
@@ -115,6 +117,8 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     if (storeId) params.storeId = storeId
     if (couponId) params.couponId = couponId
     if (category || keyword || storeId || couponId) isShowSeachGoods.value = true
+    // only a category tells the bar; opened with a keyword, store or coupon it offers "取消" until the first search
+    if (category) barShowsGoods.value = true
     void list.loadData()
     void initSortGoods()
   }
@@ -123,6 +127,7 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     const w = words.takeWord(word)
     void words.saveKeyword(w)
     isShowSeachGoods.value = true
+    barShowsGoods.value = true
     params.keyword = words.keyword.value
     params.pageNumber = 1
     await list.loadData('refresh')
@@ -176,6 +181,7 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     params,
     routerVal,
     isShowSeachGoods,
+    barShowsGoods,
     filterIndex,
     isSWitch,
     sortPopup,
