@@ -35,6 +35,7 @@ test.describe('goods search', () => {
     await expect(screen.getByText('热门搜索')).toBeVisible()
     await expect(screen.locator('.kw-panel__chip--hot').first()).toHaveText('红楼梦')
     await expect(screen.getByRole('button', { name: '取消' })).toBeVisible()
+    await expect(screen.getByRole('searchbox')).toBeFocused()
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/search-keyword-panel.png' })
 
@@ -86,6 +87,8 @@ test.describe('goods search', () => {
     const screen = topScreen(page)
     await expect(cards(page)).toHaveCount(10)
     expect(asked.at(-1)?.get('categoryId')).toBe('1201')
+    // opened on the results: the box keeps no focus over the goods
+    await expect(screen.getByRole('searchbox')).not.toBeFocused()
 
     // next page when the goods area comes within reach of its end
     await screen.locator('[data-goods-area]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
