@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
+import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { ALL_TAB, labelTabs, pricesMasked, useEnterpriseCategory } from './enterpriseCategory'
 
 const gw = useGateway()
@@ -78,5 +79,22 @@ describe('the enterprise goods page', () => {
     await page.doSearch(false)
     expect(Object.fromEntries(goods.at(-1)!)).toMatchObject({ goodsName: '红楼', couponId: 'CP1' })
     expect(page.goodsList.value.map((r) => r.goodsName)).toEqual(['红楼梦（全二册）人民文学出版社'])
+  })
+
+  it.each([
+    ['staff whose record shows prices', { hidePrice: false }, false],
+    ['staff whose record hides prices', { hidePrice: true }, true],
+    ['staff whose record leaves the field out', { hidePrice: undefined }, true],
+  ])('%s: the prices masked or shown after the show', async (_name, change, masked) => {
+    const state = gw.current().state
+    const member = state.member('1376000000000000002')!
+    Object.assign(member, change)
+    if (change.hidePrice === undefined) delete (member as { hidePrice?: boolean }).hidePrice
+    setAccessToken(state.issueTokens(member.id).accessToken)
+    setUserInfo(state.publicMember(member))
+    const page = useEnterpriseCategory(timers)
+    await page.refreshMember()
+    expect(page.userInfo.value?.enterpriseStaffFlag).toBe(true)
+    expect(page.masked.value).toBe(masked)
   })
 })

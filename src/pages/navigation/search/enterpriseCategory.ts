@@ -201,7 +201,8 @@ export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms:
     setUserInfo(member)
     setHasLogin(true)
     userInfo.value = member
-    hidePrice.value = member.hidePrice === true
+    // only a record that says false shows the prices; one without the field keeps them hidden
+    hidePrice.value = member.hidePrice !== false
   }
 
   return {
