@@ -10,7 +10,11 @@ export function staffSignIn(query: PageQuery, jobNumber = ''): HostSignIn {
 
 export const KX_PAGE = 'pages/passport/wechatKXLogin'
 
-/** Opens this screen in the mini program of `appId` for the staff number. */
+/**
+ * Opens this screen in the mini program of `appId` for the staff number. The number comes from an
+ * outside route, so it is percent-encoded into the query text: a "&" or "=" in it cannot add fields
+ * to the page it opens (an ordinary staff number reads the same either way).
+ */
 export async function jumpMp(appId: string, jobNumber: string): Promise<boolean> {
   const res = await miniProgram.openMiniProgramPage({ appid: appId, path: KX_PAGE, query: 'job_number=' + encodeURIComponent(jobNumber) })
   return res.ok

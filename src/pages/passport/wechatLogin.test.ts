@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { useGateway } from '@/test/gateway'
@@ -115,6 +115,21 @@ describe('signing in with the host', () => {
     state.code = 'code-cccccc'
     expect(await signInWithHost(state, { send: mpAutoLogin, successText: '登录成功!' })).toBe('signed-in')
     expect(getUserInfo()).toEqual({ id: 'M9', mobile: KNOWN })
+  })
+})
+
+describe('how long the refusals stay', () => {
+  afterEach(() => vi.useRealTimers())
+  it.each([
+    ['the refused number (the usual toast)', () => (useFakeMiniProgramHost(null), signInWithHost(createHostState(), { send: mpAutoLogin, successText: '' })), PHONE_REFUSED_TEXT, 1500],
+    ['a malformed route number', () => signInByRouteMobile({ mobile: '13800' }), '手机号不正确', 2000],
+  ])('shows %s for its time', async (_, run, text, ms) => {
+    vi.useFakeTimers()
+    await run()
+    vi.advanceTimersByTime(ms - 1)
+    expect(toast()).toBe(text)
+    vi.advanceTimersByTime(2)
+    expect(toast()).toBeUndefined()
   })
 })
 

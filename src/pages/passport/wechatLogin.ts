@@ -126,7 +126,7 @@ export async function signInWithHost(state: HostState, how: HostSignIn): Promise
   }
   const { encryptedData = '', iv = '' } = grant.ok ? grant.value : {}
   if (how.needsGrant !== false && !encryptedData) {
-    showToast({ title: PHONE_REFUSED_TEXT, duration: 2000 })
+    showToast({ title: PHONE_REFUSED_TEXT })
     return 'denied'
   }
   const fields: MiniProgramRegistration = {
