@@ -89,14 +89,18 @@ function accessTokenOf(body: unknown): string {
   return typeof token === 'string' ? token : ''
 }
 
+export const MEMBER_FAILED_TEXT = '获取会员信息失败，请重新登录'
+
 /**
- * Loads the member with the token just stored. On success the buyer is signed in; otherwise the
- * tokens are cleared again, so no half-signed-in state is left behind.
+ * Loads the member with the tokens just stored, for every sign-in screen. With a member record the
+ * buyer is signed in; otherwise the tokens are cleared again, so no half-signed-in state is left
+ * behind. `requireSuccess`: the answer must also report success (the SMS screens ask for it; the
+ * mini-program screens take the record whatever the answer reports).
  */
-async function loadMember(): Promise<boolean> {
+export async function loadSignedInMember(requireSuccess: boolean): Promise<boolean> {
   const res = await getUserInfo()
   const body = res.data
-  const member = body && typeof body === 'object' && body.success ? body.result : undefined
+  const member = body && typeof body === 'object' && (!requireSuccess || body.success) ? body.result : undefined
   if (member && typeof member === 'object' && typeof member.id === 'string' && member.id) {
     setUserInfo(member)
     setHasLogin(true)
@@ -104,8 +108,6 @@ async function loadMember(): Promise<boolean> {
   }
   setAccessToken('')
   setRefreshToken('')
-  setUserInfo({})
-  setHasLogin(false)
   return false
 }
 
@@ -129,8 +131,9 @@ export async function signInWithCode(request: SignInRequest, mobile: string, cod
   }
   setAccessToken(token)
   setRefreshToken(token)
-  if (!(await loadMember())) {
-    showToast({ title: '获取会员信息失败，请重新登录' })
+  // the state was cleared before the request, so a failed load leaves the buyer signed out
+  if (!(await loadSignedInMember(true))) {
+    showToast({ title: MEMBER_FAILED_TEXT })
     return 'member-failed'
   }
   showToast({ title: '登录成功!' })

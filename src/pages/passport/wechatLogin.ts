@@ -1,8 +1,7 @@
 import { onMounted, reactive } from 'vue'
-import { getUserInfo } from '@/api/members'
 import type { MiniProgramRegistration } from '@/api/types'
 import type { ApiResponse, ResultEnvelope, TokenPair } from '@/utils/request'
-import { setAccessToken, setHasLogin, setRefreshToken, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setRefreshToken } from '@/utils/storage'
 import { isLogin } from '@/utils/filters'
 import { AppSettings, deployment } from '@/config/settings'
 import { INVITE_ID_KEY } from '@/pages/tabbar/home/index'
@@ -12,7 +11,9 @@ import { onLoad } from '@/platform/page-hooks'
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/navigation'
 import { miniProgram } from '@/platform/miniProgram'
 import { NOT_AVAILABLE } from '@/platform/result'
-import { ENTERPRISE_LIST, HOME_TAB, once } from './login'
+import { ENTERPRISE_LIST, HOME_TAB, MEMBER_FAILED_TEXT, loadSignedInMember, once } from './login'
+
+export { MEMBER_FAILED_TEXT }
 
 /**
  * The sign-in with the number that the mini-program host vouches for, shared by its screens:
@@ -22,7 +23,6 @@ import { ENTERPRISE_LIST, HOME_TAB, once } from './login'
 export const DEFAULT_NICK_NAME = '微信用户'
 export const PHONE_REFUSED_TEXT = '请授予手机号码权限，手机号码会和会员系统用户绑定！'
 export const HOST_MISSING_TEXT = '当前环境不支持微信授权登录，请在微信小程序中打开'
-export const MEMBER_FAILED_TEXT = '获取会员信息失败，请重新登录'
 export const PROFILE_REASON = '用于完善会员资料'
 export const SIGN_IN_NOTE = '未注册将获取您的公开信息（昵称、头像等）注册并登录'
 
@@ -88,17 +88,7 @@ export async function storeSignIn(pair: TokenPair, dropInvite: boolean): Promise
   setAccessToken(pair.accessToken)
   setRefreshToken(pair.refreshToken)
   if (dropInvite) removeStorageSync(INVITE_ID_KEY)
-  const res = await getUserInfo()
-  const body = res.data
-  const member = body && typeof body === 'object' ? body.result : undefined
-  if (member && typeof member === 'object' && typeof member.id === 'string' && member.id) {
-    setUserInfo(member)
-    setHasLogin(true)
-    return true
-  }
-  setAccessToken('')
-  setRefreshToken('')
-  return false
+  return loadSignedInMember(false)
 }
 
 export type HostOperation = (fields: MiniProgramRegistration) => Promise<ApiResponse<ResultEnvelope<TokenPair>>>
