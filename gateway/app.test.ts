@@ -62,6 +62,13 @@ describe('stand-in gateway: sign-in model', () => {
     expect((await gw.fetch(new Request('http://gw/api-gateway/nothing'))).status).toBe(404)
   })
 
+  it('test controls: a fault for "/prefix/*" answers the next request of any path below it', async () => {
+    const gw = make()
+    gw.state.faults.push({ path: '/auth/buyer/refresh/*', status: 500 })
+    expect((await gw.fetch(new Request('http://gw/api-gateway/auth/buyer/refresh/any-token'))).status).toBe(500)
+    expect((await gw.fetch(new Request('http://gw/api-gateway/auth/buyer/refreshx'))).status).toBe(404)
+  })
+
   it('has no test controls unless asked for', async () => {
     const res = await createGateway().fetch(new Request('http://gw/__gateway/reset', { method: 'POST' }))
     expect(res.status).toBe(404)

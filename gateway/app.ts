@@ -31,11 +31,14 @@ export function createGateway(seed: GatewayOptions = {}): Gateway {
 
   if (seed.controls) controls(app, () => (state = new GatewayState(seed).keepSessionsOf(state)))
 
-  // faults set by the test controls: delay, fail or drop the next answers of a path
+  // faults set by the test controls: delay, fail or drop the next answers of a path; a path ending
+  // in "/*" stands for every path below it (e.g. every renewal, whatever token it presents)
+  const matches = (pattern: string, path: string) =>
+    pattern === '*' || pattern === path || (pattern.endsWith('/*') && path.startsWith(pattern.slice(0, -1)))
   app.use(`${BASE}/*`, async (c, next) => {
     const path = c.req.path.slice(BASE.length)
     state.hits.set(path, (state.hits.get(path) ?? 0) + 1)
-    const i = state.faults.findIndex((f) => (f.path === '*' || f.path === path) && (!f.method || f.method.toUpperCase() === c.req.method))
+    const i = state.faults.findIndex((f) => matches(f.path, path) && (!f.method || f.method.toUpperCase() === c.req.method))
     if (i < 0) return next()
     const fault = state.faults[i]!
     fault.times = (fault.times ?? 1) - 1

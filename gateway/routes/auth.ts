@@ -1,25 +1,12 @@
 import type { GatewayApp } from '../env.ts'
 import { fail, ok } from '../envelope.ts'
 
-/**
- * A fault set for "/auth/buyer/refresh/*" (POST /__gateway/fault) applies to the next renewals,
- * whatever refresh token they present: it is how tests make a renewal fail.
- */
-export const ANY_RENEWAL = '/auth/buyer/refresh/*'
-
 /** /auth: sign-in and token renewal. */
 export function authRoutes(app: GatewayApp): void {
   // Renewal: the refresh token (or, after an SMS sign-in, the access token stored in its place)
   // buys a new pair. Revoked or unknown tokens are refused.
   app.get('/auth/buyer/refresh/:refreshToken', (c) => {
     const state = c.get('state')
-    const i = state.faults.findIndex((f) => f.path === ANY_RENEWAL)
-    if (i >= 0) {
-      const fault = state.faults[i]!
-      fault.times = (fault.times ?? 1) - 1
-      if (fault.times <= 0) state.faults.splice(i, 1)
-      return c.json((fault.body ?? { success: false, code: 400, message: '续期失败' }) as object, (fault.status ?? 200) as 200)
-    }
     const presented = c.req.param('refreshToken')
     const record = state.tokens.get(presented)
     if (!record || record.revoked || (record.kind === 'refresh' && record.expiresAt <= state.now())) {

@@ -292,7 +292,7 @@ describe('request client: token renewal', () => {
   it('a renewal refused without a sign-in code still signs out once and settles the parked requests', async () => {
     signIn()
     current().state.expireAccessTokens()
-    current().state.faults.push({ path: '/auth/buyer/refresh/*' })
+    current().state.faults.push({ path: '/auth/buyer/refresh/*', body: { success: false, code: 400, message: '续期失败' } })
     const toasts = recordToasts()
     const answers = await Promise.all([http.request({ url: path }), http.request({ url: path }), http.request({ url: path })])
     await settle()
