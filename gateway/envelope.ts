@@ -1,14 +1,12 @@
 import type { Context } from 'hono'
+import type { PagedResult, ResultEnvelope } from '../src/api/types/index.ts'
 
 /**
  * Answer conventions of the buyer gateway.
  * Buyer services: { success, code, message, result }; system services: { code, data, msg }.
  */
-export interface BuyerBody<T> {
-  success: boolean
-  code: number
+export interface BuyerBody<T> extends ResultEnvelope<T> {
   message: string
-  result?: T
 }
 
 export function ok<T>(c: Context, result: T, message = '操作成功'): Response {
@@ -28,9 +26,7 @@ export function dataFail(c: Context, msg: string, code = 400): Response {
   return c.json({ code, data: null, msg })
 }
 
-export interface Page<T> {
-  records: T[]
-  total: number
+export interface Page<T> extends PagedResult<T> {
   size: number
   current: number
   pages: number

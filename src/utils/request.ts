@@ -15,6 +15,7 @@ import {
   setUuid,
 } from './storage'
 import tools from './tools'
+import type { TokenPair } from '@/api/types/envelope'
 
 /**
  * The request client. Every API operation hands it a RequestOptions record and returns its
@@ -49,28 +50,7 @@ export interface ApiResponse<T = unknown> {
   errMsg?: string
 }
 
-export interface ResultEnvelope<T = unknown> {
-  success: boolean
-  code: number
-  message?: string
-  result?: T
-}
-
-export interface DataEnvelope<T = unknown> {
-  code: number
-  data?: T
-  msg?: string
-}
-
-export interface PagedResult<T> {
-  records: T[]
-  total: number
-}
-
-export interface TokenPair {
-  accessToken: string
-  refreshToken: string
-}
+export type { DataEnvelope, PagedResult, ResultEnvelope, TokenPair } from '@/api/types/envelope'
 
 export const LOGIN_ROUTE = 'pages/passport/login'
 export const LOADING_TEXT = '加载中...'

@@ -2,6 +2,7 @@
  * Records that travel between the app and the buyer gateway. The stand-in gateway answers with
  * these same types.
  */
+export type * from './envelope.ts'
 export type * from './member.ts'
 export type * from './address.ts'
 export type * from './goods.ts'
