@@ -30,3 +30,17 @@ export async function signInAs(page: Page, mobile: string): Promise<void> {
     [token, member ?? {}] as const,
   )
 }
+
+let freshCount = 0
+
+/**
+ * Signs a member in who has never been seen (a unique number, registered on its first sign-in),
+ * for journeys that change server state: journeys run side by side against one gateway.
+ */
+export async function signInFresh(page: Page): Promise<string> {
+  freshCount++
+  const unique = String((Date.now() * 7 + process.pid * 131 + freshCount * 9973) % 1e8).padStart(8, '0')
+  const mobile = '137' + unique
+  await signInAs(page, mobile)
+  return mobile
+}

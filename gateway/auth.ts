@@ -9,6 +9,8 @@ import type { GatewayContext, GatewayEnv } from './env.ts'
  * Paths listed in `openWithExpired` accept an expired token (the renewal itself).
  */
 const openWithExpired = [/^\/auth\/buyer\/refresh\//]
+/** The file upload is sent by the platform's uploader with the bearer alone, without a signature. */
+const unsignedPaths = [/^\/file\/buyer\/upload\/file$/]
 
 export function signature(): MiddlewareHandler<GatewayEnv> {
   return async (c, next) => {
@@ -22,16 +24,17 @@ export function signature(): MiddlewareHandler<GatewayEnv> {
     const nonce = c.req.query('nonce') ?? ''
     const timestamp = c.req.query('timestamp') ?? ''
     const sign = c.req.query('sign') ?? ''
+    const path = c.req.path.replace(/^\/api-gateway/, '')
+    const unsigned = unsignedPaths.some((r) => r.test(path)) && !nonce && !sign
     const nowSec = Math.floor(state.now() / 1000)
     const ts = Number(timestamp)
-    if (!nonce || !/^\d+$/.test(timestamp) || Math.abs(nowSec - ts) > state.signWindow || sign !== md5(nonce + timestamp + token)) {
+    if (!unsigned && (!nonce || !/^\d+$/.test(timestamp) || Math.abs(nowSec - ts) > state.signWindow || sign !== md5(nonce + timestamp + token))) {
       return c.json({ success: false, code: 401, message: '签名校验失败' })
     }
     const record = state.tokens.get(token)
     if (!record || record.revoked || record.kind !== 'access') {
       return c.json({ success: false, code: 401, message: '登录已失效，请重新登录' })
     }
-    const path = c.req.path.replace(/^\/api-gateway/, '')
     if (record.expiresAt <= state.now() && !openWithExpired.some((r) => r.test(path))) {
       return c.json({ success: false, code: 403, message: '访问令牌已过期' }, 403)
     }

@@ -148,7 +148,7 @@ export class GatewayState {
   }
 
   /**
-   * Takes over the sign-ins, sent codes, passed checks and pending faults of an earlier state, so
+   * Takes over the sign-ins, newly registered members, sent codes, passed checks and pending faults of an earlier state, so
    * that a reset of the seeded data does not disturb journeys that run beside the one that asked for it.
    */
   keepSessionsOf(earlier: GatewayState): this {
@@ -156,6 +156,9 @@ export class GatewayState {
     this.faults = earlier.faults
     this.smsCodes = earlier.smsCodes
     this.passwordChecks = earlier.passwordChecks
+    // members who signed in for the first time keep their account (their data starts again from the seed)
+    for (const m of earlier.members) if (!this.member(m.id) && !this.memberByMobile(m.mobile)) this.members.push(m)
+    this.seq = Math.max(this.seq, earlier.seq)
     return this
   }
 

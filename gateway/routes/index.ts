@@ -9,6 +9,7 @@ import { searchRoutes } from './search.ts'
 import { miniProgramRoutes } from './miniProgram.ts'
 import { hostPictureRoutes, hostRoutes } from './hosts.ts'
 import { embeddedRoutes } from './embedded.ts'
+import { fileRoutes, uploadedPictures } from './files.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -22,9 +23,10 @@ export const services: ServiceRoutes[] = [
   miniProgramRoutes,
   hostRoutes,
   embeddedRoutes,
+  fileRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
-export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes]
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures]

@@ -2,11 +2,17 @@ import { afterEach } from 'vitest'
 import { setStorageBackendForTest } from '@/platform/storage'
 import { resetFeedbackForTest } from '@/platform/feedback'
 import { resetNavigationForTest } from '@/platform/navigation'
+import { resetEventsForTest } from '@/platform/events'
+import { setUploaderForTest } from '@/platform/upload'
+import { setMediaForTest } from '@/platform/media'
 
 // every test starts on a fresh device
 afterEach(() => {
   setStorageBackendForTest(null)
   resetFeedbackForTest()
   resetNavigationForTest()
+  resetEventsForTest()
+  setUploaderForTest(null)
+  setMediaForTest(null)
 })
 setStorageBackendForTest(null)

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { GATEWAY_BASE, signInMember, useGateway } from '@/test/gateway'
+import { setUploaderForTest, type UploadRequest, type UploadResponse } from '@/platform/upload'
+import { setMediaForTest, type PickedFile } from '@/platform/media'
+import { success } from '@/platform/result'
+import { feedbackState } from '@/platform/feedback'
+import PictureUpload from '@/components/picture-upload/PictureUpload.vue'
+import { uploadPicture, type UploadOutcome } from './upload'
+
+const gw = useGateway()
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+const png = (name = 'a.png') => new File([PNG], name, { type: 'image/png' })
+
+describe('picture upload', () => {
+  it('a signed-in member uploads a picture that is then served at the answered address', async () => {
+    signInMember(gw.current())
+    const outcome = await uploadPicture(png())
+    expect(outcome).toMatchObject({ ok: true, url: expect.stringMatching(/^\/img\/uploads\/\S+$/) })
+    const served = await fetch(GATEWAY_BASE.replace('/api-gateway', '') + (outcome as { url: string }).url)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
+  })
+
+  it('the service refuses a signed-out upload and a document that is not a raster picture', async () => {
+    expect(await uploadPicture(png())).toEqual({ ok: false, reason: 'refused', message: '请先登录' })
+    signInMember(gw.current())
+    const svg = new File(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], 'x.svg', { type: 'image/svg+xml' })
+    expect(await uploadPicture(svg)).toMatchObject({ ok: false, reason: 'refused' })
+  })
+
+  it('sends the file as "file" with the bearer and terminal headers only', async () => {
+    signInMember(gw.current())
+    let seen: UploadRequest | undefined
+    setUploaderForTest(async (r) => ((seen = r), { statusCode: 200, data: '{"code":0,"result":"u"}' }))
+    await uploadPicture(png())
+    expect(seen?.url).toBe(GATEWAY_BASE + '/file/buyer/upload/file')
+    expect(seen?.name).toBe('file')
+    expect(Object.keys(seen?.header ?? {}).sort()).toEqual(['Authorization', 'terminal'])
+    expect(seen?.header.Authorization).toMatch(/^Bearer \S+$/)
+    expect(seen?.header.terminal).toBe('client')
+  })
+
+  it.each<[string, UploadResponse, UploadOutcome]>([
+    ['code 0 without success', { statusCode: 200, data: '{"code":0,"result":"/a.png"}' }, { ok: true, url: '/a.png' }],
+    ['success true', { statusCode: 200, data: '{"success":true,"code":200,"result":"/b.png"}' }, { ok: true, url: '/b.png' }],
+    ['a refusal with msg', { statusCode: 200, data: '{"code":1,"msg":"文件过大"}' }, { ok: false, reason: 'refused', message: '文件过大' }],
+    ['a refusal with message', { statusCode: 200, data: '{"success":false,"message":"格式不支持"}' }, { ok: false, reason: 'refused', message: '格式不支持' }],
+    ['a refusal without reason', { statusCode: 200, data: '{"success":false}' }, { ok: false, reason: 'refused' }],
+    ['accepted but without address', { statusCode: 200, data: '{"success":true}' }, { ok: false, reason: 'refused' }],
+    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, { ok: false, reason: 'parse' }],
+    ['an HTTP status other than 200', { statusCode: 502, data: '{"code":0,"result":"x"}' }, { ok: false, reason: 'status' }],
+    ['no answer at all', { errMsg: 'uploadFile:fail timeout' }, { ok: false, reason: 'network' }],
+  ])('%s', async (_, response, expected) => {
+    setUploaderForTest(async () => response)
+    expect(await uploadPicture(png())).toEqual(expected)
+  })
+})
+
+describe('picture upload control', () => {
+  function pickPictures(...names: string[]): void {
+    setMediaForTest({
+      chooseImage: async ({ count = 9 }) =>
+        success(names.slice(0, count).map((n): PickedFile => ({ path: 'blob:' + n, file: png(n), size: PNG.length }))),
+    })
+  }
+
+  it('uploads each picked picture at once and reports the addresses in tile order; the cross removes one', async () => {
+    signInMember(gw.current())
+    const w = mount(PictureUpload, { props: { modelValue: [] } })
+    pickPictures('1.png', '2.png')
+    await w.find('[data-testid="upload-add"]').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    const reported = w.emitted('update:modelValue')!.at(-1)![0] as string[]
+    expect(reported).toHaveLength(2)
+    expect(reported.every((u) => u.startsWith('/img/uploads/'))).toBe(true)
+    await w.findAll('.vm-upload__remove')[0]!.trigger('click')
+    expect(w.emitted('update:modelValue')!.at(-1)![0]).toEqual([reported[1]])
+  })
+
+  it('offers no add tile at the limit, and a failed upload drops its tile with a toast', async () => {
+    const w = mount(PictureUpload, { props: { modelValue: ['/a', '/b', '/c', '/d'], maxCount: 5 } })
+    expect(w.find('[data-testid="upload-add"]').exists()).toBe(true)
+    setUploaderForTest(async () => ({ statusCode: 500 }))
+    pickPictures('5.png', '6.png')
+    await w.find('[data-testid="upload-add"]').trigger('click')
+    // only one more fits
+    expect(w.findAll('[data-testid="upload-tile"]')).toHaveLength(5)
+    expect(w.find('[data-testid="upload-add"]').exists()).toBe(false)
+    await flushPromises()
+    expect(w.findAll('[data-testid="upload-tile"]')).toHaveLength(4)
+    expect(w.find('[data-testid="upload-add"]').exists()).toBe(true)
+    expect(feedbackState.toast?.title).toBe('上传失败')
+    expect(w.emitted('update:modelValue')!.at(-1)![0]).toEqual(['/a', '/b', '/c', '/d'])
+  })
+})
