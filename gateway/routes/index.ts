@@ -10,6 +10,7 @@ import { miniProgramRoutes } from './miniProgram.ts'
 import { hostPictureRoutes, hostRoutes } from './hosts.ts'
 import { embeddedRoutes } from './embedded.ts'
 import { fileRoutes, uploadedPictures } from './files.ts'
+import { goodsPictureRoutes, goodsRoutes } from './goods.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -24,9 +25,10 @@ export const services: ServiceRoutes[] = [
   hostRoutes,
   embeddedRoutes,
   fileRoutes,
+  goodsRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
-export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures]
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes]

@@ -111,12 +111,118 @@ export interface SeckillGoodsRecord {
   [field: string]: unknown
 }
 
-/** The `result` of getGoods and getEA_Goods, handed to the goods page unchanged. */
+/** The key prefix of a `PromotionMap` entry. */
+export type PromotionType = 'PINTUAN' | 'SECKILL' | 'POINTS_GOODS' | 'GROUPBUY' | 'COUPON' | 'FULL_DISCOUNT' | (string & {})
+
+/** The kind of a goods: bundle, virtual, or any other value for ordinary goods. */
+export type GoodsType = 'BIND_GOODS' | 'VIRTUAL_GOODS' | 'PHYSICAL_GOODS' | (string & {})
+
+/** The value of a `PromotionMap` key, as the goods screens read it. */
+export interface PromotionEntry {
+  id?: string
+  title?: string
+  /** epoch milliseconds */
+  startTime?: number
+  endTime?: number
+  /** group size and pieces per buyer of a group-buying entry */
+  requiredNum?: number
+  limitNum?: number
+  /** prices of a group-sale entry */
+  groupbuy_goods_vo?: { price?: number; original_price?: number; [field: string]: unknown }
+  /** points price of a points-goods entry */
+  points?: number
+  [field: string]: unknown
+}
+
+/** One enterprise flash-sale entry of a goods, one per sku. */
+export interface SeckillGoodsInfo {
+  skuId: string
+  /** the flash-sale id */
+  id: string
+  startTime?: number
+  endTime?: number
+  limitPurchaseNum?: number
+  seckillPrice?: number
+  [field: string]: unknown
+}
+
+/** The loaded sku of a goods detail. */
+export interface SkuDetail {
+  id: string
+  goodsId: string
+  goodsName?: string
+  sellingPoint?: string
+  price?: number
+  promotionPrice?: number
+  reservedPrice?: number
+  thumbnail?: string
+  goodsGalleryList?: string[]
+  /** HTML in the percent-escape form on arrival, decoded by the goods page */
+  mobileIntro?: string
+  wxinIntroList?: string[]
+  thirdPartType?: string
+  storeId?: string
+  storeName?: string
+  goodsType?: GoodsType
+  brandName?: string
+  points?: number
+  /** good-review rate in percent */
+  grade?: number
+  quantity?: number
+  selfPickupStocks?: { productSkus: string; selfPickupStock: number }[]
+  seckillGoodsInfoVOS?: SeckillGoodsInfo[]
+  /** copied by the goods page from the sku's enterprise flash-sale entry */
+  startTime?: number
+  endTime?: number
+  limitPurchaseNum?: number
+  seckillPrice?: number
+  seckillId?: string
+  [field: string]: unknown
+}
+
+/** One sku of a goods in the specification list. */
+export interface SpecEntry {
+  skuId: string
+  quantity: number
+  isVisible: boolean
+  /** a value whose `specName` is "images" is no dimension */
+  specValues: { specName: string; specValue: string; [field: string]: unknown }[]
+  [field: string]: unknown
+}
+
+export interface GoodsParamGroup {
+  groupName?: string
+  goodsParamsItemDTOList?: { paramName?: string; paramValue?: string; [field: string]: unknown }[]
+  [field: string]: unknown
+}
+
+export interface GoodsTag {
+  id?: string
+  tagImage?: string
+  tagName?: string
+  [field: string]: unknown
+}
+
+/** The `result` of getGoods and getEA_Goods. */
 export interface GoodsDetail {
-  data?: { id?: string; goodsId?: string; goodsName?: string; price?: number; [field: string]: unknown }
-  specs?: unknown[]
-  promotionMap?: PromotionMap
+  data?: SkuDetail
+  specs?: SpecEntry[]
+  promotionMap?: Record<string, PromotionEntry> | null
+  goodsParamsDTOList?: GoodsParamGroup[]
+  goodsTagList?: GoodsTag[]
+  templateVO?: { name?: string; [field: string]: unknown } | null
   categoryName?: string[]
+  [field: string]: unknown
+}
+
+/** An open group order of group-buying goods that a buyer joins. */
+export interface GroupOrderRef {
+  orderSn: string
+  /** the group starter; present when the buyer joins rather than starts a group */
+  memberId?: string
+  toBeGroupedNum?: number
+  face?: string
+  nickName?: string
   [field: string]: unknown
 }
 
