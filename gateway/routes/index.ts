@@ -11,6 +11,7 @@ import { hostPictureRoutes, hostRoutes } from './hosts.ts'
 import { embeddedRoutes } from './embedded.ts'
 import { fileRoutes, uploadedPictures } from './files.ts'
 import { goodsPictureRoutes, goodsRoutes } from './goods.ts'
+import { tradeRoutes } from './trade.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -26,6 +27,7 @@ export const services: ServiceRoutes[] = [
   embeddedRoutes,
   fileRoutes,
   goodsRoutes,
+  tradeRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]

@@ -1,7 +1,19 @@
 /** Cart, checkout, coupons, cashier. */
+import type { AddressRecord } from './address.ts'
 
 /** The cart types that travel as `cartType` or `way`; bundle ways are named by the server. */
-export type CartType = 'CART' | 'BUY_NOW' | 'PINTUAN' | 'VIRTUAL' | 'SECKILL' | 'ENTERPRISE' | (string & {})
+export type CartType =
+  | 'CART'
+  | 'BUY_NOW'
+  | 'PINTUAN'
+  | 'VIRTUAL'
+  | 'SECKILL'
+  | 'POINTS'
+  | 'ENTERPRISE'
+  | 'ENTERPRISE_BINDGOODS'
+  | 'BINDGOODS_FIXPRICE'
+  | 'ORDINARY_BINDGOODS'
+  | (string & {})
 
 /** The enterprise goods class of the cart and checkout operations. */
 export type EnterpriseGoodsType = 1 | 2 | '1' | '2' | '' | (string & {})
@@ -18,29 +30,105 @@ export interface AddToCartRequest {
   [field: string]: unknown
 }
 
-export interface CartSku {
-  goodsSku?: { id?: string; goodsName?: string; thumbnail?: string; price?: number; [field: string]: unknown }
-  num?: number
-  checked?: boolean
+/** The sku of a cart line. */
+export interface CartGoodsSku {
+  id?: string
+  goodsId?: string
+  goodsName?: string
+  thumbnail?: string
+  price?: number
+  promotionPrice?: number
+  /** the specification text */
+  simpleSpecs?: string
   [field: string]: unknown
 }
 
-export interface CartStore {
+/** One sku in a cart. */
+export interface CartLine {
+  goodsSku?: CartGoodsSku
+  /** at least 1 */
+  num?: number
+  checked?: boolean
+  /** 1 = the line can no longer be bought */
+  invalid?: number
+  /** running promotions, keyed by promotion type, "-" and promotion id */
+  promotionMap?: Record<string, unknown>
+  cartType?: CartType
+  seckillId?: string
+  seckillPrice?: number
+  storeId?: string
+  isSupportSelfPickup?: boolean
+  selfPickupStock?: number
+  [field: string]: unknown
+}
+/** @deprecated the earlier name of CartLine */
+export type CartSku = CartLine
+
+/** One store group of a cart or a checkout. */
+export interface StoreCart {
   storeId?: string
   storeName?: string
+  /** all lines of the store are selected */
   checked?: boolean
-  skuList?: CartSku[]
+  skuList?: CartLine[]
+  canReceiveCoupon?: boolean
+  promotionNotice?: string
+  /** promotion notice by sku id */
+  promotionNoticeMap?: Record<string, string>
+  /** checkout only: the buyer's remark to the store */
+  remark?: string
+  [field: string]: unknown
+}
+/** @deprecated the earlier name of StoreCart */
+export type CartStore = StoreCart
+
+/** The amounts of a cart, a checkout or an order. */
+export interface PriceDetail {
+  goodsPrice?: number
+  /** amount payable */
+  flowPrice?: number
+  /** 0 = free delivery */
+  freightPrice?: number
+  discountPrice?: number
+  couponPrice?: number
+  /** amount left for the cashier; 0 = nothing to pay */
+  billPrice?: number
+  /** amount paid by the credit line */
+  payPoint?: number
+  [field: string]: unknown
+}
+
+/** An applied coupon entry of a checkout. */
+export interface AppliedCoupon {
+  memberCoupon?: CouponRecord
   [field: string]: unknown
 }
 
 /** The cart or the checkout of one way. */
 export interface CartSnapshot {
-  cartList?: CartStore[]
-  skuList?: CartSku[]
-  priceDetailDTO?: Record<string, unknown>
+  cartList?: StoreCart[]
+  skuList?: CartLine[]
+  priceDetailDTO?: PriceDetail
+  cartTypeEnum?: CartType
+  enterpriseActivityId?: string
   canUseCoupons?: CouponRecord[]
   cantUseCoupons?: CouponRecord[]
-  memberAddress?: Record<string, unknown> | null
+  /** the coupon applied to each store, by store id */
+  storeCoupons?: Record<string, AppliedCoupon>
+  platformCoupon?: AppliedCoupon | null
+  memberAddress?: AddressRecord | null
+  /** 1 = the company's address is used and cannot be changed */
+  useCompanyAddressFreight?: number
+  notSupportFreight?: CartLine[]
+  usePoints?: number
+  goodsPoints?: number
+  points?: number
+  /** 1 = points may be used */
+  pointSwitch?: number
+  useEnterprisePoints?: number
+  enterprisePoints?: number
+  enterpriseGoodsPoints?: number
+  payEnterprisePointPrice?: number
   [field: string]: unknown
 }
 
@@ -59,6 +147,11 @@ export interface CouponRecord {
   startTime?: string
   endTime?: string
   memberCouponStatus?: string
+  /** "DISCOUNT" (`discount` tenths) or "PRICE" (`price` off) */
+  couponType?: string
+  discount?: number
+  /** why a coupon cannot be used on a checkout */
+  reason?: string
   [field: string]: unknown
 }
 
@@ -99,13 +192,23 @@ export interface TradeResult {
   [field: string]: unknown
 }
 
-/** An invoice. */
+/** An invoice request of a checkout, and the invoice kept on an order. */
 export interface ReceiptRecord {
   id?: string
   receiptTitle?: string
+  /** empty for a personal invoice */
   taxpayerId?: string
+  /** "商品明细" or "商品类别" */
   receiptContent?: string
   email?: string
+  /** on an order's invoice: the invoiced amount */
+  receiptPrice?: number
+  /** on an order's invoice: 1 = issued */
+  receiptStatus?: number
+  /** on an order's invoice: pictures of the issued invoice */
+  elec_file_list?: string[]
+  /** on an order's invoice: download address */
+  lpUrl?: string
   [field: string]: unknown
 }
 

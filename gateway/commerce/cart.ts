@@ -1,0 +1,498 @@
+import type { AddressRecord, CartLine, CartSnapshot, CartType, CouponRecord, PriceDetail, ReceiptRecord, StoreCart } from '../../src/api/types/index.ts'
+import type { GatewayState } from '../state.ts'
+import { goodsBySku, seedStores, SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
+import { perMember } from './slot.ts'
+
+/**
+ * The buyer's carts, one per cart type, and the choices made on the checkout of each way
+ * (address, points, credit line, invoice, coupons). Every amount of a cart and of a checkout is
+ * worked out here, from the catalogue's prices; the client shows these figures only.
+ */
+
+/** One line as the gateway keeps it: the sku and what the buyer chose; prices are looked up each time. */
+export interface CartEntry {
+  skuId: string
+  num: number
+  checked: boolean
+  cartType: CartType
+  activityId?: string
+  seckillId?: string
+}
+
+/** What the buyer chose on the checkout of one way. */
+export interface CheckoutChoice {
+  addressId?: string
+  points: number
+  enterprisePoints: number
+  receipt: ReceiptRecord | null
+  /** applied member coupon ids */
+  couponIds: string[]
+}
+
+interface MemberCarts {
+  lines: Map<CartType, CartEntry[]>
+  choices: Map<CartType, CheckoutChoice>
+}
+
+const cartsOf = perMember<MemberCarts>(() => ({ lines: new Map(), choices: new Map() }))
+
+/** Ways whose cart holds the one sku being bought now: a new add replaces what it held. */
+const SINGLE_WAYS: ReadonlySet<string> = new Set(['BUY_NOW', 'PINTUAN', 'VIRTUAL', 'SECKILL', 'POINTS'])
+/** The ways that may spend points, and those that may use the enterprise credit line. */
+const POINT_WAYS: ReadonlySet<string> = new Set(['CART', 'BUY_NOW', 'BINDGOODS_FIXPRICE', 'ORDINARY_BINDGOODS'])
+const CREDIT_WAYS: ReadonlySet<string> = new Set(['SECKILL', 'ENTERPRISE_BINDGOODS'])
+
+/** Points that pay one yuan. */
+export const POINTS_PER_YUAN = 100
+/** Freight of a store's parcel below the free-delivery threshold. */
+export const FREIGHT = 8
+export const FREE_FREIGHT_FROM = 99
+/** The credit line of an enterprise staff member. */
+export const STAFF_CREDIT = 2000
+/** Regions the stand-in does not deliver to (by first region name). */
+const NO_DELIVERY_REGIONS = ['海外']
+
+export type CartResult = { ok: true } | { ok: false; message: string }
+const refused = (message: string): CartResult => ({ ok: false, message })
+const done: CartResult = { ok: true }
+
+/** A cart type as sent: absent or empty is the ordinary cart. */
+export function cartTypeOf(value: string | undefined | null): CartType {
+  return value ? value : 'CART'
+}
+
+// ---- the sku a line refers to ---------------------------------------------------------------
+
+export interface PricedSku {
+  id: string
+  goodsId: string
+  goodsName: string
+  thumbnail: string
+  price: number
+  promotionPrice?: number
+  simpleSpecs: string
+  storeId: string
+  storeName: string
+  /** pieces that may still be bought */
+  stock: number
+  isVirtual: boolean
+}
+
+type SkuLookup = (skuId: string) => PricedSku | undefined
+
+/** The catalogue's record of a sku. */
+const catalogueSku: SkuLookup = (skuId) => {
+  const g = goodsBySku(skuId)
+  if (!g) return undefined
+  return {
+    id: g.id,
+    goodsId: g.goodsId,
+    goodsName: g.goodsName,
+    thumbnail: g.thumbnail,
+    price: g.price,
+    simpleSpecs: '',
+    storeId: g.storeId,
+    storeName: g.storeName,
+    stock: 999,
+    isVirtual: false,
+  }
+}
+
+let skuLookup: SkuLookup = catalogueSku
+
+/** Where the cart reads skus from (the goods detail seed, once it provides them). */
+export function useSkuLookup(lookup: SkuLookup | null): void {
+  skuLookup = lookup ?? catalogueSku
+}
+
+export function pricedSku(skuId: string): PricedSku | undefined {
+  return skuLookup(skuId)
+}
+
+// ---- money in cents, so that sums never drift ---------------------------------------------
+
+const cents = (yuan: number) => Math.round(yuan * 100)
+const yuan = (c: number) => c / 100
+
+function unitCents(entry: CartEntry, sku: PricedSku): number {
+  if (entry.cartType === 'ENTERPRISE' || (entry.activityId && entry.activityId === SEED_ACTIVITY_ID)) return Math.round(sku.price * 80)
+  if (entry.seckillId) return cents(sku.promotionPrice ?? sku.price)
+  return cents(sku.promotionPrice && sku.promotionPrice > 0 ? sku.promotionPrice : sku.price)
+}
+
+// ---- cart operations -----------------------------------------------------------------------
+
+function linesOf(state: GatewayState, memberId: string, cartType: CartType): CartEntry[] {
+  const carts = cartsOf(state, memberId)
+  let lines = carts.lines.get(cartType)
+  if (!lines) carts.lines.set(cartType, (lines = []))
+  return lines
+}
+
+export interface AddRequest {
+  skuId?: string
+  num?: string | number
+  cartType?: string
+  activityId?: string
+  seckillId?: string
+}
+
+/** Adds a sku to the cart of its type; a one-sku way starts afresh with it. */
+export function addToCart(state: GatewayState, memberId: string, request: AddRequest): CartResult {
+  const skuId = request.skuId ?? ''
+  const num = Number(request.num ?? 1)
+  const sku = skuId ? pricedSku(skuId) : undefined
+  if (!sku) return refused('商品已下架')
+  if (!Number.isInteger(num) || num < 1) return refused('购买数量不正确')
+  const cartType = cartTypeOf(request.cartType)
+  if (cartType === 'SECKILL' && !request.seckillId) return refused('秒杀活动不存在')
+  const lines = linesOf(state, memberId, cartType)
+  const existing = SINGLE_WAYS.has(cartType) ? undefined : lines.find((l) => l.skuId === skuId)
+  const total = (existing?.num ?? 0) + num
+  if (total > sku.stock) return refused('商品库存不足')
+  if (existing) {
+    existing.num = total
+    existing.checked = true
+    return done
+  }
+  const entry: CartEntry = { skuId, num, checked: true, cartType }
+  if (request.activityId) entry.activityId = request.activityId
+  if (request.seckillId) entry.seckillId = request.seckillId
+  if (SINGLE_WAYS.has(cartType)) {
+    lines.splice(0, lines.length, entry)
+    // a new purchase starts with a fresh checkout
+    cartsOf(state, memberId).choices.delete(cartType)
+  } else lines.unshift(entry)
+  return done
+}
+
+function findLine(state: GatewayState, memberId: string, cartType: CartType, skuId: string): CartEntry | undefined {
+  return linesOf(state, memberId, cartType).find((l) => l.skuId === skuId)
+}
+
+export function setQuantity(state: GatewayState, memberId: string, cartType: CartType, skuId: string, num: number): CartResult {
+  const line = findLine(state, memberId, cartType, skuId)
+  if (!line) return refused('购物车中没有该商品')
+  if (!Number.isInteger(num) || num < 1) return refused('购买数量不正确')
+  const sku = pricedSku(skuId)
+  if (!sku) return refused('商品已下架')
+  if (num > sku.stock) return refused('商品库存不足')
+  line.num = num
+  return done
+}
+
+export function setChecked(state: GatewayState, memberId: string, cartType: CartType, skuId: string, checked: boolean): CartResult {
+  const line = findLine(state, memberId, cartType, skuId)
+  if (!line) return refused('购物车中没有该商品')
+  line.checked = checked
+  return done
+}
+
+export function setAllChecked(state: GatewayState, memberId: string, cartType: CartType, checked: boolean): CartResult {
+  for (const line of linesOf(state, memberId, cartType)) if (pricedSku(line.skuId)) line.checked = checked
+  return done
+}
+
+export function setStoreChecked(state: GatewayState, memberId: string, cartType: CartType, storeId: string, checked: boolean): CartResult {
+  for (const line of linesOf(state, memberId, cartType)) if (pricedSku(line.skuId)?.storeId === storeId) line.checked = checked
+  return done
+}
+
+export function removeLines(state: GatewayState, memberId: string, cartType: CartType, skuIds: readonly string[]): CartResult {
+  const lines = linesOf(state, memberId, cartType)
+  const keep = lines.filter((l) => !skuIds.includes(l.skuId))
+  lines.splice(0, lines.length, ...keep)
+  return done
+}
+
+export function clearCart(state: GatewayState, memberId: string, cartType: CartType): CartResult {
+  linesOf(state, memberId, cartType).length = 0
+  return done
+}
+
+/** Pieces in a cart. */
+export function cartCount(state: GatewayState, memberId: string, cartType: CartType): number {
+  return linesOf(state, memberId, cartType).reduce((n, l) => n + l.num, 0)
+}
+
+// ---- records -------------------------------------------------------------------------------
+
+interface PricedLine {
+  entry: CartEntry
+  sku: PricedSku | undefined
+  line: CartLine
+  amount: number
+}
+
+function priceLines(entries: readonly CartEntry[]): PricedLine[] {
+  return entries.map((entry) => {
+    const sku = pricedSku(entry.skuId)
+    const line: CartLine = {
+      goodsSku: sku
+        ? { id: sku.id, goodsId: sku.goodsId, goodsName: sku.goodsName, thumbnail: sku.thumbnail, price: sku.price, simpleSpecs: sku.simpleSpecs, ...(sku.promotionPrice ? { promotionPrice: sku.promotionPrice } : {}) }
+        : { id: entry.skuId, goodsName: '商品已失效', price: 0 },
+      num: entry.num,
+      checked: sku ? entry.checked : false,
+      invalid: sku ? 0 : 1,
+      promotionMap: {},
+      cartType: entry.cartType,
+      storeId: sku?.storeId ?? '',
+      isSupportSelfPickup: false,
+      selfPickupStock: 0,
+    }
+    if (entry.seckillId && sku) {
+      line.seckillId = entry.seckillId
+      line.seckillPrice = yuan(unitCents(entry, sku))
+    }
+    const amount = sku ? unitCents(entry, sku) * entry.num : 0
+    return { entry, sku, line, amount }
+  })
+}
+
+function groupByStore(priced: readonly PricedLine[]): StoreCart[] {
+  const groups = new Map<string, StoreCart>()
+  for (const p of priced) {
+    const storeId = p.sku?.storeId ?? ''
+    let group = groups.get(storeId)
+    if (!group) {
+      const store = seedStores.find((s) => s.id === storeId)
+      groups.set(storeId, (group = { storeId, storeName: p.sku?.storeName ?? store?.storeName ?? '', checked: true, skuList: [], canReceiveCoupon: false, promotionNoticeMap: {} }))
+    }
+    group.skuList!.push(p.line)
+    if (!p.line.checked && !p.line.invalid) group.checked = false
+  }
+  for (const group of groups.values()) if (!group.skuList!.some((l) => !l.invalid)) group.checked = false
+  return [...groups.values()]
+}
+
+function sumCents(priced: readonly PricedLine[]): number {
+  return priced.reduce((n, p) => n + p.amount, 0)
+}
+
+/** The cart of a type: every line, grouped by store, with the amounts of the selected lines. */
+export function cartSnapshot(state: GatewayState, memberId: string, cartType: CartType): CartSnapshot {
+  const priced = priceLines(linesOf(state, memberId, cartType))
+  const goods = sumCents(priced.filter((p) => p.line.checked))
+  const price: PriceDetail = { goodsPrice: yuan(goods), flowPrice: yuan(goods), freightPrice: 0, discountPrice: 0, couponPrice: 0, billPrice: yuan(goods), payPoint: 0 }
+  const snapshot: CartSnapshot = { cartList: groupByStore(priced), priceDetailDTO: price, cartTypeEnum: cartType }
+  const activity = linesOf(state, memberId, cartType).find((l) => l.activityId)?.activityId
+  if (activity) snapshot.enterpriseActivityId = activity
+  return snapshot
+}
+
+// ---- checkout ------------------------------------------------------------------------------
+
+export function choiceOf(state: GatewayState, memberId: string, way: CartType): CheckoutChoice {
+  const carts = cartsOf(state, memberId)
+  let choice = carts.choices.get(way)
+  if (!choice) carts.choices.set(way, (choice = { points: 0, enterprisePoints: 0, receipt: null, couponIds: [] }))
+  return choice
+}
+
+/** Where the checkout finds the member's addresses and coupons; other services provide them. */
+export interface CheckoutSources {
+  address(state: GatewayState, memberId: string, id: string): AddressRecord | undefined
+  defaultAddress(state: GatewayState, memberId: string): AddressRecord | undefined
+  /** the member's coupons that may still be used */
+  coupons(state: GatewayState, memberId: string): CouponRecord[]
+}
+
+/** Until the address book provides them: one default address per member. */
+function fallbackAddress(state: GatewayState, memberId: string): AddressRecord {
+  const m = state.member(memberId)
+  return {
+    id: 'AD' + memberId,
+    name: m?.nickName ?? '收货人',
+    mobile: m?.mobile ?? '',
+    consigneeAddressPath: '浙江省,杭州市,西湖区',
+    consigneeAddressIdPath: '330000,330100,330106',
+    detail: '文三路 478 号 华星时代广场 A 座',
+    isDefault: true,
+  }
+}
+
+let sources: CheckoutSources = {
+  address: (state, memberId, id) => (id === 'AD' + memberId ? fallbackAddress(state, memberId) : undefined),
+  defaultAddress: fallbackAddress,
+  coupons: () => [],
+}
+
+export function useCheckoutSources(next: Partial<CheckoutSources>): void {
+  sources = { ...sources, ...next }
+}
+
+/** The checked lines of a way's cart (valid ones only). */
+function checkedLines(state: GatewayState, memberId: string, way: CartType): PricedLine[] {
+  return priceLines(linesOf(state, memberId, way)).filter((p) => p.sku && p.entry.checked)
+}
+
+function couponCents(coupon: CouponRecord, goods: number): number {
+  if (coupon.couponType === 'DISCOUNT' && coupon.discount) return Math.round((goods * (10 - coupon.discount)) / 10)
+  return Math.min(goods, cents(coupon.price ?? 0))
+}
+
+function couponUsable(coupon: CouponRecord, goods: number): string | null {
+  if (cents(coupon.consumeThreshold ?? 0) > goods) return '未达到使用门槛'
+  return null
+}
+
+export interface Checkout {
+  snapshot: CartSnapshot
+  lines: PricedLine[]
+  address: AddressRecord | undefined
+  /** what is left to pay */
+  billCents: number
+  points: number
+}
+
+/** The checkout of a way: the checked lines of its cart with every choice applied. */
+export function checkout(state: GatewayState, memberId: string, way: CartType): Checkout {
+  const member = state.member(memberId)
+  const choice = choiceOf(state, memberId, way)
+  const lines = checkedLines(state, memberId, way)
+  const cartList = groupByStore(lines)
+  const goods = sumCents(lines)
+
+  // address: the one chosen for this checkout, else the default one
+  const address = (choice.addressId && sources.address(state, memberId, choice.addressId)) || sources.defaultAddress(state, memberId)
+  const undeliverable = address && NO_DELIVERY_REGIONS.includes(String(address.consigneeAddressPath ?? '').split(',')[0] ?? '') ? lines.map((p) => p.line) : []
+
+  // freight: per store parcel, free above the threshold; virtual goods have none
+  let freight = 0
+  if (way !== 'VIRTUAL') {
+    for (const group of cartList) {
+      const storeGoods = sumCents(lines.filter((p) => p.sku?.storeId === group.storeId))
+      if (storeGoods < cents(FREE_FREIGHT_FROM)) freight += cents(FREIGHT)
+    }
+  }
+
+  // coupons: the member's coupons, usable or not on these goods; the applied ones take off their amount
+  const usable: CouponRecord[] = []
+  const unusable: CouponRecord[] = []
+  const offersCoupons = way !== 'SECKILL' && lines.length > 0
+  for (const coupon of offersCoupons ? sources.coupons(state, memberId) : []) {
+    const reason = couponUsable(coupon, goods)
+    if (reason) unusable.push({ ...coupon, reason })
+    else usable.push(coupon)
+  }
+  choice.couponIds = choice.couponIds.filter((id) => usable.some((c) => c.id === id))
+  let coupon = 0
+  const storeCoupons: Record<string, { memberCoupon: CouponRecord }> = {}
+  let platformCoupon: { memberCoupon: CouponRecord } | undefined
+  for (const id of choice.couponIds) {
+    const record = usable.find((c) => c.id === id)!
+    coupon += couponCents(record, goods - coupon)
+    const storeId = typeof record.storeId === 'string' && record.storeId !== '0' && record.storeId !== '' ? record.storeId : ''
+    if (storeId) storeCoupons[storeId] = { memberCoupon: record }
+    else platformCoupon = { memberCoupon: record }
+  }
+
+  const flow = Math.max(0, goods - coupon) + freight
+
+  // points: at most a tenth of what is paid, and no more than the member holds
+  const pointSwitch = POINT_WAYS.has(way) ? 1 : 0
+  const held = member?.point ?? 0
+  const goodsPoints = pointSwitch ? Math.floor((flow / 100 / 10) * POINTS_PER_YUAN) : 0
+  choice.points = Math.min(choice.points, goodsPoints, held)
+  const pointCents = Math.floor((choice.points * 100) / POINTS_PER_YUAN)
+
+  // the enterprise credit line of staff members
+  const creditHeld = member?.enterpriseStaffFlag ? STAFF_CREDIT : 0
+  const creditGoods = CREDIT_WAYS.has(way) ? yuan(Math.min(flow - pointCents, cents(creditHeld))) : 0
+  choice.enterprisePoints = Math.min(choice.enterprisePoints, creditGoods, creditHeld)
+  const creditCents = cents(choice.enterprisePoints)
+
+  const payable = flow - pointCents
+  const bill = Math.max(0, payable - creditCents)
+  const price: PriceDetail = {
+    goodsPrice: yuan(goods),
+    flowPrice: yuan(payable),
+    freightPrice: yuan(freight),
+    discountPrice: yuan(pointCents),
+    couponPrice: yuan(coupon),
+    billPrice: yuan(bill),
+    payPoint: yuan(creditCents),
+  }
+
+  const snapshot: CartSnapshot = {
+    cartList: cartList.map((g) => ({ ...g, remark: '' })),
+    priceDetailDTO: price,
+    cartTypeEnum: way,
+    canUseCoupons: usable,
+    cantUseCoupons: unusable,
+    storeCoupons,
+    memberAddress: address ?? null,
+    useCompanyAddressFreight: 0,
+    notSupportFreight: undeliverable,
+    usePoints: choice.points,
+    goodsPoints,
+    points: held,
+    pointSwitch,
+    useEnterprisePoints: choice.enterprisePoints,
+    enterprisePoints: creditHeld,
+    enterpriseGoodsPoints: creditGoods,
+    payEnterprisePointPrice: choice.enterprisePoints,
+  }
+  if (platformCoupon) snapshot.platformCoupon = platformCoupon
+  return { snapshot, lines, address, billCents: bill, points: choice.points }
+}
+
+export function setCheckoutAddress(state: GatewayState, memberId: string, way: CartType, addressId: string): CartResult {
+  if (!sources.address(state, memberId, addressId)) return refused('收货地址不存在')
+  choiceOf(state, memberId, way).addressId = addressId
+  return done
+}
+
+export function setCheckoutPoints(state: GatewayState, memberId: string, way: CartType, points: number): CartResult {
+  if (!Number.isInteger(points) || points < 0) return refused('积分数量不正确')
+  const current = checkout(state, memberId, way).snapshot
+  if (points > 0 && !current.pointSwitch) return refused('本单不支持积分抵扣')
+  if (points > (current.points ?? 0)) return refused('积分不足')
+  if (points > (current.goodsPoints ?? 0)) return refused('超出本单可用积分')
+  choiceOf(state, memberId, way).points = points
+  return done
+}
+
+export function setCheckoutCredit(state: GatewayState, memberId: string, way: CartType, amount: number): CartResult {
+  if (!Number.isFinite(amount) || amount < 0) return refused('授信额度不正确')
+  const current = checkout(state, memberId, way).snapshot
+  if (amount > (current.enterpriseGoodsPoints ?? 0) + 1e-9) return refused('超出本单可用授信额度')
+  choiceOf(state, memberId, way).enterprisePoints = amount
+  return done
+}
+
+export function setCheckoutReceipt(state: GatewayState, memberId: string, way: CartType, receipt: ReceiptRecord | null): CartResult {
+  if (receipt && !receipt.receiptTitle) return refused('请填写发票抬头')
+  choiceOf(state, memberId, way).receipt = receipt
+  return done
+}
+
+/** Drops the invoice of every checkout of the member (the operation names no way). */
+export function dropReceipts(state: GatewayState, memberId: string): CartResult {
+  for (const choice of cartsOf(state, memberId).choices.values()) choice.receipt = null
+  return done
+}
+
+export function useCheckoutCoupon(state: GatewayState, memberId: string, way: CartType, couponId: string, used: boolean): CartResult {
+  const choice = choiceOf(state, memberId, way)
+  if (!used) {
+    choice.couponIds = choice.couponIds.filter((id) => id !== couponId)
+    return done
+  }
+  const { snapshot } = checkout(state, memberId, way)
+  const coupon = snapshot.canUseCoupons?.find((c) => c.id === couponId)
+  if (!coupon) return refused('该优惠券不可用')
+  // one coupon per store and one for the whole mall
+  const storeOf = (c: CouponRecord | undefined) => (c && typeof c.storeId === 'string' && c.storeId !== '0' ? c.storeId : '')
+  const others = choice.couponIds.filter((id) => storeOf(snapshot.canUseCoupons?.find((c) => c.id === id)) !== storeOf(coupon))
+  choice.couponIds = [...others, couponId]
+  return done
+}
+
+/** After a trade: the bought lines leave the cart and the checkout's choices start afresh. */
+export function settleCheckout(state: GatewayState, memberId: string, way: CartType): void {
+  const lines = linesOf(state, memberId, way)
+  const keep = lines.filter((l) => !(l.checked && pricedSku(l.skuId)))
+  lines.splice(0, lines.length, ...keep)
+  cartsOf(state, memberId).choices.delete(way)
+}
