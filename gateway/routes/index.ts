@@ -12,6 +12,7 @@ import { embeddedRoutes } from './embedded.ts'
 import { fileRoutes, uploadedPictures } from './files.ts'
 import { goodsPictureRoutes, goodsRoutes } from './goods.ts'
 import { tradeRoutes } from './trade.ts'
+import { tradePictures } from './tradePictures.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -33,4 +34,4 @@ export const services: ServiceRoutes[] = [
 ]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
-export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes]
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes, tradePictures]

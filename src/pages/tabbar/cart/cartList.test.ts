@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { GATEWAY_BASE, useGateway } from '@/test/gateway'
+import { feedbackState, settleModal } from '@/platform/feedback'
+import { setStorageSync } from '@/platform/storage'
+import type { CartLine, StoreCart } from '@/api/types'
+import { settleCheck, useCartTab } from './cartList'
+
+const gw = useGateway()
+const MEMBER = '1376000000000000001'
+const RED = '1700000000000000001'
+const CALENDAR = '1700000000000000007'
+const toast = () => feedbackState.toast?.title
+
+function signIn(): void {
+  const { accessToken } = gw.current().state.issueTokens(MEMBER)
+  setStorageSync('access_token_key', accessToken)
+  setStorageSync('user_info_obj', { id: MEMBER, mobile: '13800138000', hidePrice: false })
+}
+
+/** The requests the tab sends, in order: count checks and quantity updates. */
+function watchRequests(count: (skuId: string) => unknown = () => ({ code: 200, data: 99, msg: '' })) {
+  const sent: string[] = []
+  gw.server.use(
+    http.get(GATEWAY_BASE + '/items/buyer/goods/sku/getGoodsCount', ({ request }) => {
+      const skuId = new URL(request.url).searchParams.get('skuId') ?? ''
+      sent.push('count ' + skuId)
+      return HttpResponse.json(count(skuId) as object)
+    }),
+  )
+  gw.server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.includes('/carts/sku/num/')) sent.push('num ' + url.pathname.split('/').pop() + '=' + new URLSearchParams(await request.clone().text()).get('num'))
+  })
+  return sent
+}
+
+async function cartWith(...skus: string[]) {
+  signIn()
+  const tab = useCartTab()
+  const { addToCart } = await import('@/api/trade')
+  for (const sku of skus) await addToCart({ skuId: sku, num: 1 })
+  await tab.cartsData()
+  const line = (sku: string) => tab.state.cartDetail!.cartList!.flatMap((g) => g.skuList ?? []).find((l) => l.goodsSku?.id === sku)!
+  return { tab, line }
+}
+
+describe('quantity changes', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('sends one count check and one update with the last quantity for a burst of taps', async () => {
+    const { tab, line } = await cartWith(RED)
+    const sent = watchRequests()
+    for (let i = 2; i <= 4; i++) {
+      line(RED).num = i
+      tab.onQuantity(line(RED), 'plus')
+      await vi.advanceTimersByTimeAsync(200)
+    }
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(sent).toEqual(['count ' + RED, 'num ' + RED + '=4'])
+    await vi.waitFor(() => expect(line(RED).num).toBe(4))
+  })
+
+  it('drops the pending update of one line when another line changes within the window', async () => {
+    const { tab, line } = await cartWith(RED, CALENDAR)
+    const sent = watchRequests()
+    line(RED).num = 3
+    tab.onQuantity(line(RED), 'plus')
+    await vi.advanceTimersByTimeAsync(100)
+    line(CALENDAR).num = 2
+    tab.onQuantity(line(CALENDAR), 'change')
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(sent).toEqual(['count ' + CALENDAR, 'num ' + CALENDAR + '=2'])
+    // the reload puts the server's quantity back on the first line
+    await vi.waitFor(() => expect([line(RED).num, line(CALENDAR).num]).toEqual([1, 2]))
+  })
+
+  it.each([
+    ['a count below the quantity sets the line to it', { code: 200, data: 3 }, 3, '商品超出最大购买数量'],
+    ['an exhausted sku leaves the line as typed', { code: 200, data: 0 }, 5, undefined],
+    ['a failed check shows its message', { code: 500, msg: '库存服务繁忙' }, 5, '库存服务繁忙'],
+    ['another code stops silently', { code: 400, msg: 'x' }, 5, undefined],
+  ])('%s and sends no update', async (_, answer, shown, message) => {
+    const { tab, line } = await cartWith(RED)
+    const sent = watchRequests(() => answer)
+    line(RED).num = 5
+    tab.onQuantity(line(RED), 'change')
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(sent).toEqual(['count ' + RED])
+    expect(line(RED).num).toBe(shown)
+    expect(toast()).toBe(message)
+  })
+
+  it('reloads a second later when the server refuses the update', async () => {
+    const { tab, line } = await cartWith(RED)
+    watchRequests()
+    gw.current().state.faults.push({ path: '/trade/buyer/trade/carts/sku/num/' + RED, status: 400, body: { success: false, code: 400, message: '库存不足' } })
+    line(RED).num = 7
+    tab.onQuantity(line(RED), 'plus')
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(line(RED).num).toBe(7)
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.waitFor(() => expect(line(RED).num).toBe(1))
+  })
+
+  it('refuses more of an enterprise line for a member with hidden prices and shows that cart later', async () => {
+    const { tab } = await cartWith(RED)
+    const sent = watchRequests()
+    tab.state.hidePrice = true
+    const line: CartLine = { goodsSku: { id: RED }, num: 2, cartType: 'ENTERPRISE' }
+    const enterprise = recordCartTypes()
+    tab.onQuantity(line, 'plus')
+    expect(toast()).toBe('该商品暂不支持增加数量!')
+    tab.onQuantity(line, 'minus')
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(sent).toEqual(['count ' + RED, 'num ' + RED + '=2'])
+    expect(enterprise).toContain('ENTERPRISE')
+  })
+})
+
+function recordCartTypes(): string[] {
+  const seen: string[] = []
+  gw.server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith('/carts/all')) seen.push(url.searchParams.get('cartType') ?? '')
+  })
+  return seen
+}
+
+describe('settling', () => {
+  const line = (extra: Partial<CartLine> = {}): CartLine => ({ goodsSku: { id: 'S' + Math.random() }, num: 1, checked: true, ...extra })
+  const group = (storeId: string, ...lines: CartLine[]): StoreCart => ({ storeId, checked: lines.every((l) => l.checked), skuList: lines.map((l) => ({ storeId, ...l })) })
+
+  it.each([
+    ['two stores without cross-store settling', [group('A', line()), group('B', line())], 0, { kind: 'refused', message: '禁止跨店铺结算,请重新选择商品' }],
+    ['two stores with cross-store settling', [group('A', line()), group('B', line())], 1, { kind: 'go' }],
+    ['one store and an unselected one', [group('A', line()), group('B', line({ checked: false }))], 0, { kind: 'go' }],
+    ['nothing selected', [group('A', line({ checked: false }))], 1, { kind: 'refused', message: '您还没有选择商品' }],
+    [
+      'a pickup line with a delivery line',
+      [group('A', line({ isSupportSelfPickup: true, selfPickupStock: 2 }), line())],
+      1,
+      { kind: 'refused', message: '当前商品中存在自提商品不支持一起下单，请重新勾选!' },
+    ],
+    ['a pickup line without pickup stock, which delivers', [group('A', line({ isSupportSelfPickup: true, selfPickupStock: 0 }), line())], 1, { kind: 'go' }],
+    ['a flash-sale line', [group('A', line({ seckillId: 'SK1' }))], 1, { kind: 'seckill' }],
+  ])('%s', (_, groups, setting, outcome) => {
+    expect(settleCheck(groups, setting)).toEqual(outcome)
+  })
+
+  it('asks before settling a flash-sale line and stays on cancel', async () => {
+    signIn()
+    const tab = useCartTab()
+    tab.state.cartDetail = { cartList: [group('A', line({ seckillId: 'SK1' }))] }
+    const settled = tab.settle()
+    await flushPromises()
+    expect(feedbackState.modals[0]?.content).toContain('结算的商品中包含正在秒杀商品')
+    settleModal(feedbackState.modals[0]!.id, false)
+    await settled
+    expect(tab.state.isSeckill).toBe(true)
+  })
+})
+
+describe('selection and deletion', () => {
+  it('unchecks a line on the server and reloads the amounts', async () => {
+    const { tab, line } = await cartWith(RED, CALENDAR)
+    expect(tab.state.checkout).toBe(true)
+    await tab.toggleLine(line(RED), false)
+    expect(tab.state.checkout).toBe(false)
+    expect(tab.state.cartDetail?.priceDetailDTO?.goodsPrice).toBe(88)
+    await tab.toggleAll(true)
+    expect(tab.state.cartDetail?.priceDetailDTO?.goodsPrice).toBe(147.8)
+  })
+
+  it('deletes a confirmed line with a success toast', async () => {
+    const { tab, line } = await cartWith(RED, CALENDAR)
+    tab.askDelete(line(RED))
+    await tab.confirmDelete()
+    expect(toast()).toBe('此商品删除成功')
+    expect(tab.state.deleteOpen).toBe(false)
+    expect(tab.state.cartDetail?.cartList?.flatMap((g) => g.skuList ?? []).map((l) => l.goodsSku?.id)).toEqual([CALENDAR])
+  })
+
+  it('keeps a refused deletion open and busy until the buyer cancels', async () => {
+    const { tab, line } = await cartWith(RED)
+    gw.current().state.faults.push({ path: '/trade/buyer/trade/carts/sku/remove', status: 400, body: { success: false, code: 400, message: '删除失败' } })
+    tab.askDelete(line(RED))
+    await tab.confirmDelete()
+    expect([tab.state.deleteOpen, tab.state.deleteBusy]).toEqual([true, true])
+    await tab.confirmDelete()
+    expect(gw.current().state.hits.get('/trade/buyer/trade/carts/sku/remove')).toBe(1)
+    tab.closeDelete()
+    expect([tab.state.deleteOpen, tab.state.deleteBusy]).toEqual([false, false])
+  })
+
+  it('asks a buyer who is not signed in to sign in on show and loads nothing', async () => {
+    const tab = useCartTab()
+    await tab.onShow()
+    expect(toast()).toBe('请先登录！')
+    expect(gw.current().state.hits.get('/trade/buyer/trade/carts/all')).toBeUndefined()
+  })
+})

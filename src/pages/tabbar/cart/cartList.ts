@@ -1,0 +1,260 @@
+import { reactive } from 'vue'
+import { checkAll, deleteSkuItem, getCarts, getStoreSettleSetting, updateSkuChecked, updateSkuNum } from '@/api/trade'
+import { getGoodsCount } from '@/api/goods'
+import { getUserInfo } from '@/api/members'
+import type { CartLine, CartSnapshot, CartType, MemberInfo, StoreCart } from '@/api/types'
+import type { ResultEnvelope } from '@/utils/request'
+import { forceLogin, isLogin } from '@/utils/filters'
+import { setHasLogin, setUserInfo } from '@/utils/storage'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+
+/** The cart tab: the ordinary cart by store, quantities through one shared timer, selection, deletion and settling. */
+
+export const QUANTITY_DELAY_MS = 250
+export const SETTLE_URL = '/pages/order/fillorder?way=CART'
+export const HOME_TAB = '/pages/tabbar/home/index'
+
+export const SECKILL_QUESTION = '结算的商品中包含正在秒杀商品，无法享受秒杀活动价，是否确认是否购买。'
+
+export interface Timers {
+  setTimeout: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
+  clear: (t: ReturnType<typeof setTimeout> | undefined) => void
+}
+
+const plainTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clear: (t) => t !== undefined && clearTimeout(t),
+}
+
+function succeeded(body: unknown): body is ResultEnvelope {
+  return !!body && typeof body === 'object' && (body as ResultEnvelope).success === true
+}
+
+/** A line with a "满减" promotion among its running promotions. */
+export function hasFullDiscount(line: CartLine): boolean {
+  return Object.keys(line.promotionMap ?? {}).some((key) => key.split('-')[0] === 'FULL_DISCOUNT')
+}
+
+/** A line that is picked up by the buyer: it may be, and pickup stock is left. */
+export function isSelfPickup(line: CartLine): boolean {
+  return !!line.isSupportSelfPickup && Number(line.selfPickupStock ?? 0) > 0
+}
+
+export type SettleCheck = { kind: 'refused'; message: string } | { kind: 'seckill' } | { kind: 'go' }
+
+/** What settling the selection leads to (steps 2 to 6 of settling, without the sign-in). */
+export function settleCheck(groups: readonly StoreCart[], storeSettleSetting: number): SettleCheck {
+  const stores = new Set<string>()
+  let isSeckill = false
+  let any = false
+  let pickup = 0
+  let delivery = 0
+  for (const group of groups) {
+    const lines = group.skuList ?? []
+    const checkedLines = lines.filter((l) => l.checked)
+    if (!group.checked && checkedLines.length === 0) continue
+    any = true
+    stores.add(String(group.storeId ?? ''))
+    for (const line of checkedLines) {
+      if (line.seckillId) isSeckill = true
+      if (isSelfPickup(line)) pickup++
+      else delivery++
+      stores.add(String(line.storeId ?? group.storeId ?? ''))
+    }
+  }
+  if (stores.size > 1 && storeSettleSetting !== 1) return { kind: 'refused', message: '禁止跨店铺结算,请重新选择商品' }
+  if (!any) return { kind: 'refused', message: '您还没有选择商品' }
+  if (pickup > 0 && delivery > 0) return { kind: 'refused', message: '当前商品中存在自提商品不支持一起下单，请重新勾选!' }
+  return isSeckill ? { kind: 'seckill' } : { kind: 'go' }
+}
+
+/** The discount line of the bottom bar: shown for a cart with groups and a non-zero discount. */
+export function showsDiscount(cart: CartSnapshot | null): boolean {
+  return !!cart && (cart.cartList?.length ?? 0) > 0 && Number(cart.priceDetailDTO?.discountPrice ?? 0) !== 0
+}
+
+export function goodsRoute(line: CartLine, cart: CartSnapshot | null): string {
+  const sku = line.goodsSku ?? {}
+  return `/pages/product/goods?id=${sku.id}&goodsId=${sku.goodsId}&cartType=${cart?.cartTypeEnum}&activityId=${cart?.enterpriseActivityId}`
+}
+
+export type QuantityEvent = 'minus' | 'plus' | 'change'
+
+export function useCartTab(timers: Timers = plainTimers) {
+  const state = reactive({
+    cartDetail: null as CartSnapshot | null,
+    checkout: false,
+    hidePrice: true,
+    storeSettleSetting: 0,
+    /** the line whose deletion is being confirmed */
+    deleting: null as CartLine | null,
+    deleteOpen: false,
+    deleteBusy: false,
+    /** sku id of the line whose swipe actions are open */
+    openSwipe: '' as string,
+    isSeckill: false,
+  })
+  let pending: ReturnType<typeof setTimeout> | undefined
+
+  const cartType = (): CartType | undefined => state.cartDetail?.cartTypeEnum
+
+  function take(result: CartSnapshot): void {
+    state.cartDetail = result
+    state.checkout = !(result.cartList ?? []).some((g) => g.checked === false)
+  }
+
+  /** Loads the cart (`cartsData`). */
+  async function cartsData(): Promise<void> {
+    if (!isLogin('auth')) {
+      hideLoading()
+      stopPullDownRefresh()
+      return
+    }
+    showLoading({ title: '加载中', mask: true })
+    const res = await getCarts()
+    stopPullDownRefresh()
+    if (succeeded(res.data) && res.data.result && typeof res.data.result === 'object') take(res.data.result)
+    hideLoading()
+  }
+
+  /** The enterprise-activity cart, loaded without an indicator or sign-in test. */
+  async function enterpriseCart(): Promise<void> {
+    const res = await getCarts({ cartType: 'ENTERPRISE' })
+    if (succeeded(res.data) && res.data.result && typeof res.data.result === 'object') take(res.data.result)
+  }
+
+  async function sendQuantity(line: CartLine): Promise<void> {
+    const skuId = String(line.goodsSku?.id ?? '')
+    showLoading({ title: '加载中', mask: true })
+    const res = await getGoodsCount({ skuId })
+    hideLoading()
+    const body = res.data
+    if (!body || typeof body !== 'object') return
+    if (body.code === 500) {
+      if (body.msg) showToast({ title: String(body.msg) })
+      return
+    }
+    if (body.code !== 200) return
+    const count = Number(body.data ?? 0)
+    const num = Number(line.num ?? 0)
+    if (!(count > 0)) return
+    if (count < num) {
+      line.num = count
+      showToast({ title: '商品超出最大购买数量' })
+      return
+    }
+    const update = await updateSkuNum(skuId, num, cartType())
+    if (update.statusCode === 200) void cartsData()
+    else timers.setTimeout(() => void cartsData(), 1000)
+  }
+
+  /** A quantity event of a line's number box. */
+  function onQuantity(line: CartLine, event: QuantityEvent): void {
+    if (event !== 'minus' && state.hidePrice && line.cartType === 'ENTERPRISE') {
+      showToast({ title: '该商品暂不支持增加数量!' })
+      timers.setTimeout(() => void enterpriseCart(), 2000)
+      return
+    }
+    timers.clear(pending)
+    const timer = timers.setTimeout(() => {
+      if (pending === timer) pending = undefined
+      void sendQuantity(line)
+    }, QUANTITY_DELAY_MS)
+    pending = timer
+  }
+
+  async function toggleLine(line: CartLine, checked: boolean): Promise<void> {
+    const res = await updateSkuChecked(String(line.goodsSku?.id ?? ''), checked, cartType())
+    if (succeeded(res.data)) await cartsData()
+  }
+
+  async function toggleAll(checked: boolean): Promise<void> {
+    const res = await checkAll(checked, cartType())
+    if (succeeded(res.data)) await cartsData()
+  }
+
+  function openSwipe(line: CartLine): void {
+    state.openSwipe = String(line.goodsSku?.id ?? '')
+  }
+
+  function askDelete(line: CartLine): void {
+    state.deleting = line
+    state.deleteOpen = true
+  }
+
+  function closeDelete(): void {
+    state.deleteOpen = false
+    state.deleteBusy = false
+    state.deleting = null
+  }
+
+  /** Confirmed deletion: the ordinary cart's line goes; a refusal keeps the confirmation open and busy. */
+  async function confirmDelete(): Promise<void> {
+    const line = state.deleting
+    if (!line || state.deleteBusy) return
+    state.deleteBusy = true
+    const res = await deleteSkuItem(String(line.goodsSku?.id ?? ''))
+    if (res.statusCode !== 200) return
+    showToast({ title: '此商品删除成功', duration: 2000, icon: 'success' })
+    closeDelete()
+    state.openSwipe = ''
+    await cartsData()
+  }
+
+  /** "去结算". */
+  async function settle(): Promise<void> {
+    forceLogin()
+    const cart = state.cartDetail
+    if (!cart) return
+    const check = settleCheck(cart.cartList ?? [], state.storeSettleSetting)
+    state.isSeckill = check.kind === 'seckill'
+    if (check.kind === 'refused') {
+      showToast({ title: check.message, duration: 2000 })
+      return
+    }
+    if (check.kind === 'seckill') {
+      const { confirm } = await showModal({ content: SECKILL_QUESTION, confirmText: '确认', cancelText: '取消' })
+      if (!confirm) return
+    }
+    await navigateTo(SETTLE_URL)
+  }
+
+  async function onLoad(query: Record<string, string>): Promise<void> {
+    if (query.inviteId) setStorageSync('inviteId', query.inviteId)
+    const res = await getStoreSettleSetting()
+    if (succeeded(res.data)) state.storeSettleSetting = Number(res.data.result?.status ?? 0)
+  }
+
+  async function onShow(): Promise<void> {
+    if (!isLogin('auth')) {
+      showToast({ title: '请先登录！' })
+      return
+    }
+    closeDelete()
+    state.openSwipe = ''
+    void cartsData()
+    const res = await getUserInfo()
+    if (succeeded(res.data) && res.data.result && typeof res.data.result === 'object') {
+      const member = res.data.result as MemberInfo
+      setUserInfo(member)
+      state.hidePrice = !!member.hidePrice
+      setHasLogin(true)
+    }
+  }
+
+  function goShopping(): void {
+    void switchTab(HOME_TAB)
+  }
+
+  function openGoods(line: CartLine): void {
+    void navigateTo(goodsRoute(line, state.cartDetail))
+  }
+
+  function openCoupons(group: StoreCart): void {
+    void navigateTo('/pages/cart/coupon/couponCenter?storeId=' + encodeURIComponent(String(group.storeId ?? '')))
+  }
+
+  return { state, cartsData, onQuantity, toggleLine, toggleAll, openSwipe, askDelete, closeDelete, confirmDelete, settle, onLoad, onShow, goShopping, openGoods, openCoupons }
+}
