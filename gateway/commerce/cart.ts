@@ -1,6 +1,7 @@
 import type { AddressRecord, CartLine, CartSnapshot, CartType, CouponRecord, PriceDetail, ReceiptRecord, StoreCart } from '../../src/api/types/index.ts'
 import type { GatewayState } from '../state.ts'
-import { goodsBySku, seedStores, SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
+import { seedStores, SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
+import { goodsById, skuById, type SeedSku } from '../seed/goods-detail.ts'
 import { perMember } from './slot.ts'
 
 /**
@@ -63,50 +64,18 @@ export function cartTypeOf(value: string | undefined | null): CartType {
 
 // ---- the sku a line refers to ---------------------------------------------------------------
 
-export interface PricedSku {
-  id: string
-  goodsId: string
-  goodsName: string
-  thumbnail: string
-  price: number
-  promotionPrice?: number
-  simpleSpecs: string
-  storeId: string
-  storeName: string
-  /** pieces that may still be bought */
-  stock: number
-  isVirtual: boolean
-}
-
-type SkuLookup = (skuId: string) => PricedSku | undefined
-
-/** The catalogue's record of a sku. */
-const catalogueSku: SkuLookup = (skuId) => {
-  const g = goodsBySku(skuId)
-  if (!g) return undefined
-  return {
-    id: g.id,
-    goodsId: g.goodsId,
-    goodsName: g.goodsName,
-    thumbnail: g.thumbnail,
-    price: g.price,
-    simpleSpecs: '',
-    storeId: g.storeId,
-    storeName: g.storeName,
-    stock: 999,
-    isVirtual: false,
-  }
-}
-
-let skuLookup: SkuLookup = catalogueSku
-
-/** Where the cart reads skus from (the goods detail seed, once it provides them). */
-export function useSkuLookup(lookup: SkuLookup | null): void {
-  skuLookup = lookup ?? catalogueSku
-}
+/** The goods seed's sku: prices, stock, store. */
+export type PricedSku = SeedSku
 
 export function pricedSku(skuId: string): PricedSku | undefined {
-  return skuLookup(skuId)
+  return skuById(skuId)
+}
+
+/** Pieces of a self-pickup sku that may be picked up. */
+const PICKUP_STOCK = 12
+
+function selfPickup(sku: PricedSku): boolean {
+  return !!goodsById(sku.goodsId)?.selfPickup && sku.isVisible
 }
 
 // ---- money in cents, so that sums never drift ---------------------------------------------
@@ -114,10 +83,13 @@ export function pricedSku(skuId: string): PricedSku | undefined {
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 
+/** The price a line is bought at: the activity's, the flash sale's, the group's, or the sku's own. */
 function unitCents(entry: CartEntry, sku: PricedSku): number {
-  if (entry.cartType === 'ENTERPRISE' || (entry.activityId && entry.activityId === SEED_ACTIVITY_ID)) return Math.round(sku.price * 80)
-  if (entry.seckillId) return cents(sku.promotionPrice ?? sku.price)
-  return cents(sku.promotionPrice && sku.promotionPrice > 0 ? sku.promotionPrice : sku.price)
+  if (entry.cartType === 'ENTERPRISE' || (entry.activityId && entry.activityId === SEED_ACTIVITY_ID)) return cents(sku.activityPrice)
+  if (entry.seckillId) return cents(sku.promotionPrice ?? Math.round(sku.price * 80) / 100)
+  if (entry.cartType === 'PINTUAN' && sku.promotionPrice) return cents(sku.promotionPrice)
+  if (entry.cartType === 'POINTS') return 0
+  return cents(sku.price)
 }
 
 // ---- cart operations -----------------------------------------------------------------------
@@ -142,14 +114,14 @@ export function addToCart(state: GatewayState, memberId: string, request: AddReq
   const skuId = request.skuId ?? ''
   const num = Number(request.num ?? 1)
   const sku = skuId ? pricedSku(skuId) : undefined
-  if (!sku) return refused('商品已下架')
+  if (!sku || !sku.isVisible) return refused('商品已下架')
   if (!Number.isInteger(num) || num < 1) return refused('购买数量不正确')
   const cartType = cartTypeOf(request.cartType)
   if (cartType === 'SECKILL' && !request.seckillId) return refused('秒杀活动不存在')
   const lines = linesOf(state, memberId, cartType)
   const existing = SINGLE_WAYS.has(cartType) ? undefined : lines.find((l) => l.skuId === skuId)
   const total = (existing?.num ?? 0) + num
-  if (total > sku.stock) return refused('商品库存不足')
+  if (total > sku.quantity) return refused('商品库存不足')
   if (existing) {
     existing.num = total
     existing.checked = true
@@ -175,8 +147,8 @@ export function setQuantity(state: GatewayState, memberId: string, cartType: Car
   if (!line) return refused('购物车中没有该商品')
   if (!Number.isInteger(num) || num < 1) return refused('购买数量不正确')
   const sku = pricedSku(skuId)
-  if (!sku) return refused('商品已下架')
-  if (num > sku.stock) return refused('商品库存不足')
+  if (!sku || !sku.isVisible) return refused('商品已下架')
+  if (num > sku.quantity) return refused('商品库存不足')
   line.num = num
   return done
 }
@@ -189,7 +161,7 @@ export function setChecked(state: GatewayState, memberId: string, cartType: Cart
 }
 
 export function setAllChecked(state: GatewayState, memberId: string, cartType: CartType, checked: boolean): CartResult {
-  for (const line of linesOf(state, memberId, cartType)) if (pricedSku(line.skuId)) line.checked = checked
+  for (const line of linesOf(state, memberId, cartType)) if (pricedSku(line.skuId)?.isVisible) line.checked = checked
   return done
 }
 
@@ -226,26 +198,35 @@ interface PricedLine {
 
 function priceLines(entries: readonly CartEntry[]): PricedLine[] {
   return entries.map((entry) => {
-    const sku = pricedSku(entry.skuId)
+    const found = pricedSku(entry.skuId)
+    const sku = found && found.isVisible ? found : undefined
+    const unit = sku ? unitCents(entry, sku) : 0
     const line: CartLine = {
-      goodsSku: sku
-        ? { id: sku.id, goodsId: sku.goodsId, goodsName: sku.goodsName, thumbnail: sku.thumbnail, price: sku.price, simpleSpecs: sku.simpleSpecs, ...(sku.promotionPrice ? { promotionPrice: sku.promotionPrice } : {}) }
+      goodsSku: found
+        ? {
+            id: found.id,
+            goodsId: found.goodsId,
+            goodsName: found.goodsName,
+            thumbnail: found.thumbnail,
+            price: found.price,
+            simpleSpecs: found.specText,
+            ...(sku && entry.cartType === 'PINTUAN' && sku.promotionPrice ? { promotionPrice: yuan(unit) } : {}),
+          }
         : { id: entry.skuId, goodsName: '商品已失效', price: 0 },
       num: entry.num,
       checked: sku ? entry.checked : false,
       invalid: sku ? 0 : 1,
       promotionMap: {},
       cartType: entry.cartType,
-      storeId: sku?.storeId ?? '',
-      isSupportSelfPickup: false,
-      selfPickupStock: 0,
+      storeId: found?.storeId ?? '',
+      isSupportSelfPickup: !!sku && selfPickup(sku),
+      selfPickupStock: sku && selfPickup(sku) ? PICKUP_STOCK : 0,
     }
     if (entry.seckillId && sku) {
       line.seckillId = entry.seckillId
-      line.seckillPrice = yuan(unitCents(entry, sku))
+      line.seckillPrice = yuan(unit)
     }
-    const amount = sku ? unitCents(entry, sku) * entry.num : 0
-    return { entry, sku, line, amount }
+    return { entry, sku, line, amount: unit * entry.num }
   })
 }
 
@@ -492,7 +473,7 @@ export function useCheckoutCoupon(state: GatewayState, memberId: string, way: Ca
 /** After a trade: the bought lines leave the cart and the checkout's choices start afresh. */
 export function settleCheckout(state: GatewayState, memberId: string, way: CartType): void {
   const lines = linesOf(state, memberId, way)
-  const keep = lines.filter((l) => !(l.checked && pricedSku(l.skuId)))
+  const keep = lines.filter((l) => !(l.checked && pricedSku(l.skuId)?.isVisible))
   lines.splice(0, lines.length, ...keep)
   cartsOf(state, memberId).choices.delete(way)
 }

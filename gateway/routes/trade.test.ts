@@ -142,9 +142,9 @@ describe('the checkout', () => {
     token = gw.state.issueTokens(STAFF).accessToken
     await add(RED, '1', { cartType: 'SECKILL', seckillId: 'SK1' })
     const c = await checkoutOf('SECKILL')
-    expect([c.enterprisePoints, c.enterpriseGoodsPoints]).toEqual([2000, 67.8])
-    await call('GET', '/trade/buyer/trade/carts/select/enterprise/points?points=67.8&way=SECKILL')
-    expect((await checkoutOf('SECKILL')).priceDetailDTO).toMatchObject({ payPoint: 67.8, billPrice: 0 })
+    expect([c.enterprisePoints, c.enterpriseGoodsPoints]).toEqual([2000, 55.84])
+    await call('GET', '/trade/buyer/trade/carts/select/enterprise/points?points=55.84&way=SECKILL')
+    expect((await checkoutOf('SECKILL')).priceDetailDTO).toMatchObject({ payPoint: 55.84, billPrice: 0 })
   })
 
   it('applies and removes a usable coupon and refuses one below its threshold', async () => {
