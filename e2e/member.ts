@@ -8,7 +8,7 @@ import { GATEWAY } from './helpers'
  */
 export async function signInAs(page: Page, mobile: string): Promise<void> {
   await fetch(`${GATEWAY}/api-gateway/user/buyer/sms/LOGIN/${mobile}`)
-  const res = await fetch(`${GATEWAY}/api-gateway/auth/buyer/smsLogin`, {
+  const res = await fetch(`${GATEWAY}/api-gateway/auth/buyer/smsLoginRegister`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ mobile, code: '123456' }).toString(),

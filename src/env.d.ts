@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_ENTERPRISE_REQUIRED_LABEL_ID?: string
   readonly VITE_CARD_TRIM_ENTERPRISE_ID?: string
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string
+  readonly VITE_POINT_TRANSFER_CODE?: string
 }
 
 interface ImportMeta {

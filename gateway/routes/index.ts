@@ -13,6 +13,7 @@ import { fileRoutes, uploadedPictures } from './files.ts'
 import { goodsPictureRoutes, goodsRoutes } from './goods.ts'
 import { tradeRoutes } from './trade.ts'
 import { tradePictures } from './tradePictures.ts'
+import { moneyPictureRoutes, moneyRoutes } from './money.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -29,9 +30,10 @@ export const services: ServiceRoutes[] = [
   fileRoutes,
   goodsRoutes,
   tradeRoutes,
+  moneyRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
-export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes, tradePictures]
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes, tradePictures, moneyPictureRoutes]

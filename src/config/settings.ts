@@ -43,6 +43,8 @@ export const deployment = {
   enterpriseRequiredLabelId: setting('VITE_ENTERPRISE_REQUIRED_LABEL_ID', '1700000000000000002'),
   /** The enterprise whose customer-service cards carry no price (`cardTrimEnterpriseId`). */
   cardTrimEnterpriseId: setting('VITE_CARD_TRIM_ENTERPRISE_ID', '1800000000000000001'),
+  /** The four-digit code the gateway expects with every point transfer (`pointTransferCode`). */
+  pointTransferCode: setting('VITE_POINT_TRANSFER_CODE', '2580'),
   /** Development builds may show loopback http pages in web views. */
   allowLoopbackHttp: env.DEV || setting('VITE_ALLOW_LOOPBACK_HTTP', '') === '1',
 }

@@ -8,6 +8,10 @@ export interface EnterpriseActivity {
   pageDataId?: string | null
   /** open to the member */
   activityAvailable?: boolean
+  activityCoverUrl?: string
+  /** texts, drawn unchanged */
+  startTime?: string
+  endTime?: string
   [field: string]: unknown
 }
 
@@ -49,6 +53,7 @@ export interface BrandName {
 /** A member's quota. */
 export interface StaffLimit {
   limitMoney?: number
+  usedLimitMoney?: number
   necessaryEnterpriseAmount?: number
   unnecessaryEnterpriseAmount?: number
   totalEnterpriseAmount?: number

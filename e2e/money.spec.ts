@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopRoute, topScreen } from './helpers'
+import { signInAs, signInFresh } from './member'
+
+const STAFF = '13800138000'
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: page.url().startsWith('http') ? page.url() : 'http://127.0.0.1' }])
+  await page.goto('/#/' + route)
+  await expectTopRoute(page, route.split('?')[0]!)
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/money-${name}.png` })
+}
+
+// the staff member's screens change nothing on the gateway; the fresh members' journeys change
+// only their own records
+test.describe('enterprise staff', () => {
+  test('the staff member reads the quota, its log, the performance and its lists, and opens the own activity', async ({ page }) => {
+    await signInAs(page, STAFF)
+    await open(page, 'pages/mine/limit/detail')
+    let screen = topScreen(page)
+    await expect(screen.locator('.quota__total')).toHaveText('￥3000.00')
+    await expect(screen.locator('.quota__split')).toContainText('正装额度：1800')
+    await expect(screen.locator('.quota__exp')).toHaveText('有效期截止至: 2027-12-31 23:59:59')
+    await shot(page, 'quota')
+    await screen.getByText('使用明细').tap()
+    await expectTopRoute(page, 'pages/mine/limit/quotaDetails')
+    screen = topScreen(page)
+    await expect(screen.locator('.qlog__sum')).toContainText('已使用：649.5')
+    await expect(screen.locator('.qlog__row')).toHaveCount(10)
+    await shot(page, 'quota-log')
+    await screen.locator('.vm-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(screen.locator('.qlog__row')).toHaveCount(20)
+
+    await open(page, 'pages/mine/performance')
+    screen = topScreen(page)
+    await expect(screen.locator('.perf__amount')).toContainText('1286.40')
+    await expect(screen.locator('.perf__name')).toHaveText('书虫小林')
+    await shot(page, 'performance')
+    await screen.getByText('业绩明细').tap()
+    await expectTopRoute(page, 'pages/mine/performanceDetails')
+    await expect(topScreen(page).locator('.staff-list__row')).toHaveCount(10)
+    await shot(page, 'performance-details')
+    await page.goBack()
+    await topScreen(page).getByText('绑定企业').tap()
+    await expectTopRoute(page, 'pages/mine/bindEnterprise')
+    await expect(topScreen(page).locator('.staff-list__row')).toHaveText(['墨香书局有限公司', '青禾文化传媒有限公司', '远山教育科技有限公司'])
+
+    await open(page, 'pagesB/enterprise/list')
+    screen = topScreen(page)
+    const own = screen.locator('[data-page="我的"] .activities__card')
+    const other = screen.locator('[data-page="其他"] .activities__card')
+    await expect(own).toHaveCount(1)
+    await expect(other).toHaveCount(2)
+    await shot(page, 'activities-own')
+    await screen.getByRole('tab', { name: '其他' }).tap()
+    await expect(other.first()).toBeInViewport()
+    await shot(page, 'activities-other')
+    await other.first().tap()
+    await expect(page.locator('.vm-toast')).toContainText('请联系青禾文化 开学季文具采购管理员或客服核对身份')
+    await screen.getByRole('tab', { name: '我的' }).tap()
+    await expect(own).toBeInViewport()
+    await own.tap()
+    await expectTopRoute(page, 'pages/enterprise/activity/detail')
+    expect(await page.evaluate(() => localStorage.getItem('velmora:activityId'))).toBe(JSON.stringify(['1800000000000000101']))
+  })
+
+  test('a fresh member certifies as staff after confirming the enterprise', async ({ page }) => {
+    await signInFresh(page)
+    await open(page, 'pages/mine/companyBind/index')
+    const screen = topScreen(page)
+    await expect(screen.locator('.cert__state')).toContainText('未绑定')
+    await screen.getByRole('button', { name: '保存' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('员工姓名不能为空')
+    await screen.getByPlaceholder('请输入员工姓名').fill('陈新')
+    await screen.getByPlaceholder('请输入手机号/工号').fill('MX2001')
+    await shot(page, 'certify-form')
+    await screen.getByRole('button', { name: '保存' }).tap()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('您确定要跟墨香书局有限公司企业绑定吗?')
+    await shot(page, 'certify-confirm')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByRole('dialog')).toContainText('您已成功绑定企业：墨香书局有限公司')
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    // back to the screen below; opened again, the screen shows the binding read-only
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    await open(page, 'pages/mine/companyBind/index')
+    await expect(topScreen(page).locator('.cert__state')).toContainText('已绑定')
+    await expect(topScreen(page).getByText('墨香书局有限公司')).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '保存' })).toHaveCount(0)
+    await shot(page, 'certify-bound')
+  })
+})

@@ -1,0 +1,67 @@
+import { computed, ref } from 'vue'
+import { createPagedList, type PageAnswer, type PagedList } from '@/components/goods-search/pagedList'
+import { showLoading } from '@/platform/feedback'
+import type { ApiResponse } from '@/utils/request'
+
+export type FootStatus = 'more' | 'loading' | 'noMore'
+
+export interface PagedRecordsOptions<T> {
+  /** asks for one page; null when the answer cannot be read */
+  fetch: (query: { pageNumber: number; pageSize: number }) => Promise<PageAnswer<T> | null>
+  /** "加载中" over the screen while a page is asked for */
+  loading?: boolean
+  /** whether the bottom of the screen asks again after the end was reached */
+  askAfterEnd?: boolean
+  /** an end rule besides "fewer than 10 records" */
+  endWhen?: (state: { list: readonly T[]; total: number }) => boolean
+}
+
+/** A page of a paged answer (`result.records`, `result.total`), or null when it has none. */
+export function pageOf<T>(result: unknown): PageAnswer<T> | null {
+  if (!result || typeof result !== 'object') return null
+  const { records, total } = result as { records?: unknown; total?: unknown }
+  if (!Array.isArray(records)) return null
+  return { items: records as T[], total: typeof total === 'number' ? total : undefined }
+}
+
+/** The page of a buyer-service answer with `success`. */
+export function successPage<T>(res: ApiResponse<{ success?: boolean; result?: unknown }>): PageAnswer<T> | null {
+  return res.data?.success === true ? pageOf<T>(res.data.result) : null
+}
+
+/**
+ * The paged lists of the member screens, pages of 10 from page 1 on the shared paged-list engine:
+ * the footer shows "loading" only while a page is asked for, "noMore" once a page held fewer
+ * than 10 records (or the end rule holds), and "more" otherwise.
+ */
+export function usePagedRecords<T>(options: PagedRecordsOptions<T>) {
+  const query = { pageNumber: 1, pageSize: 10 }
+  const running = ref(false)
+  const answered = ref(false)
+  const engine: PagedList<T> = createPagedList<typeof query, T>({
+    params: () => query,
+    fetch: async (q) => {
+      running.value = true
+      if (options.loading) showLoading({ title: '加载中' })
+      try {
+        return await options.fetch({ pageNumber: q.pageNumber, pageSize: q.pageSize })
+      } finally {
+        running.value = false
+      }
+    },
+    endWhen: options.endWhen,
+    askMoreWhile: (): boolean => options.askAfterEnd === true || engine.loadingType.value !== 'noMore',
+    onLanded: () => (answered.value = true),
+  })
+
+  const footer = computed<FootStatus>(() => (running.value ? 'loading' : engine.loadingType.value === 'noMore' ? 'noMore' : 'more'))
+
+  /** page 1 again, the shown records cleared first */
+  async function refresh(): Promise<void> {
+    query.pageNumber = 1
+    answered.value = false
+    await engine.loadData('refresh')
+  }
+
+  return { list: engine.list, total: engine.total, footer, answered, refresh, loadNext: engine.loadmore }
+}

@@ -1,0 +1,35 @@
+import { ref } from 'vue'
+import { stopPullDownRefresh } from '@/platform/navigation'
+import type { ApiResponse, PagedResult } from '@/utils/request'
+import { pageOf, usePagedRecords } from './pagedRecords'
+
+/**
+ * The staff lists (bound enterprises, performance log): an answer with the HTTP status 200 is read
+ * whatever its envelope says; `total` 0 shows the empty state, a `total` below 10 ends the list.
+ */
+export function useStaffList<T>(source: (query: { pageNumber: number; pageSize: number }) => Promise<ApiResponse<{ result?: PagedResult<T> | null }>>, loading = false) {
+  const empty = ref(false)
+  const records = usePagedRecords<T>({
+    loading,
+    fetch: async (query) => {
+      const res = await source(query)
+      if (res.statusCode !== 200) return null
+      const answer = pageOf<T>(res.data?.result)
+      if (answer && answer.total === 0) empty.value = true
+      return answer
+    },
+    endWhen: ({ total }) => total < 10,
+  })
+
+  async function load(): Promise<void> {
+    empty.value = false
+    await records.refresh()
+  }
+
+  async function pullDown(): Promise<void> {
+    await load()
+    stopPullDownRefresh()
+  }
+
+  return { ...records, empty, load, pullDown }
+}

@@ -1,0 +1,97 @@
+import { reactive, ref } from 'vue'
+import { getEnterpriseSetting, getMemberBindEnterprise, saveEnterpriseCertificate } from '@/api/enterprise'
+import { getUserInfo } from '@/api/members'
+import type { StaffBinding } from '@/api/types'
+import { showModal, showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/navigation'
+import { isLogin, navigateToLogin } from '@/utils/filters'
+import { setHasLogin, setUserInfo } from '@/utils/storage'
+
+/** The two rules of the certification form, checked in this order. */
+export const CERTIFICATE_RULES: ReadonlyArray<{ field: 'staffName' | 'staffNo'; message: string }> = [
+  { field: 'staffName', message: '员工姓名不能为空' },
+  { field: 'staffNo', message: '员工工号不能为空' },
+]
+
+/** The first rule that the form breaks, or null. */
+export function certificateError(form: { staffName: string; staffNo: string }): string | null {
+  for (const rule of CERTIFICATE_RULES) if (!String(form[rule.field] ?? '').trim()) return rule.message
+  return null
+}
+
+/** The member record again after a binding; a failure of this refresh is ignored. */
+export async function refreshMember(): Promise<void> {
+  const res = await getUserInfo()
+  const member = res.data?.result
+  if (res.data?.success && member && typeof member === 'object' && member.id) {
+    setUserInfo(member)
+    setHasLogin(true)
+  }
+}
+
+/** The certification screen: the binding read-only, or the form that binds the member. */
+export function useCompanyBind() {
+  const backgroundImage = ref('')
+  const binding = ref<StaffBinding | null>(null)
+  const loaded = ref(false)
+  const form = reactive({ staffMobile: '', staffName: '', staffNo: '' })
+  // null for the first call, which names the enterprise; true once the member confirmed it
+  let flag: boolean | null = null
+  let saving = false
+
+  async function show(): Promise<void> {
+    void getEnterpriseSetting().then((res) => {
+      const image = res.data?.result?.backgroundImage
+      backgroundImage.value = typeof image === 'string' ? image : ''
+    })
+    const member = isLogin('auth')
+    if (!member) {
+      void navigateToLogin()
+      return
+    }
+    form.staffMobile = member.mobile ?? ''
+    const res = await getMemberBindEnterprise(member.id)
+    if (res.data?.success) {
+      const result = res.data.result
+      binding.value = result && typeof result === 'object' ? result : null
+      loaded.value = true
+    }
+  }
+
+  async function save(): Promise<void> {
+    if (saving) return
+    const error = certificateError(form)
+    if (error) {
+      showToast({ title: error })
+      return
+    }
+    saving = true
+    let again = false
+    try {
+      const res = await saveEnterpriseCertificate({ flag, staffMobile: form.staffMobile, staffName: form.staffName.trim(), staffNo: form.staffNo.trim() })
+      const body = res.data as { code?: number; msg?: unknown; message?: unknown } | undefined
+      if (body?.code !== 200) {
+        if (typeof body?.message === 'string' && body.message) showToast({ title: body.message, duration: 2000 })
+        return
+      }
+      void refreshMember()
+      const name = typeof body.msg === 'string' ? body.msg : ''
+      if (flag === null) {
+        const answer = await showModal({ title: '', content: '您确定要跟' + name + '企业绑定吗?' })
+        if (answer.confirm) {
+          flag = true
+          again = true
+        }
+      } else {
+        await showModal({ title: '', content: '您已成功绑定企业：' + name, showCancel: false })
+        await navigateBack({ delta: 1 })
+        await show()
+      }
+    } finally {
+      saving = false
+    }
+    if (again) await save()
+  }
+
+  return { backgroundImage, binding, loaded, form, show, save, flag: () => flag }
+}
