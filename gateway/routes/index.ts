@@ -14,6 +14,7 @@ import { goodsPictureRoutes, goodsRoutes } from './goods.ts'
 import { tradeRoutes } from './trade.ts'
 import { tradePictures } from './tradePictures.ts'
 import { moneyPictureRoutes, moneyRoutes } from './money.ts'
+import { promotionPictureRoutes, promotionRoutes } from './promotions.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -31,9 +32,10 @@ export const services: ServiceRoutes[] = [
   goodsRoutes,
   tradeRoutes,
   moneyRoutes,
+  promotionRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
-export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes, tradePictures, moneyPictureRoutes]
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes, tradePictures, moneyPictureRoutes, promotionPictureRoutes]

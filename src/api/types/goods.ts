@@ -346,6 +346,37 @@ export interface StoreDetail {
   id?: string
   storeName?: string
   storeLogo?: string
+  /** the header background picture, may be empty */
+  storeBgImg?: string
+  /** followers */
+  collectionNum?: number
+  /** goods on sale */
+  upperCount?: number
+  storeDesc?: string
+  [field: string]: unknown
+}
+
+/** One of today's flash-sale slots. */
+export interface SeckillSlot {
+  /** the starting hour, a number or its text */
+  timeLine: number | string
+  /** seconds until the slot starts; 0 while it runs */
+  distanceStartTime: number
+  seckillGoodsList?: SeckillSlotGoods[]
+  [field: string]: unknown
+}
+
+export interface SeckillSlotGoods {
+  skuId: string
+  goodsId?: string
+  goodsImage?: string
+  goodsName?: string
+  price?: number
+  originalPrice?: number
+  /** units offered */
+  quantity?: number
+  /** units sold */
+  salesNum?: number
   [field: string]: unknown
 }
 

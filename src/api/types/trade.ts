@@ -132,25 +132,50 @@ export interface CartSnapshot {
   [field: string]: unknown
 }
 
-/** A member coupon or a coupon template. */
+/** `couponType`: "DISCOUNT" is a rate coupon; every other value takes an amount off. */
+export type CouponType = 'DISCOUNT' | 'PRICE' | (string & {})
+/** `scopeType`: the whole mall or store, chosen goods, chosen categories. */
+export type ScopeType = 'ALL' | 'PORTION_GOODS' | 'PORTION_CATEGORY' | (string & {})
+/** `couponUseType`: "02" is used inside the buyer's enterprise activity, "01" and "03" in the mall. */
+export type CouponUseType = '01' | '02' | '03' | (string & {})
+/** `memberCouponStatus`: the states of the member's own coupons. */
+export type CouponStatus = 'NEW' | 'USED' | 'EXPIRE'
+
+/**
+ * A member coupon (one the buyer holds: `id` is the member coupon, `couponId` its issue) or a
+ * coupon itself (an issue: `id`, with `hasCoupon` and `unclaimed` for the buyer asking).
+ */
 export interface CouponRecord {
   id: string
   couponId?: string
   couponName?: string
-  /** "ALL" or "PORTION_GOODS" */
-  scopeType?: string
-  /** "01", "02" (enterprise purchase) or "03" */
-  useType?: string
+  /** a short description line (member coupons) */
+  title?: string
+  description?: string
+  couponType?: CouponType
+  /** the rate of a member coupon of type DISCOUNT */
+  discount?: number
+  /** the rate of a coupon of type DISCOUNT */
+  couponDiscount?: number
+  /** the amount off */
   price?: number
   consumeThreshold?: number
-  couponDiscount?: number
+  /** "yyyy-mm-dd hh:mm:ss" */
   startTime?: string
   endTime?: string
-  memberCouponStatus?: string
-  /** "DISCOUNT" (`discount` tenths) or "PRICE" (`price` off) */
-  couponType?: string
-  discount?: number
-  /** why a coupon cannot be used on a checkout */
+  scopeType?: ScopeType
+  couponUseType?: CouponUseType
+  /** older answers name the use type so */
+  useType?: string
+  /** the issuing store, or "platform" for a coupon of the whole mall */
+  storeName?: string
+  storeId?: string
+  /** 2: the buyer holds it; 3: all given out; 1 (or other): it can be received */
+  hasCoupon?: number
+  /** 0: the coupon details show the ways to the buyer's coupons */
+  unclaimed?: number
+  memberCouponStatus?: CouponStatus | (string & {})
+  /** why the coupon cannot be used on the current checkout */
   reason?: string
   [field: string]: unknown
 }

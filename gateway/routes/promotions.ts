@@ -1,0 +1,127 @@
+import type { Hono } from 'hono'
+import type { GatewayApp, GatewayContext, GatewayEnv } from '../env.ts'
+import { fail, ok, page, param } from '../envelope.ts'
+import { requireMember } from '../auth.ts'
+import { couponIssue, issueRecord, memberCouponRecord, memberCouponsIn, offeredIssues, receiveCoupon } from '../commerce/coupons.ts'
+import { seedGoods, seedStores } from '../seed/catalogue.ts'
+import { perGateway } from '../commerce/slot.ts'
+import { useCheckoutSources } from '../commerce/cart.ts'
+import { PROMOTION_PICTURES } from '../seed/promotion-pictures.ts'
+
+/**
+ * Coupons (the centre, a store's coupons, receiving, the member's coupons by state) and the stores
+ * behind the store front: the store record, its followers and the member's follow.
+ */
+
+/** Store fronts: the seeded stores' header texts and pictures. */
+const STORE_FRONTS: Record<string, { storeDesc: string; followers: number; background: boolean }> = {
+  [seedStores[0]!.id]: { storeDesc: '专注人文社科与经典文学，正版图书，全场包邮，下单后48小时内发货。', followers: 12860, background: true },
+  [seedStores[1]!.id]: { storeDesc: '博物馆联名文创、国风手账与文房用品，为爱书人准备的小礼物。', followers: 5320, background: false },
+  [seedStores[2]!.id]: { storeDesc: '书房里的日常好物：杯具、灯具、收纳与香氛。', followers: 2190, background: false },
+}
+
+const picture = (text: string, color: string, w: number, h: number, caption = '') =>
+  `/img/gen.svg?${new URLSearchParams({ text, color, w: String(w), h: String(h), ...(caption ? { caption } : {}) })}`
+
+/** Who follows each store (member ids), for every member of the gateway. */
+const storeFollowers = perGateway(() => new Map<string, Set<string>>())
+
+function followersOf(state: Parameters<typeof storeFollowers>[0], storeId: string): Set<string> {
+  const all = storeFollowers(state)
+  let set = all.get(storeId)
+  if (!set) all.set(storeId, (set = new Set()))
+  return set
+}
+
+export function promotionRoutes(app: GatewayApp): void {
+  // the checkout offers the member's unused coupons
+  useCheckoutSources({ coupons: (state, memberId) => memberCouponsIn(state, memberId, 'NEW').map((m) => memberCouponRecord(state, m)) })
+
+  /* ---------------------------------------------------------------- coupons */
+
+  app.get('/promotion/buyer/promotion/coupon', (c) => {
+    const storeId = param(c.req.query('storeId'))
+    const member = c.get('member')
+    const records = offeredIssues(storeId).map((i) => issueRecord(c.get('state'), i, member?.id ?? null))
+    return ok(c, page(records, c.req.query('pageNumber'), c.req.query('pageSize')))
+  })
+
+  app.get('/promotion/buyer/promotion/coupon/:couponId', (c) => {
+    const issue = couponIssue(c.req.param('couponId'))
+    if (!issue) return fail(c, '优惠券不存在')
+    return ok(c, issueRecord(c.get('state'), issue, c.get('member')?.id ?? null))
+  })
+
+  const receive = (c: GatewayContext) => {
+    const { member, denied } = requireMember(c)
+    if (denied) return denied
+    const outcome = receiveCoupon(c.get('state'), member.id, c.req.param('couponId') ?? '')
+    return outcome.ok ? ok(c, null, '领取成功') : fail(c, outcome.message)
+  }
+  app.get('/user/buyer/promotion/coupon/receive/:couponId', receive)
+  app.get('/user/buyer/promotion/coupon/military/supplies/receivecoupon/:couponId', receive)
+
+  app.get('/user/buyer/promotion/coupon/getMemberCoupons', (c) => {
+    const { member, denied } = requireMember(c)
+    if (denied) return denied
+    const state = c.get('state')
+    const records = memberCouponsIn(state, member.id, param(c.req.query('memberCouponStatus'))).map((m) => memberCouponRecord(state, m))
+    return ok(c, page(records, c.req.query('pageNumber'), c.req.query('pageSize')))
+  })
+
+  app.get('/user/buyer/promotion/coupon/getCouponsNum', (c) => {
+    const { member, denied } = requireMember(c)
+    if (denied) return denied
+    return ok(c, memberCouponsIn(c.get('state'), member.id, 'NEW').length)
+  })
+
+  /* ---------------------------------------------------------------- stores */
+
+  app.get('/supplier/buyer/store/get/detail/:storeId', (c) => {
+    const id = c.req.param('storeId')
+    const store = seedStores.find((s) => s.id === id)
+    const front = STORE_FRONTS[id]
+    if (!store || !front) return fail(c, '店铺不存在')
+    return ok(c, {
+      id: store.id,
+      storeName: store.storeName,
+      storeLogo: picture(store.storeName.slice(0, 2), store.color, 160, 160),
+      storeBgImg: front.background ? picture(' ', store.color, 750, 420) : '',
+      collectionNum: front.followers + followersOf(c.get('state'), id).size,
+      upperCount: seedGoods.filter((g) => g.storeId === id).length,
+      storeDesc: front.storeDesc,
+    })
+  })
+
+  app.get('/user/buyer/member/collection/isCollection/STORE/:storeId', (c) => {
+    const { member, denied } = requireMember(c)
+    if (denied) return denied
+    return ok(c, followersOf(c.get('state'), c.req.param('storeId')).has(member.id))
+  })
+
+  app.post('/user/buyer/member/collection/add/STORE/:storeId', (c) => {
+    const { member, denied } = requireMember(c)
+    if (denied) return denied
+    const id = c.req.param('storeId')
+    if (!seedStores.some((s) => s.id === id)) return fail(c, '店铺不存在')
+    followersOf(c.get('state'), id).add(member.id)
+    return ok(c, null, '关注成功')
+  })
+
+  app.delete('/user/buyer/member/collection/delete/STORE/:storeId', (c) => {
+    const { member, denied } = requireMember(c)
+    if (denied) return denied
+    followersOf(c.get('state'), c.req.param('storeId')).delete(member.id)
+    return ok(c, null, '取消关注成功')
+  })
+}
+
+/** The fixed pictures of the promotion screens under /img/promotions/. */
+export function promotionPictureRoutes(app: Hono<GatewayEnv>): void {
+  app.get('/img/promotions/:file', (c) => {
+    const file = PROMOTION_PICTURES[c.req.param('file')]
+    return file
+      ? new Response(file, { headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' } })
+      : c.text('not found', 404)
+  })
+}

@@ -1,0 +1,97 @@
+import { getActivityList } from '@/api/enterprise'
+import type { CouponRecord, EnterpriseActivity } from '@/api/types'
+import { showLoading, showToast } from '@/platform/feedback'
+import { navigateTo, switchTab } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { ApiBase } from '@/config/settings'
+import { isLogin } from '@/utils/filters'
+import { routeWithQuery } from '@/components/storefront/link'
+
+/** What the coupon screens and the store front share: a coupon's value, and the ways to use one. */
+
+export const HOME_TAB = '/pages/tabbar/home/index'
+export const MY_COUPONS = '/pages/cart/coupon/myCoupon'
+
+/** The fixed pictures of the coupon screens (image host). */
+export const COUPON_PICTURES = {
+  empty: ApiBase.img + '/promotions/coupon-empty.svg',
+  expired: ApiBase.img + '/promotions/coupon-expired.svg',
+}
+
+const isDiscount = (c: CouponRecord) => c.couponType === 'DISCOUNT'
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** A held coupon's value: its rate and "折" for a rate coupon, else its amount and "元". */
+export function memberCouponValue(c: CouponRecord): { amount: string; unit: '折' | '元' } {
+  return isDiscount(c) ? { amount: text(c.discount), unit: '折' } : { amount: text(c.price), unit: '元' }
+}
+
+/** An issue's value (coupon centre, store front): `couponDiscount` + "折", else `price` + "元". */
+export function issueValue(c: CouponRecord): { amount: string; unit: '折' | '元' } {
+  return isDiscount(c) ? { amount: text(c.couponDiscount), unit: '折' } : { amount: text(c.price), unit: '元' }
+}
+
+/** The end date of an issue: the part of `endTime` before its first blank. */
+export function endDate(endTime: unknown): string {
+  return typeof endTime === 'string' ? (endTime.split(' ')[0] ?? '') : ''
+}
+
+type Way = 'home' | 'goods' | 'enterpriseHome' | 'enterpriseGoods' | null
+
+/** Where a coupon is used, by its scope and use type; null where it leads nowhere. */
+export function couponWay(c: CouponRecord): Way {
+  const use = text(c.couponUseType ?? c.useType)
+  const mall = use === '01' || use === '03'
+  if (c.scopeType === 'ALL') return mall ? 'home' : use === '02' ? 'enterpriseHome' : null
+  if (c.scopeType === 'PORTION_GOODS') return mall ? 'goods' : use === '02' ? 'enterpriseGoods' : null
+  return null
+}
+
+/**
+ * The buyer's first own enterprise activity when it is usable; `null` when there is none (or the
+ * answer is not a success), `undefined` when no answer came at all.
+ */
+async function firstUsableActivity(): Promise<EnterpriseActivity | null | undefined> {
+  const res = await getActivityList({ pageNumber: 1, pageSize: 10 })
+  const body = res.data
+  if (!body || typeof body !== 'object') return undefined
+  if (body.code !== 200) return null
+  const first = body.result?.ownerEnterpriseActivity?.[0]
+  return first && first.activityAvailable === true ? first : null
+}
+
+/**
+ * "去使用" of the coupon list (`from` "list", the held coupon's `couponId`) and "立即使用" of the
+ * coupon details (`from` "details", the coupon's `id`). An enterprise coupon is used inside the
+ * buyer's first own activity, when it is usable: the list explains why nothing opens, the
+ * details stay silent.
+ */
+export async function useCoupon(c: CouponRecord, from: 'list' | 'details'): Promise<boolean> {
+  const id = from === 'list' ? text(c.couponId) : text(c.id)
+  const way = couponWay(c)
+  if (way === 'home') return switchTab(HOME_TAB)
+  if (way === 'goods') return navigateTo(routeWithQuery('pages/navigation/search/searchPage', { couponId: id }))
+  if (!way) return false
+
+  const member = isLogin()
+  if (!member.enterpriseId) {
+    if (from === 'list') showToast({ title: '请先选择企业' })
+    return false
+  }
+  if (from === 'details') showLoading({ title: '加载中' })
+  const activity = await firstUsableActivity()
+  if (activity === undefined && from === 'list') {
+    // the reason stays readable: a toast of "no activity" would replace it at once
+    showToast({ title: '活动加载失败' })
+    return false
+  }
+  if (!activity) {
+    if (from === 'list') showToast({ title: '暂无可用企业活动' })
+    return false
+  }
+  setStorageSync('activityId', String(activity.id))
+  if (way === 'enterpriseHome') {
+    return navigateTo(routeWithQuery('pages/enterprise/activity/detail', { id: activity.id, name: activity.activityName ?? '', pageDataId: activity.pageDataId ?? 'null' }))
+  }
+  return navigateTo(routeWithQuery('pages/navigation/search/enterpriseCategory', { couponId: id }))
+}

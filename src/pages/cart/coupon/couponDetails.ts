@@ -1,0 +1,60 @@
+import { ref } from 'vue'
+import { getCouponDetail, receiveCoupon } from '@/api/members'
+import type { CouponRecord } from '@/api/types'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { navigateTo, type PageQuery } from '@/platform/navigation'
+import { isLogin } from '@/utils/filters'
+import { routeOption } from '@/components/goods-search/goodsList'
+import { routeWithQuery } from '@/components/storefront/link'
+import { MY_COUPONS, useCoupon } from '@/components/coupon/coupon'
+
+/** One coupon by id, with receiving and the way to use it. */
+
+export const SIGN_IN_NOTICE = '您还未登录，即将跳转至登录页面'
+
+export function useCouponDetails(timers: { setTimeout: (fn: () => void, ms: number) => unknown } = globalThis) {
+  const route = { id: '', registerCompany: '' }
+  const coupon = ref<Partial<CouponRecord>>({})
+  /** nothing is drawn until the first load has ended */
+  const loaded = ref(false)
+  let receiving = false
+
+  async function load(): Promise<void> {
+    const body = (await getCouponDetail(route.id)).data
+    const result = body && typeof body === 'object' ? body.result : undefined
+    coupon.value = result && typeof result === 'object' ? result : {}
+    loaded.value = true
+  }
+
+  function onLoad(query: PageQuery): Promise<void> {
+    route.id = routeOption(query.id)
+    route.registerCompany = routeOption(query.registerCompany)
+    return load()
+  }
+
+  async function receive(): Promise<void> {
+    if (receiving) return
+    if (!isLogin('auth')) {
+      showToast({ title: SIGN_IN_NOTICE })
+      timers.setTimeout(() => void navigateTo(routeWithQuery('pages/passport/wechatCOMLogin', { id: route.id, registerCompany: route.registerCompany })), 500)
+      return
+    }
+    receiving = true
+    showLoading({ title: '' })
+    try {
+      const body = (await receiveCoupon(route.id)).data
+      if (body && typeof body === 'object' && body.success === true) {
+        showToast({ title: '领取成功', icon: 'success' })
+        await load()
+      }
+    } finally {
+      hideLoading()
+      receiving = false
+    }
+  }
+
+  const use = () => useCoupon(coupon.value as CouponRecord, 'details')
+  const myCoupons = () => navigateTo(MY_COUPONS)
+
+  return { coupon, loaded, onLoad, receive, use, myCoupons }
+}
