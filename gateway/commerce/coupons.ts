@@ -427,3 +427,8 @@ export function couponCoversSku(issue: CouponIssue, skuId: string, storeId: stri
   if (issue.scopeType === 'PORTION_GOODS') return !!issue.skus?.includes(skuId.slice(-3))
   return issue.scopeType === 'ALL'
 }
+
+/** The member's unused coupons as the checkout offers them (the checkout's coupon source). */
+export function checkoutCoupons(state: GatewayState, memberId: string): CouponRecord[] {
+  return memberCouponsIn(state, memberId, 'NEW').map((m) => memberCouponRecord(state, m))
+}

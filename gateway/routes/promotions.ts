@@ -5,7 +5,6 @@ import { requireMember } from '../auth.ts'
 import { couponIssue, issueRecord, memberCouponRecord, memberCouponsIn, offeredIssues, receiveCoupon } from '../commerce/coupons.ts'
 import { seedGoods, seedStores } from '../seed/catalogue.ts'
 import { perGateway } from '../commerce/slot.ts'
-import { useCheckoutSources } from '../commerce/cart.ts'
 import { PROMOTION_PICTURES } from '../seed/promotion-pictures.ts'
 
 /**
@@ -34,9 +33,6 @@ function followersOf(state: Parameters<typeof storeFollowers>[0], storeId: strin
 }
 
 export function promotionRoutes(app: GatewayApp): void {
-  // the checkout offers the member's unused coupons
-  useCheckoutSources({ coupons: (state, memberId) => memberCouponsIn(state, memberId, 'NEW').map((m) => memberCouponRecord(state, m)) })
-
   /* ---------------------------------------------------------------- coupons */
 
   app.get('/promotion/buyer/promotion/coupon', (c) => {
