@@ -15,6 +15,7 @@ import { tradeRoutes } from './trade.ts'
 import { tradePictures } from './tradePictures.ts'
 import { moneyPictureRoutes, moneyRoutes } from './money.ts'
 import { promotionPictureRoutes, promotionRoutes } from './promotions.ts'
+import { bundleRoutes } from './bundle.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -33,6 +34,7 @@ export const services: ServiceRoutes[] = [
   tradeRoutes,
   moneyRoutes,
   promotionRoutes,
+  bundleRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]

@@ -286,11 +286,6 @@ export interface SeckillInfo {
 }
 
 /** The bundle record of GET /items/buyer/bindgoods/get/{id}. */
-export interface BindGoodsRecord {
-  id?: string
-  poolList?: unknown[]
-  [field: string]: unknown
-}
 
 export interface RelatedSkuRequest {
   lastSpuId?: string

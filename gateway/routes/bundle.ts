@@ -1,0 +1,81 @@
+import type { GatewayApp } from '../env.ts'
+import { requireMember } from '../auth.ts'
+import { body, data, dataFail, fail, ok } from '../envelope.ts'
+import { perMember } from '../commerce/slot.ts'
+import { bundleByGoodsId, bundleRecord, seedBundles, type SeedBundle } from '../seed/bundle.ts'
+import { SKU_PREFIX } from '../seed/catalogue.ts'
+
+/**
+ * Bundle goods: the bundle record by goods id, the skus of a fixed bundle's later pools that match
+ * the first pool's choice, and the bundle trade, which answers the checkout way.
+ */
+
+export interface BundleRow {
+  poolSkuId: string
+  chooseNum: number
+  text: string
+  poolId: string
+  bindSpuId: string
+}
+
+/** The rows of the member's latest bundle trade, by checkout way. */
+export const bundleTradesOf = perMember(() => new Map<string, { goodsId: string; rows: BundleRow[]; enterpriseActivityId?: string }>())
+
+function spuOf(bundleSpuId: string): { bundle: SeedBundle; sku: string } | undefined {
+  for (const bundle of seedBundles)
+    for (const pool of bundle.pools)
+      for (const spu of pool.spus) if (spu.bindSpuId === bundleSpuId) return { bundle, sku: spu.sku }
+  return undefined
+}
+
+export function bundleRoutes(app: GatewayApp): void {
+  app.get('/items/buyer/bindgoods/get/:id', (c) => {
+    const bundle = bundleByGoodsId(c.req.param('id'))
+    return bundle ? ok(c, bundleRecord(bundle)) : fail(c, '组合商品不存在')
+  })
+
+  app.post('/items/buyer/bindgoods/getRelatedSkuList', async (c) => {
+    const b = await body(c)
+    const last = spuOf(String(b.lastSpuId ?? ''))
+    if (!last || !last.bundle.isFixGoods) return dataFail(c, '组合商品不存在')
+    const wanted = Array.isArray(b.spuIdList) ? b.spuIdList.map(String) : []
+    const entries = wanted.flatMap((spuId) => {
+      const spu = spuOf(spuId)
+      if (!spu || spu.bundle !== last.bundle) return []
+      return [
+        {
+          bindSpuId: spuId,
+          specVO: {
+            skuId: SKU_PREFIX + spu.sku,
+            specValues: [
+              { specName: 'images', specValue: `/img/goods/${SKU_PREFIX + spu.sku}.svg` },
+              { specName: '款式', specValue: '标准款' },
+            ],
+          },
+        },
+      ]
+    })
+    return data(c, entries)
+  })
+
+  app.post('/trade/buyer/trade/carts/bindGoods/create/trade', async (c) => {
+    const { member, denied } = requireMember(c)
+    if (!member) return denied
+    const b = await body(c)
+    const bundle = bundleByGoodsId(String(b.id ?? ''))
+    if (!bundle) return fail(c, '组合商品不存在')
+    const rows = Array.isArray(b.skuListParams) ? (b.skuListParams as Array<Record<string, unknown>>) : []
+    const clean: BundleRow[] = []
+    for (const r of rows) {
+      const spu = spuOf(String(r.bindSpuId ?? ''))
+      const num = Number(r.chooseNum)
+      if (!spu || spu.bundle !== bundle || !Number.isInteger(num) || num < 1) return fail(c, '组合商品选择有误')
+      clean.push({ poolSkuId: String(r.poolSkuId), chooseNum: num, text: String(r.text ?? ''), poolId: String(r.poolId ?? ''), bindSpuId: String(r.bindSpuId) })
+    }
+    if (clean.length === 0) return fail(c, '请选择组合商品')
+    const activityId = typeof b.enterpriseActivityId === 'string' && b.enterpriseActivityId ? b.enterpriseActivityId : undefined
+    const way = activityId ? 'ENTERPRISE_BINDGOODS' : bundle.isFixGoods ? 'BINDGOODS_FIXPRICE' : 'ORDINARY_BINDGOODS'
+    bundleTradesOf(c.get('state'), member.id).set(way, { goodsId: bundle.goodsId, rows: clean, ...(activityId ? { enterpriseActivityId: activityId } : {}) })
+    return ok(c, { cartTypeEnum: way })
+  })
+}

@@ -1,0 +1,124 @@
+import { GOODS_PREFIX, SKU_PREFIX, goodsBySku } from './catalogue.ts'
+
+/**
+ * The seeded bundles: an ordinary one whose first pool asks for two of three books, and a fixed
+ * one whose first pool decides the goods of the second. Each spu is a goods of the catalogue.
+ */
+export interface SeedBundleSpu {
+  bindSpuId: string
+  /** catalogue sku suffix of the spu's goods */
+  sku: string
+  goodsPurchaseNum: number
+}
+
+export interface SeedBundlePool {
+  poolId: string
+  poolName: string
+  poolPurchaseNum: number
+  spus: SeedBundleSpu[]
+}
+
+export interface SeedBundle {
+  goodsId: string
+  /** the sku of the bundle goods itself */
+  skuId: string
+  goodsName: string
+  goodsDesc: string
+  isFixGoods: boolean
+  price: number
+  pools: SeedBundlePool[]
+}
+
+export const ORDINARY_BUNDLE_ID = '1610000000000000901'
+export const FIXED_BUNDLE_ID = '1610000000000000902'
+
+export const seedBundles: SeedBundle[] = [
+  {
+    goodsId: ORDINARY_BUNDLE_ID,
+    skuId: '1710000000000000901',
+    goodsName: '书房雅集 经典阅读组合',
+    goodsDesc: '任选两部经典名著，再配一件文创好物，组合价更优惠。',
+    isFixGoods: false,
+    price: 128,
+    pools: [
+      {
+        poolId: '1620000000000000011',
+        poolName: '经典名著',
+        poolPurchaseNum: 2,
+        spus: [
+          { bindSpuId: '1630000000000000111', sku: '001', goodsPurchaseNum: 1 },
+          { bindSpuId: '1630000000000000112', sku: '002', goodsPurchaseNum: 2 },
+          { bindSpuId: '1630000000000000113', sku: '020', goodsPurchaseNum: 1 },
+        ],
+      },
+      {
+        poolId: '1620000000000000012',
+        poolName: '文创好物',
+        poolPurchaseNum: 1,
+        spus: [
+          { bindSpuId: '1630000000000000121', sku: '011', goodsPurchaseNum: 1 },
+          { bindSpuId: '1630000000000000122', sku: '008', goodsPurchaseNum: 1 },
+        ],
+      },
+    ],
+  },
+  {
+    goodsId: FIXED_BUNDLE_ID,
+    skuId: '1710000000000000902',
+    goodsName: '开笔礼 书法入门固定组合',
+    goodsDesc: '选好毛笔，配套的手账本与书签按所选款式搭配齐全。',
+    isFixGoods: true,
+    price: 118,
+    pools: [
+      {
+        poolId: '1620000000000000021',
+        poolName: '主选毛笔',
+        poolPurchaseNum: 1,
+        spus: [{ bindSpuId: '1630000000000000211', sku: '009', goodsPurchaseNum: 1 }],
+      },
+      {
+        poolId: '1620000000000000022',
+        poolName: '配套文具',
+        poolPurchaseNum: 2,
+        spus: [
+          { bindSpuId: '1630000000000000221', sku: '008', goodsPurchaseNum: 2 },
+          { bindSpuId: '1630000000000000222', sku: '011', goodsPurchaseNum: 1 },
+        ],
+      },
+    ],
+  },
+]
+
+export function bundleByGoodsId(goodsId: string): SeedBundle | undefined {
+  return seedBundles.find((b) => b.goodsId === goodsId)
+}
+
+/** The record the bundle page is loaded with. */
+export function bundleRecord(b: SeedBundle): Record<string, unknown> {
+  const cover = (sku: string) => goodsBySku(SKU_PREFIX + sku)?.thumbnail ?? ''
+  return {
+    id: b.goodsId,
+    goodsName: b.goodsName,
+    goodsImg: [b.pools[0]!.spus[0]!.sku, b.pools[1]!.spus[0]!.sku].map(cover).join(','),
+    goodsDesc: b.goodsDesc,
+    isFixGoods: b.isFixGoods,
+    price: b.price,
+    poolList: b.pools.map((p) => ({
+      poolId: p.poolId,
+      poolName: p.poolName,
+      poolPurchaseNum: p.poolPurchaseNum,
+      spuList: p.spus.map((s) => {
+        const g = goodsBySku(SKU_PREFIX + s.sku)
+        return {
+          bindSpuId: s.bindSpuId,
+          bindPoolId: p.poolId,
+          poolGoodsId: GOODS_PREFIX + s.sku,
+          poolGoodsName: g?.goodsName ?? '',
+          thumbnail: g?.thumbnail ?? '',
+          goodsPurchaseNum: s.goodsPurchaseNum,
+          skuList: [{ poolSkuId: SKU_PREFIX + s.sku }],
+        }
+      }),
+    })),
+  }
+}

@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { feedbackState } from '@/platform/feedback'
+import { getStorageSync } from '@/platform/storage'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { signInMember, useGateway } from '@/test/gateway'
+import { recordQueries } from '@/test/requests'
+import type { BindSpu } from '@/api/types'
+import { buildSpecModel, calcDisabled, startSelection, tapValue, type SpecItem } from '@/components/m-buy/specModel'
+import { disabledData, plusDisabled, spuTotal, useCombinationGoods } from './combinationGoods'
+import { decodeIntro } from './introText'
+
+const gw = useGateway()
+const ORDINARY = '1610000000000000901'
+const FIXED = '1610000000000000902'
+const flush = () => new Promise((r) => setTimeout(r, 20))
+const routes = () => getCurrentPages().map((p) => p.route + (p.options && Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''))
+
+beforeEach(async () => {
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+  await reLaunch('/pages/tabbar/home/index')
+  await reLaunch(`/pages/product/combinationGoods?goodsId=${ORDINARY}`)
+})
+
+async function openBundle(goodsId: string, extra: Record<string, string> = {}) {
+  const page = useCombinationGoods()
+  page.keepQuery({ id: '', goodsId, cartType: '', activityId: '', ...extra })
+  await page.show()
+  return page
+}
+
+const spus = (page: Awaited<ReturnType<typeof openBundle>>, pool: number) => page.record.value!.poolList![pool]!.spuList
+const pick = (skuId: string, text = '标准款') => ({ skuId, num: 1, text })
+
+describe('bundle specification model', () => {
+  const specs = [
+    { skuId: 'RS', quantity: 3, isVisible: true, specValues: [{ specName: '颜色', specValue: '红' }, { specName: '尺码', specValue: 'S' }] },
+    { skuId: 'RM', quantity: 0, isVisible: true, specValues: [{ specName: '颜色', specValue: '红' }, { specName: '尺码', specValue: 'M' }] },
+    { skuId: 'BM', quantity: 2, isVisible: false, specValues: [{ specName: 'images', specValue: 'x.png' }, { specName: '颜色', specValue: '蓝' }, { specName: '尺码', specValue: 'M' }] },
+  ]
+  const inStock = (i: SpecItem) => i.quantity > 0
+  const model = buildSpecModel(specs)
+  const offered = (selection: string[]) => {
+    const { disabledSet } = calcDisabled(model, selection, inStock)
+    return model.skuList.flatMap((d) => d.skuValue.filter((v) => !disabledSet.has(v.specId)).map((v) => v.specValue))
+  }
+  const id = (text: string) => model.skuList.flatMap((d) => d.skuValue).find((v) => v.specValue === text)!.specId
+
+  it('builds the dimensions without "images", offers values of skus in stock whatever their visibility', () => {
+    expect(model.skuList.map((d) => [d.skuName, d.skuValue.map((v) => v.specValue)])).toEqual([
+      ['颜色', ['红', '蓝']],
+      ['尺码', ['S', 'M']],
+    ])
+    expect(offered(['', ''])).toEqual(['红', '蓝', 'S', 'M'])
+    expect(offered([id('红'), ''])).toEqual(['红', '蓝', 'S'])
+    expect(offered(['', id('M')])).toEqual(['蓝', 'S', 'M'])
+  })
+
+  it('a tap on the chosen value empties its slot, on an unreachable one does nothing; a full selection names the sku', () => {
+    const red = [id('红'), '']
+    const { disabledSet } = calcDisabled(model, red, inStock)
+    expect(tapValue(red, disabledSet, id('M'), 1)).toBeNull()
+    expect(tapValue(red, disabledSet, id('红'), 0)).toEqual(['', ''])
+    const done = calcDisabled(model, tapValue(red, disabledSet, id('S'), 1)!, inStock)
+    expect([done.curItem?.skuId, done.skuText]).toEqual(['RS', '红,S'])
+  })
+
+  it('starts on the host sku, or with nothing chosen when the sku is not listed; no list means no dimensions', () => {
+    expect(startSelection(model, 'BM')).toEqual([id('蓝'), id('M')])
+    expect(startSelection(model, 'gone')).toEqual(['', ''])
+    const none = buildSpecModel({})
+    expect([none.skuList.length, calcDisabled(none, startSelection(none, 'x'), inStock).skuText]).toEqual([0, ''])
+  })
+})
+
+describe('bundle goods page', () => {
+  it('loads the pools with empty rows and the carousel; "立即购买" without rows opens the first spu instead of buying', async () => {
+    signInMember(gw.current())
+    const page = await openBundle(ORDINARY, { inviteId: 'M77' })
+    expect(getStorageSync('inviteId')).toBe('M77')
+    expect(page.images.value).toHaveLength(2)
+    expect(page.record.value!.poolList!.map((p) => [p.poolName, p.spuList.map((s) => s.selectSkuList)])).toEqual([
+      ['经典名著', [[], [], []]],
+      ['文创好物', [[], []]],
+    ])
+    await page.toBuy()
+    expect(gw.current().state.hits.get('/trade/buyer/trade/carts/bindGoods/create/trade')).toBeUndefined()
+    expect([page.buyMask.value, page.selectSpu.value?.bindSpuId, page.selectSpu.value?.index]).toEqual([true, '1630000000000000111', 0])
+  })
+
+  it('the same sku twice is one row of 2; the pool holds two chosen spus and then closes the others', async () => {
+    const page = await openBundle(ORDINARY)
+    const [a, b, c] = spus(page, 0) as [BindSpu, BindSpu, BindSpu]
+    const pool = page.record.value!.poolList![0]!
+    await page.getSkuDetails(b, 0)
+    await page.addSkuList(pick('S1', '平装'))
+    await page.getSkuDetails(b, 0)
+    await page.addSkuList(pick('S1', '平装'))
+    expect(b.selectSkuList).toEqual([{ poolSkuId: 'S1', chooseNum: 2, text: '平装', poolId: pool.poolId, bindSpuId: b.bindSpuId }])
+    expect([spuTotal(b), plusDisabled(b), disabledData(page.record.value!, pool, 0, b)]).toEqual([2, true, true])
+    expect(disabledData(page.record.value!, pool, 0, c)).toBe(false)
+    await page.getSkuDetails(a, 0)
+    await page.addSkuList(pick('S2'))
+    // two of the pool's spus have rows: the third is closed, the chosen ones stay open to their own counts
+    expect([disabledData(page.record.value!, pool, 0, a), disabledData(page.record.value!, pool, 0, c)]).toEqual([true, true])
+  })
+
+  describe('row counts', () => {
+    beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+    afterEach(() => vi.useRealTimers())
+
+    it('a plus beyond the spu\'s pieces says so and is taken back; a row lowered to 0 goes; the cross removes at once', async () => {
+      const page = await openBundle(ORDINARY)
+      const a = spus(page, 0)[0]!
+      await page.getSkuDetails(a, 0)
+      await page.addSkuList(pick('S1'))
+      const row = a.selectSkuList![0]!
+      row.chooseNum = 2
+      page.plusSkuNum(a, row)
+      vi.advanceTimersByTime(10)
+      expect(feedbackState.toast?.title).toBe('已超出最大商品数量！')
+      expect(row.chooseNum).toBe(2)
+      vi.advanceTimersByTime(100)
+      expect(row.chooseNum).toBe(1)
+      row.chooseNum = 0
+      page.minusSkuNum(a)
+      expect(a.selectSkuList).toHaveLength(1)
+      vi.advanceTimersByTime(10)
+      expect(a.selectSkuList).toEqual([])
+      await page.getSkuDetails(a, 0)
+      await page.addSkuList(pick('S3'))
+      page.deleteSku(a, a.selectSkuList![0]!)
+      expect(a.selectSkuList).toEqual([])
+    })
+  })
+
+  it('buys every row through the bundle trade and opens the checkout of the way the server names', async () => {
+    signInMember(gw.current())
+    const queries = recordQueries(gw.server, '/trade/buyer/trade/carts/bindGoods/create/trade')
+    const bodies: unknown[] = []
+    gw.server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/bindGoods/create/trade')) void request.clone().json().then((b) => bodies.push(b))
+    })
+    const page = await openBundle(ORDINARY)
+    const [a] = spus(page, 0)
+    const [x] = spus(page, 1)
+    await page.getSkuDetails(a!, 0)
+    await page.addSkuList(pick('1700000000000000001', '精装'))
+    await page.getSkuDetails(x!, 1)
+    await page.addSkuList(pick('1700000000000000011'))
+    await Promise.all([page.toBuy(), page.toBuy()])
+    await flush()
+    expect(queries).toHaveLength(1)
+    const sent = bodies[0] as Record<string, unknown>
+    expect(sent).toMatchObject({ id: ORDINARY, client: 'APP', isFixGoods: false })
+    expect(sent).not.toHaveProperty('poolList')
+    expect(sent).not.toHaveProperty('enterpriseActivityId')
+    expect((sent.skuListParams as Array<{ poolSkuId: string }>).map((r) => r.poolSkuId)).toEqual(['1700000000000000001', '1700000000000000011'])
+    expect(routes().at(-1)).toBe('pages/order/fillorder?way=ORDINARY_BINDGOODS&goodType=bind&addr=&parentOrder=')
+  })
+
+  it('a fixed bundle: the first pool\'s pick fills its spu and sets the matching skus of every later pool as count-only rows', async () => {
+    const page = await openBundle(FIXED)
+    const brush = spus(page, 0)[0]!
+    const [book, mark] = spus(page, 1) as [BindSpu, BindSpu]
+    const pool1 = page.record.value!.poolList![1]!
+    await page.getSkuDetails(brush, 0)
+    await page.addSkuList(pick('1700000000000000009', '狼毫'))
+    expect(brush.selectSkuList).toEqual([{ poolSkuId: '1700000000000000009', chooseNum: 1, text: '狼毫', poolId: brush.bindPoolId, bindSpuId: brush.bindSpuId, showText: true }])
+    expect(book.selectSkuList).toEqual([
+      { poolSkuId: '1700000000000000008', chooseNum: 2, text: '标准款', poolId: pool1.poolId, bindSpuId: book.bindSpuId, showText: true },
+    ])
+    expect(mark.selectSkuList?.[0]).toMatchObject({ chooseNum: 1, showText: true })
+    // the first pool stays open in a fixed bundle
+    expect(disabledData(page.record.value!, page.record.value!.poolList![0]!, 0, brush)).toBe(false)
+    page.reset()
+    expect([brush, book, mark].map((s) => [s.selectSkuList, s.goodsSpec])).toEqual([
+      [[], []],
+      [[], []],
+      [[], []],
+    ])
+  })
+
+  it('an enterprise opening loads skus through the activity and sends the activity with the trade', async () => {
+    signInMember(gw.current())
+    const page = await openBundle(ORDINARY, { cartType: 'ENTERPRISE', activityId: 'A9' })
+    const seen: string[] = []
+    gw.server.events.on('request:start', ({ request }) => seen.push(new URL(request.url).pathname))
+    await page.getSkuDetails(spus(page, 0)[0]!, 0)
+    expect(seen.some((p) => p.endsWith('/items/buyer/goods/sku/1600000000000000001/1700000000000000001/A9'))).toBe(true)
+    await page.addSkuList(pick('1700000000000000001'))
+    await page.toBuy()
+    expect(routes().at(-1)).toContain('way=ENTERPRISE_BINDGOODS')
+  })
+
+  it('a bundle that does not load closes the page 500 ms later', async () => {
+    await reLaunch('/pages/tabbar/home/index')
+    const { navigateTo } = await import('@/platform/navigation')
+    await navigateTo('/pages/product/combinationGoods?goodsId=404')
+    const page = await openBundle('404')
+    expect(page.record.value).toBeNull()
+    await new Promise((r) => setTimeout(r, 550))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
+  })
+})
+
+describe('goods intro text', () => {
+  it.each([
+    ['%3Cp%3E%u4E66%u623F%3C/p%3E', '<p>书房</p>'],
+    ['plain <b>text</b> 100%', 'plain <b>text</b> 100%'],
+    ['%zz%u12', '%zz%u12'],
+    ['', ''],
+  ])('%s', (input, expected) => expect(decodeIntro(input)).toBe(expected))
+})
