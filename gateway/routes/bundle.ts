@@ -2,8 +2,9 @@ import type { GatewayApp } from '../env.ts'
 import { requireMember } from '../auth.ts'
 import { body, data, dataFail, fail, ok } from '../envelope.ts'
 import { perMember } from '../commerce/slot.ts'
-import { bundleByGoodsId, bundleRecord, seedBundles, type SeedBundle } from '../seed/bundle.ts'
-import { SKU_PREFIX } from '../seed/catalogue.ts'
+import { bundleByGoodsId, bundleRecord, matchingSku, seedBundles, type SeedBundle } from '../seed/bundle.ts'
+import { skuById } from '../seed/goods-detail.ts'
+import { GOODS_PREFIX } from '../seed/catalogue.ts'
 
 /**
  * Bundle goods: the bundle record by goods id, the skus of a fixed bundle's later pools that match
@@ -39,21 +40,12 @@ export function bundleRoutes(app: GatewayApp): void {
     const last = spuOf(String(b.lastSpuId ?? ''))
     if (!last || !last.bundle.isFixGoods) return dataFail(c, '组合商品不存在')
     const wanted = Array.isArray(b.spuIdList) ? b.spuIdList.map(String) : []
+    const chosen = skuById(String(b.skuId ?? ''))
     const entries = wanted.flatMap((spuId) => {
       const spu = spuOf(spuId)
-      if (!spu || spu.bundle !== last.bundle) return []
-      return [
-        {
-          bindSpuId: spuId,
-          specVO: {
-            skuId: SKU_PREFIX + spu.sku,
-            specValues: [
-              { specName: 'images', specValue: `/img/goods/${SKU_PREFIX + spu.sku}.svg` },
-              { specName: '款式', specValue: '标准款' },
-            ],
-          },
-        },
-      ]
+      const sku = spu && spu.bundle === last.bundle ? matchingSku(spu.sku, chosen) : undefined
+      if (!sku) return []
+      return [{ bindSpuId: spuId, specVO: { skuId: sku.id, specValues: [{ specName: 'images', specValue: sku.thumbnail }, ...sku.specValues] } }]
     })
     return data(c, entries)
   })
@@ -69,7 +61,10 @@ export function bundleRoutes(app: GatewayApp): void {
     for (const r of rows) {
       const spu = spuOf(String(r.bindSpuId ?? ''))
       const num = Number(r.chooseNum)
-      if (!spu || spu.bundle !== bundle || !Number.isInteger(num) || num < 1) return fail(c, '组合商品选择有误')
+      const sku = skuById(String(r.poolSkuId ?? ''))
+      if (!spu || spu.bundle !== bundle || !sku || !sku.id.endsWith(spu.sku) && sku.goodsId !== GOODS_PREFIX + spu.sku || !Number.isInteger(num) || num < 1) {
+        return fail(c, '组合商品选择有误')
+      }
       clean.push({ poolSkuId: String(r.poolSkuId), chooseNum: num, text: String(r.text ?? ''), poolId: String(r.poolId ?? ''), bindSpuId: String(r.bindSpuId) })
     }
     if (clean.length === 0) return fail(c, '请选择组合商品')

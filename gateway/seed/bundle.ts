@@ -1,8 +1,10 @@
 import { GOODS_PREFIX, SKU_PREFIX, goodsBySku } from './catalogue.ts'
+import { BUNDLE_SUFFIX, goodsById, type SeedSku } from './goods-detail.ts'
 
 /**
- * The seeded bundles: an ordinary one whose first pool asks for two of three books, and a fixed
- * one whose first pool decides the goods of the second. Each spu is a goods of the catalogue.
+ * The seeded bundles: the catalogue's bundle goods, an ordinary bundle whose first pool asks for
+ * two of three books, and a fixed one whose first pool decides the goods of the second. Each spu
+ * is a goods of the catalogue with its skus.
  */
 export interface SeedBundleSpu {
   bindSpuId: string
@@ -29,7 +31,7 @@ export interface SeedBundle {
   pools: SeedBundlePool[]
 }
 
-export const ORDINARY_BUNDLE_ID = '1610000000000000901'
+export const ORDINARY_BUNDLE_ID = GOODS_PREFIX + BUNDLE_SUFFIX
 export const FIXED_BUNDLE_ID = '1610000000000000902'
 
 export const seedBundles: SeedBundle[] = [
@@ -46,9 +48,9 @@ export const seedBundles: SeedBundle[] = [
         poolName: '经典名著',
         poolPurchaseNum: 2,
         spus: [
-          { bindSpuId: '1630000000000000111', sku: '001', goodsPurchaseNum: 1 },
-          { bindSpuId: '1630000000000000112', sku: '002', goodsPurchaseNum: 2 },
-          { bindSpuId: '1630000000000000113', sku: '020', goodsPurchaseNum: 1 },
+          { bindSpuId: '1630000000000000111', sku: '003', goodsPurchaseNum: 2 },
+          { bindSpuId: '1630000000000000112', sku: '001', goodsPurchaseNum: 1 },
+          { bindSpuId: '1630000000000000113', sku: '002', goodsPurchaseNum: 1 },
         ],
       },
       {
@@ -56,8 +58,8 @@ export const seedBundles: SeedBundle[] = [
         poolName: '文创好物',
         poolPurchaseNum: 1,
         spus: [
-          { bindSpuId: '1630000000000000121', sku: '011', goodsPurchaseNum: 1 },
-          { bindSpuId: '1630000000000000122', sku: '008', goodsPurchaseNum: 1 },
+          { bindSpuId: '1630000000000000121', sku: '008', goodsPurchaseNum: 2 },
+          { bindSpuId: '1630000000000000122', sku: '013', goodsPurchaseNum: 1 },
         ],
       },
     ],
@@ -65,24 +67,24 @@ export const seedBundles: SeedBundle[] = [
   {
     goodsId: FIXED_BUNDLE_ID,
     skuId: '1710000000000000902',
-    goodsName: '开笔礼 书法入门固定组合',
-    goodsDesc: '选好毛笔，配套的手账本与书签按所选款式搭配齐全。',
+    goodsName: '书店限定 固定搭配组合',
+    goodsDesc: '选好帆布袋的颜色，配套的马克杯与手账本按所选款式搭配齐全。',
     isFixGoods: true,
     price: 118,
     pools: [
       {
         poolId: '1620000000000000021',
-        poolName: '主选毛笔',
+        poolName: '主选帆布袋',
         poolPurchaseNum: 1,
-        spus: [{ bindSpuId: '1630000000000000211', sku: '009', goodsPurchaseNum: 1 }],
+        spus: [{ bindSpuId: '1630000000000000211', sku: '016', goodsPurchaseNum: 1 }],
       },
       {
         poolId: '1620000000000000022',
-        poolName: '配套文具',
+        poolName: '配套好物',
         poolPurchaseNum: 2,
         spus: [
-          { bindSpuId: '1630000000000000221', sku: '008', goodsPurchaseNum: 2 },
-          { bindSpuId: '1630000000000000222', sku: '011', goodsPurchaseNum: 1 },
+          { bindSpuId: '1630000000000000221', sku: '013', goodsPurchaseNum: 1 },
+          { bindSpuId: '1630000000000000222', sku: '008', goodsPurchaseNum: 2 },
         ],
       },
     ],
@@ -121,4 +123,14 @@ export function bundleRecord(b: SeedBundle): Record<string, unknown> {
       }),
     })),
   }
+}
+
+/**
+ * The sku of a later pool's spu that goes with the first pool's choice: the one sharing one of
+ * the chosen values, else the first visible sku in stock.
+ */
+export function matchingSku(spuSku: string, chosen: SeedSku | undefined): SeedSku | undefined {
+  const skus = (goodsById(GOODS_PREFIX + spuSku)?.skus ?? []).filter((s) => s.isVisible && s.quantity > 0)
+  const values = new Set((chosen?.specValues ?? []).map((v) => v.specValue))
+  return skus.find((s) => s.specValues.some((v) => values.has(v.specValue))) ?? skus[0]
 }

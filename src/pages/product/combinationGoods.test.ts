@@ -12,8 +12,9 @@ import { disabledData, plusDisabled, spuTotal, useCombinationGoods } from './com
 import { decodeIntro } from './introText'
 
 const gw = useGateway()
-const ORDINARY = '1610000000000000901'
+const ORDINARY = '1600000000000000012'
 const FIXED = '1610000000000000902'
+const ACTIVITY = '1800000000000000101'
 const flush = () => new Promise((r) => setTimeout(r, 20))
 const routes = () => getCurrentPages().map((p) => p.route + (p.options && Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''))
 
@@ -103,7 +104,7 @@ describe('bundle goods page', () => {
     await page.getSkuDetails(a, 0)
     await page.addSkuList(pick('S2'))
     // two of the pool's spus have rows: the third is closed, the chosen ones stay open to their own counts
-    expect([disabledData(page.record.value!, pool, 0, a), disabledData(page.record.value!, pool, 0, c)]).toEqual([true, true])
+    expect([disabledData(page.record.value!, pool, 0, a), disabledData(page.record.value!, pool, 0, c)]).toEqual([false, true])
   })
 
   describe('row counts', () => {
@@ -116,13 +117,13 @@ describe('bundle goods page', () => {
       await page.getSkuDetails(a, 0)
       await page.addSkuList(pick('S1'))
       const row = a.selectSkuList![0]!
-      row.chooseNum = 2
+      row.chooseNum = 3
       page.plusSkuNum(a, row)
       vi.advanceTimersByTime(10)
       expect(feedbackState.toast?.title).toBe('已超出最大商品数量！')
-      expect(row.chooseNum).toBe(2)
+      expect(row.chooseNum).toBe(3)
       vi.advanceTimersByTime(100)
-      expect(row.chooseNum).toBe(1)
+      expect(row.chooseNum).toBe(2)
       row.chooseNum = 0
       page.minusSkuNum(a)
       expect(a.selectSkuList).toHaveLength(1)
@@ -146,9 +147,9 @@ describe('bundle goods page', () => {
     const [a] = spus(page, 0)
     const [x] = spus(page, 1)
     await page.getSkuDetails(a!, 0)
-    await page.addSkuList(pick('1700000000000000001', '精装'))
+    await page.addSkuList(pick('1700000000000000003', '典藏版'))
     await page.getSkuDetails(x!, 1)
-    await page.addSkuList(pick('1700000000000000011'))
+    await page.addSkuList(pick('1700000000000000008', 'A5,空白'))
     await Promise.all([page.toBuy(), page.toBuy()])
     await flush()
     expect(queries).toHaveLength(1)
@@ -156,7 +157,7 @@ describe('bundle goods page', () => {
     expect(sent).toMatchObject({ id: ORDINARY, client: 'APP', isFixGoods: false })
     expect(sent).not.toHaveProperty('poolList')
     expect(sent).not.toHaveProperty('enterpriseActivityId')
-    expect((sent.skuListParams as Array<{ poolSkuId: string }>).map((r) => r.poolSkuId)).toEqual(['1700000000000000001', '1700000000000000011'])
+    expect((sent.skuListParams as Array<{ poolSkuId: string }>).map((r) => r.poolSkuId)).toEqual(['1700000000000000003', '1700000000000000008'])
     expect(routes().at(-1)).toBe('pages/order/fillorder?way=ORDINARY_BINDGOODS&goodType=bind&addr=&parentOrder=')
   })
 
@@ -166,12 +167,14 @@ describe('bundle goods page', () => {
     const [book, mark] = spus(page, 1) as [BindSpu, BindSpu]
     const pool1 = page.record.value!.poolList![1]!
     await page.getSkuDetails(brush, 0)
-    await page.addSkuList(pick('1700000000000000009', '狼毫'))
-    expect(brush.selectSkuList).toEqual([{ poolSkuId: '1700000000000000009', chooseNum: 1, text: '狼毫', poolId: brush.bindPoolId, bindSpuId: brush.bindSpuId, showText: true }])
+    await page.addSkuList(pick('1700000000000000016', '米白'))
+    expect(brush.selectSkuList).toEqual([{ poolSkuId: '1700000000000000016', chooseNum: 1, text: '米白', poolId: brush.bindPoolId, bindSpuId: brush.bindSpuId, showText: true }])
     expect(book.selectSkuList).toEqual([
-      { poolSkuId: '1700000000000000008', chooseNum: 2, text: '标准款', poolId: pool1.poolId, bindSpuId: book.bindSpuId, showText: true },
+      { poolSkuId: '1700000000000000013', chooseNum: 1, text: '远山，350ml', poolId: pool1.poolId, bindSpuId: book.bindSpuId, showText: true },
     ])
-    expect(mark.selectSkuList?.[0]).toMatchObject({ chooseNum: 1, showText: true })
+    expect(mark.selectSkuList).toEqual([
+      { poolSkuId: '1700000000000000008', chooseNum: 2, text: 'A5，空白', poolId: pool1.poolId, bindSpuId: mark.bindSpuId, showText: true },
+    ])
     // the first pool stays open in a fixed bundle
     expect(disabledData(page.record.value!, page.record.value!.poolList![0]!, 0, brush)).toBe(false)
     page.reset()
@@ -184,12 +187,12 @@ describe('bundle goods page', () => {
 
   it('an enterprise opening loads skus through the activity and sends the activity with the trade', async () => {
     signInMember(gw.current())
-    const page = await openBundle(ORDINARY, { cartType: 'ENTERPRISE', activityId: 'A9' })
+    const page = await openBundle(ORDINARY, { cartType: 'ENTERPRISE', activityId: ACTIVITY })
     const seen: string[] = []
     gw.server.events.on('request:start', ({ request }) => seen.push(new URL(request.url).pathname))
     await page.getSkuDetails(spus(page, 0)[0]!, 0)
-    expect(seen.some((p) => p.endsWith('/items/buyer/goods/sku/1600000000000000001/1700000000000000001/A9'))).toBe(true)
-    await page.addSkuList(pick('1700000000000000001'))
+    expect(seen.some((p) => p.endsWith('/items/buyer/goods/sku/1600000000000000003/1700000000000000003/' + ACTIVITY))).toBe(true)
+    await page.addSkuList(pick('1700000000000000003'))
     await page.toBuy()
     expect(routes().at(-1)).toContain('way=ENTERPRISE_BINDGOODS')
   })
