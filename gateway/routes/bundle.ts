@@ -1,26 +1,20 @@
 import type { GatewayApp } from '../env.ts'
 import { requireMember } from '../auth.ts'
 import { body, data, dataFail, fail, ok } from '../envelope.ts'
-import { perMember } from '../commerce/slot.ts'
+import { addToCart, clearCart } from '../commerce/cart.ts'
 import { bundleByGoodsId, bundleRecord, matchingSku, seedBundles, type SeedBundle } from '../seed/bundle.ts'
 import { skuById } from '../seed/goods-detail.ts'
 import { GOODS_PREFIX } from '../seed/catalogue.ts'
 
 /**
  * Bundle goods: the bundle record by goods id, the skus of a fixed bundle's later pools that match
- * the first pool's choice, and the bundle trade, which answers the checkout way.
+ * the first pool's choice, and the bundle trade, which fills the checkout of the way it answers.
  */
 
-export interface BundleRow {
-  poolSkuId: string
-  chooseNum: number
-  text: string
-  poolId: string
-  bindSpuId: string
+interface BundleRow {
+  skuId: string
+  num: number
 }
-
-/** The rows of the member's latest bundle trade, by checkout way. */
-export const bundleTradesOf = perMember(() => new Map<string, { goodsId: string; rows: BundleRow[]; enterpriseActivityId?: string }>())
 
 function spuOf(bundleSpuId: string): { bundle: SeedBundle; sku: string } | undefined {
   for (const bundle of seedBundles)
@@ -65,12 +59,21 @@ export function bundleRoutes(app: GatewayApp): void {
       if (!spu || spu.bundle !== bundle || !sku || !sku.id.endsWith(spu.sku) && sku.goodsId !== GOODS_PREFIX + spu.sku || !Number.isInteger(num) || num < 1) {
         return fail(c, '组合商品选择有误')
       }
-      clean.push({ poolSkuId: String(r.poolSkuId), chooseNum: num, text: String(r.text ?? ''), poolId: String(r.poolId ?? ''), bindSpuId: String(r.bindSpuId) })
+      clean.push({ skuId: sku.id, num })
     }
     if (clean.length === 0) return fail(c, '请选择组合商品')
     const activityId = typeof b.enterpriseActivityId === 'string' && b.enterpriseActivityId ? b.enterpriseActivityId : undefined
     const way = activityId ? 'ENTERPRISE_BINDGOODS' : bundle.isFixGoods ? 'BINDGOODS_FIXPRICE' : 'ORDINARY_BINDGOODS'
-    bundleTradesOf(c.get('state'), member.id).set(way, { goodsId: bundle.goodsId, rows: clean, ...(activityId ? { enterpriseActivityId: activityId } : {}) })
+    // the bundle's checkout holds exactly the chosen skus
+    const state = c.get('state')
+    clearCart(state, member.id, way)
+    for (const row of clean) {
+      const added = addToCart(state, member.id, { skuId: row.skuId, num: row.num, cartType: way, ...(activityId ? { activityId } : {}) })
+      if (!added.ok) {
+        clearCart(state, member.id, way)
+        return fail(c, added.message)
+      }
+    }
     return ok(c, { cartTypeEnum: way })
   })
 }

@@ -10,6 +10,7 @@ import type { BindSpu } from '@/api/types'
 import { buildSpecModel, calcDisabled, startSelection, tapValue, type SpecItem } from '@/components/m-buy/specModel'
 import { disabledData, plusDisabled, spuTotal, useCombinationGoods } from './combinationGoods'
 import { decodeIntro } from './introText'
+import { checkout } from '../../../gateway/commerce/cart'
 
 const gw = useGateway()
 const ORDINARY = '1600000000000000012'
@@ -137,7 +138,7 @@ describe('bundle goods page', () => {
   })
 
   it('buys every row through the bundle trade and opens the checkout of the way the server names', async () => {
-    signInMember(gw.current())
+    const memberId = signInMember(gw.current())
     const queries = recordQueries(gw.server, '/trade/buyer/trade/carts/bindGoods/create/trade')
     const bodies: unknown[] = []
     gw.server.events.on('request:start', ({ request }) => {
@@ -159,6 +160,12 @@ describe('bundle goods page', () => {
     expect(sent).not.toHaveProperty('enterpriseActivityId')
     expect((sent.skuListParams as Array<{ poolSkuId: string }>).map((r) => r.poolSkuId)).toEqual(['1700000000000000003', '1700000000000000008'])
     expect(routes().at(-1)).toBe('pages/order/fillorder?way=ORDINARY_BINDGOODS&goodType=bind&addr=&parentOrder=')
+    // the bundle checkout holds exactly the chosen skus
+    const lines = checkout(gw.current().state, memberId, 'ORDINARY_BINDGOODS').snapshot.cartList?.flatMap((store) => store.skuList ?? [])
+    expect(lines?.map((l) => [l.goodsSku?.id, l.num])).toEqual([
+      ['1700000000000000008', 1],
+      ['1700000000000000003', 1],
+    ])
   })
 
   it('a fixed bundle: the first pool\'s pick fills its spu and sets the matching skus of every later pool as count-only rows', async () => {
