@@ -16,6 +16,7 @@ import { tradePictures } from './tradePictures.ts'
 import { moneyPictureRoutes, moneyRoutes } from './money.ts'
 import { promotionPictureRoutes, promotionRoutes } from './promotions.ts'
 import { bundleRoutes } from './bundle.ts'
+import { memberPictureRoutes, memberRoutes } from './member.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -23,6 +24,8 @@ export const services: ServiceRoutes[] = [
   authRoutes,
   systemRoutes,
   storefrontRoutes,
+  // before the member record's own route: it adds the member's level to that record
+  memberRoutes,
   passportRoutes,
   widgetRoutes,
   searchRoutes,
@@ -40,4 +43,4 @@ export const services: ServiceRoutes[] = [
 ]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
-export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes, tradePictures, moneyPictureRoutes, promotionPictureRoutes]
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes, tradePictures, moneyPictureRoutes, promotionPictureRoutes, memberPictureRoutes]

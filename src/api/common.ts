@@ -10,9 +10,9 @@ export function getIMDetail(): Result<string> {
   return send('/config/buyer/IM', { method: Method.GET })
 }
 
-/** The child regions of a region (0, the top level, when not given); empty at the last level. */
+/** The child regions of a region (0, the top level, when not given); empty at the last level. No toast of its own. */
 export function getRegionsById(id?: PathValue | null): Result<RegionNode[]> {
-  return send(path`/config/buyer/region/item/${id ?? 0}`, { method: Method.GET })
+  return send(path`/config/buyer/region/item/${id ?? 0}`, { method: Method.GET, custom: { message: false } })
 }
 
 /** The file upload address: multipart field "file", answered with an UploadResult as JSON text. */

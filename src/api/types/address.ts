@@ -11,6 +11,8 @@ export interface AddressRecord {
   /** region names joined by "," */
   consigneeAddressPath?: string
   detail?: string
+  /** optional name of the address */
+  alias?: string
   isDefault?: boolean
   lat?: number | string
   lon?: number | string
@@ -25,6 +27,13 @@ export interface RegionNode {
   level?: string
   center?: string
   [field: string]: unknown
+}
+
+/** One level of the region picker: the region chosen on it ("请选择" and "" while none) and the regions it offers. */
+export interface RegionLevel {
+  localName: string
+  id: string
+  children: RegionNode[]
 }
 
 export interface LogisticsCompany {

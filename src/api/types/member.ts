@@ -59,6 +59,14 @@ export interface ProfileForm {
 
 /** One entry of the member-centre menus. */
 export interface MenuEntry {
+  /** identity of the entry; keys the grid cell */
+  menuId?: string
+  /** the label; also the name the member tab's filter rules look for */
+  menuName?: string
+  /** second icon, for tab-bar use */
+  unselectedIcon?: string
+  /** "1" = shown; any other value hides the entry */
+  visible?: string
   id?: string
   title?: string
   name?: string
