@@ -1,4 +1,3 @@
-import type { AddressRecord } from '../../src/api/types/index.ts'
 import type { GatewayState } from '../state.ts'
 import { regionById, regionChildren } from '../seed/member-regions.ts'
 import { perMember } from './slot.ts'
@@ -20,21 +19,13 @@ export interface AddressFields {
   lon: string
 }
 
-export interface StoredAddress extends AddressRecord {
+export interface StoredAddress extends AddressFields {
   id: string
-  name: string
-  mobile: string
-  consigneeAddressPath: string
-  consigneeAddressIdPath: string
-  detail: string
-  alias: string
-  isDefault: boolean
-  lat: string
-  lon: string
   createTime: string
   updateBy: string
   updateTime: string
   deleteFlag: boolean
+  [field: string]: unknown
 }
 
 const stamp = (state: GatewayState) => new Date(state.now()).toISOString().slice(0, 19).replace('T', ' ')
