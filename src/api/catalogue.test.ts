@@ -212,7 +212,7 @@ const rows: Row[] = [
   ['getStorePage', () => store.getStorePage('ST1'), 'GET /config/buyer/pageData/store/ST1'],
   // IM link and regions
   ['getIMDetail', () => common.getIMDetail(), 'GET /config/buyer/IM'],
-  ['getRegionsById', () => common.getRegionsById(), 'GET /config/buyer/region/item/0'],
+  ['getRegionsById', () => common.getRegionsById(), 'GET /config/buyer/region/item/0', { custom: { message: false } }],
 
   // categories, page data, hot words, open screen
   ['getCategory', () => home.getCategory(), 'GET /items/buyer/goods/categories/0/children'],
