@@ -1,6 +1,7 @@
 import type { GatewayState } from '../state.ts'
 import { regionById, regionChildren } from '../seed/member-regions.ts'
 import { perMember } from './slot.ts'
+import { useCheckoutSources } from './cart.ts'
 
 /**
  * The members' delivery address books. The checkout reads a member's default address and the
@@ -154,3 +155,9 @@ export function removeAddress(state: GatewayState, memberId: string, id: string)
   book.splice(i, 1)
   return true
 }
+
+// the checkout ships to the addresses of this book
+useCheckoutSources({
+  address: (state, memberId, id) => memberAddress(state, memberId, id) ?? undefined,
+  defaultAddress: (state, memberId) => defaultAddress(state, memberId) ?? undefined,
+})
