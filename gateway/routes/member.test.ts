@@ -119,14 +119,12 @@ describe('address book', () => {
   })
 })
 
-describe('menus, counters and levels', () => {
-  it('answers the menus without sign-in and the counters per member', async () => {
+describe('menus and levels', () => {
+  it('answers the menus without sign-in', async () => {
     const gw = createGateway()
     const menus = await client(gw, null)('GET', '/system/applet/menu/list')
     expect(menus.code).toBe(200)
     expect(menus.data.xList.find((e: { menuName: string }) => e.menuName === '邀请好友')).toMatchObject({ visible: '1' })
-    expect((await client(gw, READER)('GET', '/user/buyer/promotion/coupon/getCouponsNum')).result).toBe(3)
-    expect((await client(gw, STAFF)('GET', '/user/buyer/footprint/getFootprintNum')).result).toBe(0)
   })
 
   it('reports the level on the member record and raises it when an upgrade is paid', async () => {
@@ -162,7 +160,6 @@ describe('own profile and sign-out', () => {
       expect((await call('PUT', '/user/buyer/member/editOwn', bad, true)).success).toBe(false)
     }
     expect(gw.state.member(STAFF)?.nickName).toBe('小王')
-    expect((await call('GET', '/user/buyer/member/getInvite')).result).toMatchObject({ mobile: '13800138000' })
   })
 
   it('ends the presented token on sign-out', async () => {

@@ -5,24 +5,15 @@ import { requireMember } from '../auth.ts'
 import { body, data, fail, ok, param } from '../envelope.ts'
 import { listAddresses, memberAddress, defaultAddress, readAddress, removeAddress, saveAddress } from '../commerce/addresses.ts'
 import { createUpgradeOrder, memberGrade, syncGradeFields, upgradeOrders } from '../commerce/grades.ts'
-import { perMember } from '../commerce/slot.ts'
 import { regionChildren } from '../seed/member-regions.ts'
 import { memberMenus } from '../seed/member-menus.ts'
 import { gradeGuide, gradeSeeds } from '../seed/member-grades.ts'
 import { defaultAvatar, menuIcons } from '../seed/member-pictures.ts'
 
 /**
- * The member centre: menus and counters of the "我的" tab, levels and upgrade orders, the address
- * book and the region tree, the own profile, the superior and sign-out.
+ * The member centre: the menus of the "我的" tab, levels and upgrade orders, the address book and
+ * the region tree, the own profile and sign-out.
  */
-
-/** The counters of the seeded reader; a new member starts with none. */
-const counters = perMember((_state, memberId) =>
-  memberId === '1376000000000000001' ? { coupons: 3, footprints: 12 } : { coupons: 0, footprints: 0 },
-)
-
-/** Superiors in the enterprise purchase programme: member id → the superior's member id. */
-const superiors: Record<string, string> = { '1376000000000000002': '1376000000000000001' }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 
@@ -73,21 +64,9 @@ export function memberRoutes(app: GatewayApp): void {
     await next()
   })
 
-  /* ------------------------------------------------------------ menus and counters */
+  /* ------------------------------------------------------------ menus (the counters come from the coupon and footprint services) */
 
   app.get('/system/applet/menu/list', (c) => data(c, memberMenus()))
-
-  app.get('/user/buyer/promotion/coupon/getCouponsNum', (c) => {
-    const { member, denied } = requireMember(c)
-    if (denied) return denied
-    return ok(c, counters(c.get('state'), member.id).coupons)
-  })
-
-  app.get('/user/buyer/footprint/getFootprintNum', (c) => {
-    const { member, denied } = requireMember(c)
-    if (denied) return denied
-    return ok(c, counters(c.get('state'), member.id).footprints)
-  })
 
   /* ------------------------------------------------------------ levels and upgrades */
 
@@ -216,13 +195,6 @@ export function memberRoutes(app: GatewayApp): void {
     const state = c.get('state')
     syncGradeFields(state, member)
     return ok(c, state.publicMember(member), '修改成功')
-  })
-
-  app.get('/user/buyer/member/getInvite', (c) => {
-    const { member, denied } = requireMember(c)
-    if (denied) return denied
-    const superior = c.get('state').member(superiors[member.id] ?? '')
-    return ok(c, superior ? { mobile: superior.mobile, nickName: superior.nickName } : null)
   })
 
   app.post('/auth/buyer/logout', (c) => {
