@@ -17,6 +17,7 @@ import { moneyPictureRoutes, moneyRoutes } from './money.ts'
 import { promotionPictureRoutes, promotionRoutes } from './promotions.ts'
 import { bundleRoutes } from './bundle.ts'
 import { memberPictureRoutes, memberRoutes } from './member.ts'
+import { orderPictureRoutes, orderRoutes } from './orders.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -38,9 +39,10 @@ export const services: ServiceRoutes[] = [
   moneyRoutes,
   promotionRoutes,
   bundleRoutes,
+  orderRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]
 
 /** Paths outside the buyer API (pictures, pages), registered on the gateway's root. */
-export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes, tradePictures, moneyPictureRoutes, promotionPictureRoutes, memberPictureRoutes]
+export const rootServices: Array<(app: Hono<GatewayEnv>) => void> = [storefrontPictures, passportPages, widgetPictureRoutes, hostPictureRoutes, uploadedPictures, goodsPictureRoutes, tradePictures, moneyPictureRoutes, promotionPictureRoutes, memberPictureRoutes, orderPictureRoutes]

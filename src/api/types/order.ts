@@ -1,42 +1,131 @@
+import type { ReceiptRecord } from './trade.ts'
+
 /** Orders, after-sales and complaints. */
 
 /** The tag of the order list: "ALL" unless a tab is chosen, "COMPLETE" on the after-sales screen. */
 export type OrderTag = 'ALL' | 'WAIT_PAY' | 'WAIT_SHIP' | 'WAIT_ROG' | 'COMPLETE' | 'CANCELLED' | (string & {})
 
+/** The order states. */
+export type OrderStatus =
+  | 'UNPAID'
+  | 'PAID'
+  | 'UNDELIVERED'
+  | 'DELIVERED'
+  | 'PART_OF_DELIVERED'
+  | 'CANCELLED'
+  | 'COMPLETED'
+  | 'TAKE'
+  | 'CANCELING'
+  | (string & {})
+
+/** The payment states of an order (and of an upgrade record: `CANCEL`). */
+export type PayStatus = 'UNPAID' | 'PAID' | 'CANCEL' | (string & {})
+
+/** The actions the server allows on an order; a flag may come as true or as the number 1. */
+export interface OrderActions {
+  cancel?: boolean | number
+  pay?: boolean | number
+  showLogistics?: boolean | number
+  rog?: boolean | number
+  [field: string]: unknown
+}
+
 export interface OrderItem {
   sn?: string
   skuId?: string
   goodsId?: string
+  /** the line's name in the order list */
+  name?: string
+  /** the line's name in the detail and write-off answers */
   goodsName?: string
   image?: string
   num?: number
   goodsPrice?: number
+  /** the amount paid for the line */
+  flowPrice?: number
+  specs?: string
+  /** "ENTERPRISE": an enterprise-purchase price */
+  orderPromotionType?: string
+  enterpriseActivityIdStr?: string
+  /** "NO_APPLY" while no complaint was made about the line */
+  complainStatus?: string
+  /** the line's own shipping state (an order state value) */
+  deliveryStatus?: string
+  afterSaleStatus?: string
+  /** "UNFINISHED" while no review was written */
+  commentStatus?: string
   [field: string]: unknown
 }
 
-/** One order of the order list. */
+/** Price details of an order. */
+export interface OrderPriceDetail {
+  couponPrice?: number
+  [field: string]: unknown
+}
+
+/** One order of the order list (and the `order` of an order detail). */
 export interface OrderRecord {
   sn: string
-  orderStatus?: string
+  orderStatus?: OrderStatus
+  payStatus?: PayStatus
   createTime?: string
+  /** the amount payable */
   flowPrice?: number
+  goodsPrice?: number
+  freightPrice?: number
+  discountPrice?: number
+  priceDetailDTO?: OrderPriceDetail | null
+  /** paid from the enterprise credit line */
+  useEnterprisePoints?: number
+  usePoints?: number
+  remark?: string
+  consigneeName?: string
+  consigneeMobile?: string
+  consigneeAddressPath?: string
+  consigneeDetail?: string
+  needReceipt?: boolean
+  isSelfPickupOrder?: boolean
+  selfPickupCode?: string
+  /** made-to-order goods: "0" in production, "1" waiting, "2" produced; empty otherwise */
+  madeStatus?: string
+  /** outside supply channel: "JD", "BK", or empty */
+  thirdPartType?: string | null
+  seckillId?: string
+  enterpriseActivityId?: string
+  bindGoodsId?: string
+  orderPromotionType?: string
+  orderType?: string
   storeId?: string
   storeName?: string
+  isSupportAllAftersale?: boolean
+  /** after-sales states of the items joined by "," */
+  groupAfterSaleStatus?: string
+  allowOperationVO?: OrderActions
+  logi_id?: string
+  ship_no?: string
   orderItems?: OrderItem[]
   [field: string]: unknown
 }
 
-/** The order detail. */
+/** The order detail (also the answer of the self-pickup lookup). */
 export interface OrderDetail {
   order?: OrderRecord
   orderItems?: OrderItem[]
+  bindGoodsId?: string
+  /** the bundle's sku ids as the server joins them */
+  bindSkuIds?: string
+  enterpriseAddress?: string
+  paymentMethodValue?: string
+  receipt?: ReceiptRecord | null
+  allowOperationVO?: OrderActions
   [field: string]: unknown
 }
 
 export interface ParentCancelCheck {
   needCancelParent?: boolean
   msg?: string
-  data?: unknown
+  /** the orders that go with the one chosen */
+  data?: Array<{ sn?: string; [field: string]: unknown }> | null
   [field: string]: unknown
 }
 

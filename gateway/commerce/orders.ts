@@ -1,0 +1,583 @@
+import type { GatewayState } from '../state.ts'
+import { perGateway, perMember } from './slot.ts'
+import { registerPayable, useOrderBook, type Trade, type TradeStorePart } from './trades.ts'
+import { skuById } from '../seed/goods-detail.ts'
+import { SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
+import type { OrderActions, OrderDetail, OrderItem, OrderRecord, OrderTag, ParentCancelCheck, ReceiptRecord } from '../../src/api/types/index.ts'
+import { seedLine, seedOrders, seedStore, type SeedOrder } from '../seed/orders.ts'
+
+/**
+ * The order book of the stand-in gateway: every member's orders, created from the seed on the
+ * member's first use and changed by the order operations (cancel, receive, pay, write off) and by
+ * the checkout, which places the orders of a trade here.
+ *
+ * The server decides which actions an order allows: `actionsOf` is the one rule, applied to the
+ * list records and the detail alike.
+ */
+
+/** An order as the book keeps it: the record and what only the detail answer carries. */
+export interface BookOrder {
+  record: OrderRecord
+  items: OrderItem[]
+  /** the trade it was placed with */
+  tradeSn: string
+  /** orders of one outside-supplier parent order share this */
+  parentSn: string
+  /** when the server cancels the order if it is still unpaid (ms) */
+  autoCancel: number
+  bindSkuIds: string
+  enterpriseAddress: string
+  paymentMethodValue: string
+  receipt: ReceiptRecord | null
+  cancelReason: string
+}
+
+export interface OrderBook {
+  orders: BookOrder[]
+}
+
+/* ------------------------------------------------------------------ per member */
+
+/** Every order book of a gateway state, for the staff's pick-up lookups across members. */
+const booksOf = perGateway(() => new Map<string, OrderBook>())
+
+/** The member's order book, seeded on first use (fresh after a gateway reset). */
+export const orderBook = perMember((state, memberId): OrderBook => {
+  const book = { orders: seedOrders.map((seed) => seededOrder(state, seed)) }
+  booksOf(state).set(memberId, book)
+  return book
+})
+
+/* ------------------------------------------------------------------ records */
+
+const UNPAID_LIFETIME = 30 * 60_000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment, in the gateway's clock. */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const money = (n: number) => Math.round(n * 100) / 100
+
+function newSn(state: GatewayState): string {
+  return 'O' + state.nextId()
+}
+
+function pickupCode(): string {
+  const bytes = new Uint8Array(4)
+  crypto.getRandomValues(bytes)
+  return String(10_000_000 + (new DataView(bytes.buffer).getUint32(0) % 90_000_000))
+}
+
+const CONSIGNEE = {
+  consigneeName: '林小书',
+  consigneeMobile: '13800138000',
+  consigneeAddressPath: '上海市,上海市,黄浦区,南京东路街道',
+  consigneeDetail: '南京东路 300 号 8 楼 801 室',
+}
+
+/** The amounts of an order besides its goods, and the buyer's note. */
+export interface OrderAmounts {
+  freightPrice?: number
+  discountPrice?: number
+  couponPrice?: number
+  usePoints?: number
+  useEnterprisePoints?: number
+  /** defaults to goods + freight − discounts − credit − points (100 a yuan), never below 0 */
+  flowPrice?: number
+  remark?: string
+}
+
+/** What makes an order: its lines, amounts, state and the fields of its kind. */
+interface OrderSpec extends OrderAmounts {
+  lines: Array<Omit<OrderItem, 'sn'>>
+  status: string
+  payStatus: string
+  placedAt: number
+  store: { storeId: string; storeName: string }
+  consignee?: Consignee | null
+  receipt?: Partial<ReceiptRecord> | null
+  fields?: Partial<OrderRecord>
+  tradeSn: string
+  parentSn?: string
+  enterpriseAddress?: string
+  paymentMethodValue?: string
+}
+
+function buildOrder(state: GatewayState, spec: OrderSpec): BookOrder {
+  const items: OrderItem[] = spec.lines.map((line) => ({
+    complainStatus: 'NO_APPLY',
+    afterSaleStatus: 'NOT_APPLIED',
+    commentStatus: 'UNFINISHED',
+    ...line,
+    sn: 'I' + state.nextId(),
+    deliveryStatus: spec.status,
+  }))
+  const goodsPrice = money(items.reduce((sum, i) => sum + (i.goodsPrice ?? 0) * (i.num ?? 0), 0))
+  const freightPrice = spec.freightPrice ?? 0
+  const discountPrice = spec.discountPrice ?? 0
+  const couponPrice = spec.couponPrice ?? 0
+  const useEnterprisePoints = spec.useEnterprisePoints ?? 0
+  const usePoints = spec.usePoints ?? 0
+  const flowPrice = money(spec.flowPrice ?? Math.max(0, goodsPrice + freightPrice - discountPrice - couponPrice - useEnterprisePoints - usePoints / 100))
+  const selfPickup = spec.fields?.isSelfPickupOrder === true
+  const record: OrderRecord = {
+    sn: newSn(state),
+    orderStatus: spec.status,
+    payStatus: spec.payStatus,
+    createTime: timeText(spec.placedAt),
+    flowPrice,
+    goodsPrice,
+    freightPrice,
+    discountPrice,
+    priceDetailDTO: { couponPrice, goodsPrice, freightPrice, discountPrice, flowPrice },
+    useEnterprisePoints,
+    usePoints,
+    remark: spec.remark ?? '',
+    ...(spec.consignee ?? {}),
+    needReceipt: !!spec.receipt,
+    isSelfPickupOrder: selfPickup,
+    selfPickupCode: selfPickup && spec.payStatus === 'PAID' ? pickupCode() : '',
+    madeStatus: '',
+    thirdPartType: null,
+    seckillId: '',
+    enterpriseActivityId: '',
+    bindGoodsId: '',
+    orderPromotionType: '',
+    orderType: 'NORMAL',
+    ...spec.store,
+    isSupportAllAftersale: false,
+    groupAfterSaleStatus: spec.status === 'COMPLETED' ? items.map(() => 'NOT_APPLIED').join(',') : '',
+    logi_id: '',
+    ship_no: '',
+    ...spec.fields,
+  }
+  return {
+    record,
+    items,
+    tradeSn: spec.tradeSn,
+    parentSn: spec.parentSn ?? '',
+    autoCancel: spec.placedAt + UNPAID_LIFETIME,
+    bindSkuIds: record.bindGoodsId ? items.map((i) => i.skuId).join(',') : '',
+    enterpriseAddress: spec.enterpriseAddress ?? '',
+    paymentMethodValue: spec.paymentMethodValue ?? '',
+    receipt: spec.receipt
+      ? { id: 'R' + state.nextId(), receiptPrice: flowPrice, receiptStatus: 0, taxpayerId: '', email: '', lpUrl: '', elec_file_list: [], ...spec.receipt }
+      : null,
+    cancelReason: '',
+  }
+}
+
+function seededOrder(state: GatewayState, seed: SeedOrder): BookOrder {
+  const selfPickup = seed.fields?.isSelfPickupOrder === true
+  return buildOrder(state, {
+    ...seed,
+    lines: seed.lines.map(seedLine),
+    status: seed.orderStatus,
+    placedAt: state.now() - seed.ago * 60_000,
+    store: seedStore(seed.store),
+    consignee: selfPickup ? null : CONSIGNEE,
+    tradeSn: 'T' + state.nextId(),
+    parentSn: seed.parent,
+  })
+}
+
+/** The actions the server allows on an order in its state. */
+export function actionsOf(order: OrderRecord): Required<Pick<OrderActions, 'cancel' | 'pay' | 'showLogistics' | 'rog'>> {
+  const status = order.orderStatus
+  const shipped = !order.isSelfPickupOrder && (status === 'DELIVERED' || status === 'PART_OF_DELIVERED' || status === 'COMPLETED')
+  return {
+    cancel: status === 'UNPAID' || status === 'PAID' || status === 'UNDELIVERED',
+    pay: status === 'UNPAID',
+    showLogistics: shipped,
+    rog: status === 'DELIVERED',
+  }
+}
+
+/** States of each list tag. */
+const TAG_STATES: Record<string, readonly string[] | null> = {
+  ALL: null,
+  WAIT_PAY: ['UNPAID'],
+  WAIT_SHIP: ['PAID', 'UNDELIVERED', 'TAKE'],
+  WAIT_ROG: ['DELIVERED', 'PART_OF_DELIVERED'],
+  COMPLETE: ['COMPLETED'],
+  CANCELLED: ['CANCELLED', 'CANCELING'],
+}
+
+export function isKnownTag(tag: string): boolean {
+  return tag in TAG_STATES
+}
+
+/** The list record of an order: the record, its items and its actions. */
+export function listRecord(order: BookOrder): OrderRecord {
+  return structuredClone({ ...order.record, orderItems: order.items, allowOperationVO: actionsOf(order.record) })
+}
+
+/** The detail answer of an order. */
+export function detailOf(order: BookOrder): OrderDetail {
+  const { orderItems: _items, allowOperationVO: _actions, ...record } = order.record
+  return structuredClone({
+    order: record,
+    orderItems: order.items,
+    bindGoodsId: order.record.bindGoodsId ?? '',
+    bindSkuIds: order.bindSkuIds,
+    enterpriseAddress: order.enterpriseAddress,
+    paymentMethodValue: order.paymentMethodValue,
+    receipt: order.receipt,
+    allowOperationVO: actionsOf(order.record),
+  })
+}
+
+/** The member's orders of a tag, newest first; `activeType` keeps those of that order type. */
+export function ordersOf(state: GatewayState, memberId: string, tag: OrderTag = 'ALL', activeType?: string): BookOrder[] {
+  const states = TAG_STATES[tag] ?? null
+  return orderBook(state, memberId)
+    .orders.filter((o) => (!states || states.includes(o.record.orderStatus ?? '')) && (!activeType || o.record.orderType === activeType))
+    .sort((a, b) => (b.record.createTime ?? '').localeCompare(a.record.createTime ?? ''))
+}
+
+export function findOrder(state: GatewayState, memberId: string, sn: string): BookOrder | undefined {
+  return orderBook(state, memberId).orders.find((o) => o.record.sn === sn)
+}
+
+/** How many orders each tag holds (the counters of the member tab). */
+export function countByTag(state: GatewayState, memberId: string): Record<string, number> {
+  return Object.fromEntries(Object.keys(TAG_STATES).map((tag) => [tag, ordersOf(state, memberId, tag).length]))
+}
+
+/* ------------------------------------------------------------------ buyer actions */
+
+export type Outcome<T = true> = { ok: true; value: T } | { ok: false; message: string }
+
+const refused = (message: string): Outcome<never> => ({ ok: false, message })
+
+function setStatus(order: BookOrder, status: string): void {
+  order.record.orderStatus = status
+  for (const item of order.items) item.deliveryStatus = status
+}
+
+function cancelOne(order: BookOrder, reason: string): void {
+  setStatus(order, 'CANCELLED')
+  order.cancelReason = reason
+  order.record.selfPickupCode = ''
+}
+
+/** The other orders of the same outside-supplier parent order that are still open. */
+function siblingsOf(state: GatewayState, memberId: string, order: BookOrder): BookOrder[] {
+  if (!order.parentSn) return []
+  return orderBook(state, memberId).orders.filter((o) => o !== order && o.parentSn === order.parentSn && actionsOf(o.record).cancel)
+}
+
+export function cancelOrder(state: GatewayState, memberId: string, sn: string, reason: string): Outcome {
+  const order = findOrder(state, memberId, sn)
+  if (!order) return refused('订单不存在')
+  if (!actionsOf(order.record).cancel) return refused('当前订单状态不可取消')
+  if (order.record.madeStatus === '0') return refused('该商品已投入生产，无法取消')
+  if (siblingsOf(state, memberId, order).length > 0) return refused('该订单需与同一父订单的其他订单一并取消')
+  cancelOne(order, reason)
+  return { ok: true, value: true }
+}
+
+/** Whether cancelling the order must cancel its whole parent order, and which orders go with it. */
+export function parentCancelCheck(state: GatewayState, memberId: string, sn: string): Outcome<ParentCancelCheck> {
+  const order = findOrder(state, memberId, sn)
+  if (!order) return refused('订单不存在')
+  const siblings = siblingsOf(state, memberId, order)
+  if (siblings.length === 0) return { ok: true, value: { needCancelParent: false, msg: '', data: [] } }
+  return {
+    ok: true,
+    value: {
+      needCancelParent: true,
+      msg: '该订单与以下订单由同一供应商一并发货，取消后将一同取消：',
+      data: siblings.map((o) => ({ sn: o.record.sn })),
+    },
+  }
+}
+
+/** Cancels the order and every open order of its parent order. */
+export function cancelParentOrder(state: GatewayState, memberId: string, sn: string, reason: string): Outcome<string[]> {
+  const order = findOrder(state, memberId, sn)
+  if (!order) return refused('订单不存在')
+  if (!actionsOf(order.record).cancel) return refused('当前订单状态不可取消')
+  const all = [order, ...siblingsOf(state, memberId, order)]
+  for (const o of all) cancelOne(o, reason)
+  return { ok: true, value: all.map((o) => o.record.sn) }
+}
+
+export function confirmReceipt(state: GatewayState, memberId: string, sn: string): Outcome {
+  const order = findOrder(state, memberId, sn)
+  if (!order) return refused('订单不存在')
+  if (!actionsOf(order.record).rog) return refused('当前订单状态不可确认收货')
+  setStatus(order, 'COMPLETED')
+  order.record.groupAfterSaleStatus = order.items.map(() => 'NOT_APPLIED').join(',')
+  return { ok: true, value: true }
+}
+
+/** The member's invoice of that id. */
+export function receiptOf(state: GatewayState, memberId: string, id: string): ReceiptRecord | undefined {
+  const order = orderBook(state, memberId).orders.find((o) => o.receipt?.id === id)
+  return order?.receipt ? structuredClone(order.receipt) : undefined
+}
+
+/* ------------------------------------------------------------------ self-pickup write-off */
+
+/** The order (of any member) that a pick-up code belongs to, while it waits for its pick-up. */
+export function orderByPickupCode(state: GatewayState, code: string): BookOrder | undefined {
+  if (!code) return undefined
+  for (const book of booksOf(state).values()) {
+    const order = book.orders.find((o) => o.record.selfPickupCode === code)
+    if (order) return order
+  }
+  return undefined
+}
+
+function awaitingPickup(order: BookOrder): boolean {
+  return !!order.record.isSelfPickupOrder && order.record.payStatus === 'PAID' && (order.record.orderStatus === 'UNDELIVERED' || order.record.orderStatus === 'TAKE')
+}
+
+/** Hands a self-pickup order over: its code is spent and the order is complete. */
+export function writeOff(state: GatewayState, sn: string): Outcome {
+  let order: BookOrder | undefined
+  for (const book of booksOf(state).values()) order ??= book.orders.find((o) => o.record.sn === sn)
+  if (!order) return refused('订单不存在')
+  if (!awaitingPickup(order)) return refused('该订单不是待自提订单，无法核销')
+  setStatus(order, 'COMPLETED')
+  order.record.selfPickupCode = ''
+  order.record.groupAfterSaleStatus = order.items.map(() => 'NOT_APPLIED').join(',')
+  return { ok: true, value: true }
+}
+
+/* ------------------------------------------------------------------ checkout and cashier */
+
+export interface PlacedLine {
+  skuId: string
+  goodsId: string
+  goodsName: string
+  image?: string
+  /** unit price */
+  goodsPrice: number
+  num: number
+  specs?: string
+  /** the activity the line is bought under */
+  enterpriseActivityId?: string
+  /** "ENTERPRISE" for an enterprise-purchase price */
+  orderPromotionType?: string
+}
+
+/** One store's share of a trade: one order. */
+export interface PlacedStoreOrder extends OrderAmounts {
+  storeId: string
+  storeName: string
+  lines: PlacedLine[]
+}
+
+export interface Consignee {
+  consigneeName?: string
+  consigneeMobile?: string
+  consigneeAddressPath?: string
+  consigneeDetail?: string
+}
+
+export interface PlaceOrdersRequest {
+  tradeSn: string
+  stores: PlacedStoreOrder[]
+  consignee?: Consignee | null
+  /** the invoice asked for at checkout (title, taxpayer id, email, content) */
+  receipt?: Pick<ReceiptRecord, 'receiptTitle' | 'taxpayerId' | 'email' | 'receiptContent'> | null
+  seckillId?: string
+  enterpriseActivityId?: string
+  bindGoodsId?: string
+  orderPromotionType?: string
+  orderType?: string
+  isSelfPickupOrder?: boolean
+  /** the share of an outside supplier: the orders of this trade are one parent order */
+  thirdPartType?: string
+}
+
+/**
+ * Places the orders of a new trade, one per store, unpaid (an order with nothing to pay is paid at
+ * once). Answers the list records of the new orders.
+ */
+export function placeOrders(state: GatewayState, memberId: string, request: PlaceOrdersRequest): OrderRecord[] {
+  const book = orderBook(state, memberId)
+  const now = state.now()
+  const placed: BookOrder[] = []
+  for (const share of request.stores) {
+    if (!share.lines.length) continue
+    placed.push(
+      buildOrder(state, {
+        ...share,
+        lines: share.lines.map((l) => ({
+          skuId: l.skuId,
+          goodsId: l.goodsId,
+          name: l.goodsName,
+          goodsName: l.goodsName,
+          image: l.image ?? '',
+          goodsPrice: l.goodsPrice,
+          num: l.num,
+          flowPrice: money(l.goodsPrice * l.num),
+          specs: l.specs ?? '',
+          orderPromotionType: l.orderPromotionType ?? '',
+          enterpriseActivityIdStr: l.enterpriseActivityId ?? '',
+        })),
+        status: 'UNPAID',
+        payStatus: 'UNPAID',
+        placedAt: now,
+        store: { storeId: share.storeId, storeName: share.storeName },
+        consignee: request.consignee,
+        receipt: request.receipt,
+        fields: {
+          isSelfPickupOrder: !!request.isSelfPickupOrder,
+          thirdPartType: request.thirdPartType ?? null,
+          seckillId: request.seckillId ?? '',
+          enterpriseActivityId: request.enterpriseActivityId ?? '',
+          bindGoodsId: request.bindGoodsId ?? '',
+          orderPromotionType: request.orderPromotionType ?? '',
+          orderType: request.orderType ?? 'NORMAL',
+          isSupportAllAftersale: !!request.bindGoodsId,
+        },
+        tradeSn: request.tradeSn,
+        parentSn: request.thirdPartType ? 'T:' + request.tradeSn : '',
+      }),
+    )
+  }
+  book.orders.unshift(...placed)
+  for (const order of placed) if (order.record.flowPrice === 0) markOrderPaid(order, '')
+  return placed.map(listRecord)
+}
+
+/** What the cashier pays: a trade's open orders, or one open order. */
+export type PaymentTarget = { tradeSn: string } | { orderSn: string }
+
+function targetOrders(state: GatewayState, memberId: string, target: PaymentTarget): BookOrder[] {
+  const orders = orderBook(state, memberId).orders
+  return 'tradeSn' in target ? orders.filter((o) => o.tradeSn === target.tradeSn) : orders.filter((o) => o.record.sn === target.orderSn)
+}
+
+/** The unpaid orders of a payment, their total and the moment they are cancelled; null when none is open. */
+export function payableOf(state: GatewayState, memberId: string, target: PaymentTarget): { price: number; autoCancel: number; orders: OrderRecord[] } | null {
+  const open = targetOrders(state, memberId, target).filter((o) => o.record.orderStatus === 'UNPAID' && o.record.payStatus === 'UNPAID')
+  if (open.length === 0) return null
+  return {
+    price: money(open.reduce((s, o) => s + (o.record.flowPrice ?? 0), 0)),
+    autoCancel: Math.min(...open.map((o) => o.autoCancel)),
+    orders: open.map(listRecord),
+  }
+}
+
+const METHOD_TEXT: Record<string, string> = { WALLET: '智慧卡支付', WECHAT: '微信支付', ALIPAY: '支付宝支付' }
+
+function markOrderPaid(order: BookOrder, method: string): void {
+  order.record.payStatus = 'PAID'
+  setStatus(order, 'UNDELIVERED')
+  order.paymentMethodValue = METHOD_TEXT[method] ?? method
+  if (order.record.isSelfPickupOrder) order.record.selfPickupCode = pickupCode()
+}
+
+/** Marks the open orders of a payment paid by a method (`WALLET`, `WECHAT`, `ALIPAY`); answers those it paid. */
+export function markPaid(state: GatewayState, memberId: string, target: PaymentTarget, method: string): OrderRecord[] {
+  const open = targetOrders(state, memberId, target).filter((o) => o.record.orderStatus === 'UNPAID' && o.record.payStatus === 'UNPAID')
+  for (const order of open) markOrderPaid(order, method)
+  return open.map(listRecord)
+}
+
+/* ------------------------------------------------------------------ the checkout's hand-over */
+
+const cents = (yuan: number) => Math.round(yuan * 100)
+
+/**
+ * The lines of a trade's store part as order lines. A cart line carries the sku's own price; the
+ * part's goods amount says what was charged, so a part bought at the activity's prices gets them,
+ * and any other difference is spread over the lines.
+ */
+function tradeLines(part: TradeStorePart): PlacedLine[] {
+  const lines = part.lines.filter((l) => l.goodsSku?.id)
+  const own = lines.map((l) => l.seckillPrice ?? l.goodsSku?.promotionPrice ?? l.goodsSku?.price ?? 0)
+  const charged = cents(part.priceDetail.goodsPrice ?? 0)
+  const sum = (units: number[]) => units.reduce((n, u, i) => n + cents(u) * (lines[i]!.num ?? 1), 0)
+  let units = own
+  let enterprise = false
+  if (sum(own) !== charged) {
+    const activity = lines.map((l) => skuById(l.goodsSku!.id!)?.activityPrice ?? 0)
+    if (activity.every((a) => a > 0) && sum(activity) === charged) {
+      units = activity
+      enterprise = true
+    } else if (sum(own) > 0) {
+      const ratio = charged / sum(own)
+      units = own.map((u) => Math.round(u * ratio * 100) / 100)
+    }
+  }
+  return lines.map((l, i) => ({
+    skuId: l.goodsSku!.id!,
+    goodsId: l.goodsSku?.goodsId ?? '',
+    goodsName: l.goodsSku?.goodsName ?? '',
+    image: l.goodsSku?.thumbnail ?? '',
+    goodsPrice: units[i]!,
+    num: l.num ?? 1,
+    specs: l.goodsSku?.simpleSpecs ?? '',
+    ...(enterprise ? { enterpriseActivityId: SEED_ACTIVITY_ID, orderPromotionType: 'ENTERPRISE' } : {}),
+  }))
+}
+
+/** Places the orders of a new trade, one per store part; the trade's bill is shared out by goods amount. */
+function placeTradeOrders(state: GatewayState, trade: Trade): string[] {
+  const parts = trade.parts.filter((p) => p.lines.length > 0)
+  const goods = parts.map((p) => cents(p.priceDetail.goodsPrice ?? 0))
+  const allGoods = goods.reduce((n, g) => n + g, 0)
+  const bill = cents(trade.price)
+  let left = bill
+  const shares = goods.map((g, i) => {
+    const share = i === goods.length - 1 ? left : allGoods ? Math.round((bill * g) / allGoods) : 0
+    left -= share
+    return share / 100
+  })
+  const first = (field: 'freightPrice' | 'discountPrice' | 'couponPrice') => Number(trade.priceDetail[field] ?? 0)
+  const seckillId = parts.flatMap((p) => p.lines).find((l) => l.seckillId)?.seckillId ?? ''
+  const address = trade.address
+  const placed = placeOrders(state, trade.memberId, {
+    tradeSn: trade.sn,
+    stores: parts.map((p, i) => ({
+      storeId: p.storeId,
+      storeName: p.storeName,
+      lines: tradeLines(p),
+      remark: p.remark,
+      flowPrice: shares[i]!,
+      ...(i === 0 ? { freightPrice: first('freightPrice'), discountPrice: first('discountPrice'), couponPrice: first('couponPrice') } : {}),
+      ...(i === 0 && trade.priceDetail.payPoint ? { useEnterprisePoints: Number(trade.priceDetail.payPoint) } : {}),
+    })),
+    consignee: address
+      ? { consigneeName: address.name, consigneeMobile: address.mobile, consigneeAddressPath: address.consigneeAddressPath, consigneeDetail: address.detail }
+      : null,
+    receipt: trade.receipt,
+    seckillId,
+  })
+  const enterprise = placed.some((o) => o.orderItems?.some((i) => i.orderPromotionType === 'ENTERPRISE'))
+  if (enterprise) {
+    for (const o of placed) {
+      const kept = findOrder(state, trade.memberId, o.sn)
+      if (kept) Object.assign(kept.record, { orderPromotionType: 'ENTERPRISE', enterpriseActivityId: SEED_ACTIVITY_ID })
+    }
+  }
+  return placed.map((o) => o.sn)
+}
+
+useOrderBook({
+  placeOrders: placeTradeOrders,
+  tradePaid: (state, trade) => void markPaid(state, trade.memberId, { tradeSn: trade.sn }, trade.paymentMethod ?? ''),
+})
+
+// the cashier pays one unpaid order of the book
+registerPayable('ORDER', (state, memberId, sn) => {
+  const order = findOrder(state, memberId, sn)
+  if (!order || order.record.orderStatus === 'CANCELLED' || order.record.orderStatus === 'CANCELING') return undefined
+  return {
+    price: order.record.flowPrice ?? 0,
+    autoCancel: order.autoCancel,
+    paid: order.record.payStatus === 'PAID',
+    detail: '订单支付 ' + sn,
+    markPaid: (method) => void markPaid(state, memberId, { orderSn: sn }, method),
+  }
+})
