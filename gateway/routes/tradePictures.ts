@@ -7,6 +7,9 @@ const icons: Record<string, string> = {
   // an empty cart
   'empty-cart.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="200" viewBox="0 0 240 200"><circle cx="120" cy="100" r="92" fill="#f3f3f3"/><path d="M58 66h18l16 62h66l14-46H84" fill="none" stroke="#c8c8c8" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="100" cy="146" r="9" fill="#c8c8c8"/><circle cx="150" cy="146" r="9" fill="#c8c8c8"/></svg>',
+  // no coupons
+  'empty-coupon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="200" viewBox="0 0 240 200"><circle cx="120" cy="100" r="92" fill="#f3f3f3"/><path d="M62 70h116v22a10 10 0 0 0 0 20v22H62v-22a10 10 0 0 0 0-20z" fill="#fff" stroke="#c8c8c8" stroke-width="6" stroke-linejoin="round"/><path d="M100 86l20 20 20-20M120 106v22M106 112h28" fill="none" stroke="#c8c8c8" stroke-width="6" stroke-linecap="round"/></svg>',
   // the address pin of the checkout
   'address-pin.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><path d="M24 4c-8 0-14 6-14 14 0 10 14 26 14 26s14-16 14-26c0-8-6-14-14-14z" fill="#ff3c2a"/><circle cx="24" cy="18" r="5" fill="#fff"/></svg>',

@@ -5,6 +5,7 @@ const at = (name: string) => `${ApiBase.img}/checkout/${name}`
 
 export const checkoutPictures = {
   emptyCart: at('empty-cart.svg'),
+  emptyCoupon: at('empty-coupon.svg'),
   addressPin: at('address-pin.svg'),
   defaultAvatar: at('avatar.svg'),
   cashierBanner: at('cashier-banner.svg'),

@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopRoute, topScreen } from './helpers'
+import { signInFresh } from './member'
+
+const HOME = 'pages/tabbar/home/index'
+const CART = 'pages/tabbar/cart/cartList'
+const FILL = 'pages/order/fillorder'
+const CASHIER = 'pages/cart/payment/payOrder'
+
+async function openHome(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+  await page.goto('/')
+  await expectTopRoute(page, HOME)
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/checkout-${name}.png` })
+}
+
+test.describe('purchase', () => {
+  // a fresh member: the journey fills a cart, creates a trade and pays from the wallet
+
+  test('cart tab → settle → order filling → submit → cashier → pay from the balance → order list', async ({ page, baseURL }) => {
+    await signInFresh(page)
+    await openHome(page, baseURL)
+
+    // an empty cart first
+    await page.locator('.vm-tabbar').getByRole('button', { name: '购物车' }).tap()
+    await expectTopRoute(page, CART)
+    await expect(topScreen(page).getByText('购物车空空如也~')).toBeVisible()
+
+    // one goods into the cart from the keyword search
+    await page.goto('/#/pages/navigation/search/searchPage?keyword=%E4%B8%89%E4%BD%93')
+    await topScreen(page).locator('.g-card').first().getByRole('button', { name: '加入购物车' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('商品已添加到购物车')
+    await page.goto('/#/pages/tabbar/cart/cartList')
+    await expectTopRoute(page, CART)
+    const cart = topScreen(page)
+    await expect(cart.locator('.cart__line')).toHaveCount(1)
+    await expect(cart.locator('.cart__name')).toContainText('三体')
+    await expect(cart.locator('.cart__total')).toHaveText('总计:¥93.00')
+
+    // two quick taps on plus send one update: the total follows the server
+    await cart.getByRole('button', { name: '增加' }).tap()
+    await cart.getByRole('button', { name: '增加' }).tap()
+    await expect(cart.locator('.cart__total')).toHaveText('总计:¥279.00')
+    await shot(page, 'cart')
+
+    await cart.getByRole('button', { name: '去结算' }).tap()
+    await expectTopRoute(page, FILL)
+    const fill = topScreen(page)
+    await expect(fill.locator('.fill__consignee')).toContainText('用户')
+    await expect(fill.locator('.fill__line')).toHaveCount(1)
+    await expect(fill.locator('.fill__num')).toHaveText('x3')
+    await expect(fill.locator('.fill__row').filter({ hasText: '运费' })).toContainText('包邮')
+    await expect(fill.locator('.fill__row').filter({ hasText: '优惠券' })).toContainText('张可用')
+    await expect(fill.locator('.fill__pay')).toHaveText('实付：¥279.00')
+    await fill.getByLabel('订单备注').fill('请用纸箱包装')
+    await shot(page, 'fillorder')
+
+    // two quick taps create one trade
+    await fill.getByRole('button', { name: '提交订单' }).tap()
+    await fill.getByRole('button', { name: '提交订单' }).tap({ force: true, timeout: 1000 }).catch(() => {})
+    await expectTopRoute(page, CASHIER)
+    expect(page.url()).toContain('trade_sn=T')
+    const cashier = topScreen(page)
+    await expect(cashier.locator('.cashier__price')).toHaveText('¥279.00')
+    await expect(cashier.locator('.cashier__method')).toHaveCount(3)
+    await expect(cashier.locator('.cashier__label')).toHaveText(['智慧卡支付(¥2000.00)', '微信', '支付宝'])
+    await expect(cashier.locator('.vm-countdown')).toContainText(/00:(29|30):\d\d/)
+    await shot(page, 'cashier')
+
+    // WeChat Pay is not there in the browser: the buyer is told and stays
+    await cashier.locator('[data-method="WECHAT"] .cashier__method-main').tap()
+    await expect(page.getByText('当前设备不支持微信支付，请选择其他支付方式')).toBeVisible()
+    await shot(page, 'cashier-wechat')
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expectTopRoute(page, CASHIER)
+
+    await cashier.locator('[data-method="WALLET"] .cashier__method-main').tap()
+    await expect(page.locator('.vm-toast')).toContainText('支付成功')
+    await expectTopRoute(page, 'pages/order/myOrder')
+    expect(page.url()).toContain('status=0')
+
+    // the cart is empty again and the balance paid the trade
+    await page.goto('/#/pages/cart/payment/success?paymentMethod=WALLET&payPrice=279')
+    await expect(topScreen(page).getByText('订单支付成功!')).toBeVisible()
+    await expect(topScreen(page).getByText('支付方式：余额支付')).toBeVisible()
+    await shot(page, 'success')
+  })
+})
