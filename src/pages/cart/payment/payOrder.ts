@@ -42,6 +42,12 @@ export function successLabel(method: string | undefined): string {
   return method === 'WALLET' ? '余额支付' : method === 'WECHAT' ? '微信' : method === 'ALIPAY' ? '支付宝' : ''
 }
 
+/** The view button of the success screen: hidden when the screen was opened with `from`. */
+export function viewButtonText(query: PageQuery): string | null {
+  if (query.from) return null
+  return '查看' + (query.orderType === 'RECHARGE' ? '余额' : '订单')
+}
+
 export interface Timers {
   setTimeout: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
 }
