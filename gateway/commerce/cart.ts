@@ -3,6 +3,7 @@ import type { GatewayState } from '../state.ts'
 import { seedStores, SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
 import { goodsById, skuById, type SeedSku } from '../seed/goods-detail.ts'
 import { perMember } from './slot.ts'
+import { checkoutCoupons, couponCoversSku, couponIssue, useMemberCoupon } from './coupons.ts'
 
 /**
  * The buyer's carts, one per cart type, and the choices made on the checkout of each way
@@ -295,7 +296,7 @@ function fallbackAddress(state: GatewayState, memberId: string): AddressRecord {
 let sources: CheckoutSources = {
   address: (state, memberId, id) => (id === 'AD' + memberId ? fallbackAddress(state, memberId) : undefined),
   defaultAddress: fallbackAddress,
-  coupons: () => [],
+  coupons: checkoutCoupons,
 }
 
 export function useCheckoutSources(next: Partial<CheckoutSources>): void {
@@ -312,8 +313,16 @@ function couponCents(coupon: CouponRecord, goods: number): number {
   return Math.min(goods, cents(coupon.price ?? 0))
 }
 
-function couponUsable(coupon: CouponRecord, goods: number): string | null {
-  if (cents(coupon.consumeThreshold ?? 0) > goods) return '未达到使用门槛'
+/** The goods of the checkout (cents) that a coupon applies to: the goods its issue covers. */
+function coveredCents(coupon: CouponRecord, lines: readonly PricedLine[]): number {
+  const issue = typeof coupon.couponId === 'string' ? couponIssue(coupon.couponId) : undefined
+  if (!issue) return sumCents(lines)
+  return sumCents(lines.filter((p) => p.sku && couponCoversSku(issue, p.sku.id, p.sku.storeId)))
+}
+
+function couponUsable(coupon: CouponRecord, covered: number): string | null {
+  if (covered <= 0) return '所选商品不可使用该优惠券'
+  if (cents(coupon.consumeThreshold ?? 0) > covered) return '未达到使用门槛'
   return null
 }
 
@@ -351,8 +360,11 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
   const usable: CouponRecord[] = []
   const unusable: CouponRecord[] = []
   const offersCoupons = way !== 'SECKILL' && lines.length > 0
+  const covered = new Map<string, number>()
   for (const coupon of offersCoupons ? sources.coupons(state, memberId) : []) {
-    const reason = couponUsable(coupon, goods)
+    const amount = coveredCents(coupon, lines)
+    covered.set(coupon.id, amount)
+    const reason = couponUsable(coupon, amount)
     if (reason) unusable.push({ ...coupon, reason })
     else usable.push(coupon)
   }
@@ -362,7 +374,7 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
   let platformCoupon: { memberCoupon: CouponRecord } | undefined
   for (const id of choice.couponIds) {
     const record = usable.find((c) => c.id === id)!
-    coupon += couponCents(record, goods - coupon)
+    coupon += Math.min(goods - coupon, couponCents(record, covered.get(id) ?? 0))
     const storeId = typeof record.storeId === 'string' && record.storeId !== '0' && record.storeId !== '' ? record.storeId : ''
     if (storeId) storeCoupons[storeId] = { memberCoupon: record }
     else platformCoupon = { memberCoupon: record }
@@ -470,8 +482,9 @@ export function useCheckoutCoupon(state: GatewayState, memberId: string, way: Ca
   return done
 }
 
-/** After a trade: the bought lines leave the cart and the checkout's choices start afresh. */
+/** After a trade: the bought lines leave the cart, the applied coupons are spent and the checkout's choices start afresh. */
 export function settleCheckout(state: GatewayState, memberId: string, way: CartType): void {
+  for (const id of choiceOf(state, memberId, way).couponIds) useMemberCoupon(state, memberId, id)
   const lines = linesOf(state, memberId, way)
   const keep = lines.filter((l) => !(l.checked && pricedSku(l.skuId)?.isVisible))
   lines.splice(0, lines.length, ...keep)

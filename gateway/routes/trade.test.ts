@@ -3,6 +3,7 @@ import { md5 } from 'js-md5'
 import { createGateway, type Gateway } from '../app.ts'
 import { DEMO_BALANCE, walletBalance } from '../commerce/wallet.ts'
 import { useCheckoutSources } from '../commerce/cart.ts'
+import { checkoutCoupons } from '../commerce/coupons.ts'
 
 const MEMBER = '1376000000000000001'
 const STAFF = '1376000000000000002'
@@ -124,7 +125,6 @@ describe('the checkout', () => {
     // 28.5 of the first store pays freight, 176 of the second does not
     expect(c.priceDetailDTO).toMatchObject({ goodsPrice: 204.5, freightPrice: 8, flowPrice: 212.5, billPrice: 212.5 })
     expect(c.memberAddress?.id).toBeTruthy()
-    expect(c.canUseCoupons).toEqual([])
   })
 
   it('applies points within the member holding and the order limit, and takes them off the amount', async () => {
@@ -164,8 +164,25 @@ describe('the checkout', () => {
       await call('GET', '/trade/buyer/trade/carts/select/coupon?memberCouponId=MC1&used=false&way=CART')
       expect((await checkoutOf('CART')).priceDetailDTO.couponPrice).toBe(0)
     } finally {
-      useCheckoutSources({ coupons: () => [] })
+      useCheckoutSources({ coupons: checkoutCoupons })
     }
+  })
+})
+
+describe('the member coupons on a checkout', () => {
+  it('offers the store coupon on its own store only, applies it with the mall coupon and spends both with the trade', async () => {
+    await add(RED, '2')
+    const coupons = (c: Snapshot) => (c.canUseCoupons as { couponId: string; id: string }[]).map((x) => x.couponId)
+    // 119.6 of the first store: both the mall coupon (39) and the first store's coupon (100)
+    const first = await checkoutOf('CART')
+    expect(coupons(first).sort()).toEqual(['1920000000000000021', '1920000000000000031'])
+    for (const c of first.canUseCoupons as { id: string }[]) await call('GET', `/trade/buyer/trade/carts/select/coupon?memberCouponId=${c.id}&used=true&way=CART`)
+    const applied = await checkoutOf('CART')
+    expect(applied.priceDetailDTO).toMatchObject({ goodsPrice: 119.6, couponPrice: 20, flowPrice: 99.6 })
+    expect((await call('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'CART', remark: [] })).body.success).toBe(true)
+    await add(CALENDAR, '2')
+    // the spent coupons are offered no more
+    expect((await checkoutOf('CART')).canUseCoupons).toEqual([])
   })
 })
 
