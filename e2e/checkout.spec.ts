@@ -22,7 +22,7 @@ test.describe('purchase', () => {
   // a fresh member: the journey fills a cart, creates a trade and pays from the wallet
 
   test('cart tab → settle → order filling → submit → cashier → pay from the balance → order list', async ({ page, baseURL }) => {
-    await signInFresh(page)
+    const mobile = await signInFresh(page)
     await openHome(page, baseURL)
 
     // an empty cart first
@@ -50,7 +50,32 @@ test.describe('purchase', () => {
     await cart.getByRole('button', { name: '去结算' }).tap()
     await expectTopRoute(page, FILL)
     const fill = topScreen(page)
-    await expect(fill.locator('.fill__consignee')).toContainText('用户')
+    // a new member has no address yet: one is added and chosen through the address chooser
+    await expect(fill.getByText('您还没有可用的收货地址，赶快添加吧')).toBeVisible()
+    await fill.getByRole('button', { name: '提交订单' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('请选择地址')
+    await fill.locator('.fill__address').tap()
+    await expectTopRoute(page, 'pages/mine/address/address')
+    await topScreen(page).getByRole('button', { name: '新增收货地址' }).tap()
+    await expectTopRoute(page, 'pages/mine/address/add')
+    const form = topScreen(page)
+    await form.getByPlaceholder('请输入收件人姓名').fill('周宁')
+    await form.getByPlaceholder('请输入联系电话').fill(mobile)
+    await form.getByPlaceholder('请选择所在地区').tap()
+    const picker = page.locator('.m-city')
+    for (const name of ['浙江省', '杭州市', '西湖区']) {
+      await picker.getByRole('option', { name, exact: true }).tap()
+      await expect(picker.getByRole('tab', { name, exact: true })).toBeVisible()
+    }
+    await picker.getByRole('option', { name: '西溪街道' }).tap()
+    await form.getByPlaceholder('街道门牌、楼层门牌号等信息').fill('文三路 478 号 9 楼')
+    await form.getByRole('button', { name: '保存' }).tap()
+    await expectTopRoute(page, 'pages/mine/address/address')
+    await shot(page, 'address-chooser')
+    await topScreen(page).getByTestId('address-choice').first().locator('.chooser__main').tap()
+    await expectTopRoute(page, FILL)
+    await expect(fill.locator('.fill__consignee')).toContainText('周宁')
+    await expect(fill.locator('.fill__address-line')).toContainText('浙江省 杭州市 西湖区 西溪街道 文三路 478 号 9 楼')
     await expect(fill.locator('.fill__line')).toHaveCount(1)
     await expect(fill.locator('.fill__num')).toHaveText('x3')
     await expect(fill.locator('.fill__row').filter({ hasText: '运费' })).toContainText('包邮')

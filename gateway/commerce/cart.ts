@@ -279,23 +279,10 @@ export interface CheckoutSources {
   coupons(state: GatewayState, memberId: string): CouponRecord[]
 }
 
-/** Until the address book provides them: one default address per member. */
-function fallbackAddress(state: GatewayState, memberId: string): AddressRecord {
-  const m = state.member(memberId)
-  return {
-    id: 'AD' + memberId,
-    name: m?.nickName ?? '收货人',
-    mobile: m?.mobile ?? '',
-    consigneeAddressPath: '浙江省,杭州市,西湖区',
-    consigneeAddressIdPath: '330000,330100,330106',
-    detail: '文三路 478 号 华星时代广场 A 座',
-    isDefault: true,
-  }
-}
-
+// the address book provides the addresses when it is loaded
 let sources: CheckoutSources = {
-  address: (state, memberId, id) => (id === 'AD' + memberId ? fallbackAddress(state, memberId) : undefined),
-  defaultAddress: fallbackAddress,
+  address: () => undefined,
+  defaultAddress: () => undefined,
   coupons: checkoutCoupons,
 }
 

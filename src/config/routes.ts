@@ -39,7 +39,7 @@ export const routeTable: readonly RouteRecord[] = [
   {path: "pages/mine/deposit/recharge", title: "充值金额", bar: "system", pullDown: false},
   {path: "pages/mine/deposit/withdrawal", title: "提现金额", bar: "system", pullDown: false, noScreen: true},
   {path: "pages/mine/deposit/info", title: "预存款详情", bar: "system", pullDown: false},
-  {path: "pages/mine/address/address", title: "地址管理", bar: "system", pullDown: true, noScreen: true},
+  {path: "pages/mine/address/address", title: "地址管理", bar: "system", pullDown: true},
   {path: "pages/mine/address/add", title: "收货人", bar: "system", pullDown: false},
   {path: "pages/mine/address/addressManage", title: "地址管理", bar: "system", pullDown: false},
   {path: "pages/mine/set/versionFunctionList", title: "功能介绍", bar: "system", pullDown: false, noScreen: true},

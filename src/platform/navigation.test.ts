@@ -38,7 +38,8 @@ describe('route table', () => {
     expect(new Set(routeTable.map((r) => r.path)).size).toBe(121)
     expect(routeTable.filter((r) => r.tab).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.route).sort((a, b) =>
       routeTable.findIndex((r) => r.path === a) - routeTable.findIndex((r) => r.path === b)))
-    expect(routeTable.filter((r) => r.noScreen)).toHaveLength(17)
+    // 17 routes without a screen, less the checkout's address chooser, whose contract the checkout gives
+    expect(routeTable.filter((r) => r.noScreen)).toHaveLength(16)
     expect(routeTable[0]?.path).toBe('pages/tabbar/home/openScreen/openScreen')
   })
 })
