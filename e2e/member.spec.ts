@@ -5,9 +5,32 @@ import { signInFresh } from './member'
 const toast = (page: import('@playwright/test').Page) => page.locator('.vm-toast')
 
 test.describe('member centre', () => {
-  test('a new member adds an address with the region picker and makes it the default', async ({ page }) => {
+  test('the my tab of a new member, and an address added with the region picker made the default', async ({ page }) => {
     const mobile = await signInFresh(page)
-    await page.goto('/#/pages/mine/address/addressManage')
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    await page.locator('.vm-tabbar__item', { hasText: '我的' }).tap()
+    await expectTopRoute(page, 'pages/tabbar/user/my')
+    const my = topScreen(page)
+    await expect(my.getByText('用户' + mobile.slice(-4))).toBeVisible()
+    await expect(my.getByText(mobile, { exact: true })).toBeVisible()
+    await expect(my.getByTestId('level-card')).toContainText('普通会员')
+    await expect(my.getByTestId('foot-num')).toHaveText('0')
+    // a new member's welcome coupons are counted
+    await expect(my.getByTestId('coupon-num')).toHaveText(/^[1-9]\d*$/)
+    const grid = my.locator('.my__grid button')
+    await expect(grid.first()).toBeVisible()
+    const cells = await grid.allInnerTexts()
+    // the invite entry is shown, so the collection comes from the member functions once; switched-off and agent-only entries stay away
+    expect(cells.filter((c) => c === '我的收藏')).toHaveLength(1)
+    expect(cells).toEqual(expect.arrayContaining(['会员中心', '地址管理', '邀请好友', '官方客服']))
+    for (const hidden of ['储值', '活动搜索页面', '我的业绩', '企业认证']) expect(cells).not.toContain(hidden)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/member-my-tab.png' })
+    await my.getByRole('button', { name: '邀请好友' }).tap()
+    await expect(toast(page)).toHaveText('敬请期待!')
+    await my.getByRole('button', { name: '地址管理' }).tap()
+
     await expectTopRoute(page, 'pages/mine/address/addressManage')
     const book = topScreen(page)
     await expect(book.getByText('还没有收货地址哦')).toBeVisible()
@@ -50,5 +73,8 @@ test.describe('member centre', () => {
     await expect(card.getByRole('button', { name: '默认地址' })).toBeVisible()
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/member-address-book.png' })
+    // the book's back arrow leads to the my tab
+    await book.getByRole('button', { name: '返回' }).tap()
+    await expectTopRoute(page, 'pages/tabbar/user/my')
   })
 })

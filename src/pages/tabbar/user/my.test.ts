@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { MenuEntry } from '@/api/types'
+import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { feedbackState } from '@/platform/feedback'
+import { getStorageSync } from '@/platform/storage'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { LevelPalette } from '@/components/level-palette/LevelPalette'
+import { signInMember, useGateway } from '@/test/gateway'
+import { getHasLogin, getUserInfo } from '@/utils/storage'
+import { filterMenus, functionMenu, levelCard, loadCounters, openRoute, useMyTab } from './my'
+
+const gw = useGateway()
+const READER = '1376000000000000001'
+const routes = () => getCurrentPages().map((p) => p.route)
+const names = (list: MenuEntry[]) => list.map((e) => e.menuName)
+const entry = (menuName: string, visible = '1', path = '/pages/x'): MenuEntry => ({ menuId: menuName, menuName, path, icon: '', visible })
+
+beforeEach(async () => {
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+  await reLaunch('/pages/tabbar/user/my')
+})
+
+describe('menu filter', () => {
+  const y = [entry('会员中心'), entry('我的收藏'), entry('我的业绩'), entry('储值'), entry('活动搜索页面'), entry('关着的', '0'), { ...entry('没说的'), visible: undefined }]
+
+  it.each([
+    ['a visible invite: the collection only from yList', [entry('邀请好友'), entry('我的收藏')], {}, ['邀请好友'], ['会员中心', '我的收藏']],
+    ['no invite: the collection only from xList', [entry('我的收藏')], {}, ['我的收藏'], ['会员中心']],
+    ['an invisible invite counts as absent', [entry('邀请好友', '0'), entry('我的收藏')], {}, ['我的收藏'], ['会员中心']],
+    ['an agent sees the performance', [entry('官方客服')], { isAgent: true }, ['官方客服'], ['会员中心', '我的业绩']],
+  ])('%s', (_title, x, member, xNames, yNames) => {
+    const menus = filterMenus({ xList: x, yList: y }, member)
+    expect([names(menus.xList), names(menus.yList)]).toEqual([xNames, yNames])
+  })
+
+  it('reads missing lists as empty and draws the yList part before the xList part', () => {
+    expect(filterMenus(null, {})).toEqual({ xList: [], yList: [] })
+    expect(filterMenus({ yList: [entry('地址管理')] }, {}).xList).toEqual([])
+    const grid = functionMenu(filterMenus({ xList: [entry('消息中心')], yList: [entry('地址管理'), entry('我的积分')] }, {}))
+    expect(grid.map((c) => [c.entry.menuName, c.fromX])).toEqual([
+      ['地址管理', false],
+      ['我的积分', false],
+      ['消息中心', true],
+    ])
+  })
+})
+
+describe('open rule', () => {
+  it('gives a signed-out buyer "请先登录" for every tap and opens nothing', async () => {
+    for (const [route, name] of [['/pages/mine/myTracks'], ['/pagesB/member/index'], ['/pages/x', '官方客服']] as const) {
+      await openRoute(route, name)
+      expect(feedbackState.toast?.title).toBe('请先登录')
+    }
+    expect(routes()).toEqual(['pages/tabbar/user/my'])
+  })
+
+  it.each([
+    ['a route is pushed', '/pages/mine/address/addressManage', undefined, 'pages/mine/address/addressManage', null],
+    ['"官方客服" of xList opens the customer-service page', '/pages/mine/msgTips/main', '官方客服', 'pagesB/home/web-view', null],
+    ['"官方客服" of yList opens its own path', '/pages/mine/msgTips/main', undefined, 'pages/mine/msgTips/main', null],
+    ['the invite route is not open yet', '/pages/mine/invite/invite', '邀请好友', 'pages/tabbar/user/my', '敬请期待!'],
+    ['an empty route does nothing', '', '地址管理', 'pages/tabbar/user/my', null],
+  ])('%s', async (_title, route, name, top, toast) => {
+    signInMember(gw.current(), READER)
+    await openRoute(route, name)
+    expect(routes().at(-1)).toBe(top)
+    expect(feedbackState.toast?.title ?? null).toBe(toast)
+  })
+
+  it('hands the member alone to the customer-service page', async () => {
+    signInMember(gw.current(), READER)
+    await openRoute('/pagesB/home/web-view', '官方客服')
+    const src = decodeURIComponent(getCurrentPages().at(-1)!.options.src!)
+    const payload = JSON.parse(decodeURIComponent(src.split('?data=')[1]!))
+    expect(payload).toEqual({
+      userInfo: {
+        userId: READER,
+        data: [
+          { key: 'real_name', value: '书虫小林' },
+          { key: 'mobile_phone', value: '13800138000' },
+          { index: 0, key: 'avatar', label: '头像', value: '' },
+        ],
+      },
+    })
+  })
+})
+
+describe('level card', () => {
+  it('takes the palette entry of the level and "普通会员" without a name; no card beyond six levels', () => {
+    for (let level = 1; level <= 6; level++) {
+      expect(levelCard({ currentGradeLevel: level, gradeName: 'L' })).toEqual({ card: LevelPalette.cards[level - 1], name: 'L', color: LevelPalette.nameColors[level - 1] })
+    }
+    expect(levelCard({ currentGradeLevel: 7 })).toEqual({ card: undefined, name: '普通会员', color: undefined })
+  })
+})
+
+describe('counters and the show sequence', () => {
+  const COUPONS = '/user/buyer/promotion/coupon/getCouponsNum'
+  const FOOTPRINTS = '/user/buyer/footprint/getFootprintNum'
+
+  it.each([
+    ['both answers read', [], [2, 5]],
+    ['a missing result draws as 0', [{ path: FOOTPRINTS, body: { success: true, code: 200 } }], [2, 0]],
+    ['an unreadable coupon answer stops before both', [{ path: COUPONS, drop: true }], [-1, -1]],
+    ['an unreadable footprint answer leaves the footprints', [{ path: FOOTPRINTS, drop: true }], [2, -1]],
+  ])('%s', async (_title, faults, [coupons, footprints]) => {
+    signInMember(gw.current(), READER)
+    gw.current().state.faults.push({ path: COUPONS, body: { success: true, code: 200, result: 2 } })
+    gw.current().state.faults.push({ path: FOOTPRINTS, body: { success: true, code: 200, result: 5 } })
+    // the faults under test answer first
+    gw.current().state.faults.unshift(...faults)
+    const counters = { couponNum: -1, footNum: -1 }
+    await loadCounters(counters)
+    expect([counters.couponNum, counters.footNum]).toEqual([coupons, footprints])
+  })
+
+  it('signed in: stores the member record, sets the sign-in flag, filters the menus for that member', async () => {
+    signInMember(gw.current(), READER)
+    const tab = useMyTab()
+    tab.load({ inviteId: '1376000000000000009' })
+    expect(getStorageSync('inviteId')).toBe('1376000000000000009')
+    await tab.showSequence()
+    expect(tab.member.value).toMatchObject({ id: READER, currentGradeLevel: 2, gradeName: '白银会员' })
+    expect(getUserInfo()).toMatchObject({ gradeName: '白银会员' })
+    expect(getHasLogin()).toBe(true)
+    const grid = functionMenu(tab.menus.value).map((c) => c.entry.menuName)
+    expect(grid).toContain('邀请好友')
+    expect(grid).not.toContain('我的业绩')
+  })
+
+  it('signed out: an empty member and zero counters; the menu still loads', async () => {
+    const tab = useMyTab()
+    expect(tab.member.value).toEqual({ currentGradeLevel: 1 })
+    tab.counters.couponNum = 4
+    await tab.showSequence()
+    expect([tab.member.value, tab.counters.couponNum, tab.counters.footNum]).toEqual([{}, 0, 0])
+    expect(tab.menus.value.yList.length).toBeGreaterThan(0)
+  })
+
+  it('an unreadable member answer ends the show before the menu; an unreadable menu leaves an empty grid', async () => {
+    signInMember(gw.current(), READER)
+    const state = gw.current().state
+    state.faults.push({ path: '/user/buyer/member', drop: true })
+    const tab = useMyTab()
+    await tab.showSequence()
+    expect(state.hits.get('/system/applet/menu/list') ?? 0).toBe(0)
+    state.faults.push({ path: '/system/applet/menu/list', drop: true })
+    await tab.showSequence()
+    expect(tab.menus.value).toEqual({ xList: [], yList: [] })
+    expect(tab.member.value.id).toBe(READER)
+  })
+})

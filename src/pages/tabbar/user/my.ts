@@ -1,0 +1,164 @@
+import { reactive, shallowRef } from 'vue'
+import { getCouponsNum, getFootprintNum, getMenuShow, getUserInfo } from '@/api/members'
+import type { MemberInfo, MenuEntry, MenuLists } from '@/api/types'
+import { LevelPalette, cardAt, levelIndex } from '@/components/level-palette/LevelPalette'
+import { showToast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { navigateTo } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { contactMemberService } from '@/utils/customerService'
+import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
+import { setHasLogin, setUserInfo } from '@/utils/storage'
+
+/** The "我的" tab: the member's header and level card, the counters, the order shortcuts and the server's menus. */
+
+/** The menu names the tab treats specially. */
+export const MenuName = {
+  invite: '邀请好友',
+  collect: '我的收藏',
+  performance: '我的业绩',
+  storedValue: '储值',
+  activitySearch: '活动搜索页面',
+  service: '官方客服',
+} as const
+
+export const INVITE_ROUTE = '/pages/mine/invite/invite'
+
+/** One cell of the "常用功能" grid; `fromX` cells pass their name to the open rule. */
+export interface MenuCell {
+  entry: MenuEntry
+  fromX: boolean
+}
+
+const shown = (e: MenuEntry) => e.visible === '1'
+const named = (name: string) => (e: MenuEntry) => e.menuName === name
+const entries = (list: unknown): MenuEntry[] => (Array.isArray(list) ? list.filter((e): e is MenuEntry => !!e && typeof e === 'object') : [])
+
+/** The two filtered lists of the menu answer, each in the server's order. */
+export function filterMenus(lists: MenuLists | null | undefined, member: MemberRecord): { xList: MenuEntry[]; yList: MenuEntry[] } {
+  const x = entries(lists?.xList)
+  const y = entries(lists?.yList)
+  const inviteShown = x.some((e) => named(MenuName.invite)(e) && shown(e))
+  const xList = x.filter(shown).filter((e) => !inviteShown || !named(MenuName.collect)(e))
+  const yList = y
+    .filter(shown)
+    .filter((e) => inviteShown || !named(MenuName.collect)(e))
+    .filter((e) => !!member.isAgent || !named(MenuName.performance)(e))
+    .filter((e) => !named(MenuName.storedValue)(e) && !named(MenuName.activitySearch)(e))
+  return { xList, yList }
+}
+
+/** The grid: the `yList` part, then the `xList` part. */
+export function functionMenu(menus: { xList: MenuEntry[]; yList: MenuEntry[] }): MenuCell[] {
+  return [...menus.yList.map((entry) => ({ entry, fromX: false })), ...menus.xList.map((entry) => ({ entry, fromX: true }))]
+}
+
+/**
+ * Opens a route of the tab: nobody signed in gets "请先登录"; an `xList` entry named "官方客服"
+ * opens the customer-service page; the invite route is not open yet; an empty route does nothing.
+ */
+export async function openRoute(route: string | undefined, name?: string): Promise<void> {
+  if (!isLogin('auth')) {
+    showToast({ title: '请先登录' })
+    return
+  }
+  if (name === MenuName.service) {
+    await contactMemberService()
+    return
+  }
+  if (route === INVITE_ROUTE) {
+    showToast({ title: '敬请期待!', duration: 1500 })
+    return
+  }
+  if (route) await navigateTo(route)
+}
+
+/** The account action of the avatar and the settings icon. */
+export function accountAction(member: MemberRecord): void {
+  if (member.id) void navigateTo('/pages/mine/set/setUp')
+  else void navigateToLogin()
+}
+
+/** What the level card draws: the card picture (none beyond the six levels), the name and its colour. */
+export function levelCard(member: MemberRecord): { card?: string; name: string; color?: string } {
+  const index = levelIndex(member.currentGradeLevel)
+  return {
+    card: cardAt(index),
+    name: member.gradeName ? String(member.gradeName) : '普通会员',
+    color: LevelPalette.nameColors[index],
+  }
+}
+
+export interface MemberCounters {
+  couponNum: number
+  footNum: number
+}
+
+type CountAnswer = Awaited<ReturnType<typeof getCouponsNum>>
+const readable = (res: CountAnswer) => !!res.data && typeof res.data === 'object'
+const count = (res: CountAnswer) => (typeof res.data?.result === 'number' ? res.data.result : Number(res.data?.result) || 0)
+
+/**
+ * Loads both counters at once and waits for both; then sets the coupons, then the footprints. An
+ * answer that cannot be read stops the update there (an unreadable coupon answer leaves both).
+ */
+export async function loadCounters(counters: MemberCounters): Promise<void> {
+  const [coupons, footprints] = await Promise.all([getCouponsNum(), getFootprintNum()])
+  if (!readable(coupons)) return
+  counters.couponNum = count(coupons)
+  if (!readable(footprints)) return
+  counters.footNum = count(footprints)
+}
+
+/** The menu answer, or null when it cannot be read. */
+async function loadMenu(): Promise<MenuLists | null> {
+  const res = await getMenuShow()
+  const body = res.data
+  if (!body || typeof body !== 'object') {
+    log('获取菜单信息失败:' + (res.errMsg ?? String(res.statusCode ?? '')))
+    return null
+  }
+  return body.data && typeof body.data === 'object' ? body.data : {}
+}
+
+/** A member record before the first load: the first level, nobody signed in. */
+const initialMember = (): MemberRecord => ({ currentGradeLevel: 1 })
+
+/** The tab's state and its show sequence. */
+export function useMyTab() {
+  const member = shallowRef<MemberRecord>(initialMember())
+  const counters = reactive<MemberCounters>({ couponNum: 0, footNum: 0 })
+  const menus = shallowRef<{ xList: MenuEntry[]; yList: MenuEntry[] }>({ xList: [], yList: [] })
+
+  /** Load: an inviter in the query is kept for the sign-in. */
+  function load(query: Record<string, string | undefined>): void {
+    if (query.inviteId) setStorageSync('inviteId', query.inviteId)
+  }
+
+  async function showSequence(): Promise<void> {
+    if (isLogin('auth')) {
+      const res = await getUserInfo()
+      // an answer that cannot be read ends this show here
+      if (!res.data || typeof res.data !== 'object') return
+      const record = res.data.result
+      if (record && typeof record === 'object') {
+        setUserInfo(record as MemberInfo)
+        member.value = record
+      } else {
+        // no record in the answer: signed-out header for this show; the stored record stays
+        member.value = {}
+      }
+      setHasLogin(true)
+      void loadCounters(counters)
+    } else {
+      member.value = {}
+      counters.footNum = 0
+      counters.couponNum = 0
+    }
+    const lists = await loadMenu()
+    menus.value = filterMenus(lists, member.value)
+    if (isLogin('auth')) void loadCounters(counters)
+  }
+
+  return { member, counters, menus, load, showSequence }
+}
