@@ -47,5 +47,10 @@ test.describe('bundle goods', () => {
     await screen.getByRole('button', { name: '立即购买' }).tap()
     await expectTopRoute(page, 'pages/order/fillorder')
     expect(decodeURIComponent(page.url())).toContain('way=ORDINARY_BINDGOODS&goodType=bind')
+    // the bundle checkout holds the chosen goods
+    await expect(topScreen(page)).toContainText('三体 全集（典藏版）')
+    await expect(topScreen(page)).toContainText('宣纸手账本 国风线装 A5')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/bundle-checkout.png' })
   })
 })
