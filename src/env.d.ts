@@ -22,6 +22,9 @@ interface ImportMetaEnv {
   readonly VITE_CARD_TRIM_ENTERPRISE_ID?: string
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string
   readonly VITE_POINT_TRANSFER_CODE?: string
+  readonly VITE_RETURN_SUSPENDED_ENTERPRISE_IDS?: string
+  readonly VITE_HIDDEN_AFTER_SALE_CODE?: string
+  readonly VITE_RETURN_SUSPENSION_PASSWORD?: string
 }
 
 interface ImportMeta {

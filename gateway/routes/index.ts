@@ -18,6 +18,7 @@ import { promotionPictureRoutes, promotionRoutes } from './promotions.ts'
 import { bundleRoutes } from './bundle.ts'
 import { memberPictureRoutes, memberRoutes } from './member.ts'
 import { orderPictureRoutes, orderRoutes } from './orders.ts'
+import { aftersalesRoutes } from './aftersales.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
@@ -40,6 +41,7 @@ export const services: ServiceRoutes[] = [
   promotionRoutes,
   bundleRoutes,
   orderRoutes,
+  aftersalesRoutes,
   // the route table of every remaining path: keep it last, so the modules above win
   stubRoutes,
 ]

@@ -1,5 +1,5 @@
 import { Method, type PagedResult } from '@/utils/request'
-import { path, send, type Bare, type Data, type Fields, type PathValue, type Result } from './path'
+import { path, send, type Bare, type Fields, type PathValue, type Result } from './path'
 import type {
   ActivityGoodsRecord,
   ActivityLists,
@@ -46,7 +46,8 @@ export function getEnterpriseActivityPage(query: Fields): Result<PagedResult<Act
   return send('/enterprise/buyer/enterprise/activity/product/page', { method: Method.GET, params: query })
 }
 
-export function getEnterpriseExchangeGoodsSkuList(query: Fields): Data<ExchangeSku[]> {
+/** The skus an enterprise line may be exchanged for; `result` is the list. */
+export function getEnterpriseExchangeGoodsSkuList(query: Fields): Result<ExchangeSku[]> {
   return send('/enterprise/buyer/enterprise/activity/product/exchangeGoodsSkuList', { method: Method.GET, params: query })
 }
 

@@ -45,6 +45,15 @@ export const deployment = {
   cardTrimEnterpriseId: setting('VITE_CARD_TRIM_ENTERPRISE_ID', '1800000000000000001'),
   /** The four-digit code the gateway expects with every point transfer (`pointTransferCode`). */
   pointTransferCode: setting('VITE_POINT_TRANSFER_CODE', '2580'),
+  /** Enterprises whose staff see return with refund and refund only suspended on the after-sales choice. */
+  returnSuspendedEnterpriseIds: setting('VITE_RETURN_SUSPENDED_ENTERPRISE_IDS', '1800000000000000201,1800000000000000202')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
+  /** The access code that opens the after-sales choice for a self-pickup line (two lowercase letters). */
+  hiddenAfterSaleCode: setting('VITE_HIDDEN_AFTER_SALE_CODE', 'zt'),
+  /** The password that lifts the return suspension on the after-sales choice; never logged or shown. */
+  returnSuspensionPassword: setting('VITE_RETURN_SUSPENSION_PASSWORD', '2027'),
   /** Development builds may show loopback http pages in web views. */
   allowLoopbackHttp: env.DEV || setting('VITE_ALLOW_LOOPBACK_HTTP', '') === '1',
 }

@@ -38,8 +38,9 @@ describe('route table', () => {
     expect(new Set(routeTable.map((r) => r.path)).size).toBe(121)
     expect(routeTable.filter((r) => r.tab).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.route).sort((a, b) =>
       routeTable.findIndex((r) => r.path === a) - routeTable.findIndex((r) => r.path === b)))
-    // 17 routes without a screen, less the checkout's address chooser, whose contract the checkout gives
-    expect(routeTable.filter((r) => r.noScreen)).toHaveLength(16)
+    // 17 routes without a screen, less the checkout's address chooser, whose contract the checkout gives,
+    // and the after-sales progress and submitted pages, which are screens of their own
+    expect(routeTable.filter((r) => r.noScreen)).toHaveLength(14)
     expect(routeTable[0]?.path).toBe('pages/tabbar/home/openScreen/openScreen')
   })
 })

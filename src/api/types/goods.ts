@@ -309,10 +309,15 @@ export interface RelatedSku {
 
 /** A sku offered in exchange on an after-sales application. */
 export interface ExchangeSku {
+  /** the sku id the choice returns */
+  id?: string
   skuId?: string
+  goodsId?: string
   goodsName?: string
   thumbnail?: string
   price?: number
+  /** shown in place of `price` when set */
+  activityPrice?: number | null
   [field: string]: unknown
 }
 

@@ -153,6 +153,12 @@ export interface AfterSaleApplication {
   accountType?: string
   applyRefundPrice?: number
   refundWay?: string
+  /** exchange: the chosen sku ids in slot order, joined by "," */
+  skuIds?: string
+  /** the refund bank account: bank of deposit, account holder, account number */
+  bankDepositName?: string
+  bankAccountName?: string
+  bankAccountNumber?: string
   /** bundle orders */
   sn?: string
   [field: string]: unknown
@@ -165,19 +171,108 @@ export interface AfterSaleApplyInfo {
   refundWay?: string
   returnGoods?: boolean
   returnMoney?: boolean
+  /** the most pieces that may be applied for */
+  num?: number
+  /** the enterprise activity the line was bought under; null when none */
+  enterpriseActivityId?: string | null
+  goodsId?: string
+  /** supply channel: "JD", "BK" or empty */
+  thirdPartType?: string | null
+  /** an agreement text that replaces the built-in one */
+  tips?: string
   [field: string]: unknown
+}
+
+/** The service type of a service order. */
+export type ServiceType = 'RETURN_GOODS' | 'EXCHANGE_GOODS' | 'RETURN_MONEY' | 'CANCEL' | 'SUPPLY_AGAIN_GOODS' | 'ORDER_CANCEL' | (string & {})
+
+/** The state of a service order. */
+export type ServiceStatus =
+  | 'APPLY'
+  | 'PASS'
+  | 'REFUSE'
+  | 'FULL_COURIER'
+  | 'STOCK_IN'
+  | 'WAIT_FOR_MANUAL'
+  | 'REFUNDING'
+  | 'COMPLETED'
+  | 'ERROR_EXCEPTION'
+  | 'CLOSED'
+  | 'WAIT_REFUND'
+  | (string & {})
+
+/** The after-sales state of an order line; a whole order joins its lines' states by ",". */
+export type AfterSaleState = 'NOT_APPLIED' | 'ALREADY_APPLIED' | 'PART_AFTER_SALE' | 'EXPIRED' | (string & {})
+
+/** The kind named in the path of a reason list. */
+export type ReasonKind =
+  | 'CANCEL'
+  | 'COMPLAIN'
+  | 'RETURN_GOODS'
+  | 'EXCHANGE_GOODS'
+  | 'RETURN_MONEY'
+  | 'BOKU_RETURN_GOODS'
+  | 'BOKU_RETURN_MONEY'
+  | (string & {})
+
+export type RefundWay = 'ORIGINAL' | 'OFFLINE' | (string & {})
+export type AccountType = 'ALIPAY' | 'WEIXINPAY' | 'BANK_TRANSFER' | (string & {})
+
+/** One exchange choice: the chosen sku id (empty until chosen) and its name. */
+export interface ExchangeSlot {
+  id?: string
+  goodsName?: string
 }
 
 /** A service order. */
 export interface AfterSaleRecord {
   id?: string
   sn: string
-  serviceStatus?: string
-  serviceType?: string
-  flowPrice?: number
-  goodsName?: string
+  /** shown in place of `sn` in the centre when present */
+  service_sn?: string
+  orderSn?: string
+  /** the order an exchange created */
+  new_order_sn?: string
+  serviceType?: ServiceType
+  serviceType_text?: string
+  serviceStatus?: ServiceStatus
   goodsImage?: string
+  goodsName?: string
+  skuId?: string
+  goodsId?: string
+  num?: number
+  /** the amount of the service order (the refund) */
+  flowPrice?: number
+  thirdPartType?: string | null
+  orderType?: string
+  isSelfPickupOrder?: boolean
+  storeName?: string
+  storeId?: string
   createTime?: string
+  reason?: string
+  problemDesc?: string
+  /** the buyer's pictures joined by "," */
+  afterSaleImage?: string
+  refundWay?: RefundWay
+  accountType?: AccountType
+  bankAccountName?: string
+  bankAccountNumber?: string
+  bankDepositName?: string
+  agree_price?: number | null
+  actual_price?: number | null
+  /** unix time of the refund */
+  refund_time?: number | string | null
+  refund_price?: number | null
+  actualRefundPrice?: number | null
+  mlogisticsName?: string
+  mlogisticsNo?: string
+  mDeliverTime?: string
+  auditRemark?: string
+  enterpriseActivityId?: string | null
+  /** 1: the exchange goods may be chosen again; 2: already resubmitted */
+  resubmitFlag?: number
+  exchangeGoodsList?: ExchangeSlot[]
+  tips?: string
   [field: string]: unknown
 }
 
@@ -221,5 +316,26 @@ export interface ComplaintRecord {
   content?: string
   complainStatus?: string
   createTime?: string
+  orderSn?: string
+  skuId?: string
+  goodsId?: string
+  goodsImage?: string
+  goodsName?: string
+  goodsPrice?: number
+  num?: number
+  orderComplaintImages?: string[]
+  appealTime?: string
+  appealContent?: string
+  /** JSON text of a list of picture addresses */
+  appealImagesList?: string
+  orderComplaintCommunications?: ComplaintMessage[]
+  arbitrationResult?: string
+  [field: string]: unknown
+}
+
+/** One message of a complaint's dialogue: "PLATFORM", "BUYER", anything else is the store. */
+export interface ComplaintMessage {
+  owner?: string
+  content?: string
   [field: string]: unknown
 }

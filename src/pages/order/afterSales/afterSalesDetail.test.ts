@@ -1,0 +1,198 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { GATEWAY_BASE, useGateway } from '@/test/gateway'
+import { feedbackState, settleModal } from '@/platform/feedback'
+import { getCurrentPages, installNavigation, navigateTo, navState, type RouteRecord } from '@/platform/navigation'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import type { AfterSaleApplyInfo, ExchangeSlot } from '@/api/types'
+import { checkApplication, reasonKind, requestOf, resizeSlots, useApplication, type FormState } from './afterSalesDetail'
+import { handBack } from './selectSku'
+
+const gw = useGateway()
+
+beforeEach(() => {
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+})
+
+const VALID_CARD = '6225880212345673'
+const bankInfo: AfterSaleApplyInfo = { accountType: 'BANK_TRANSFER', applyRefundPrice: 49, refundWay: 'OFFLINE', returnGoods: true, returnMoney: true }
+
+function form(over: Partial<FormState> = {}, app: Partial<FormState['application']> = {}): FormState {
+  return {
+    value: '1',
+    serviceType: 'RETURN_GOODS',
+    goodType: '',
+    slots: [],
+    agreed: false,
+    info: { accountType: 'WEIXINPAY', applyRefundPrice: 49, refundWay: 'ORIGINAL' },
+    ...over,
+    application: { num: 1, reason: '商品破损', problemDesc: '封面破损', images: ['/u/1.png'], ...app },
+  }
+}
+
+const bank = { bankDepositName: '招商银行', bankAccountName: '林小书', bankAccountNumber: VALID_CARD }
+const exchange = (slots: ExchangeSlot[], agreed = true) => form({ value: '2', serviceType: 'EXCHANGE_GOODS', slots, agreed }, { reason: '', images: [] })
+
+describe('the checks before a submission', () => {
+  it.each([
+    ['a complete return', form(), null],
+    ['no reason', form({}, { reason: ' ' }), '请选择 申请原因'],
+    ['no description', form({}, { problemDesc: '' }), '请输入 申请说明'],
+    ['no picture', form({}, { images: [] }), '请上传至少一张凭证图片'],
+    ['the description checked before the pictures', form({}, { problemDesc: '', images: [] }), '请输入 申请说明'],
+    ['an exchange slot still empty, before anything else', exchange([{ id: 'S1' }, {}], false), '请选择 换货商品'],
+    ['an exchange without the agreement', exchange([{ id: 'S1' }]), null],
+    ['an exchange, agreement unchecked', exchange([{ id: 'S1' }], false), '请阅读底部协议后，勾选并同意。'],
+    ['a bank refund without bank of deposit', form({ info: bankInfo }, { ...bank, bankDepositName: '' }), '请输入 银行开户行'],
+    ['a bank refund without holder', form({ info: bankInfo }, { ...bank, bankAccountName: '' }), '请输入 银行开户名'],
+    ['a bank refund without number', form({ info: bankInfo }, { ...bank, bankAccountNumber: '' }), '请输入 银行账号'],
+    ['a card number failing the check', form({ info: bankInfo }, { ...bank, bankAccountNumber: '6225880212345674' }), '银行卡卡号不正确'],
+    ['a holder in Latin letters', form({ info: bankInfo }, { ...bank, bankAccountName: 'Lin' }), '银行开户名输入错误'],
+    ['a bank of deposit with digits', form({ info: bankInfo }, { ...bank, bankDepositName: '招商银行1' }), '银行开户行输入错误'],
+    ['a complete bank refund', form({ info: bankInfo }, bank), null],
+    ['a bank account with a refund of 0 asks for nothing', form({ info: { ...bankInfo, applyRefundPrice: 0 } }), null],
+    ['a whole order asks for no bank account', form({ info: bankInfo, goodType: 'bind' }), null],
+  ])('%s', (_case, state, expected) => {
+    expect(checkApplication(state)).toBe(expected)
+  })
+
+  it('an exchange sends the slot ids in slot order; pictures travel joined by ","', () => {
+    const state = exchange([{ id: 'S2', goodsName: 'b' }, { id: 'S1', goodsName: 'a' }])
+    expect(checkApplication(state)).toBeNull()
+    expect(requestOf(state)).toMatchObject({ skuIds: 'S2,S1', images: '' })
+    const ret = form({}, { images: ['/u/1.png', '/u/2.png'] })
+    expect(requestOf(ret)).toMatchObject({ images: '/u/1.png,/u/2.png', refundWay: 'ORIGINAL', accountType: 'WEIXINPAY', applyRefundPrice: 49 })
+    expect(requestOf(ret)).not.toHaveProperty('skuIds')
+  })
+
+  it('slots follow the number box at the end; BK lines ask for their own reasons', () => {
+    expect(resizeSlots([{ id: 'a' }, { id: 'b' }, {}], 1)).toEqual([{ id: 'a' }])
+    expect(resizeSlots([{ id: 'a' }], 2)).toEqual([{ id: 'a' }, {}])
+    expect([reasonKind('RETURN_GOODS', 'BK'), reasonKind('RETURN_MONEY', 'BK'), reasonKind('EXCHANGE_GOODS', 'BK'), reasonKind('RETURN_GOODS', '')]).toEqual([
+      'BOKU_RETURN_GOODS',
+      'BOKU_RETURN_MONEY',
+      'EXCHANGE_GOODS',
+      'RETURN_GOODS',
+    ])
+  })
+})
+
+interface Sent {
+  path: string
+  type: string
+  body: string
+}
+
+/** The apply info answer and a record of what the form sends. */
+function server(info: unknown, saveAnswers: unknown[] = [{ success: true, code: 200, message: '提交成功', result: {} }]) {
+  const sent: Sent[] = []
+  gw.server.use(
+    http.get(GATEWAY_BASE + '/trade/buyer/afterSale/:kind/:sn', ({ params }) =>
+      String(params.kind).startsWith('apply') ? HttpResponse.json(info) : undefined,
+    ),
+    http.post(GATEWAY_BASE + '/trade/buyer/afterSale/:kind/:sn', async ({ request, params }) => {
+      sent.push({ path: `${String(params.kind)}/${String(params.sn)}`, type: request.headers.get('content-type') ?? '', body: await request.text() })
+      return HttpResponse.json(saveAnswers.shift() ?? { success: false, code: 400, message: 'no more' })
+    }),
+  )
+  return sent
+}
+
+const sku = (num = 3) => encodeURIComponent(JSON.stringify({ sn: 'OI1', skuId: 'S1', goodsId: 'G1', orderType: 'NORMAL', orderItems: [{ sn: 'OI1', name: '红楼梦', num }] }))
+const lineInfo = (over: Partial<AfterSaleApplyInfo> = {}) => ({
+  success: true,
+  code: 200,
+  result: { num: 3, applyRefundPrice: 179.4, refundWay: 'ORIGINAL', accountType: 'WEIXINPAY', returnGoods: true, returnMoney: true, enterpriseActivityId: null, goodsId: 'G1', thirdPartType: '', tips: '', ...over },
+})
+
+describe('the application form', () => {
+  it('opens at the most pieces with one empty slot each; the number box adds and drops slots at the end', async () => {
+    server(lineInfo())
+    const app = useApplication()
+    await app.open({ sn: 'OI1', sku: sku(), value: '2' })
+    expect([app.title.value, app.application.num, app.most.value, app.slots.value.length]).toEqual(['申请换货', 3, 3, 3])
+    expect(app.reasons.value.length).toBeGreaterThan(0)
+    app.changeNum(2)
+    app.changeNum(1)
+    expect(app.slots.value).toEqual([{}])
+    app.changeNum(2)
+    expect(app.slots.value).toEqual([{}, {}])
+  })
+
+  it('an apply info with code 400 shows its message and offers no submission', async () => {
+    server({ success: false, code: 400, message: '该商品已申请售后服务' })
+    const app = useApplication()
+    await app.open({ sn: 'OI1', sku: sku(), value: '1' })
+    expect(feedbackState.toast?.title).toBe('该商品已申请售后服务')
+    expect(app.canSubmit.value).toBe(false)
+  })
+
+  it('the picker fills the slot that opened it, and the exchange is sent after the confirmation', async () => {
+    const sent = server(lineInfo({ num: 2, enterpriseActivityId: '1800000000000000101' }))
+    await navigateTo('/pages/order/afterSales/afterSalesDetail')
+    const app = useApplication()
+    navState.stack[0]!.exposed = { confirmSelectSku: app.confirmSelectSku }
+    await app.open({ sn: 'OI1', sku: sku(2), value: '2' })
+
+    app.openSlot(1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      route: 'pages/order/afterSales/selectSku',
+      options: { enterpriseActivityId: '1800000000000000101', goodsId: 'G1', orderItemSn: 'OI1' },
+    })
+    expect(handBack({ id: 'S9', goodsName: '紫毫毛笔' })).toBe(true)
+    expect(app.slots.value).toEqual([{}, { id: 'S9', goodsName: '紫毫毛笔' }])
+
+    await app.submit()
+    expect(feedbackState.toast?.title).toBe('请选择 换货商品')
+    app.openSlot(0)
+    app.confirmSelectSku({ id: 'S8', goodsName: '宣纸手账本' })
+    app.application.problemDesc = '笔头开叉'
+    app.agreed.value = true
+    const submitting = app.submit()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(feedbackState.modals[0]).toMatchObject({ title: '提示', content: '提交后系统将自动生成订单发货，且无法再次申请，请确认无误后提交' })
+    settleModal(feedbackState.modals[0]!.id, true)
+    await submitting
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.path).toBe('save/OI1')
+    expect(JSON.parse(sent[0]!.body)).toMatchObject({ orderItemSn: 'OI1', skuId: 'S1', goodsId: 'G1', serviceType: 'EXCHANGE_GOODS', num: 2, skuIds: 'S8,S9' })
+  })
+
+  it('a failed submission keeps everything, and the repeat sends the same pictures', async () => {
+    const sent = server(lineInfo({ num: 1 }), [{ success: false, code: 400, message: '系统繁忙' }, { success: true, code: 200, message: '', result: {} }])
+    await navigateTo('/pages/order/afterSales/afterSales')
+    await navigateTo('/pages/order/afterSales/afterSalesDetail')
+    const app = useApplication()
+    await app.open({ sn: 'OI1', sku: sku(1), value: '3' })
+    Object.assign(app.application, { reason: app.reasons.value[0], problemDesc: '没收到', images: ['/u/a.png', '/u/b.png'] })
+    await app.submit()
+    expect(feedbackState.toast).toMatchObject({ title: '系统繁忙', icon: 'error' })
+    await app.submit()
+    expect(sent.map((s) => JSON.parse(s.body).images)).toEqual(['/u/a.png,/u/b.png', '/u/a.png,/u/b.png'])
+    expect(feedbackState.toast).toMatchObject({ title: '提交成功', icon: 'success' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order/afterSales/afterSales', 'pages/order/afterSales/applySuccess'])
+  })
+
+  it('a whole order sends num 1 and its sn in a form body to saveAll, with no goods line or bank fields', async () => {
+    const sent = server({ success: true, code: 200, result: { ...bankInfo, num: 1 } })
+    const app = useApplication()
+    await app.open({ sn: 'O1', sku: 'null', value: '1', goodType: 'bind', storeName: '墨香书局自营店' })
+    expect([app.sku.value, app.bankShown.value]).toEqual([null, false])
+    Object.assign(app.application, { reason: app.reasons.value[0], problemDesc: '整单退货', images: ['/u/a.png'] })
+    await app.submit()
+    expect(sent[0]).toMatchObject({ path: 'saveAll/O1', type: expect.stringContaining('application/x-www-form-urlencoded') })
+    const fields = Object.fromEntries(new URLSearchParams(sent[0]!.body))
+    expect(fields).toMatchObject({ sn: 'O1', num: '1', orderItemSn: 'O1', serviceType: 'RETURN_GOODS', images: '/u/a.png' })
+  })
+
+  it('a second tap while a submission runs sends nothing more', async () => {
+    const sent = server(lineInfo({ num: 1 }))
+    const app = useApplication()
+    await app.open({ sn: 'OI1', sku: sku(1), value: '1' })
+    Object.assign(app.application, { reason: app.reasons.value[0], problemDesc: '破损', images: ['/u/a.png'] })
+    await Promise.all([app.submit(), app.submit()])
+    expect(sent).toHaveLength(1)
+  })
+})

@@ -1,0 +1,294 @@
+import { computed, reactive, ref } from 'vue'
+import { applyReturn, applyReturnAll, getAfterSaleInfo, getAfterSaleReason, getAllAfterSaleInfo } from '@/api/afterSale'
+import type { AfterSaleApplication, AfterSaleApplyInfo, AfterSaleReason, ExchangeSlot, OrderItem, OrderRecord } from '@/api/types'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
+import { checkBankno } from '@/utils/tools'
+import {
+  EXCHANGE_AGREEMENT,
+  formRefundWay,
+  isBlank,
+  isChinese,
+  list,
+  memberHidePrice,
+  present,
+  q,
+  queryJson,
+  queryText,
+  record,
+  successResult,
+  text,
+} from '@/components/after-sale/records'
+
+/**
+ * The after-sales application: the pieces (one exchange slot each), the reason, the description,
+ * the pictures, the refund bank account when the refund goes to one, the checks in their order,
+ * and the submission of a line (JSON) or of a whole order (form body).
+ */
+
+const TYPES: Record<string, { title: string; serviceType: string }> = {
+  '1': { title: '申请退货', serviceType: 'RETURN_GOODS' },
+  '2': { title: '申请换货', serviceType: 'EXCHANGE_GOODS' },
+  '3': { title: '申请退款', serviceType: 'RETURN_MONEY' },
+}
+
+/** The reason kind of a type: lines of the "BK" channel have lists of their own. */
+export function reasonKind(serviceType: string, thirdPartType: unknown): string {
+  if (text(thirdPartType) === 'BK') {
+    if (serviceType === 'RETURN_GOODS') return 'BOKU_RETURN_GOODS'
+    if (serviceType === 'RETURN_MONEY') return 'BOKU_RETURN_MONEY'
+  }
+  return serviceType
+}
+
+/** The slots after the number box moved: one empty slot added at the end, or the last one dropped. */
+export function resizeSlots(slots: readonly ExchangeSlot[], num: number): ExchangeSlot[] {
+  const out = slots.slice()
+  while (out.length < num) out.push({})
+  while (out.length > num) out.pop()
+  return out
+}
+
+/** The application being edited: its pictures as the list of uploaded addresses. */
+export interface FormApplication {
+  orderItemSn?: string
+  skuId?: string
+  goodsId?: string
+  serviceType?: string
+  num: number
+  reason?: string
+  problemDesc?: string
+  images: string[]
+  accountType?: string
+  skuIds?: string
+  bankDepositName?: string
+  bankAccountName?: string
+  bankAccountNumber?: string
+}
+
+export interface FormState {
+  value: string
+  serviceType: string
+  goodType: string
+  application: FormApplication
+  slots: ExchangeSlot[]
+  agreed: boolean
+  info: AfterSaleApplyInfo | null
+}
+
+/** Whether the bank account fields are shown (and asked for). */
+export function showsBank(info: AfterSaleApplyInfo | null, goodType: string): boolean {
+  return !!info && info.accountType === 'BANK_TRANSFER' && Number(info.applyRefundPrice) !== 0 && present(info.applyRefundPrice) && goodType !== 'bind'
+}
+
+/**
+ * The checks before a submission, in their order: the first failing one's message, or null.
+ * On an exchange, `skuIds` is filled from the slots.
+ */
+export function checkApplication(form: FormState): string | null {
+  const a = form.application
+  const exchange = form.serviceType === 'EXCHANGE_GOODS'
+  if (exchange) {
+    if (form.slots.some((s) => isBlank(s.id))) return '请选择 换货商品'
+    a.skuIds = form.slots.map((s) => text(s.id)).join(',')
+  }
+  if (form.value !== '2' && isBlank(a.reason)) return '请选择 申请原因'
+  if (isBlank(a.problemDesc)) return '请输入 申请说明'
+  if (showsBank(form.info, form.goodType)) {
+    if (isBlank(a.bankDepositName)) return '请输入 银行开户行'
+    if (isBlank(a.bankAccountName)) return '请输入 银行开户名'
+    if (isBlank(a.bankAccountNumber)) return '请输入 银行账号'
+    if (checkBankno(text(a.bankAccountNumber)) === false) return '银行卡卡号不正确'
+    if (!isChinese(text(a.bankAccountName))) return '银行开户名输入错误'
+    if (!isChinese(text(a.bankDepositName))) return '银行开户行输入错误'
+  }
+  if (exchange && !form.agreed) return '请阅读底部协议后，勾选并同意。'
+  if (form.value !== '2' && a.images.length === 0) return '请上传至少一张凭证图片'
+  return null
+}
+
+/** The request as it is sent: the pictures as one text joined by ",", the refund fields of the apply info. */
+export function requestOf(form: FormState): AfterSaleApplication {
+  const { images, ...rest } = form.application
+  const info = form.info ?? {}
+  const out: AfterSaleApplication = { ...rest, images: images.join(','), accountType: info.accountType, refundWay: info.refundWay, applyRefundPrice: info.applyRefundPrice }
+  if (form.serviceType !== 'EXCHANGE_GOODS') delete out.skuIds
+  for (const key of ['bankDepositName', 'bankAccountName', 'bankAccountNumber'] as const) if (isBlank(out[key])) delete out[key]
+  return out
+}
+
+export function useApplication() {
+  const value = ref('')
+  const title = ref('申请售后')
+  const sn = ref('')
+  const sku = ref<(OrderRecord & Partial<OrderItem>) | null>(null)
+  const goodType = ref('')
+  const storeName = ref('')
+  const hidePrice = ref(true)
+  const info = ref<AfterSaleApplyInfo | null>(null)
+  const most = ref(1)
+  const reasons = ref<string[]>([])
+  const slots = ref<ExchangeSlot[]>([])
+  const agreed = ref(false)
+  const slotIndex = ref(-1)
+  const submitting = ref(false)
+  const application = reactive<FormApplication>({ num: 1, images: [] })
+
+  const serviceType = computed(() => TYPES[value.value]?.serviceType ?? '')
+  const isExchange = computed(() => serviceType.value === 'EXCHANGE_GOODS')
+  const bankShown = computed(() => showsBank(info.value, goodType.value))
+  const canSubmit = computed(() => !!info.value && present(info.value.refundWay))
+  const refundWayText = computed(() => formRefundWay(info.value?.refundWay))
+  const agreement = computed(() => text(info.value?.tips) || EXCHANGE_AGREEMENT)
+
+  /** The lines of the order that the route's `sn` names. */
+  const lines = computed(() => list<OrderItem>(sku.value?.orderItems).filter((i) => text(i.sn) === sn.value))
+  const price = computed(() => (hidePrice.value && sku.value?.orderType === 'ENTERPRISE' ? '***' : '￥' + text(info.value?.applyRefundPrice)))
+
+  const formState = (): FormState => ({
+    value: value.value,
+    serviceType: serviceType.value,
+    goodType: goodType.value,
+    application,
+    slots: slots.value,
+    agreed: agreed.value,
+    info: info.value,
+  })
+
+  async function loadReasons(): Promise<void> {
+    showLoading({ title: '加载中', mask: true })
+    const res = await getAfterSaleReason(reasonKind(serviceType.value, info.value?.thirdPartType))
+    hideLoading()
+    const answer = successResult(res.data)
+    if (answer.ok) reasons.value = list<AfterSaleReason>(answer.result).map((r) => text(r?.reason))
+  }
+
+  async function open(query: Record<string, string>): Promise<void> {
+    value.value = text(query.value)
+    const type = TYPES[value.value]
+    title.value = type?.title ?? '申请售后'
+    if (type) application.serviceType = type.serviceType
+    setNavigationBarTitle({ title: title.value })
+    hidePrice.value = memberHidePrice()
+    sn.value = queryText(query.sn)
+    sku.value = queryJson<OrderRecord & Partial<OrderItem>>(query.sku)
+    if (sku.value) {
+      application.skuId = text(sku.value.skuId)
+      application.goodsId = text(sku.value.goodsId)
+    }
+    application.orderItemSn = sn.value
+    goodType.value = queryText(query.goodType)
+    storeName.value = queryText(query.storeName)
+
+    const res = goodType.value === 'bind' ? await getAllAfterSaleInfo(sn.value) : await getAfterSaleInfo(sn.value)
+    const body = record<{ code?: unknown; message?: unknown; result?: unknown }>(res.data)
+    if (!body) return
+    if (body.code === 400) {
+      showToast({ title: text(body.message), duration: 2000 })
+      return
+    }
+    const result = record<AfterSaleApplyInfo>(body.result)
+    if (!result) return
+    info.value = result
+    if (goodType.value !== 'bind') {
+      const n = Math.max(0, Math.floor(Number(result.num)) || 0)
+      most.value = n
+      application.num = n
+      if (n !== 0) slots.value = resizeSlots([], n)
+    }
+    application.accountType = result.accountType
+    await loadReasons()
+  }
+
+  function changeNum(n: number): void {
+    application.num = n
+    slots.value = resizeSlots(slots.value, n)
+  }
+
+  function openSlot(index: number): void {
+    slotIndex.value = index
+    const activity = info.value?.enterpriseActivityId
+    const activityText = activity === undefined || activity === null ? 'null' : String(activity)
+    void navigateTo(
+      `/pages/order/afterSales/selectSku?enterpriseActivityId=${q(activityText)}&goodsId=${q(info.value?.goodsId)}&orderItemSn=${q(application.orderItemSn)}`,
+    )
+  }
+
+  /** The picker's choice lands in the slot that opened it. */
+  function confirmSelectSku(choice: { id?: unknown; goodsName?: unknown }): void {
+    const i = slotIndex.value
+    if (i < 0 || i >= slots.value.length) return
+    const next = slots.value.slice()
+    next[i] = { id: text(choice.id), goodsName: text(choice.goodsName) }
+    slots.value = next
+  }
+
+  function chooseReason(reason: string): void {
+    application.reason = reason
+  }
+
+  async function send(): Promise<void> {
+    const request = requestOf(formState())
+    showLoading({ title: '加载中', mask: true })
+    const res = goodType.value === 'bind' ? await applyReturnAll(sn.value, { ...request, sn: sn.value }) : await applyReturn(sn.value, request)
+    hideLoading()
+    const answer = successResult(res.data)
+    if (answer.ok) {
+      showToast({ title: '提交成功', icon: 'success' })
+      await redirectTo('/pages/order/afterSales/applySuccess')
+    } else if (res.statusCode !== undefined) {
+      showToast({ title: answer.message || '提交失败', icon: 'error' })
+    }
+  }
+
+  /** "提交申请": the checks, the exchange's confirmation, then one request at a time. */
+  async function submit(): Promise<void> {
+    if (submitting.value) return
+    const wrong = checkApplication(formState())
+    if (wrong) {
+      showToast({ title: wrong, icon: 'error' })
+      return
+    }
+    submitting.value = true
+    try {
+      if (isExchange.value) {
+        const answer = await showModal({ title: '提示', content: '提交后系统将自动生成订单发货，且无法再次申请，请确认无误后提交', showCancel: true })
+        if (!answer.confirm) return
+      }
+      await send()
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    value,
+    title,
+    sn,
+    sku,
+    goodType,
+    storeName,
+    hidePrice,
+    info,
+    most,
+    reasons,
+    slots,
+    agreed,
+    submitting,
+    application,
+    serviceType,
+    isExchange,
+    bankShown,
+    canSubmit,
+    refundWayText,
+    agreement,
+    lines,
+    price,
+    open,
+    changeNum,
+    openSlot,
+    confirmSelectSku,
+    chooseReason,
+    submit,
+  }
+}

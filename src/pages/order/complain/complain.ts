@@ -1,0 +1,110 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { addComplain, getComplainReason } from '@/api/afterSale'
+import { getOrderDetail } from '@/api/order'
+import type { AfterSaleReason, OrderItem, OrderRecord } from '@/api/types'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { redirectTo } from '@/platform/navigation'
+import { orderStatusList, unitPrice } from '@/utils/filters'
+import { isBlank, list, queryText, record, successResult, text } from '@/components/after-sale/records'
+
+/**
+ * The complaint about one order line: its topic, the complaint text and up to five pictures,
+ * filed with the platform.
+ */
+
+export interface ComplaintForm {
+  complainTopic: string
+  content: string
+  images: string[]
+}
+
+/** The line of the order that the complaint is about, alone. */
+export function complainedLine(items: readonly OrderItem[], skuId: string): OrderItem | null {
+  return items.find((i) => text(i.skuId) === skuId) ?? null
+}
+
+export function checkComplaint(form: ComplaintForm): string | null {
+  if (isBlank(form.complainTopic)) return '请选择投诉主题'
+  if (isBlank(form.content)) return '请填写投诉内容'
+  return null
+}
+
+export function useComplaint() {
+  const sn = ref('')
+  const skuId = ref('')
+  const order = shallowRef<OrderRecord | null>(null)
+  const line = shallowRef<OrderItem | null>(null)
+  const topics = ref<string[]>([])
+  const form = reactive<ComplaintForm>({ complainTopic: '', content: '', images: [] })
+  const submitting = ref(false)
+  const picking = ref(false)
+
+  const status = computed(() => orderStatusList(order.value?.orderStatus))
+  const goods = computed(() =>
+    line.value
+      ? {
+          image: text(line.value.image),
+          name: text(line.value.goodsName ?? line.value.name),
+          price: '￥' + unitPrice(line.value.flowPrice),
+          count: 'x' + text(line.value.num),
+        }
+      : null,
+  )
+
+  async function loadOrder(): Promise<void> {
+    const res = await getOrderDetail(sn.value)
+    const detail = record<{ order?: unknown; orderItems?: unknown }>(successResult(res.data).result)
+    if (!detail) return
+    const o = record<OrderRecord>(detail.order)
+    order.value = o
+    const items = list<OrderItem>(detail.orderItems).length ? list<OrderItem>(detail.orderItems) : list<OrderItem>(o?.orderItems)
+    line.value = complainedLine(items, skuId.value)
+  }
+
+  async function loadTopics(): Promise<void> {
+    const res = await getComplainReason()
+    const answer = successResult(res.data)
+    if (answer.ok) topics.value = list<AfterSaleReason>(answer.result).map((r) => text(r?.reason)).filter(Boolean)
+  }
+
+  function open(query: Record<string, string>): Promise<unknown> {
+    sn.value = queryText(query.sn)
+    skuId.value = queryText(query.skuId)
+    return Promise.all([loadOrder(), loadTopics()])
+  }
+
+  function chooseTopic(topic: string): void {
+    form.complainTopic = topic
+    picking.value = false
+  }
+
+  /** "提交": one submission at a time; a filed complaint shows the complaint list. */
+  async function submit(): Promise<void> {
+    if (submitting.value) return
+    const wrong = checkComplaint(form)
+    if (wrong) {
+      showToast({ title: wrong })
+      return
+    }
+    submitting.value = true
+    try {
+      showLoading({ title: '加载中', mask: true })
+      const res = await addComplain({
+        orderSn: sn.value,
+        skuId: skuId.value,
+        complainTopic: form.complainTopic,
+        content: form.content.trim(),
+        images: form.images.join(','),
+      })
+      hideLoading()
+      if (successResult(res.data).ok) {
+        showToast({ title: '投诉成功', icon: 'success' })
+        await redirectTo('/pages/order/complain/complainList')
+      }
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { sn, skuId, order, line, topics, form, submitting, picking, status, goods, open, chooseTopic, submit }
+}

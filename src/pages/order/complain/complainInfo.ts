@@ -1,0 +1,49 @@
+import { computed, reactive, shallowRef } from 'vue'
+import { getComplainDetail } from '@/api/afterSale'
+import type { ComplaintMessage, ComplaintRecord } from '@/api/types'
+import { list, present, queryText, record, successResult, text } from '@/components/after-sale/records'
+
+/** One complaint: the buyer's side, the store's appeal, the dialogue and the platform's arbitration. */
+
+/** The pictures of the store's appeal: a JSON list in a text; anything else shows none. */
+export function appealPictures(value: unknown): string[] {
+  if (typeof value !== 'string' || value.trim() === '') return []
+  try {
+    const parsed = JSON.parse(value) as unknown
+    return Array.isArray(parsed) ? parsed.filter((p): p is string => typeof p === 'string' && p !== '') : []
+  } catch {
+    return []
+  }
+}
+
+/** Who wrote a message of the dialogue. */
+export function speaker(owner: unknown): string {
+  return owner === 'PLATFORM' ? '平台' : owner === 'BUYER' ? '买家' : '卖家'
+}
+
+export function orNone(value: unknown): string {
+  return present(value) ? text(value) : '暂无'
+}
+
+export function useComplaintDetail() {
+  const complaint = shallowRef<ComplaintRecord>({})
+  const preview = reactive({ show: false, images: [] as string[], start: 0 })
+
+  const buyerPictures = computed(() => list<unknown>(complaint.value.orderComplaintImages).filter((p): p is string => typeof p === 'string' && p !== ''))
+  const storePictures = computed(() => appealPictures(complaint.value.appealImagesList))
+  const messages = computed(() => list<ComplaintMessage>(complaint.value.orderComplaintCommunications).filter((m) => m && typeof m === 'object'))
+
+  async function open(query: Record<string, string>): Promise<void> {
+    const res = await getComplainDetail(queryText(query.id))
+    const found = record<ComplaintRecord>(successResult(res.data).result)
+    if (found) complaint.value = found
+  }
+
+  function openPreview(images: string[], index: number): void {
+    preview.images = images
+    preview.start = index
+    preview.show = true
+  }
+
+  return { complaint, preview, buyerPictures, storePictures, messages, open, openPreview }
+}
