@@ -85,7 +85,7 @@ interface Sent {
 }
 
 /** The apply info answer and a record of what the form sends. */
-function server(info: unknown, saveAnswers: unknown[] = [{ success: true, code: 200, message: '提交成功', result: {} }]) {
+function server(info: Record<string, unknown>, saveAnswers: Record<string, unknown>[] = [{ success: true, code: 200, message: '提交成功', result: {} }]) {
   const sent: Sent[] = []
   gw.server.use(
     http.get(GATEWAY_BASE + '/trade/buyer/afterSale/:kind/:sn', ({ params }) =>

@@ -44,7 +44,7 @@ describe('the service types offered', () => {
   })
 })
 
-function applyInfo(body: unknown) {
+function applyInfo(body: Record<string, unknown>) {
   const asked: string[] = []
   gw.server.use(
     http.get(GATEWAY_BASE + '/trade/buyer/afterSale/:kind/:sn', ({ params }) => {

@@ -39,6 +39,8 @@ export interface DetailFlags {
 export interface DetailRow {
   label: string
   value: string
+  /** "request": the lines above the buyer's pictures */
+  group: 'request' | 'more'
 }
 
 const isZero = (v: unknown) => present(v) && Number(v) === 0
@@ -62,7 +64,8 @@ export function showsAddress(r: AfterSaleRecord): boolean {
 /** The request's data lines, top to bottom. */
 export function requestRows(r: AfterSaleRecord, reasonText: string, address: StoreAfterSaleAddress | null, flags: DetailFlags, hidePrice: boolean): DetailRow[] {
   const rows: DetailRow[] = []
-  const add = (label: string, value: unknown) => rows.push({ label, value: text(value) })
+  let group: DetailRow['group'] = 'request'
+  const add = (label: string, value: unknown) => rows.push({ label, value: text(value), group })
   const money = (v: unknown) => maskedMoney(hidePrice, r, v, unitPrice)
   add('服务单号:', r.sn)
   add('订单编号:', r.orderSn)
@@ -70,6 +73,7 @@ export function requestRows(r: AfterSaleRecord, reasonText: string, address: Sto
   add('服务类型:', serviceTypeLabel(r.serviceType))
   if (reasonText) add('申请原因:', reasonText)
   if (present(r.problemDesc)) add('问题描述:', r.problemDesc)
+  group = 'more'
   if (showsAddress(r)) {
     add('收货地址:', address?.salesConsigneeAddressPath)
     add('详细地址:', address?.salesConsigneeDetail)
