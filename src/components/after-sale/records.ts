@@ -1,4 +1,6 @@
+import { ref } from 'vue'
 import type { AfterSaleRecord, MemberInfo } from '@/api/types'
+import { showToast } from '@/platform/feedback'
 import { isLogin } from '@/utils/filters'
 
 /**
@@ -155,4 +157,35 @@ export function isChinese(value: string): boolean {
 /** Empty by the kit's emptiness test: nothing, or only blanks. */
 export function isBlank(value: unknown): boolean {
   return text(value).trim() === ''
+}
+
+/** The slots with a picker's choice copied into the one at `index` (other indexes change nothing). */
+export function fillSlot<T extends { id?: string; goodsName?: string }>(slots: readonly T[], index: number, choice: { id?: unknown; goodsName?: unknown }): T[] {
+  if (index < 0 || index >= slots.length) return slots.slice()
+  const next = slots.slice()
+  next[index] = { ...next[index], id: text(choice.id), goodsName: text(choice.goodsName) } as T
+  return next
+}
+
+/**
+ * One submission at a time: a second tap while one runs does nothing; the first failed check is
+ * shown in a toast and stops it.
+ */
+export function useSubmission() {
+  const submitting = ref(false)
+  async function run(check: () => string | null, send: () => Promise<void>, icon: 'none' | 'error' = 'none'): Promise<void> {
+    if (submitting.value) return
+    const wrong = check()
+    if (wrong) {
+      showToast({ title: wrong, icon })
+      return
+    }
+    submitting.value = true
+    try {
+      await send()
+    } finally {
+      submitting.value = false
+    }
+  }
+  return { submitting, run }
 }

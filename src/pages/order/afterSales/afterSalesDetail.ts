@@ -17,7 +17,9 @@ import {
   queryText,
   record,
   successResult,
+  fillSlot,
   text,
+  useSubmission,
 } from '@/components/after-sale/records'
 
 /**
@@ -131,7 +133,7 @@ export function useApplication() {
   const slots = ref<ExchangeSlot[]>([])
   const agreed = ref(false)
   const slotIndex = ref(-1)
-  const submitting = ref(false)
+  const { submitting, run } = useSubmission()
   const application = reactive<FormApplication>({ num: 1, images: [] })
 
   const serviceType = computed(() => TYPES[value.value]?.serviceType ?? '')
@@ -216,11 +218,7 @@ export function useApplication() {
 
   /** The picker's choice lands in the slot that opened it. */
   function confirmSelectSku(choice: { id?: unknown; goodsName?: unknown }): void {
-    const i = slotIndex.value
-    if (i < 0 || i >= slots.value.length) return
-    const next = slots.value.slice()
-    next[i] = { id: text(choice.id), goodsName: text(choice.goodsName) }
-    slots.value = next
+    slots.value = fillSlot(slots.value, slotIndex.value, choice)
   }
 
   function chooseReason(reason: string): void {
@@ -242,23 +240,18 @@ export function useApplication() {
   }
 
   /** "提交申请": the checks, the exchange's confirmation, then one request at a time. */
-  async function submit(): Promise<void> {
-    if (submitting.value) return
-    const wrong = checkApplication(formState())
-    if (wrong) {
-      showToast({ title: wrong, icon: 'error' })
-      return
-    }
-    submitting.value = true
-    try {
-      if (isExchange.value) {
-        const answer = await showModal({ title: '提示', content: '提交后系统将自动生成订单发货，且无法再次申请，请确认无误后提交', showCancel: true })
-        if (!answer.confirm) return
-      }
-      await send()
-    } finally {
-      submitting.value = false
-    }
+  function submit(): Promise<void> {
+    return run(
+      () => checkApplication(formState()),
+      async () => {
+        if (isExchange.value) {
+          const answer = await showModal({ title: '提示', content: '提交后系统将自动生成订单发货，且无法再次申请，请确认无误后提交', showCancel: true })
+          if (!answer.confirm) return
+        }
+        await send()
+      },
+      'error',
+    )
   }
 
   return {

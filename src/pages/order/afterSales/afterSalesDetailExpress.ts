@@ -5,7 +5,7 @@ import type { LogisticsCompany } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { unitPrice } from '@/utils/filters'
-import { isBlank, list, memberHidePrice, queryJson, queryText, record, successResult, text } from '@/components/after-sale/records'
+import { isBlank, list, memberHidePrice, queryJson, queryText, record, successResult, text, useSubmission } from '@/components/after-sale/records'
 
 /**
  * The return shipment of an accepted request: the courier (from the open couriers), the tracking
@@ -56,7 +56,7 @@ export function useReturnShipment() {
   const form = reactive<ShipmentForm>({ courierCompany: '', logisticsNo: '', mDeliverTime: '' })
   const couriers = shallowRef<LogisticsCompany[]>([])
   const show = reactive({ picker: false, calendar: false })
-  const submitting = ref(false)
+  const { submitting, run } = useSubmission()
 
   const courierName = computed(() => text(couriers.value.find((c) => text(c.id) === form.courierCompany)?.name))
   const price = computed(() => (hidePrice.value && line.value.orderType === 'ENTERPRISE' ? '***' : '￥' + unitPrice(line.value.price)))
@@ -80,25 +80,19 @@ export function useReturnShipment() {
     show.calendar = false
   }
 
-  async function submit(): Promise<void> {
-    if (submitting.value) return
-    const wrong = checkShipment(form)
-    if (wrong) {
-      showToast({ title: wrong })
-      return
-    }
-    submitting.value = true
-    try {
-      showLoading({ title: '加载中', mask: true })
-      const res = await fillShipInfo(serviceSn.value, { courierCompany: form.courierCompany, logisticsNo: form.logisticsNo.trim(), mDeliverTime: form.mDeliverTime })
-      hideLoading()
-      if (successResult(res.data).ok) {
-        showToast({ title: '提交成功', icon: 'success' })
-        await navigateBack({ delta: 1 })
-      }
-    } finally {
-      submitting.value = false
-    }
+  function submit(): Promise<void> {
+    return run(
+      () => checkShipment(form),
+      async () => {
+        showLoading({ title: '加载中', mask: true })
+        const res = await fillShipInfo(serviceSn.value, { courierCompany: form.courierCompany, logisticsNo: form.logisticsNo.trim(), mDeliverTime: form.mDeliverTime })
+        hideLoading()
+        if (successResult(res.data).ok) {
+          showToast({ title: '提交成功', icon: 'success' })
+          await navigateBack({ delta: 1 })
+        }
+      },
+    )
   }
 
   return { serviceSn, line, hidePrice, form, couriers, show, submitting, courierName, price, open, chooseCourier, chooseDay, submit }

@@ -21,7 +21,9 @@ import {
   serviceTypeLabel,
   splitPictures,
   successResult,
+  fillSlot,
   text,
+  useSubmission,
 } from '@/components/after-sale/records'
 
 /**
@@ -142,7 +144,7 @@ export function useServiceDetail() {
   const slotIndex = ref(-1)
   const agreed = ref(false)
   const hidePrice = ref(true)
-  const submitting = ref(false)
+  const { submitting, run } = useSubmission()
   const preview = reactive({ show: false, start: 0 })
 
   const rows = computed(() => requestRows(detail.value, reasonText.value, address.value, flags, hidePrice.value))
@@ -205,11 +207,7 @@ export function useServiceDetail() {
   }
 
   function confirmSelectSku(choice: { id?: unknown; goodsName?: unknown }): void {
-    const i = slotIndex.value
-    if (i < 0 || i >= slots.value.length) return
-    const next = slots.value.slice()
-    next[i] = { id: text(choice.id), goodsName: text(choice.goodsName) }
-    slots.value = next
+    slots.value = fillSlot(slots.value, slotIndex.value, choice)
   }
 
   async function copyAddress(): Promise<void> {
@@ -218,31 +216,26 @@ export function useServiceDetail() {
   }
 
   /** "提交申请" of an enterprise exchange: every slot chosen, the agreement ticked, one request at a time. */
-  async function resubmitSlots(): Promise<void> {
-    if (detail.value.resubmitFlag !== 1 || submitting.value) return
-    if (slots.value.some((s) => !text(s.id))) {
-      showToast({ title: '请选择 换货商品', icon: 'error' })
-      return
-    }
-    if (!agreed.value) {
-      showToast({ title: '请阅读底部协议后，勾选并同意。', icon: 'error' })
-      return
-    }
-    submitting.value = true
-    try {
-      showLoading({ title: '加载中', mask: true })
-      const res = await afterSaleResubmit({ id: text(detail.value.id), skuIds: slots.value.map((s) => text(s.id)).join(',') })
-      hideLoading()
-      const answer = successResult(res.data)
-      if (answer.ok) {
-        showToast({ title: '提交成功', icon: 'success' })
-        await loadRecord()
-      } else if (res.statusCode !== undefined) {
-        showToast({ title: answer.message || '提交失败', icon: 'error' })
-      }
-    } finally {
-      submitting.value = false
-    }
+  function resubmitSlots(): Promise<void> {
+    if (detail.value.resubmitFlag !== 1) return Promise.resolve()
+    const check = () =>
+      slots.value.some((s) => !text(s.id)) ? '请选择 换货商品' : !agreed.value ? '请阅读底部协议后，勾选并同意。' : null
+    return run(
+      check,
+      async () => {
+        showLoading({ title: '加载中', mask: true })
+        const res = await afterSaleResubmit({ id: text(detail.value.id), skuIds: slots.value.map((s) => text(s.id)).join(',') })
+        hideLoading()
+        const answer = successResult(res.data)
+        if (answer.ok) {
+          showToast({ title: '提交成功', icon: 'success' })
+          await loadRecord()
+        } else if (res.statusCode !== undefined) {
+          showToast({ title: answer.message || '提交失败', icon: 'error' })
+        }
+      },
+      'error',
+    )
   }
 
   function openPreview(index: number): void {

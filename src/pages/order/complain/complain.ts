@@ -5,7 +5,7 @@ import type { AfterSaleReason, OrderItem, OrderRecord } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'
 import { orderStatusList, unitPrice } from '@/utils/filters'
-import { isBlank, list, queryText, record, successResult, text } from '@/components/after-sale/records'
+import { isBlank, list, queryText, record, successResult, text, useSubmission } from '@/components/after-sale/records'
 
 /**
  * The complaint about one order line: its topic, the complaint text and up to five pictures,
@@ -36,7 +36,7 @@ export function useComplaint() {
   const line = shallowRef<OrderItem | null>(null)
   const topics = ref<string[]>([])
   const form = reactive<ComplaintForm>({ complainTopic: '', content: '', images: [] })
-  const submitting = ref(false)
+  const { submitting, run } = useSubmission()
   const picking = ref(false)
 
   const status = computed(() => orderStatusList(order.value?.orderStatus))
@@ -79,31 +79,25 @@ export function useComplaint() {
   }
 
   /** "提交": one submission at a time; a filed complaint shows the complaint list. */
-  async function submit(): Promise<void> {
-    if (submitting.value) return
-    const wrong = checkComplaint(form)
-    if (wrong) {
-      showToast({ title: wrong })
-      return
-    }
-    submitting.value = true
-    try {
-      showLoading({ title: '加载中', mask: true })
-      const res = await addComplain({
-        orderSn: sn.value,
-        skuId: skuId.value,
-        complainTopic: form.complainTopic,
-        content: form.content.trim(),
-        images: form.images.join(','),
-      })
-      hideLoading()
-      if (successResult(res.data).ok) {
-        showToast({ title: '投诉成功', icon: 'success' })
-        await redirectTo('/pages/order/complain/complainList')
-      }
-    } finally {
-      submitting.value = false
-    }
+  function submit(): Promise<void> {
+    return run(
+      () => checkComplaint(form),
+      async () => {
+        showLoading({ title: '加载中', mask: true })
+        const res = await addComplain({
+          orderSn: sn.value,
+          skuId: skuId.value,
+          complainTopic: form.complainTopic,
+          content: form.content.trim(),
+          images: form.images.join(','),
+        })
+        hideLoading()
+        if (successResult(res.data).ok) {
+          showToast({ title: '投诉成功', icon: 'success' })
+          await redirectTo('/pages/order/complain/complainList')
+        }
+      },
+    )
   }
 
   return { sn, skuId, order, line, topics, form, submitting, picking, status, goods, open, chooseTopic, submit }
