@@ -118,7 +118,7 @@ export const routeTable: readonly RouteRecord[] = [
   {path: "pages/order/evaluate/myEvaluate", title: "我的评价", bar: "system", pullDown: false},
   {path: "pages/order/afterSales/applyProgress", title: "售后服务", bar: "system", pullDown: false},
   {path: "pages/order/afterSales/applyDetail", title: "售后服务", bar: "system", pullDown: false},
-  {path: "pages/order/afterSales/applySuccess", title: "提交成功", bar: "system", pullDown: false, bounce: false, titleColor: "#FFFFFF", barColor: "#ff3c2a", barText: "white", buttons: [{text: "完成", fontSize: 14, color: "#FFFFFF", width: "36px"}]},
+  {path: "pages/order/afterSales/applySuccess", title: "提交成功", bar: "system", pullDown: false, bounce: false, titleColor: "#FFFFFF", buttons: [{text: "完成", fontSize: 14, color: "#FFFFFF", width: "36px"}]},
   {path: "pages/order/afterSales/afterSalesDetailExpress", title: null, bar: "system", pullDown: false},
   {path: "pages/order/afterSales/afterSalesSelect", title: "申请售后", bar: "system", pullDown: false},
   {path: "pages/order/afterSales/afterSalesDetail", title: "申请售后", bar: "system", pullDown: false},
