@@ -10,7 +10,74 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/aftersales-${name}.png` })
 }
 
+/** A small picture to upload as the evidence of a request. */
+const PICTURE = {
+  name: 'evidence.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+}
+
 test.describe('after-sales', () => {
+  test('a refund for a completed order line: choose the line, apply, see it in the centre and open its detail', async ({ page }) => {
+    await signInFresh(page)
+    await page.goto('/#/' + CENTRE)
+    await expectTopRoute(page, CENTRE)
+    const screen = topScreen(page)
+    const row = screen.getByTestId('centre-row').filter({ hasText: '围城' })
+    await expect(row).toContainText('订单编号:')
+    await expect(row).toContainText('订单总金额:')
+    await shot(page, 'centre')
+
+    await row.getByRole('button', { name: '申请售后' }).tap()
+    await expectTopRoute(page, 'pages/order/afterSales/afterSalesSelect')
+    const choice = topScreen(page)
+    await expect(choice.getByTestId('choice')).toHaveText([/退货退款/, /换货/, /仅退款/])
+    await expect(choice).toContainText('围城')
+    await shot(page, 'choice')
+    await choice.getByTestId('choice').filter({ hasText: '仅退款' }).tap()
+
+    await expectTopRoute(page, 'pages/order/afterSales/afterSalesDetail')
+    const form = topScreen(page)
+    await expect(page.locator('.vm-titlebar__title').last()).toHaveText('申请退款')
+    await form.getByTestId('apply-submit').tap()
+    await expect(page.locator('.vm-toast')).toContainText('请选择 申请原因')
+    await form.getByTestId('apply-reason').tap()
+    await page.locator('.van-picker__confirm').tap()
+    await form.getByTestId('apply-desc').locator('textarea').fill('快递显示已签收，但没有收到包裹')
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByTestId('upload-add').tap()
+    await (await chooser).setFiles(PICTURE)
+    await expect(form.getByTestId('upload-tile')).toHaveCount(1)
+    await expect(form.getByTestId('upload-tile').locator('.vm-upload__mask')).toHaveCount(0)
+    await shot(page, 'form')
+    await form.getByTestId('apply-submit').tap()
+
+    await expectTopRoute(page, 'pages/order/afterSales/applySuccess')
+    await expect(topScreen(page)).toContainText('售后申请提交成功')
+    await shot(page, 'submitted')
+    await topScreen(page).locator('.vm-titlebar__button', { hasText: '完成' }).tap()
+
+    await expectTopRoute(page, CENTRE)
+    await expect(row).toContainText('该商品已申请售后服务')
+    await expect(row.getByRole('button', { name: '申请售后' })).toHaveCount(0)
+    await screen.getByRole('tab', { name: '申请中' }).tap()
+    const pending = screen.getByTestId('centre-row').first()
+    await expect(pending).toContainText('围城')
+    await expect(pending).toContainText('退款-申请中')
+    await shot(page, 'pending')
+
+    await pending.getByRole('button', { name: '售后详情' }).tap()
+    await expectTopRoute(page, DETAIL)
+    const detail = topScreen(page)
+    await expect(detail.getByTestId('detail-state')).toHaveText('申请中')
+    await expect(detail).toContainText('售后服务申请成功，等待商家审核')
+    await expect(detail.getByTestId('detail-rows')).toContainText('仅退款')
+    await expect(detail.getByTestId('detail-rows')).toContainText('快递显示已签收，但没有收到包裹')
+    await expect(detail.getByTestId('detail-picture')).toHaveCount(1)
+    await expect(detail.getByRole('button', { name: '复制售后回寄地址' })).toHaveCount(0)
+    await shot(page, 'new-detail')
+  })
+
   test('the records of the centre, a service-order detail and the complaints', async ({ page }) => {
     await signInFresh(page)
     await page.goto('/#/' + CENTRE)

@@ -81,10 +81,13 @@ function refusal(order: DeskOrder, line: DeskLine): string | null {
   return null
 }
 
-/** How a refund of the order is paid: offline to a bank card for enterprise orders, else the way it was paid. */
+/**
+ * How a refund of the order is paid: enterprise orders and stored-value card payments go offline
+ * to a bank card, the others back the way they were paid.
+ */
 function refundOf(order: DeskOrder): Pick<AfterSaleApplyInfo, 'refundWay' | 'accountType'> {
-  if (order.orderType === 'ENTERPRISE') return { refundWay: 'OFFLINE', accountType: 'BANK_TRANSFER' }
-  return { refundWay: 'ORIGINAL', accountType: order.paymentMethod === 'ALIPAY' ? 'ALIPAY' : 'WEIXINPAY' }
+  if (order.orderType === 'ENTERPRISE' || order.paymentMethod.includes('智慧卡')) return { refundWay: 'OFFLINE', accountType: 'BANK_TRANSFER' }
+  return { refundWay: 'ORIGINAL', accountType: order.paymentMethod.includes('支付宝') ? 'ALIPAY' : 'WEIXINPAY' }
 }
 
 function lineInfo(order: DeskOrder, line: DeskLine): AfterSaleApplyInfo {
@@ -456,7 +459,7 @@ export function aftersalesRoutes(app: GatewayApp): void {
       arbitrationResult: '',
     }
     desk(state, member.id).complaints.unshift(record)
-    orderBook.complain(state, member.id, line)
+    orderBook.complain(line)
     return ok(c, record, '投诉成功')
   })
 

@@ -1,11 +1,12 @@
 import type { OrderItem, OrderRecord } from '../../src/api/types/index.ts'
 import type { GatewayState } from '../state.ts'
 import { perMember } from '../commerce/slot.ts'
+import { findOrder, orderBook as book, type BookOrder } from '../commerce/orders.ts'
 
 /**
  * The after-sales desk's view of the order book: the member's orders and their lines, how many
  * pieces of a line are still free for after-sales, and the states the desk writes back onto the
- * lines (applied, given back by a cancel, complained about).
+ * live lines of the book (applied, given back by a cancel, complained about).
  */
 
 export interface DeskLine {
@@ -14,23 +15,15 @@ export interface DeskLine {
   num: number
   /** pieces not under an after-sales request */
   free: number
-  /** the amount paid for one piece */
+  /** the amount paid for one piece, its share of the order's discounts taken off */
   unitPrice: number
 }
 
 export interface DeskOrder extends OrderRecord {
   orderItems: OrderItem[]
   lines: DeskLine[]
-}
-
-/** The live orders of a member. */
-type OrderSource = (state: GatewayState, memberId: string) => OrderRecord[]
-
-let source: OrderSource = () => []
-
-/** Where the desk finds the member's orders (the order book). */
-export function useOrderSource(next: OrderSource): void {
-  source = next
+  /** how the order was paid, as the book words it */
+  paymentMethod: string
 }
 
 /** Pieces of each line (by line `sn`) that after-sales requests hold. */
@@ -38,42 +31,51 @@ const held = perMember<Map<string, number>>(() => new Map())
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-function lineOf(state: GatewayState, memberId: string, item: OrderItem): DeskLine {
+/** The part of the goods amount the buyer paid (coupons, points and discounts spread over the lines). */
+function paidShare(order: OrderRecord): number {
+  const goods = Number(order.goodsPrice) || 0
+  const paid = Number(order.flowPrice)
+  return goods > 0 && Number.isFinite(paid) ? Math.min(1, Math.max(0, paid / goods)) : 1
+}
+
+function lineOf(state: GatewayState, memberId: string, item: OrderItem, share = 1): DeskLine {
   const num = Math.max(0, Math.floor(Number(item.num)) || 0)
   const taken = held(state, memberId).get(text(item.sn)) ?? 0
-  const paid = Number(item.flowPrice ?? (Number(item.goodsPrice) || 0) * num)
+  const paid = Number(item.flowPrice ?? (Number(item.goodsPrice) || 0) * num) * share
   return { item, num, free: Math.max(0, num - taken), unitPrice: num > 0 ? Math.round((paid / num) * 100) / 100 : 0 }
 }
 
-function deskOrder(state: GatewayState, memberId: string, order: OrderRecord): DeskOrder {
-  const items = Array.isArray(order.orderItems) ? order.orderItems : []
-  return { ...order, orderItems: items, lines: items.map((i) => lineOf(state, memberId, i)) }
+function deskOrder(state: GatewayState, memberId: string, order: BookOrder): DeskOrder {
+  return {
+    ...order.record,
+    orderItems: order.items,
+    lines: order.items.map((i) => lineOf(state, memberId, i, paidShare(order.record))),
+    paymentMethod: order.paymentMethodValue,
+  }
 }
 
 /** Writes the lines' after-sales states, and the order's joined state, back onto the live records. */
-function writeStates(state: GatewayState, memberId: string, order: OrderRecord): void {
-  const items = Array.isArray(order.orderItems) ? order.orderItems : []
-  for (const item of items) {
-    const line = lineOf(state, memberId, item)
+function writeStates(state: GatewayState, memberId: string, order: BookOrder): void {
+  for (const item of order.items) {
     if (text(item.afterSaleStatus).includes('EXPIRED')) continue
+    const line = lineOf(state, memberId, item)
     item.afterSaleStatus = line.free === line.num ? 'NOT_APPLIED' : line.free === 0 ? 'ALREADY_APPLIED' : 'PART_AFTER_SALE'
   }
-  order.groupAfterSaleStatus = items.map((i) => text(i.afterSaleStatus)).join(',')
+  order.record.groupAfterSaleStatus = order.items.map((i) => text(i.afterSaleStatus)).join(',')
 }
 
-function orderOfLine(state: GatewayState, memberId: string, itemSn: string): OrderRecord | undefined {
-  return source(state, memberId).find((o) => (Array.isArray(o.orderItems) ? o.orderItems : []).some((i) => text(i.sn) === itemSn))
+function orderOfLine(state: GatewayState, memberId: string, itemSn: string): BookOrder | undefined {
+  return book(state, memberId).orders.find((o) => o.items.some((i) => text(i.sn) === itemSn))
 }
 
 export const orderBook = {
   order(state: GatewayState, memberId: string, sn: string): DeskOrder | null {
-    const order = source(state, memberId).find((o) => o.sn === sn)
+    const order = sn ? findOrder(state, memberId, sn) : undefined
     return order ? deskOrder(state, memberId, order) : null
   },
 
   line(state: GatewayState, memberId: string, itemSn: string): { order: DeskOrder; line: DeskLine } | null {
-    if (!itemSn) return null
-    const order = orderOfLine(state, memberId, itemSn)
+    const order = itemSn ? orderOfLine(state, memberId, itemSn) : undefined
     if (!order) return null
     const desk = deskOrder(state, memberId, order)
     const line = desk.lines.find((l) => text(l.item.sn) === itemSn)
@@ -97,7 +99,8 @@ export const orderBook = {
     if (order) writeStates(state, memberId, order)
   },
 
-  complain(_state: GatewayState, _memberId: string, line: DeskLine): void {
-    line.item.complainStatus = 'APPLYING'
+  /** The line has a complaint now: the order detail no longer offers one. */
+  complain(line: DeskLine): void {
+    line.item.complainStatus = 'COMPLAINED'
   },
 }

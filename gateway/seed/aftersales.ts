@@ -6,9 +6,8 @@ import { SEED_ACTIVITY_ID, SKU_PREFIX, goodsBySku, seedStores, type SeedGoods } 
  * with, the stores' return addresses, and the service orders and complaints every member starts with.
  */
 
-/** Reason texts by kind; ids are made from the kind and the position. */
+/** Reason texts by kind (the order cancellation reasons are the order book's); ids are made from the kind and the position. */
 const REASONS: Record<string, string[]> = {
-  CANCEL: ['不想要了', '地址填写错误', '商品选错了', '重复下单', '其他原因'],
   COMPLAIN: ['商品质量问题', '商家发货太慢', '商品与描述不符', '商家服务态度差', '其他问题'],
   RETURN_GOODS: ['七天无理由退货', '商品破损', '商品与描述不符', '发错货', '质量问题'],
   EXCHANGE_GOODS: ['尺码/规格不合适', '商品破损', '发错货'],

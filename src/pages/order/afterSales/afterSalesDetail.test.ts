@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { GATEWAY_BASE, useGateway } from '@/test/gateway'
+import { GATEWAY_BASE, signInMember, useGateway } from '@/test/gateway'
 import { feedbackState, settleModal } from '@/platform/feedback'
 import { getCurrentPages, installNavigation, navigateTo, navState, type RouteRecord } from '@/platform/navigation'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
-import type { AfterSaleApplyInfo, ExchangeSlot } from '@/api/types'
+import type { AfterSaleApplyInfo, ExchangeSlot, OrderRecord } from '@/api/types'
 import { checkApplication, reasonKind, requestOf, resizeSlots, useApplication, type FormState } from './afterSalesDetail'
 import { handBack } from './selectSku'
+import { lineApplies, lineChoiceUrl, useAfterSaleCentre, wholeApplies } from './afterSales'
+import { formUrl, useServiceChoice } from './afterSalesSelect'
 
 const gw = useGateway()
 
@@ -194,5 +196,66 @@ describe('the application form', () => {
     Object.assign(app.application, { reason: app.reasons.value[0], problemDesc: '破损', images: ['/u/a.png'] })
     await Promise.all([app.submit(), app.submit()])
     expect(sent).toHaveLength(1)
+  })
+})
+
+describe('applying against the order book', () => {
+  it('a refund for a completed line becomes a pending request, the line reads applied, and a cancel gives it back', async () => {
+    signInMember(gw.current())
+    const centre = useAfterSaleCentre()
+    centre.open({})
+    await centre.reload()
+    const order = centre.list.value.find((o) => o.lines.length === 1 && lineApplies(o as OrderRecord, o.lines[0]!))!
+    const line = order.lines[0]!
+    const url = lineChoiceUrl(order as OrderRecord, line)
+    const query = Object.fromEntries(url.split('?')[1]!.split('&').map((kv) => [kv.slice(0, kv.indexOf('=')), kv.slice(kv.indexOf('=') + 1)]))
+    const choice = useServiceChoice()
+    await choice.open(query)
+    expect(choice.choices.value.map((c) => c.title)).toEqual(['退货退款', '换货', '仅退款'])
+    const form = formUrl(choice.route, 3)
+    const app = useApplication()
+    await app.open(Object.fromEntries(form.split('?')[1]!.split('&').map((kv) => [kv.slice(0, kv.indexOf('=')), kv.slice(kv.indexOf('=') + 1)])))
+    expect(app.canSubmit.value).toBe(true)
+    Object.assign(app.application, { reason: app.reasons.value[0], problemDesc: '未收到货', images: ['/img/uploads/1'] })
+    await app.submit()
+    expect(feedbackState.toast).toMatchObject({ title: '提交成功', icon: 'success' })
+
+    await centre.reload()
+    const after = centre.list.value.find((o) => o.sn === order.sn)!
+    expect(after.lines[0]!.afterSaleStatus).toBe('ALREADY_APPLIED')
+    expect(lineApplies(after as OrderRecord, after.lines[0]!)).toBe(false)
+    await centre.selectTab(1)
+    const pending = centre.list.value[0]!
+    expect(pending).toMatchObject({ orderSn: order.sn, serviceType: 'RETURN_MONEY', serviceStatus: 'APPLY', reason: app.reasons.value[0], afterSaleImage: '/img/uploads/1' })
+
+    // the same line cannot be applied for twice
+    const again = useApplication()
+    await again.open({ sn: String(line.sn), sku: 'null', value: '3' })
+    expect(again.canSubmit.value).toBe(false)
+
+    const cancelling = centre.askCancel(pending)
+    settleModal(feedbackState.modals[0]!.id, true)
+    await cancelling
+    await centre.selectTab(0)
+    expect(centre.list.value.find((o) => o.sn === order.sn)!.lines[0]!.afterSaleStatus).toBe('NOT_APPLIED')
+  })
+
+  it('a whole order goes to saveAll and its lines read applied', async () => {
+    signInMember(gw.current())
+    const centre = useAfterSaleCentre()
+    centre.open({})
+    await centre.reload()
+    const order = centre.list.value.find((o) => o.isSupportAllAftersale === true)! as OrderRecord
+    expect(wholeApplies(order)).toBe(true)
+    const choice = useServiceChoice()
+    await choice.open({ sn: order.sn, goodType: 'bind', storeName: String(order.storeName), thirdPartType: '' })
+    expect(choice.choices.value.map((c) => c.value)).toEqual([1, 3])
+    const app = useApplication()
+    await app.open({ sn: order.sn, sku: 'null', value: '1', goodType: 'bind' })
+    Object.assign(app.application, { reason: app.reasons.value[0], problemDesc: '整单退货', images: ['/img/uploads/1'] })
+    await app.submit()
+    expect(feedbackState.toast?.title).toBe('提交成功')
+    await centre.reload()
+    expect(centre.list.value.find((o) => o.sn === order.sn)!.groupAfterSaleStatus).toBe('ALREADY_APPLIED,ALREADY_APPLIED')
   })
 })
