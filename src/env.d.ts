@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_RETURN_SUSPENDED_ENTERPRISE_IDS?: string
   readonly VITE_HIDDEN_AFTER_SALE_CODE?: string
   readonly VITE_RETURN_SUSPENSION_PASSWORD?: string
+  readonly VITE_INTRO_FULL_WIDTH_STORE_ID?: string
+  readonly VITE_SHARE_MINI_PROGRAM_ID?: string
 }
 
 interface ImportMeta {

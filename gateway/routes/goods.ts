@@ -37,8 +37,8 @@ export function goodsRoutes(app: GatewayApp): void {
   })
 
   app.get('/operation/buyer/distribution/bindingDistribution/:distributionId', (c) => {
-    const { denied } = requireMember(c)
-    if (denied) return denied
+    // a buyer who is not signed in is refused plainly: the link's id waits on the device for the next page
+    if (!c.get('member')) return fail(c, '登录后才能绑定推荐关系')
     return seedDistributors.has(c.req.param('distributionId')) ? ok(c, true, '绑定成功') : fail(c, '分销员不存在')
   })
 }

@@ -54,6 +54,10 @@ export const deployment = {
   hiddenAfterSaleCode: setting('VITE_HIDDEN_AFTER_SALE_CODE', 'zt'),
   /** The password that lifts the return suspension on the after-sales choice; never logged or shown. */
   returnSuspensionPassword: setting('VITE_RETURN_SUSPENSION_PASSWORD', '2027'),
+  /** The store whose goods intros are laid out 750 pixels wide and are shown at full width instead. */
+  introFullWidthStoreId: setting('VITE_INTRO_FULL_WIDTH_STORE_ID', '1376100000000000002'),
+  /** The mini program that shared goods cards open. */
+  shareMiniProgramId: setting('VITE_SHARE_MINI_PROGRAM_ID', 'gh_0000000000000'),
   /** Development builds may show loopback http pages in web views. */
   allowLoopbackHttp: env.DEV || setting('VITE_ALLOW_LOOPBACK_HTTP', '') === '1',
 }

@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { getCurrentPages, installNavigation, navigateTo, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { feedbackState } from '@/platform/feedback'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { useAppStore } from '@/store'
+import { useGateway } from '@/test/gateway'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { SEED_ACTIVITY_ID } from '../../../gateway/seed/activity'
+import { seedGoods } from '../../../gateway/seed/catalogue'
+import { goodsById, goodsDetail as seedDetail, skuById } from '../../../gateway/seed/goods-detail'
+import { FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX } from '../../../gateway/seed/widget-goods'
+import { backTarget, decodeIntro, fixIntro, promotionModes, shareLinkOf, useGoodsPage } from './goods'
+
+const gw = useGateway()
+const routes = () => getCurrentPages().map((p) => p.route)
+const flush = () => new Promise((r) => setTimeout(r, 20))
+const bySuffix = (suffix: string) => seedGoods.find((g) => g.id.endsWith(suffix))!
+const detailPath = (goodsId: string, skuId: string) => `/items/buyer/goods/sku/${goodsId}/${skuId}`
+
+/** The page with a timer hook that records its delays and runs them on demand. */
+function page() {
+  const timers: { ms: number; fn: () => void }[] = []
+  const screen = useGoodsPage({ setTimeout: (fn, ms) => timers.push({ fn, ms }) })
+  return { screen, timers }
+}
+
+function signIn(): void {
+  const state = gw.current().state
+  const member = state.members[0]!
+  setAccessToken(state.issueTokens(member.id).accessToken)
+  setUserInfo(state.publicMember(member))
+  setHasLogin(true)
+}
+
+async function open(query: Record<string, string>) {
+  const p = page()
+  p.screen.load(query)
+  await p.screen.show()
+  await flush()
+  return p
+}
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+  await reLaunch('/pages/tabbar/home/index')
+  await navigateTo('/pages/product/goods')
+})
+
+describe('goods page loading', () => {
+  it('loads the route sku: record, gallery, specs, parameters, tags, postage and a decoded intro', async () => {
+    const g = bySuffix('003')
+    const { screen } = await open({ id: g.id, goodsId: g.goodsId, inviteId: '1376000000000000009' })
+    expect(screen.goodsDetail.value).toMatchObject({ id: g.id, goodsName: g.goodsName })
+    expect([screen.showPage.value, screen.buttonStatus.value, screen.list.value.length, screen.goodsSpec.value.length]).toEqual([true, true, 3, 2])
+    expect(screen.list.value[0]).toEqual({ image: g.thumbnail, title: g.thumbnail })
+    expect(screen.goodsParams.value[0]!.groupName).toBe('基本信息')
+    expect(screen.templateVO.value?.name).toBeTruthy()
+    expect((screen.goodsDetail.value as { mobileIntro: string }).mobileIntro).toContain(`<p>${g.goodsName}，由`)
+    expect(getStorageSync('inviteId')).toBe('1376000000000000009')
+  })
+
+  it.each([
+    ['group buying', '016', { isGroup: true, isSeclill: 1, isMs: false }],
+    ['platform flash sale', '001', { isGroup: false, isSeclill: 2, isMs: false }],
+    ['ordinary', '020', { isGroup: false, isSeclill: 1, isMs: false }],
+  ])('%s goods set their modes', async (_name, suffix, modes) => {
+    const g = bySuffix(suffix)
+    const { screen } = await open({ id: g.id, goodsId: g.goodsId })
+    expect({ isGroup: screen.modes.isGroup, isSeclill: screen.modes.isSeclill, isMs: screen.modes.isMs }).toEqual(modes)
+  })
+
+  it('enterprise flash-sale goods: the enterprise detail, the sku merged with its entry, the list in place of the map', async () => {
+    const sku = skuById(WIDGET_SKU_PREFIX + '105')!
+    const { screen } = await open({ id: sku.id, goodsId: sku.goodsId, cartType: 'ENTERPRISE', activityId: SEED_ACTIVITY_ID, seckillId: FLASH_SALE_RUNNING })
+    expect(gw.current().state.hits.get(detailPath(sku.goodsId, sku.id) + '/' + SEED_ACTIVITY_ID)).toBe(1)
+    expect(screen.modes).toMatchObject({ isMs: true, isGroup: false, isSeclill: 1 })
+    expect(screen.goodsDetail.value).toMatchObject({ seckillId: FLASH_SALE_RUNNING, limitPurchaseNum: 2, seckillPrice: 89 })
+    expect(Array.isArray(screen.PromotionList.value)).toBe(true)
+  })
+
+  it('a scene resolves to sku, goods and distributor and the route keys beside it are not read', async () => {
+    signIn()
+    const { screen } = await open({ scene: '1980000000000000001', cartType: 'ENTERPRISE', activityId: '1' })
+    expect(screen.cartType.value).toBe('')
+    expect(screen.goodsDetail.value).toMatchObject({ id: seedGoods[2]!.id })
+    expect(gw.current().state.hits.get('/operation/buyer/distribution/bindingDistribution/1990000000000000001')).toBe(1)
+    expect(useAppStore().distributionId).toBe('')
+  })
+
+  it('a distributor that could not be bound waits in the store and is bound by the next load', async () => {
+    const g = bySuffix('002')
+    await open({ id: g.id, goodsId: g.goodsId, distributionId: '1990000000000000001' })
+    expect(useAppStore().distributionId).toBe('1990000000000000001')
+    signIn()
+    await open({ id: g.id, goodsId: g.goodsId })
+    expect(gw.current().state.hits.get('/operation/buyer/distribution/bindingDistribution/1990000000000000001')).toBe(2)
+  })
+
+  it('a hidden sku loads the first visible sku of the goods instead', async () => {
+    const lamp = bySuffix('017')
+    const { screen } = await open({ id: lamp.id, goodsId: lamp.goodsId })
+    const visible = goodsById(lamp.goodsId)!.skus.find((s) => s.isVisible)!
+    expect(screen.goodsDetail.value).toMatchObject({ id: visible.id })
+    expect(screen.productId.value).toBe(visible.id)
+  })
+
+  it('every sku hidden: "商品已下架！" and back after 500 ms', async () => {
+    const lamp = bySuffix('017')
+    const answer = seedDetail(lamp.goodsId, lamp.id, Date.now())
+    if (!answer.ok) throw new Error('seed')
+    const hidden = { ...answer.detail, specs: answer.detail.specs!.map((s) => ({ ...s, isVisible: false })) }
+    gw.current().state.faults.push({ path: detailPath(lamp.goodsId, lamp.id), body: { success: true, code: 200, result: hidden } })
+    const { screen, timers } = await open({ id: lamp.id, goodsId: lamp.goodsId })
+    expect(feedbackState.toast?.title).toBe('商品已下架！')
+    expect(screen.showPage.value).toBe(true)
+    expect(screen.buttonStatus.value).toBe(false)
+    expect(timers.map((t) => t.ms)).toEqual([500])
+    expect(routes().at(-1)).toBe('pages/product/goods')
+    timers[0]!.fn()
+    await flush()
+    expect(routes()).toEqual(['pages/tabbar/home/index'])
+  })
+
+  it.each([
+    ['a refusal', { body: { success: false, code: 400, message: '商品不存在' } }],
+    ['a lost answer', { drop: true }],
+  ])('%s goes back one screen 500 ms later and leaves the page invisible', async (_name, fault) => {
+    const g = bySuffix('004')
+    gw.current().state.faults.push({ path: detailPath(g.goodsId, g.id), ...fault })
+    const { screen, timers } = await open({ id: g.id, goodsId: g.goodsId })
+    expect([screen.showPage.value, timers.map((t) => t.ms)]).toEqual([false, [500]])
+    timers[0]!.fn()
+    await flush()
+    expect(routes()).toEqual(['pages/tabbar/home/index'])
+  })
+
+  it('a bundle goods hands over to the bundle page with its keys', async () => {
+    const bundle = bySuffix('012')
+    const { screen } = await open({ id: bundle.id, goodsId: bundle.goodsId })
+    expect(screen.showPage.value).toBe(false)
+    const top = getCurrentPages().at(-1)!
+    expect([top.route, top.options]).toEqual(['pages/product/combinationGoods', { id: bundle.id, goodsId: bundle.goodsId, cartType: '', activityId: '' }])
+  })
+
+  it('only the latest of two overlapping loads writes the page', async () => {
+    const [a, b] = [bySuffix('005'), bySuffix('006')]
+    gw.current().state.faults.push({ path: detailPath(a.goodsId, a.id), delayMs: 60 })
+    const { screen } = page()
+    const first = screen.init(a.id, a.goodsId)
+    await screen.init(b.id, b.goodsId)
+    await first
+    expect(screen.goodsDetail.value).toMatchObject({ id: b.id })
+  })
+
+  it('asks for the favourite state only while a member is signed in', async () => {
+    const g = bySuffix('006')
+    await open({ id: g.id, goodsId: g.goodsId })
+    const isCollect = `/user/buyer/member/collection/isCollection/GOODS/${g.id}`
+    expect(gw.current().state.hits.get(isCollect)).toBeUndefined()
+    signIn()
+    await open({ id: g.id, goodsId: g.goodsId })
+    expect(gw.current().state.hits.get(isCollect)).toBe(1)
+  })
+})
+
+describe('goods page steps', () => {
+  it.each([
+    ['%u4E09%u4F53%20%3Cb%3E', '三体 <b>'],
+    ['100%', '100%'],
+    ['%zz%u12', '%zz%u12'],
+  ])('decodes %s', (text, plain) => {
+    expect(decodeIntro(text)).toBe(plain)
+  })
+
+  it.each([
+    ['another store keeps its widths', { storeId: '1' }, '<img style="width:750.0px">', '<img style="width:750.0px">'],
+    ['the full-width store: any one character between "750" and "0px"', { storeId: 'S' }, 'a 750.0px b 750x0px', 'a 100% b 100%'],
+    ['outside goods without pictures keep their HTML', { storeId: '1', thirdPartType: 'JD' }, '<p>x</p>', '<p>x</p>'],
+    ['outside goods with pictures show them instead', { storeId: '1', thirdPartType: 'JD', wxinIntroList: ['/a.svg', '/b.svg'] }, '<p>x</p>', '/a.svg|/b.svg'],
+  ])('intro: %s', (_name, sku, html, expected) => {
+    const fixed = fixIntro(html, sku, 'S')
+    if (expected.includes('|')) expect([...fixed.matchAll(/src="([^"]+)"/g)].map((m) => m[1]).join('|')).toBe(expected)
+    else expect(fixed).toBe(expected)
+  })
+
+  it.each([
+    ['group and flash sale at once', { 'PINTUAN-1': {}, 'SECKILL-2': {} }, { isGroup: true, isSeclill: 2, pointDetail: '' }],
+    ['points goods', { 'POINTS_GOODS-3': { points: 90 } }, { isGroup: false, isSeclill: 1, pointDetail: { points: 90 } }],
+    ['coupon and full discount set nothing', { 'COUPON-1': {}, 'FULL_DISCOUNT-2': {} }, { isGroup: false, isSeclill: 1, pointDetail: '' }],
+    ['the flash-sale list in place of the map', [{ skuId: '1', id: 'PINTUAN' }], { isGroup: false, isSeclill: 1, pointDetail: '' }],
+  ])('modes: %s', (_name, list, modes) => {
+    expect(promotionModes(list as never)).toEqual(modes)
+  })
+
+  it.each([
+    [['pages/product/goods'], 'home'],
+    [['pages/tabbar/home/openScreen/openScreen', 'pages/product/goods'], 'home'],
+    [['pages/tabbar/home/index', 'pages/product/goods'], 'back'],
+  ])('back from %j: %s', (stack, target) => {
+    expect(backTarget(stack)).toBe(target)
+  })
+
+  it('the share link carries the route ids and the sharer, or the loaded ids for a scene page', () => {
+    expect(shareLinkOf({ id: '1', goodsId: '2' }, {}, { id: '9' })).toBe('/pages/product/goods?id=1&goodsId=2&inviteId=9')
+    expect(shareLinkOf({ scene: 'x' }, { id: '3', goodsId: '4' }, {})).toBe('/pages/product/goods?id=3&goodsId=4&inviteId=')
+  })
+
+  it('the cart icon remembers the shown sku and switches to the cart tab', async () => {
+    const { screen } = page()
+    screen.productId.value = '77'
+    await screen.toCart()
+    expect(getStorageSync('cart_backbtn')).toEqual({ from: 'product', id: '77' })
+    expect(routes()).toEqual(['pages/tabbar/cart/cartList'])
+    setStorageSync('cart_backbtn', '')
+  })
+})

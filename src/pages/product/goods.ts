@@ -1,0 +1,349 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { getEA_Goods, getGoods, getGoodsDistribution, getMpScene } from '@/api/goods'
+import { collectionGoods, deleteGoodsCollection, getGoodsIsCollect } from '@/api/members'
+import type { AddressRecord, GoodsDetail, GoodsParamGroup, GoodsTag, GroupOrderRef, PromotionEntry, SeckillGoodsInfo, SkuDetail, SpecEntry } from '@/api/types'
+import { deployment } from '@/config/settings'
+import { showToast } from '@/platform/feedback'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, setNavigationBarTitle, switchTab, type PageQuery } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { useAppStore } from '@/store'
+import { queryValue, routeWithQuery } from '@/components/storefront/link'
+import { contactGoodsService } from '@/utils/customerService'
+import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
+import { getHasLogin } from '@/utils/storage'
+
+/**
+ * The goods page: loads one sku of one goods on every show and after every completed
+ * specification choice, derives the page's modes from the record (group buying, flash sale,
+ * enterprise flash sale, points), and holds the page's own operations (favourite, customer
+ * service, sharing, back, header tabs, the sheets).
+ */
+
+export const GOODS_TITLE = '商品详情页'
+export const HOME_TAB = '/pages/tabbar/home/index'
+export const OPEN_SCREEN = 'pages/tabbar/home/openScreen/openScreen'
+const BACK_DELAY = 500
+
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/* ------------------------------------------------------------------ pure steps */
+
+/** Decodes the legacy percent-escape form (%XX and %uXXXX); anything else stays as it is. */
+export function decodeIntro(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, u: string | undefined, x: string | undefined) =>
+    String.fromCharCode(parseInt((u ?? x)!, 16)),
+  )
+}
+
+/**
+ * The intro fixes of a loaded sku: full-width pictures for the one store that lays its intros out
+ * at 750 pixels, and the intro pictures of goods of the outside channel "JD" in place of the HTML.
+ */
+export function fixIntro(intro: string, sku: Pick<SkuDetail, 'storeId' | 'thirdPartType' | 'wxinIntroList'>, fullWidthStoreId = deployment.introFullWidthStoreId): string {
+  let html = intro
+  if (sku.storeId && sku.storeId === fullWidthStoreId) html = html.replace(/750.0px/g, '100%')
+  if (sku.thirdPartType === 'JD' && Array.isArray(sku.wxinIntroList)) {
+    html = sku.wxinIntroList
+      .map((src) => `<img src="${String(src).replace(/"/g, '&quot;')}" style="max-width:100%;display:block" contenteditable="false" />`)
+      .join('')
+  }
+  return html
+}
+
+export interface GoodsModes {
+  isGroup: boolean
+  /** 1 normal, 2 platform flash sale */
+  isSeclill: 1 | 2
+  pointDetail: PromotionEntry | ''
+}
+
+/** The modes a promotion map (or the enterprise flash-sale list in its place) sets; several may apply. */
+export function promotionModes(list: Record<string, PromotionEntry> | SeckillGoodsInfo[] | null | undefined): GoodsModes {
+  const modes: GoodsModes = { isGroup: false, isSeclill: 1, pointDetail: '' }
+  if (!list || typeof list !== 'object') return modes
+  for (const [key, value] of Object.entries(list)) {
+    if (key.startsWith('PINTUAN')) modes.isGroup = true
+    if (key.startsWith('SECKILL')) modes.isSeclill = 2
+    if (key.startsWith('POINTS_GOODS')) modes.pointDetail = (value ?? '') as PromotionEntry
+  }
+  return modes
+}
+
+/** Whether some sku that is in stock also has self-pickup stock. */
+export function hasSelfPickup(sku: Pick<SkuDetail, 'selfPickupStocks'>, specs: SpecEntry[]): boolean {
+  const stocks = sku.selfPickupStocks
+  if (!Array.isArray(stocks) || stocks.length === 0) return false
+  return stocks.some((s) => Number(s.selfPickupStock) > 0 && specs.some((e) => e.skuId === s.productSkus && Number(e.quantity) > 0))
+}
+
+/** The shared goods link: the route's ids (the loaded sku's when the route has none) and the sharer. */
+export function shareLinkOf(route: PageQuery, sku: Partial<SkuDetail>, member: MemberRecord): string {
+  const id = queryValue(route.id) || sku.id || ''
+  const goodsId = queryValue(route.goodsId) || sku.goodsId || ''
+  return routeWithQuery('pages/product/goods', { id, goodsId, inviteId: member.id ?? '' })
+}
+
+/** The active header tab for a scroll position and the section offsets. */
+export function activeTab(scrollTop: number, offsets: readonly number[]): '1' | '2' | '3' {
+  let tab: '1' | '2' | '3' = '1'
+  if (offsets[1] !== undefined && scrollTop > offsets[1] - 70) tab = '2'
+  if (offsets[2] !== undefined && scrollTop > offsets[2] - 10) tab = '3'
+  return tab
+}
+
+/** The back rule: the home tab when this page is alone or the open screen is in the stack. */
+export function backTarget(routes: readonly string[]): 'home' | 'back' {
+  return routes.length <= 1 || routes.includes(OPEN_SCREEN) ? 'home' : 'back'
+}
+
+/* ------------------------------------------------------------------ the page */
+
+export interface GallerySlide {
+  image: string
+  title: string
+}
+
+export interface GoodsPageHooks {
+  /** timers of the screen (cleared when it unloads) */
+  setTimeout?: (fn: () => void, ms: number) => unknown
+}
+
+export function useGoodsPage(hooks: GoodsPageHooks = {}) {
+  const later = hooks.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
+  const store = useAppStore()
+
+  const routerVal = ref<PageQuery>({})
+  const cartType = ref('')
+  const activityId = ref('')
+  const seckillId = ref('')
+  const userInfo = shallowRef<MemberRecord>({})
+  const productId = ref('')
+  const goodsDetail = shallowRef<SkuDetail | Record<string, never>>({})
+  const goodsSpec = shallowRef<SpecEntry[]>([])
+  const PromotionList = shallowRef<Record<string, PromotionEntry> | SeckillGoodsInfo[] | null>(null)
+  const goodsParams = shallowRef<GoodsParamGroup[]>([])
+  const goodsTagList = shallowRef<GoodsTag[]>([])
+  const templateVO = shallowRef<{ name?: string } | null>(null)
+  const modes = reactive({ isGroup: false, isSeclill: 1 as 1 | 2, isMs: false, pointDetail: '' as PromotionEntry | '' })
+  const buttonStatus = ref(false)
+  const showPage = ref(false)
+  const list = shallowRef<GallerySlide[]>([])
+  const showSelfPickUpTag = ref(false)
+  const favorite = ref(false)
+  /** the chosen delivery address of the address sheet */
+  const delivery = shallowRef<AddressRecord | Record<string, never>>({})
+  let generation = 0
+
+  function goBackLater(): void {
+    later(() => void navigateBack({ delta: 1 }), BACK_DELAY)
+  }
+
+  /** The route query, kept as it arrived; an inviter is remembered for the sign-in. */
+  function load(query: PageQuery): void {
+    setNavigationBarTitle({ title: GOODS_TITLE })
+    routerVal.value = { ...query }
+    const inviteId = queryValue(query.inviteId)
+    if (inviteId) setStorageSync('inviteId', inviteId)
+  }
+
+  /** Every show: the record is cleared, the member read, the route resolved and the sku loaded. */
+  async function show(): Promise<void> {
+    goodsDetail.value = {}
+    userInfo.value = isLogin()
+    const route = routerVal.value
+    const scene = queryValue(route.scene)
+    if (scene) {
+      const res = await getMpScene(scene)
+      const body = res.data
+      if (!isRecord(body) || body.success !== true || typeof body.result !== 'string') return
+      const [sku = '', goods = '', distribution = ''] = body.result.split(',')
+      await init(sku, goods, distribution)
+      return
+    }
+    for (const [key, target] of [['cartType', cartType], ['activityId', activityId], ['seckillId', seckillId]] as const) {
+      const value = queryValue(route[key])
+      if (value) target.value = value
+    }
+    await init(queryValue(route.id), queryValue(route.goodsId), queryValue(route.distributionId))
+  }
+
+  /** The loading sequence for one sku; only the latest load writes the page. */
+  async function init(skuId: string, goodsId: string, distributionId = ''): Promise<void> {
+    const mine = ++generation
+    Object.assign(modes, { isSeclill: 1, isGroup: false, isMs: false, pointDetail: '' })
+    showSelfPickUpTag.value = false
+    buttonStatus.value = false
+    productId.value = skuId
+
+    const res = cartType.value === 'ENTERPRISE' ? await getEA_Goods(skuId, goodsId, activityId.value, seckillId.value) : await getGoods(skuId, goodsId)
+    if (mine !== generation) return
+    const body = res.data
+    const result = isRecord(body) && body.success === true && isRecord(body.result) ? (body.result as GoodsDetail) : null
+    const data = result && isRecord(result.data) ? result.data : null
+    if (!result || !data) {
+      // a refusal has been shown by the request client; a lost answer shows nothing
+      goBackLater()
+      return
+    }
+
+    if (data.goodsType === 'BIND_GOODS') {
+      void redirectTo(
+        routeWithQuery('pages/product/combinationGoods', { id: skuId, goodsId, cartType: cartType.value, activityId: activityId.value }),
+      )
+      return
+    }
+    showPage.value = true
+
+    const specs = Array.isArray(result.specs) ? result.specs : []
+    const entry = specs.find((s) => s.skuId === skuId)
+    if (entry && entry.isVisible === false) {
+      const visible = specs.find((s) => s.isVisible === true)
+      if (visible) return init(visible.skuId, goodsId, distributionId)
+      showToast({ title: '商品已下架！', icon: 'none' })
+      goBackLater()
+      return
+    }
+
+    const bindId = distributionId || store.distributionId
+    if (bindId) {
+      const bound = await getGoodsDistribution(bindId)
+      const done = isRecord(bound.data) && bound.data.success === true && bound.statusCode !== undefined && bound.statusCode !== 403
+      if (!done) store.distributionId = bindId
+      if (mine !== generation) return
+    }
+
+    let sku: SkuDetail = { ...data, mobileIntro: fixIntro(decodeIntro(data.mobileIntro ?? ''), data) }
+    goodsSpec.value = specs
+    let promotions: Record<string, PromotionEntry> | SeckillGoodsInfo[] | null = isRecord(result.promotionMap)
+      ? (result.promotionMap as Record<string, PromotionEntry>)
+      : null
+    goodsParams.value = Array.isArray(result.goodsParamsDTOList) ? result.goodsParamsDTOList : []
+    goodsTagList.value = Array.isArray(result.goodsTagList) ? result.goodsTagList : []
+    templateVO.value = isRecord(result.templateVO) ? result.templateVO : null
+
+    if (Array.isArray(data.seckillGoodsInfoVOS)) {
+      modes.isMs = true
+      const flash = data.seckillGoodsInfoVOS.find((e) => e.skuId === skuId)
+      // a list without an entry for this sku: the page shows the sku without flash-sale figures
+      if (flash) {
+        sku = { ...sku, endTime: flash.endTime, startTime: flash.startTime, limitPurchaseNum: flash.limitPurchaseNum, seckillPrice: flash.seckillPrice, seckillId: flash.id }
+      }
+      promotions = data.seckillGoodsInfoVOS
+    }
+    goodsDetail.value = sku
+    PromotionList.value = promotions
+    buttonStatus.value = true
+
+    const derived = promotionModes(promotions)
+    modes.isGroup = derived.isGroup
+    modes.isSeclill = derived.isSeclill
+    modes.pointDetail = derived.pointDetail
+
+    list.value = (Array.isArray(sku.goodsGalleryList) ? sku.goodsGalleryList : []).map((image) => ({ image, title: image }))
+    showSelfPickUpTag.value = hasSelfPickup(sku, specs)
+
+    if (isLogin('auth') && getHasLogin() === true) {
+      void getGoodsIsCollect('GOODS', sku.id).then((r) => {
+        if (mine === generation && isRecord(r.data) && typeof r.data.result === 'boolean') favorite.value = r.data.result
+      })
+    }
+  }
+
+  /** The selector's complete selection: load that sku. */
+  function selectSku(choice: { skuId: string; goodsId: string }): Promise<void> {
+    return init(choice.skuId, choice.goodsId)
+  }
+
+  /* ---------------------------------------------------------------- page operations */
+
+  let favoriteBusy = false
+  async function clickFavorite(skuId: string): Promise<void> {
+    if (!isLogin('auth')) {
+      void navigateToLogin()
+      return
+    }
+    if (favoriteBusy) return
+    favoriteBusy = true
+    try {
+      if (favorite.value) {
+        const res = await deleteGoodsCollection(skuId)
+        if (res.statusCode === 200) {
+          showToast({ title: '商品已取消收藏!', icon: 'none' })
+          favorite.value = false
+        }
+      } else {
+        favorite.value = true
+        const res = await collectionGoods('GOODS', skuId)
+        if (isRecord(res.data) && res.data.success === true) showToast({ title: '收藏成功!', icon: 'none' })
+      }
+    } finally {
+      favoriteBusy = false
+    }
+  }
+
+  function toContact(): Promise<boolean> {
+    const sku = goodsDetail.value as Partial<SkuDetail>
+    if (!userInfo.value.id) return navigateTo('/pages/passport/login')
+    return contactGoodsService(
+      {
+        goodsId: String(sku.goodsId ?? ''),
+        skuId: String(sku.id ?? ''),
+        goodsName: sku.goodsName ?? '',
+        picture: sku.goodsGalleryList?.[0],
+        sellingPoint: sku.sellingPoint ?? '',
+        promotionPrice: sku.promotionPrice,
+        price: sku.price,
+      },
+      String(sku.storeId ?? ''),
+    )
+  }
+
+  /** The cart icon: remembered where the buyer came from, then the cart tab. */
+  function toCart(): Promise<boolean> {
+    setStorageSync('cart_backbtn', { from: 'product', id: productId.value })
+    return switchTab('/pages/tabbar/cart/cartList')
+  }
+
+  function back(): Promise<boolean> {
+    return backTarget(getCurrentPages().map((p) => p.route)) === 'home' ? switchTab(HOME_TAB) : navigateBack({ delta: 1 })
+  }
+
+  return {
+    routerVal,
+    cartType,
+    activityId,
+    seckillId,
+    userInfo,
+    productId,
+    goodsDetail,
+    goodsSpec,
+    PromotionList,
+    goodsParams,
+    goodsTagList,
+    templateVO,
+    modes,
+    buttonStatus,
+    showPage,
+    list,
+    showSelfPickUpTag,
+    favorite,
+    delivery,
+    load,
+    show,
+    init,
+    selectSku,
+    clickFavorite,
+    toContact,
+    toCart,
+    back,
+  }
+}
+
+export type GoodsPage = ReturnType<typeof useGoodsPage>
+
+/** A group order handed over by the open-group list: kept only with an order number. */
+export function groupOrder(value: unknown): GroupOrderRef | null {
+  return isRecord(value) && typeof value.orderSn === 'string' && value.orderSn !== '' ? (value as GroupOrderRef) : null
+}
