@@ -321,23 +321,39 @@ export interface ExchangeSku {
   [field: string]: unknown
 }
 
+/** A wish: a goods a member asked the mall to sell. */
 export interface WishRecord {
   wishSkuName?: string
   brand?: string
+  /** the goods' parameters */
   specs?: string
-  wishPrise?: number
-  wishPurchase?: number
+  /** the hoped-for price, as sent */
+  wishPrise?: number | string
+  /** the hoped-for purchase time */
+  wishPurchase?: number | string
   wishAddress?: string
   wishSkuPicture?: string
+  /** the contact */
   name?: string
   phone?: string
-  status?: string
-  wishGoodSku?: unknown
+  /** 0 no goods bound yet, 1 a goods bound, other values bound without a way to the goods */
+  status?: number | string
+  /** the id of the bound goods, for the wish goods page */
+  wishGoodSku?: string
   [field: string]: unknown
 }
 
+/** The goods bound to a wish. */
 export interface WishGoodsSku {
   id?: string
+  wishSkuPicture?: string
+  wishSkuName?: string
+  price?: number
+  /** the specification as text */
+  sku?: string
+  brand?: string
+  /** empty, or goods id + "," + sku id of the mall goods that fulfils the wish */
+  reallySku?: string
   [field: string]: unknown
 }
 

@@ -265,19 +265,37 @@ export interface EvaluationForm {
   [field: string]: unknown
 }
 
-/** A review of a goods. */
+/** "GOOD", "MODERATE" or "WORSE". */
+export type EvaluationGrade = 'GOOD' | 'MODERATE' | 'WORSE'
+
+/** A written review, of a goods or of the member. */
 export interface MemberEvaluation {
   id?: string
   memberName?: string
   memberProfile?: string
   content?: string
-  grade?: string
+  grade?: EvaluationGrade | (string & {})
+  /** picture addresses joined by "," */
   images?: string
   createTime?: string
+  goodsId?: string
+  skuId?: string
+  goodsName?: string
+  goodsImage?: string
+  orderItemSn?: string
+  descriptionScore?: number
+  serviceScore?: number
+  /** 0 to 5 */
+  deliveryScore?: number
+  /** the shop's reply; absent when none */
+  reply?: string
+  /** the reply's pictures: "[a, b]", or a list */
+  replyImage?: string | string[]
   [field: string]: unknown
 }
 
 export interface EvaluationCounts {
+  all?: number
   good?: number
   moderate?: number
   worse?: number

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopRoute, topScreen } from './helpers'
+import { signInFresh } from './member'
+
+// a 1×1 PNG, as a phone's album would hand it over
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function pickPicture(page: Page, tile: ReturnType<Page['locator']>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tile.tap()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+}
+
+/** A finger swipe to the left across an element. */
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 30) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 30 - i * 25) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const line = { sn: '', image: '/img/goods/1700000000000000001.svg', name: '红楼梦（全二册）人民文学出版社', num: 1, skuId: '1700000000000000001', goodsId: '1600000000000000001' }
+
+test('a new member writes a review with a picture and finds it among the written reviews', async ({ page }) => {
+  const mobile = await signInFresh(page)
+  const sku = { ...line, sn: 'OI' + mobile }
+  await page.goto(`/#/pages/order/evaluate/releaseEvaluate?sn=${sku.sn}&sku=${encodeURIComponent(JSON.stringify(sku))}`)
+  await expectTopRoute(page, 'pages/order/evaluate/releaseEvaluate')
+  const screen = topScreen(page)
+  await expect(screen.locator('.release__name')).toHaveText(sku.name)
+
+  await screen.getByRole('radio', { name: '中评' }).tap()
+  await screen.getByLabel('评价内容').fill('纸张不错，就是物流慢了一点。')
+  await expect(screen.locator('.release__count')).toHaveText('14/500')
+  await pickPicture(page, screen.locator('[data-testid="upload-add"]'))
+  await expect(screen.locator('[data-testid="upload-tile"] .vm-upload__mask')).toHaveCount(0)
+  await expect(screen.locator('[data-testid="upload-tile"]')).toHaveCount(1)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/reviews-write.png' })
+
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/user/buyer/memberEvaluation'))
+  await screen.getByRole('button', { name: '提交申请' }).tap()
+  const form = new URLSearchParams((await sent).postData() ?? '')
+  expect(form.get('grade')).toBe('MODERATE')
+  expect(form.get('images')).toMatch(/^\/img\/uploads\/[^,]+$/)
+  await expect(page.locator('.vm-toast')).toHaveText('发布评价成功')
+  await expectTopRoute(page, 'pages/tabbar/home/index')
+
+  await page.evaluate(() => (location.hash = '#/pages/order/evaluate/myEvaluate'))
+  await expectTopRoute(page, 'pages/order/evaluate/myEvaluate')
+  const list = topScreen(page)
+  await list.getByRole('tab', { name: '已评价' }).tap()
+  const written = list.locator('[data-testid="evaluate-row"]', { hasText: sku.name }).first()
+  await expect(written).toBeVisible()
+  await expect(written.locator('.evaluate__grade')).toHaveText('中评')
+  await expect(written.locator('.evaluate__picture')).toHaveCount(1)
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: 'test-results/reviews-list.png' })
+
+  await written.getByText('评价详情').tap()
+  await expectTopRoute(page, 'pages/order/evaluate/evaluateDetail')
+  await expect(topScreen(page).locator('.detail__grade')).toHaveText('商品评价: 中评')
+  await expect(topScreen(page).locator('[data-testid="review-picture"]')).toHaveCount(1)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/reviews-detail.png' })
+})
+
+test('a new member removes a collected goods by a swipe and deletes a footprint', async ({ page }) => {
+  await signInFresh(page)
+  await page.goto('/#/pages/mine/myCollect')
+  await expectTopRoute(page, 'pages/mine/myCollect')
+  const collect = topScreen(page)
+  const rows = collect.locator('[data-testid="collect-row"]')
+  await expect(rows).toHaveCount(3)
+  const name = await rows.first().locator('.collect__name').textContent()
+  await swipeLeft(page, rows.first())
+  await expect(rows.first().getByRole('button', { name: '取消' })).toBeInViewport()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/reviews-collect.png' })
+  await rows.first().getByRole('button', { name: '取消' }).tap()
+  await expect(rows).toHaveCount(2)
+  await expect(collect.locator('.collect__name', { hasText: name ?? '' })).toHaveCount(0)
+
+  await page.evaluate(() => (location.hash = '#/pages/mine/myTracks'))
+  await expectTopRoute(page, 'pages/mine/myTracks')
+  const tracks = topScreen(page)
+  const seen = tracks.locator('[data-testid="track-row"]')
+  await expect(seen).toHaveCount(10)
+  await tracks.getByRole('button', { name: '编辑' }).tap()
+  const first = await seen.first().locator('.tracks__name').textContent()
+  await seen.first().locator('.van-checkbox').tap()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/reviews-tracks.png' })
+  await tracks.getByRole('button', { name: '删除' }).tap()
+  await expect(tracks.locator('.tracks__name', { hasText: first ?? '' })).toHaveCount(0)
+  await expect(seen).toHaveCount(10)
+  await expect(tracks.getByRole('button', { name: '完成' })).toBeVisible()
+})
+
+test('a new member sends feedback with a picture', async ({ page }) => {
+  await signInFresh(page)
+  await page.goto('/#/pages/mine/set/feedBack')
+  await expectTopRoute(page, 'pages/mine/set/feedBack')
+  const screen = topScreen(page)
+  await screen.getByRole('radio', { name: '优化反馈' }).tap()
+  await expect(screen.getByText('@优化反馈')).toBeVisible()
+  await screen.getByRole('button', { name: '提交反馈' }).tap()
+  await expect(page.locator('.vm-toast')).toHaveText('请详细描述您的问题（至少5个字）')
+  await screen.getByLabel('问题描述').fill('希望订单列表可以按店铺筛选')
+  await pickPicture(page, screen.locator('[data-testid="feedback-add"]'))
+  await expect(screen.locator('[data-testid="feedback-picture"] .fb__mask')).toHaveCount(0)
+  await screen.getByLabel('手机号').fill('13912345678')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/reviews-feedback.png' })
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/user/buyer/feedback'))
+  await screen.getByRole('button', { name: '提交反馈' }).tap()
+  const query = new URL((await sent).url()).searchParams
+  expect(query.get('type')).toBe('OPTIMIZE')
+  expect(query.get('images')).toMatch(/^\/img\/uploads\//)
+  await expect(page.locator('.vm-toast')).toHaveText('提交成功！感谢您的反馈')
+  await expectTopRoute(page, 'pages/tabbar/home/index')
+})

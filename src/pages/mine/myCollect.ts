@@ -1,0 +1,83 @@
+import { ref } from 'vue'
+import { deleteGoodsCollection, getGoodsCollection } from '@/api/members'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { createPagedList } from '@/components/goods-search/pagedList'
+import { beijingCheck } from '@/utils/common'
+import { isLogin } from '@/utils/filters'
+import type { CollectedGoods } from '@/api/types'
+
+/** A collected goods with the row's own flag: its swipe action is open. */
+export interface CollectRow extends CollectedGoods {
+  selected: boolean
+}
+
+/** Opens the goods page of a row when the gate lets the tap through (a refusal shows nothing). */
+export function openGoods(id: unknown, goodsId: unknown): Promise<boolean> {
+  if (!beijingCheck(isLogin())) return Promise.resolve(false)
+  const text = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  return navigateTo(`/pages/product/goods?id=${text(id)}&goodsId=${text(goodsId)}`)
+}
+
+/**
+ * "我的收藏": the collected goods, ten a page; every show, pull-down and removal starts again from
+ * the first page; a row swiped open shows "取消", which removes the goods at once.
+ */
+export function useMyCollect() {
+  const query = { pageNumber: 1, pageSize: 10 }
+  const empty = ref(false)
+  const collections = createPagedList<typeof query, CollectRow>({
+    params: () => query,
+    fetch: async (q) => {
+      const res = await getGoodsCollection({ ...q }, 'GOODS')
+      const body = res.data as { success?: unknown; result?: { records?: unknown; total?: unknown } } | undefined
+      if (body?.success !== true || !Array.isArray(body.result?.records)) return null
+      const records = (body.result.records as CollectedGoods[]).filter((r) => r && typeof r === 'object')
+      return { items: records.map((r) => ({ ...r, selected: false })), total: Number(body.result.total) || 0 }
+    },
+    onSettled: () => {
+      hideLoading()
+      stopPullDownRefresh()
+    },
+    onLanded: (answer) => (empty.value = answer.total === 0),
+  })
+  const rows = collections.list
+
+  function loadPage(): Promise<void> {
+    showLoading({ title: '加载中' })
+    return collections.loadData()
+  }
+
+  /** Page 1 again, the list emptied first. */
+  function restart(): Promise<void> {
+    query.pageNumber = 1
+    collections.clear()
+    return loadPage()
+  }
+
+  /** The bottom of the screen: always the next page. */
+  function reachBottom(): Promise<void> {
+    if (collections.busy()) return Promise.resolve()
+    query.pageNumber += 1
+    return loadPage()
+  }
+
+  /** At most one row has its action open. */
+  function opened(index: number): void {
+    rows.value.forEach((row, i) => (row.selected = i === index))
+  }
+
+  function closed(index: number): void {
+    const row = rows.value[index]
+    if (row) row.selected = false
+  }
+
+  async function remove(row: CollectRow): Promise<boolean> {
+    const res = await deleteGoodsCollection(row.skuId ?? '')
+    if (res.statusCode !== 200) return false
+    await restart()
+    return true
+  }
+
+  return { rows, empty, loadingType: collections.loadingType, restart, reachBottom, opened, closed, remove }
+}

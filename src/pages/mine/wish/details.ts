@@ -1,0 +1,59 @@
+import { computed, ref } from 'vue'
+import { getWishDetails } from '@/api/wish'
+import { navigateTo, type PageQuery } from '@/platform/navigation'
+import type { WishRecord } from '@/api/types'
+
+/** One label and value of the wish detail; "-" stands in for an empty value. */
+export interface WishLine {
+  label: string
+  value: string
+  picture?: boolean
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const orDash = (v: unknown): string => text(v) || '-'
+
+/** The rows of a wish; `current` 0 and 3 hide the delivery address and the contact. */
+export function wishLines(wish: WishRecord, current: string): WishLine[] {
+  const hidden = current === '0' || current === '3'
+  const lines: WishLine[] = [
+    { label: '商品名称：', value: orDash(wish.wishSkuName) },
+    { label: '商品品牌：', value: orDash(wish.brand) },
+    { label: '商品参数：', value: orDash(wish.specs) },
+    { label: '期望价格：', value: '￥' + (text(wish.wishPrise) || '0') },
+    { label: '期望采购时间：', value: orDash(wish.wishPurchase) },
+  ]
+  if (!hidden) lines.push({ label: '期望配送地址：', value: orDash(wish.wishAddress) })
+  lines.push({ label: '商品图片：', value: text(wish.wishSkuPicture), picture: true })
+  if (!hidden) lines.push({ label: '联系人：', value: orDash(wish.name) }, { label: '联系电话：', value: orDash(wish.phone) })
+  return lines
+}
+
+export function wishState(status: unknown): string {
+  return Number(status) === 0 && text(status) !== '' ? '管理员暂未绑定商品，等待管理员联系' : '已绑定'
+}
+
+/** "心愿单详情": loaded once. */
+export function useWishDetails() {
+  const id = ref('')
+  const current = ref('')
+  const wish = ref<WishRecord>({})
+  const lines = computed(() => wishLines(wish.value, current.value))
+  const state = computed(() => wishState(wish.value.status))
+  const canView = computed(() => Number(wish.value.status) === 1)
+
+  async function load(query: PageQuery): Promise<void> {
+    id.value = query.id ?? ''
+    current.value = query.current ?? ''
+    const res = await getWishDetails(id.value)
+    const body = res.data as { success?: unknown; result?: unknown } | undefined
+    if (body?.success === true && body.result && typeof body.result === 'object') wish.value = body.result as WishRecord
+  }
+
+  function viewGoods(): Promise<boolean> {
+    if (!canView.value) return Promise.resolve(false)
+    return navigateTo('/pages/product/wishGoods?id=' + encodeURIComponent(text(wish.value.wishGoodSku)))
+  }
+
+  return { id, current, wish, lines, state, canView, load, viewGoods }
+}
