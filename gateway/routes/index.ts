@@ -19,12 +19,15 @@ import { bundleRoutes } from './bundle.ts'
 import { memberPictureRoutes, memberRoutes } from './member.ts'
 import { orderPictureRoutes, orderRoutes } from './orders.ts'
 import { aftersalesRoutes } from './aftersales.ts'
+import { reviewRoutes } from './reviews.ts'
 import { stubRoutes } from './stubs.ts'
 
 /** Every backend service of the gateway, one module each. */
 export const services: ServiceRoutes[] = [
   authRoutes,
   systemRoutes,
+  // before the goods pages: it notes the footprint of every goods page a member opens
+  reviewRoutes,
   storefrontRoutes,
   // before the member record's own route: it adds the member's level to that record
   memberRoutes,
