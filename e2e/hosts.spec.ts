@@ -62,6 +62,9 @@ test.describe('special page and enterprise activity', () => {
     await expect(page.getByRole('menuitem')).toHaveText(['购物车', '个人中心', '我的收藏', '我的足迹', '用户反馈'])
     await page.screenshot({ path: 'test-results/hosts-special-menu.png' })
     await page.getByRole('menuitem', { name: '我的收藏' }).tap()
+    // a visitor who is not signed in is asked to sign in over the collections
+    await expectTopRoute(page, 'pages/passport/login')
+    await page.goBack()
     await expectTopRoute(page, 'pages/mine/myCollect')
     await page.goBack()
     await expectTopRoute(page, SPECIAL)

@@ -59,6 +59,20 @@ describe('the collections', () => {
     expect(page.rows.value.slice(0, 3).map((r) => r.selected)).toEqual([false, true, false])
   })
 
+  it('asks a visitor who is not signed in to sign in, once, and asks the server nothing', async () => {
+    const push = vi.spyOn(navigation, 'navigateTo')
+    const asked = recordQueries(server, '/member/collection/GOODS')
+    const page = useMyCollect()
+    await page.restart()
+    await page.restart()
+    expect(asked).toHaveLength(0)
+    expect(push.mock.calls).toEqual([['/pages/passport/login']])
+    signInMember(current(), STAFF_MEMBER)
+    await page.restart()
+    expect(asked).toHaveLength(1)
+    vi.restoreAllMocks()
+  })
+
   it('opens the goods page only when the gate lets the tap through', async () => {
     const push = vi.spyOn(navigation, 'navigateTo').mockResolvedValue(true)
     await openGoods('S1', 'G1')

@@ -6,6 +6,7 @@ import { createPagedList } from '@/components/goods-search/pagedList'
 import { beijingCheck } from '@/utils/common'
 import { isLogin } from '@/utils/filters'
 import type { CollectedGoods } from '@/api/types'
+import { useMemberGate } from './memberGate'
 
 /** A collected goods with the row's own flag: its swipe action is open. */
 export interface CollectRow extends CollectedGoods {
@@ -24,6 +25,7 @@ export function openGoods(id: unknown, goodsId: unknown): Promise<boolean> {
  * the first page; a row swiped open shows "取消", which removes the goods at once.
  */
 export function useMyCollect() {
+  const signedIn = useMemberGate()
   const query = { pageNumber: 1, pageSize: 10 }
   const empty = ref(false)
   const collections = createPagedList<typeof query, CollectRow>({
@@ -44,6 +46,7 @@ export function useMyCollect() {
   const rows = collections.list
 
   function loadPage(): Promise<void> {
+    if (!signedIn()) return Promise.resolve()
     showLoading({ title: '加载中' })
     return collections.loadData()
   }

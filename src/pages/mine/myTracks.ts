@@ -4,6 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { createPagedList } from '@/components/goods-search/pagedList'
 import type { Footprint } from '@/api/types'
+import { useMemberGate } from './memberGate'
 
 /** A footprint with the row's own tick for deletion. */
 export interface TrackRow extends Footprint {
@@ -15,6 +16,7 @@ export interface TrackRow extends Footprint {
  * deletion; an edit mode ticks rows (with select-all) and deletes the ticked goods at once.
  */
 export function useMyTracks() {
+  const signedIn = useMemberGate()
   const query = { pageNumber: 1, pageSize: 10 }
   const editing = ref(false)
   const allChecked = ref(false)
@@ -43,6 +45,7 @@ export function useMyTracks() {
   }
 
   async function loadPage(): Promise<void> {
+    if (!signedIn()) return
     showLoading({ title: '加载中' })
     await tracks.loadData()
     sync()

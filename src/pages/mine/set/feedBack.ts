@@ -5,6 +5,7 @@ import { chooseImage } from '@/platform/media'
 import { navigateBack } from '@/platform/navigation'
 import { usePageTimers } from '@/platform/page-hooks'
 import { uploadPicture } from '@/utils/upload'
+import { useMemberGate } from '../memberGate'
 
 export type FeedbackType = 'FUNCTION' | 'OPTIMIZE' | 'OTHER'
 
@@ -43,6 +44,7 @@ export function refusal(form: { context: string; mobile: string }): string | nul
  */
 export function useFeedback() {
   const timers = usePageTimers()
+  const signedIn = useMemberGate()
   const form = reactive({ type: 'FUNCTION' as FeedbackType, context: '', mobile: '' })
   const pictures = ref<ChosenPicture[]>([])
   const isSubmitting = ref(false)
@@ -63,7 +65,7 @@ export function useFeedback() {
   /** "点击上传": picks what still fits, each added after the chosen ones and uploaded at once. */
   async function pick(): Promise<void> {
     const room = MAX_PICTURES - pictures.value.length
-    if (room <= 0) return
+    if (room <= 0 || !signedIn()) return
     const picked = await chooseImage({ count: room, sourceType: ['album', 'camera'] })
     if (!picked.ok || !alive) return
     const fits = MAX_PICTURES - pictures.value.length
@@ -94,6 +96,7 @@ export function useFeedback() {
     const why = refusal(form)
     if (why) return toast(why)
     if (pictures.value.some((p) => p.uploading)) return toast('图片上传中，请稍候')
+    if (!signedIn()) return
     isSubmitting.value = true
     const res = await feedBack({ type: form.type, context: form.context, mobile: form.mobile, images: images.value })
     isSubmitting.value = false

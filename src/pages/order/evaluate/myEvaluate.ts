@@ -5,6 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import { createPagedList, type PageAnswer, type PagedList } from '@/components/goods-search/pagedList'
 import { gradeLabel, splitPictures } from '@/components/evaluation/evaluation'
 import type { MemberEvaluation, OrderItem, OrderRecord } from '@/api/types'
+import { useMemberGate } from '@/pages/mine/memberGate'
 
 /**
  * "我的评价": three tabs, each a paged list of its own. "全部" lists the lines of the member's
@@ -96,6 +97,7 @@ function fetcher(tab: number): (q: Query) => Promise<PageAnswer<ReviewRecord> | 
 }
 
 export function useMyEvaluate() {
+  const signedIn = useMemberGate()
   const current = ref(0)
   const queries: Query[] = TABS.map(() => ({ pageNumber: 1, pageSize: 10 }))
   const lists: PagedList<ReviewRecord>[] = TABS.map((_, tab) =>
@@ -107,7 +109,7 @@ export function useMyEvaluate() {
   function select(tab: number): void {
     if (!lists[tab]) return
     current.value = tab
-    if (started.has(tab)) return
+    if (started.has(tab) || !signedIn()) return
     started.add(tab)
     queries[tab]!.pageNumber = 1
     void lists[tab]!.loadData()
@@ -115,6 +117,7 @@ export function useMyEvaluate() {
 
   /** The bottom of the current tab's list. */
   function reachBottom(): Promise<void> {
+    if (!started.has(current.value)) return Promise.resolve()
     const list = lists[current.value]!
     if (list.loadingType.value === 'noMore') return Promise.resolve()
     return list.loadmore()
@@ -135,6 +138,8 @@ export function useMyEvaluate() {
 
   /** Every list starts again (a review was written meanwhile). */
   function reload(): void {
+    // signed in meanwhile: the current tab loads for the first time
+    if (!started.has(current.value)) return select(current.value)
     for (const tab of started) {
       queries[tab]!.pageNumber = 1
       void lists[tab]!.loadData('refresh')

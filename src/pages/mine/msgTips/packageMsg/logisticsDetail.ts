@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { getExpress } from '@/api/trade'
 import type { PageQuery } from '@/platform/navigation'
+import { useMemberGate } from '@/pages/mine/memberGate'
 
 /** One trace event: what happened and where, and when. */
 export interface TraceEvent {
@@ -65,12 +66,13 @@ function decoded(value: string): string {
  * detail with `logi_id`, `ship_no` and `order_sn`; the parcels always come by the order's `order_sn`.
  */
 export function useParcels() {
+  const signedIn = useMemberGate()
   const parcels = shallowRef<ParcelRecord[]>([])
   const loaded = shallowRef(false)
 
   async function load(query: PageQuery): Promise<void> {
     const sn = decoded(query.order_sn ?? '')
-    if (!sn) {
+    if (!sn || !signedIn()) {
       loaded.value = true
       return
     }

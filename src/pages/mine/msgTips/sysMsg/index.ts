@@ -1,6 +1,7 @@
 import { createPagedList } from '@/components/goods-search/pagedList'
 import { editMessages, messages } from '@/api/message'
 import type { MemberMessage } from '@/api/types'
+import { useMemberGate } from '@/pages/mine/memberGate'
 
 /** A system message as the list draws it. */
 export interface SystemMessage {
@@ -37,6 +38,7 @@ export function systemMessage(r: MemberMessage & { is_read?: unknown; send_time?
 
 /** "系统消息": the member's messages, ten a page; opening an unread one marks it read. */
 export function useSystemMessages() {
+  const signedIn = useMemberGate()
   const query = { pageNumber: 1, pageSize: 10 }
   const list = createPagedList<typeof query, SystemMessage>({
     params: () => query,
@@ -50,11 +52,13 @@ export function useSystemMessages() {
   const marking = new Set<string>()
 
   function load(): Promise<void> {
+    if (!signedIn()) return Promise.resolve()
     query.pageNumber = 1
     return list.loadData()
   }
 
   function reachBottom(): Promise<void> {
+    if (!signedIn()) return Promise.resolve()
     if (list.loadingType.value === 'noMore') return Promise.resolve()
     return list.loadmore()
   }
