@@ -12,7 +12,6 @@ import {
   pointsRuleHtml,
   seedGoodsReviews,
   seededGoods,
-  seedStores,
   seedWishes,
   seedWishGoods,
   type Grade,
@@ -22,7 +21,7 @@ import { storefrontState } from './storefront.ts'
 
 /**
  * The member services around goods that were bought or seen: reviews (written, and those of a
- * goods with their counts), collections of goods and stores, footprints, wishes, feedback, help
+ * goods with their counts), collected goods, footprints, wishes, feedback, help
  * articles and the points rule, the unread message counts and the parcel traces of an order.
  */
 
@@ -56,8 +55,6 @@ interface FeedbackRecord {
 interface MemberSlot {
   /** collected sku ids, newest first */
   goods: string[]
-  /** collected store ids, newest first */
-  stores: string[]
   footprints: Footprint[]
   feedback: FeedbackRecord[]
   /** order line sns the member has reviewed */
@@ -79,7 +76,6 @@ const memberSlot = perMember<MemberSlot>((state, memberId) => {
   const [collected, seen] = memberId === '1376000000000000001' ? [23, 25] : seededIds.has(memberId) ? [0, 7] : [3, 12]
   const slot: MemberSlot = {
     goods: seededGoods(collected, 0).map((g) => g.id),
-    stores: seededIds.has(memberId) ? [seedStores[1]!.id] : [],
     footprints: seededGoods(seen, 5).map(footprintOf),
     feedback: [],
     reviewed: new Set(),
@@ -164,11 +160,6 @@ function collectedView(skuId: string) {
   const g = goodsBySku(skuId)
   if (!g) return null
   return { skuId: g.id, goodsId: g.goodsId, image: g.thumbnail, goodsName: g.goodsName, goods_sn: goodsNumber(g), price: g.price }
-}
-
-function storeView(storeId: string) {
-  const s = seedStores.find((x) => x.id === storeId)
-  return s ? { storeId: s.id, storeName: s.storeName, storeLogo: picture(s.storeName.slice(0, 2), s.color, 120, 120) } : null
 }
 
 function int(value: unknown, fallback: number): number {
@@ -317,31 +308,20 @@ export function reviewRoutes(app: GatewayApp): void {
 
   /* ---------------------------------------------------------------- collections */
 
-  app.get('/user/buyer/member/collection/isCollection/:type/:id', (c) => {
+  // collected goods; collected (followed) stores are the store front's
+  app.get('/user/buyer/member/collection/isCollection/GOODS/:id', (c) => {
     const { member: m, denied } = member(c)
     if (denied) return denied
-    const slot = memberSlot(c.get('state'), m.id)
-    const type = c.req.param('type')
-    const id = c.req.param('id')
-    if (type !== 'GOODS' && type !== 'STORE') return fail(c, '收藏类型不正确')
-    return ok(c, (type === 'GOODS' ? slot.goods : slot.stores).includes(id))
+    return ok(c, memberSlot(c.get('state'), m.id).goods.includes(c.req.param('id')))
   })
 
-  app.post('/user/buyer/member/collection/add/:type/:id', (c) => {
+  app.post('/user/buyer/member/collection/add/GOODS/:id', (c) => {
     const { member: m, denied } = member(c)
     if (denied) return denied
     const slot = memberSlot(c.get('state'), m.id)
-    const type = c.req.param('type')
     const id = c.req.param('id')
-    if (type === 'GOODS') {
-      if (!goodsBySku(id)) return fail(c, '商品不存在')
-      slot.goods = [id, ...slot.goods.filter((x) => x !== id)]
-    } else if (type === 'STORE') {
-      if (!storeView(id)) return fail(c, '店铺不存在')
-      slot.stores = [id, ...slot.stores.filter((x) => x !== id)]
-    } else {
-      return fail(c, '收藏类型不正确')
-    }
+    if (!goodsBySku(id)) return fail(c, '商品不存在')
+    slot.goods = [id, ...slot.goods.filter((x) => x !== id)]
     return ok(c, true, '收藏成功')
   })
 
@@ -354,23 +334,11 @@ export function reviewRoutes(app: GatewayApp): void {
     return ok(c, true, '取消收藏成功')
   })
 
-  app.delete('/user/buyer/member/collection/delete/STORE/:storeId', (c) => {
+  app.get('/user/buyer/member/collection/GOODS', (c) => {
     const { member: m, denied } = member(c)
     if (denied) return denied
-    const slot = memberSlot(c.get('state'), m.id)
-    slot.stores = slot.stores.filter((x) => x !== c.req.param('storeId'))
-    return ok(c, true, '取消收藏成功')
-  })
-
-  app.get('/user/buyer/member/collection/:type', (c) => {
-    const { member: m, denied } = member(c)
-    if (denied) return denied
-    const slot = memberSlot(c.get('state'), m.id)
-    const type = c.req.param('type')
-    const records =
-      type === 'GOODS' ? slot.goods.map(collectedView) : type === 'STORE' ? slot.stores.map(storeView) : null
-    if (!records) return fail(c, '收藏类型不正确')
-    return ok(c, page(records.filter((r) => r !== null), c.req.query('pageNumber'), c.req.query('pageSize')))
+    const records = memberSlot(c.get('state'), m.id).goods.map(collectedView).filter((r) => r !== null)
+    return ok(c, page(records, c.req.query('pageNumber'), c.req.query('pageSize')))
   })
 
   /* ---------------------------------------------------------------- footprints */

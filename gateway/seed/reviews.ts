@@ -1,4 +1,4 @@
-import { seedGoods, seedStores, type SeedGoods } from './catalogue.ts'
+import { seedGoods, type SeedGoods } from './catalogue.ts'
 import { picture } from './pages.ts'
 
 /**
@@ -108,7 +108,6 @@ export function goodsNumber(g: SeedGoods): string {
   return 'VM' + g.goodsId.slice(-6)
 }
 
-export { seedStores }
 
 /* ------------------------------------------------------------------ wishes */
 
