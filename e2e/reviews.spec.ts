@@ -22,16 +22,24 @@ async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promi
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-const line = { sn: '', image: '/img/goods/1700000000000000001.svg', name: '红楼梦（全二册）人民文学出版社', num: 1, skuId: '1700000000000000001', goodsId: '1600000000000000001' }
-
 test('a new member writes a review with a picture and finds it among the written reviews', async ({ page }) => {
-  const mobile = await signInFresh(page)
-  const sku = { ...line, sn: 'OI' + mobile }
-  await page.goto(`/#/pages/order/evaluate/releaseEvaluate?sn=${sku.sn}&sku=${encodeURIComponent(JSON.stringify(sku))}`)
+  await signInFresh(page)
+  await page.goto('/#/pages/order/evaluate/myEvaluate')
+  await expectTopRoute(page, 'pages/order/evaluate/myEvaluate')
+  const list = topScreen(page)
+  await list.getByRole('tab', { name: '待评价' }).tap()
+  const shownRows = list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-testid="evaluate-row"]')
+  const toReview = shownRows
+  await expect(toReview.first()).toBeVisible()
+  const count = await toReview.count()
+  const name = (await toReview.first().locator('.evaluate__name').textContent()) ?? ''
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: 'test-results/reviews-to-review.png' })
+  await toReview.first().getByText('发表评价').tap()
+
   await expectTopRoute(page, 'pages/order/evaluate/releaseEvaluate')
   const screen = topScreen(page)
-  await expect(screen.locator('.release__name')).toHaveText(sku.name)
-
+  await expect(screen.locator('.release__name')).toHaveText(name)
   await screen.getByRole('radio', { name: '中评' }).tap()
   await screen.getByLabel('评价内容').fill('纸张不错，就是物流慢了一点。')
   await expect(screen.locator('.release__count')).toHaveText('14/500')
@@ -47,13 +55,12 @@ test('a new member writes a review with a picture and finds it among the written
   expect(form.get('grade')).toBe('MODERATE')
   expect(form.get('images')).toMatch(/^\/img\/uploads\/[^,]+$/)
   await expect(page.locator('.vm-toast')).toHaveText('发布评价成功')
-  await expectTopRoute(page, 'pages/tabbar/home/index')
 
-  await page.evaluate(() => (location.hash = '#/pages/order/evaluate/myEvaluate'))
+  // back on the list: the line is no longer to review, the review is among the written ones
   await expectTopRoute(page, 'pages/order/evaluate/myEvaluate')
-  const list = topScreen(page)
+  await expect(toReview).toHaveCount(count - 1)
   await list.getByRole('tab', { name: '已评价' }).tap()
-  const written = list.locator('[data-testid="evaluate-row"]', { hasText: sku.name }).first()
+  const written = shownRows.filter({ hasText: name }).first()
   await expect(written).toBeVisible()
   await expect(written.locator('.evaluate__grade')).toHaveText('中评')
   await expect(written.locator('.evaluate__picture')).toHaveCount(1)

@@ -4,7 +4,7 @@ import { seedMembers } from '../state.ts'
 import { body, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
-import { goodsBySku, seedGoods, type SeedGoods } from '../seed/catalogue.ts'
+import { goodsBySku, type SeedGoods } from '../seed/catalogue.ts'
 import { picture } from '../seed/pages.ts'
 import {
   articlesByType,
@@ -18,6 +18,8 @@ import {
   type SeedReview,
 } from '../seed/reviews.ts'
 import { storefrontState } from './storefront.ts'
+import { findOrder, orderBook, type BookOrder } from '../commerce/orders.ts'
+import type { OrderItem } from '../../src/api/types/index.ts'
 
 /**
  * The member services around goods that were bought or seen: reviews (written, and those of a
@@ -110,34 +112,16 @@ const memberSlot = perMember<MemberSlot>((state, memberId) => {
 
 /* ------------------------------------------------------------------ order lines */
 
-/** An order line that can be reviewed, as the order book describes it. */
-export interface ReviewableLine {
-  sn: string
-  skuId: string
-  goodsId: string
-  name: string
-  image: string
-  commentStatus?: string
+/** The member's order line of that sn, with its order, from the order book. */
+function orderLine(state: GatewayState, memberId: string, sn: string): { order: BookOrder; item: OrderItem } | null {
+  for (const order of orderBook(state, memberId).orders) {
+    const item = order.items.find((i) => i.sn === sn)
+    if (item) return { order, item }
+  }
+  return null
 }
 
-/**
- * Where the order lines of a member come from. The gateway's order book answers them; while a
- * line is unknown to it the review is taken for any goods of the catalogue.
- */
-export interface OrderLineSource {
-  line(state: GatewayState, memberId: string, sn: string): ReviewableLine | null
-  /** marks the line reviewed */
-  reviewed(state: GatewayState, memberId: string, sn: string): void
-  /** the parcels of an order of the member, or null when the member has no such order */
-  parcels?(state: GatewayState, memberId: string, orderSn: string): unknown[] | null
-}
-
-let orderLines: OrderLineSource | null = null
-
-/** Connects the order book. */
-export function useOrderLines(source: OrderLineSource | null): void {
-  orderLines = source
-}
+const SHIPPED = ['DELIVERED', 'PART_OF_DELIVERED', 'COMPLETED']
 
 /* ------------------------------------------------------------------ answers */
 
@@ -251,24 +235,24 @@ export function reviewRoutes(app: GatewayApp): void {
     if (content.length > 500) return fail(c, '评价内容不能超过500字')
     if (scores.some((s) => !(s >= 1 && s <= 5))) return fail(c, '请为店铺评分')
     if (pictureList(images).length > MAX_PICTURES) return fail(c, '最多上传5张图片')
-    const line = orderLines?.line(state, m.id, sn) ?? null
-    if (slot.reviewed.has(sn) || (line && line.commentStatus && line.commentStatus !== 'UNFINISHED')) {
-      return fail(c, '该商品已评价，请勿重复提交')
-    }
-    const g = goodsBySku(line?.skuId ?? text('skuId'))
-    if (!line && !g) return fail(c, '订单商品不存在')
+    const found = orderLine(state, m.id, sn)
+    if (!found) return fail(c, '订单商品不存在')
+    if (found.order.record.orderStatus !== 'COMPLETED') return fail(c, '订单完成后才能评价')
+    if (slot.reviewed.has(sn) || found.item.commentStatus !== 'UNFINISHED') return fail(c, '该商品已评价，请勿重复提交')
+    const line = found.item
+    const g = goodsBySku(String(line.skuId ?? ''))
     slot.reviewed.add(sn)
-    if (line) orderLines?.reviewed(state, m.id, sn)
+    line.commentStatus = 'FINISHED'
     const [descriptionScore, serviceScore, deliveryScore] = scores as [number, number, number]
     reviewsOf(state).unshift({
       id: state.nextId(),
       memberId: m.id,
       memberName: m.nickName || m.mobile,
       memberProfile: m.face ?? '',
-      goodsId: line?.goodsId ?? g!.goodsId,
-      skuId: line?.skuId ?? g!.id,
-      goodsName: line?.name ?? g!.goodsName,
-      goodsImage: line?.image ?? g!.thumbnail,
+      goodsId: String(line.goodsId ?? g?.goodsId ?? ''),
+      skuId: String(line.skuId ?? ''),
+      goodsName: String(line.name || line.goodsName || g?.goodsName || ''),
+      goodsImage: String(line.image || g?.thumbnail || ''),
       orderItemSn: sn,
       grade,
       content,
@@ -422,12 +406,11 @@ export function reviewRoutes(app: GatewayApp): void {
     const { member: m, denied } = member(c)
     if (denied) return denied
     const sn = c.req.param('sn')
-    const fromBook = orderLines?.parcels?.(c.get('state'), m.id, sn)
-    if (fromBook) return ok(c, fromBook)
-    if (orderLines?.parcels) return fail(c, '订单不存在')
-    // without an order book: two parcels of catalogue goods
-    const h = hash(sn)
-    const lines = [seedGoods[h % 20]!, seedGoods[(h >> 3) % 20]!].map((g, i) => ({ name: g.goodsName, num: 1 + i }))
+    const order = findOrder(c.get('state'), m.id, sn)
+    if (!order) return fail(c, '订单不存在')
+    // only what has left the warehouse travels in parcels
+    if (!SHIPPED.includes(order.record.orderStatus ?? '') || order.record.isSelfPickupOrder) return ok(c, [])
+    const lines = order.items.map((i) => ({ name: String(i.name || i.goodsName || ''), num: Number(i.num) || 1 }))
     return ok(c, parcelsFor(sn, lines))
   })
 }

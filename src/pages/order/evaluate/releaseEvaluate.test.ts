@@ -9,11 +9,13 @@ import { success } from '@/platform/result'
 import { useReleaseEvaluate, CONTENT_MAX } from './releaseEvaluate'
 import ReleaseEvaluate from './releaseEvaluate.vue'
 import * as navigation from '@/platform/navigation'
+import { orderBook } from '../../../../gateway/commerce/orders'
+import type { OrderItem } from '@/api/types'
 
 const { current, server } = useGateway()
 
-const line = { sn: 'OI-T-1', image: '/img/goods/x.svg', name: '红楼梦（全二册）', num: 2, skuId: '1700000000000000001', goodsId: '1600000000000000001' }
-const query = { sn: line.sn, sku: encodeURIComponent(JSON.stringify(line)) }
+let line: OrderItem
+let query: { sn: string; sku: string }
 
 /** The bodies of every review sent, as the gateway received them. */
 function sentReviews(): Record<string, string>[] {
@@ -26,7 +28,13 @@ function sentReviews(): Record<string, string>[] {
   return sent
 }
 
-beforeEach(() => signInMember(current()))
+/** A line of a completed order of the signed-in member, as the review list hands it over. */
+beforeEach(() => {
+  const memberId = signInMember(current())
+  const order = orderBook(current().state, memberId).orders.find((o) => o.record.orderStatus === 'COMPLETED')!
+  line = order.items[0]!
+  query = { sn: String(line.sn), sku: encodeURIComponent(JSON.stringify(line)) }
+})
 afterEach(() => vi.useRealTimers())
 
 describe('the review form', () => {
@@ -34,10 +42,10 @@ describe('the review form', () => {
     const sent = sentReviews()
     const form = useReleaseEvaluate()
     form.load(query)
-    expect(form.goods).toEqual({ image: line.image, name: line.name, num: 2 })
+    expect(form.goods).toEqual({ image: line.image, name: line.name, num: line.num })
     await form.submit()
     expect(sent).toEqual([
-      { orderItemSn: 'OI-T-1', skuId: line.skuId, goodsId: line.goodsId, grade: 'GOOD', content: '', descriptionScore: '5', serviceScore: '5', deliveryScore: '5', images: '' },
+      { orderItemSn: line.sn, skuId: line.skuId, goodsId: line.goodsId, grade: 'GOOD', content: '', descriptionScore: '5', serviceScore: '5', deliveryScore: '5', images: '' },
     ])
     expect(feedbackState.toast?.title).toBe('发布评价成功')
   })

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useGateway, signInMember } from '@/test/gateway'
+import * as navigation from '@/platform/navigation'
+import { commentsMemberOrder } from '@/api/members'
+import { getExpress } from '@/api/trade'
+import { orderBook } from '../../../../gateway/commerce/orders'
+import { commentStatusText, rowsOf, useMyEvaluate } from './myEvaluate'
+
+const { current } = useGateway()
+let memberId = ''
+beforeEach(() => (memberId = signInMember(current())))
+
+const completedLines = () =>
+  orderBook(current().state, memberId)
+    .orders.filter((o) => o.record.orderStatus === 'COMPLETED')
+    .flatMap((o) => o.items)
+
+describe('the review list', () => {
+  it('lists the lines to review with "发表评价", which opens the writing screen with the line', async () => {
+    const push = vi.spyOn(navigation, 'navigateTo').mockResolvedValue(true)
+    const page = useMyEvaluate()
+    page.select(1)
+    await vi.waitFor(() => expect(page.lists[1]!.loadingType.value).toBe('noMore'))
+    const rows = rowsOf(1, page.lists[1]!.list.value)
+    expect(rows.map((r) => r.line?.sn)).toEqual(completedLines().map((i) => i.sn))
+    expect(rows.every((r) => r.commentStatus === 'UNFINISHED')).toBe(true)
+    await page.write(rows[0]!)
+    const url = push.mock.calls[0]![0]
+    const query = navigation.parseUrl(url).query
+    expect(navigation.parseUrl(url).path).toBe('pages/order/evaluate/releaseEvaluate')
+    expect(decodeURIComponent(query.sn!)).toBe(rows[0]!.line!.sn)
+    expect(JSON.parse(decodeURIComponent(query.sku!))).toMatchObject({ sn: rows[0]!.line!.sn, skuId: rows[0]!.line!.skuId })
+    push.mockRestore()
+  })
+
+  it('after a review the line leaves the lines to review and the review is among the written ones', async () => {
+    const [first] = completedLines()
+    const res = await commentsMemberOrder({ orderItemSn: first!.sn, skuId: first!.skuId, goodsId: first!.goodsId, grade: 'WORSE', content: '破损', images: 'a.png,b.png' })
+    expect(res.data?.success).toBe(true)
+    const page = useMyEvaluate()
+    page.select(1)
+    page.select(2)
+    page.select(0)
+    await vi.waitFor(() => expect(page.lists.every((l) => l.loadingType.value === 'noMore')).toBe(true))
+    expect(rowsOf(1, page.lists[1]!.list.value).map((r) => r.line?.sn)).not.toContain(first!.sn)
+    const written = rowsOf(2, page.lists[2]!.list.value)[0]!
+    expect(written).toMatchObject({ name: first!.name, grade: '差评', pictures: ['a.png', 'b.png'] })
+    const all = rowsOf(0, page.lists[0]!.list.value).find((r) => r.line?.sn === first!.sn)!
+    expect(commentStatusText(all.commentStatus)).toBe('已评价')
+  })
+
+  it('refuses a review of a line that is not completed, or unknown', async () => {
+    const open = orderBook(current().state, memberId).orders.find((o) => o.record.orderStatus !== 'COMPLETED')!.items[0]!
+    expect((await commentsMemberOrder({ orderItemSn: open.sn, grade: 'GOOD' })).data?.success).toBe(false)
+    expect((await commentsMemberOrder({ orderItemSn: 'nope', grade: 'GOOD' })).data?.success).toBe(false)
+  })
+
+  it('tracks the parcels of a shipped order; an order not shipped has none', async () => {
+    const book = orderBook(current().state, memberId).orders
+    const shipped = book.find((o) => o.record.orderStatus === 'DELIVERED' && !o.record.isSelfPickupOrder)!
+    const parcels = (await getExpress(shipped.record.sn)).data?.result as Array<{ items: unknown[] }>
+    expect(parcels.flatMap((p) => p.items)).toHaveLength(shipped.items.length)
+    const unpaid = book.find((o) => o.record.orderStatus === 'UNPAID')!
+    expect((await getExpress(unpaid.record.sn)).data?.result).toEqual([])
+  })
+})
