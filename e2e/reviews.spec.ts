@@ -1,6 +1,21 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, topScreen } from './helpers'
+import { md5 } from 'js-md5'
+import { GATEWAY, expectTopRoute, topScreen } from './helpers'
 import { signInFresh } from './member'
+
+/** The goods pages a member opens, as the goods screen asks for them: each leaves a footprint. */
+async function viewGoods(page: Page, suffixes: string[]): Promise<void> {
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('velmora:access_token_key'))) ?? '[""]')[0] as string
+  for (const s of suffixes) {
+    const nonce = 'e2eview'
+    const timestamp = String(Math.floor(Date.now() / 1000))
+    const query = new URLSearchParams({ nonce, timestamp, sign: md5(nonce + timestamp + token) })
+    const res = await fetch(`${GATEWAY}/api-gateway/items/buyer/goods/sku/1600000000000000${s}/1700000000000000${s}?${query}`, {
+      headers: { authorization: 'Bearer ' + token },
+    })
+    expect(res.status).toBe(200)
+  }
+}
 
 // a 1×1 PNG, as a phone's album would hand it over
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -91,11 +106,15 @@ test('a new member removes a collected goods by a swipe and deletes a footprint'
   await expect(rows).toHaveCount(2)
   await expect(collect.locator('.collect__name', { hasText: name ?? '' })).toHaveCount(0)
 
+  // twelve goods pages seen, the last one first
+  const viewed = ['001', '002', '003', '004', '005', '006', '007', '008', '009', '010', '011', '013']
+  await viewGoods(page, viewed)
   await page.evaluate(() => (location.hash = '#/pages/mine/myTracks'))
   await expectTopRoute(page, 'pages/mine/myTracks')
   const tracks = topScreen(page)
   const seen = tracks.locator('[data-testid="track-row"]')
   await expect(seen).toHaveCount(10)
+  await expect(seen.first().locator('.tracks__name')).toHaveText('白瓷马克杯 350ml 手绘山水')
   await tracks.getByRole('button', { name: '编辑' }).tap()
   const first = await seen.first().locator('.tracks__name').textContent()
   await seen.first().locator('.van-checkbox').tap()

@@ -74,8 +74,9 @@ function stamp(state: GatewayState): string {
 }
 
 const memberSlot = perMember<MemberSlot>((state, memberId) => {
-  // the seeded members have long lists (several pages); a new member starts with a few
-  const [collected, seen] = memberId === '1376000000000000001' ? [23, 25] : seededIds.has(memberId) ? [0, 7] : [3, 12]
+  // the seeded members have long lists (several pages); a new member has collected a few goods
+  // and has seen nothing yet
+  const [collected, seen] = memberId === '1376000000000000001' ? [23, 25] : seededIds.has(memberId) ? [0, 7] : [3, 0]
   const slot: MemberSlot = {
     goods: seededGoods(collected, 0).map((g) => g.id),
     footprints: seededGoods(seen, 5).map(footprintOf),
