@@ -78,6 +78,41 @@ test.describe('after-sales', () => {
     await shot(page, 'new-detail')
   })
 
+  test('an exchange: the picker fills the slot of the form it was opened from, and the request is sent after the confirmation', async ({ page }) => {
+    await signInFresh(page)
+    await page.goto('/#/' + CENTRE)
+    const screen = topScreen(page)
+    await screen.getByTestId('centre-row').filter({ hasText: '纯棉帆布袋' }).getByRole('button', { name: '申请售后' }).tap()
+    await topScreen(page).getByTestId('choice').filter({ hasText: '换货' }).tap()
+    await expectTopRoute(page, 'pages/order/afterSales/afterSalesDetail')
+    const form = topScreen(page)
+    await expect(form.getByTestId('exchange-slot')).toHaveCount(2)
+    await form.locator('.van-stepper__minus').tap()
+    await expect(form.getByTestId('exchange-slot')).toHaveCount(1)
+    await expect(form.getByTestId('apply-reason')).toHaveCount(0)
+    await form.getByTestId('exchange-slot').tap()
+
+    await expectTopRoute(page, 'pages/order/afterSales/selectSku')
+    const picker = topScreen(page)
+    await expect(picker.locator('.van-search')).toHaveCount(0)
+    const entry = picker.getByTestId('exchange-sku').first()
+    const name = (await entry.locator('.as-goods__name').textContent())?.trim() ?? ''
+    await shot(page, 'picker')
+    await entry.getByRole('button', { name: '选择' }).tap()
+
+    await expectTopRoute(page, 'pages/order/afterSales/afterSalesDetail')
+    await expect(form.getByTestId('exchange-slot')).toContainText(name)
+    await form.getByTestId('apply-desc').locator('textarea').fill('想换成同店的其他商品')
+    await form.getByTestId('apply-submit').tap()
+    await expect(page.locator('.vm-toast')).toContainText('请阅读底部协议后，勾选并同意。')
+    await form.getByTestId('apply-agree').tap()
+    await shot(page, 'exchange-form')
+    await form.getByTestId('apply-submit').tap()
+    await expect(page.locator('.vm-modal')).toContainText('提交后系统将自动生成订单发货')
+    await page.locator('.vm-modal').getByRole('button', { name: '确定' }).tap()
+    await expectTopRoute(page, 'pages/order/afterSales/applySuccess')
+  })
+
   test('the records of the centre, a service-order detail and the complaints', async ({ page }) => {
     await signInFresh(page)
     await page.goto('/#/' + CENTRE)
@@ -95,6 +130,15 @@ test.describe('after-sales', () => {
     await expect(detail.getByTestId('detail-rows')).toContainText('回寄快递:')
     await expect(detail.getByTestId('detail-picture')).toHaveCount(3)
     await shot(page, 'detail')
+
+    await detail.getByTestId('detail-picture').nth(1).tap()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
+    await page.locator('.van-image-preview').tap()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+    await detail.getByTestId('detail-log').tap()
+    await expectTopRoute(page, 'pages/order/afterSales/applyProgress')
+    await expect(topScreen(page).locator('.van-step')).toHaveCount(5)
+    await shot(page, 'progress')
   })
 
   test('sending an accepted return back: courier, tracking number and date, then the detail shows the parcel', async ({ page }) => {

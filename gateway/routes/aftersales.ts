@@ -220,12 +220,13 @@ function exchangeSku(id: string, activityPrice?: number): ExchangeSku | null {
   return { id: g.id, skuId: g.id, goodsId: g.goodsId, goodsName: g.goodsName, thumbnail: g.thumbnail, price: g.price, activityPrice: activityPrice ?? null }
 }
 
-/** The goods' own exchange list: the line's sku and its store's goods of the same second-level category. */
+/** The goods' own exchange list: the line's sku and its store's open goods of the same second-level category. */
 function normalExchange(skuId: string): ExchangeSku[] {
   const g = goodsBySku(skuId)
   if (!g) return []
   const group = g.categoryPath.split(',').slice(0, 2).join(',')
-  const ids = [g.id, ...seedGoods.filter((x) => x.id !== g.id && x.storeId === g.storeId && x.categoryPath.startsWith(group)).map((x) => x.id)]
+  const open = (x: (typeof seedGoods)[number]) => x.visibleType !== 'qyg'
+  const ids = [g.id, ...seedGoods.filter((x) => x.id !== g.id && open(x) && x.storeId === g.storeId && x.categoryPath.startsWith(group)).map((x) => x.id)]
   return ids.slice(0, 6).flatMap((id): ExchangeSku[] => {
     const sku = exchangeSku(id)
     return sku ? [sku] : []

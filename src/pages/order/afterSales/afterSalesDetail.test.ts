@@ -10,6 +10,8 @@ import { checkApplication, reasonKind, requestOf, resizeSlots, useApplication, t
 import { handBack } from './selectSku'
 import { lineApplies, lineChoiceUrl, useAfterSaleCentre, wholeApplies } from './afterSales'
 import { formUrl, useServiceChoice } from './afterSalesSelect'
+import { applyReturn, fillShipInfo } from '@/api/afterSale'
+import { getOrderList } from '@/api/order'
 
 const gw = useGateway()
 
@@ -257,5 +259,28 @@ describe('applying against the order book', () => {
     expect(feedbackState.toast?.title).toBe('提交成功')
     await centre.reload()
     expect(centre.list.value.find((o) => o.sn === order.sn)!.groupAfterSaleStatus).toBe('ALREADY_APPLIED,ALREADY_APPLIED')
+  })
+})
+
+describe('the desk refuses what the form would have stopped', () => {
+  it.each([
+    [{ serviceType: 'RETURN_MONEY', num: 2, reason: 'r', problemDesc: 'd', images: '/u/1.png' }, '申请数量不正确'],
+    [{ serviceType: 'RETURN_MONEY', num: 1, reason: '', problemDesc: 'd', images: '/u/1.png' }, '请选择 申请原因'],
+    [{ serviceType: 'RETURN_MONEY', num: 1, reason: 'r', problemDesc: 'd', images: '' }, '请上传至少一张凭证图片'],
+    [{ serviceType: 'EXCHANGE_GOODS', num: 1, problemDesc: 'd', skuIds: '' }, '请选择 换货商品'],
+    [{ serviceType: 'CANCEL', num: 1, problemDesc: 'd' }, '请选择售后类型'],
+  ])('%o', async (application, message) => {
+    signInMember(gw.current())
+    const orders = await getOrderList({ pageNumber: 1, pageSize: 10, tag: 'COMPLETE' })
+    const order = orders.data!.result!.records.find((o) => !o.isSupportAllAftersale && o.orderItems?.length === 1 && o.orderItems[0]!.num === 1)!
+    const res = await applyReturn(String(order.orderItems![0]!.sn), application)
+    expect(res.data).toMatchObject({ success: false, message })
+  })
+
+  it('a return parcel is taken only for an accepted request', async () => {
+    const member = signInMember(gw.current())
+    const pending = `A${member.slice(-6)}00001`
+    const res = await fillShipInfo(pending, { courierCompany: '1390000000000000001', logisticsNo: 'SF123456', mDeliverTime: '2027-01-01' })
+    expect(res.data).toMatchObject({ success: false, message: '当前状态不能提交物流' })
   })
 })

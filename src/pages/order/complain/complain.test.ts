@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { GATEWAY_BASE, signInMember, useGateway } from '@/test/gateway'
 import { feedbackState, settleModal } from '@/platform/feedback'
 import type { ComplaintRecord } from '@/api/types'
+import { getOrderDetail, getOrderList } from '@/api/order'
 import { checkComplaint, complainedLine, useComplaint } from './complain'
 import { canWithdraw, useComplaintList } from './complainList'
 import { appealPictures, orNone, speaker, useComplaintDetail } from './complainInfo'
@@ -88,5 +89,34 @@ describe('the complaint list and detail', () => {
     await detail.open({ id: `18${member.slice(-6)}00002` })
     expect(detail.complaint.value.complainStatus).toBe('CANCEL')
     expect([detail.messages.value, detail.storePictures.value, detail.buyerPictures.value]).toEqual([[], [], []])
+  })
+})
+
+describe('complaints against the order book', () => {
+  it('a filed complaint leads the list, and the line takes no second one', async () => {
+    signInMember(gw.current())
+    const orders = await getOrderList({ pageNumber: 1, pageSize: 10, tag: 'COMPLETE' })
+    const order = orders.data!.result!.records.find((o) => (o.orderItems ?? []).length === 1)!
+    const skuId = String(order.orderItems![0]!.skuId)
+    const c = useComplaint()
+    await c.open({ sn: order.sn, skuId })
+    expect(c.goods.value?.name).toBe(order.orderItems![0]!.goodsName)
+    c.chooseTopic(c.topics.value[0]!)
+    c.form.content = '包装破损'
+    await c.submit()
+    expect(feedbackState.toast).toMatchObject({ title: '投诉成功', icon: 'success' })
+
+    const list = useComplaintList()
+    await list.reload()
+    expect(list.list.value[0]).toMatchObject({ orderSn: order.sn, skuId, complainStatus: 'NEW', content: '包装破损' })
+    const detail = await getOrderDetail(order.sn)
+    expect(detail.data?.result?.orderItems?.[0]?.complainStatus).not.toBe('NO_APPLY')
+
+    const again = useComplaint()
+    await again.open({ sn: order.sn, skuId })
+    again.chooseTopic(again.topics.value[0]!)
+    again.form.content = '再投诉一次'
+    await again.submit()
+    expect(feedbackState.toast?.title).toBe('该商品已投诉')
   })
 })
