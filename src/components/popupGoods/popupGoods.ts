@@ -84,11 +84,15 @@ export function formatData(specs: unknown, startSkuId: string | undefined, newId
   return { model, selection }
 }
 
-/** Whether a value can be chosen at a position: some visible sku in stock agrees with it and with every other selected value. */
-export function isNotDisabled(model: SpecModel, position: number, specId: string, selection: readonly string[]): boolean {
+/** Which skus can be offered: the goods page offers visible skus in stock; the bundle popup any sku in stock. */
+export type Offerable = (item: SpecItem) => boolean
+export const visibleInStock: Offerable = (item) => item.quantity > 0 && item.isVisible
+
+/** Whether a value can be chosen at a position: some offerable sku agrees with it and with every other selected value. */
+export function isNotDisabled(model: SpecModel, position: number, specId: string, selection: readonly string[], offerable: Offerable = visibleInStock): boolean {
   const pattern = selection.map((id, i) => (i === position ? specId : id))
   for (const [key, item] of model.current) {
-    if (!(item.quantity > 0 && item.isVisible)) continue
+    if (!offerable(item)) continue
     const parts = key.split('=')
     if (pattern.every((id, i) => !id || parts[i] === id)) return true
   }
@@ -96,12 +100,12 @@ export function isNotDisabled(model: SpecModel, position: number, specId: string
 }
 
 /** Recomputes the unreachable values, the selected sku and its text for a selection. */
-export function calcDisabled(model: SpecModel, selection: readonly string[]): SelectionState {
+export function calcDisabled(model: SpecModel, selection: readonly string[], offerable: Offerable = visibleInStock): SelectionState {
   const disabledSet = new Set<string>()
   model.skuList.forEach((dimension, position) => {
     for (const value of dimension.skuValue) {
       if (disabledSet.has(value.specId)) continue
-      if (!isNotDisabled(model, position, value.specId, selection)) disabledSet.add(value.specId)
+      if (!isNotDisabled(model, position, value.specId, selection, offerable)) disabledSet.add(value.specId)
     }
   })
   const complete = selection.every((id) => id !== '')
@@ -110,11 +114,11 @@ export function calcDisabled(model: SpecModel, selection: readonly string[]): Se
 }
 
 /** A tap on a value: ignored when unreachable; the selected value is emptied, another one selected. */
-export function handleSelectSku(model: SpecModel, state: SelectionState, position: number, specId: string): SelectionState | null {
+export function handleSelectSku(model: SpecModel, state: SelectionState, position: number, specId: string, offerable: Offerable = visibleInStock): SelectionState | null {
   if (state.disabledSet.has(specId)) return null
   const selection = [...state.selection]
   selection[position] = selection[position] === specId ? '' : specId
-  return calcDisabled(model, selection)
+  return calcDisabled(model, selection, offerable)
 }
 
 /* ------------------------------------------------------------------ purchase */

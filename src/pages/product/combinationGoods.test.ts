@@ -7,9 +7,9 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { signInMember, useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
 import type { BindSpu } from '@/api/types'
-import { buildSpecModel, calcDisabled, startSelection, tapValue, type SpecItem } from '@/components/m-buy/specModel'
+import { mount } from '@vue/test-utils'
+import BundlePopup from '@/components/m-buy/combinationGoods.vue'
 import { disabledData, plusDisabled, spuTotal, useCombinationGoods } from './combinationGoods'
-import { decodeIntro } from './introText'
 import { checkout } from '../../../gateway/commerce/cart'
 
 const gw = useGateway()
@@ -35,44 +35,36 @@ async function openBundle(goodsId: string, extra: Record<string, string> = {}) {
 const spus = (page: Awaited<ReturnType<typeof openBundle>>, pool: number) => page.record.value!.poolList![pool]!.spuList
 const pick = (skuId: string, text = '标准款') => ({ skuId, num: 1, text })
 
-describe('bundle specification model', () => {
+describe('bundle specification popup', () => {
   const specs = [
     { skuId: 'RS', quantity: 3, isVisible: true, specValues: [{ specName: '颜色', specValue: '红' }, { specName: '尺码', specValue: 'S' }] },
     { skuId: 'RM', quantity: 0, isVisible: true, specValues: [{ specName: '颜色', specValue: '红' }, { specName: '尺码', specValue: 'M' }] },
     { skuId: 'BM', quantity: 2, isVisible: false, specValues: [{ specName: 'images', specValue: 'x.png' }, { specName: '颜色', specValue: '蓝' }, { specName: '尺码', specValue: 'M' }] },
   ]
-  const inStock = (i: SpecItem) => i.quantity > 0
-  const model = buildSpecModel(specs)
-  const offered = (selection: string[]) => {
-    const { disabledSet } = calcDisabled(model, selection, inStock)
-    return model.skuList.flatMap((d) => d.skuValue.filter((v) => !disabledSet.has(v.specId)).map((v) => v.specValue))
-  }
-  const id = (text: string) => model.skuList.flatMap((d) => d.skuValue).find((v) => v.specValue === text)!.specId
+  const chips = (w: ReturnType<typeof mount>) => w.findAll('.chip').map((c) => c.text() + (c.classes('chip--on') ? '*' : ''))
+  const sheet = (goodsDetail: Record<string, unknown>) =>
+    mount(BundlePopup, { props: { buyMask: true, goodsDetail, goodsSpec: specs }, global: { stubs: { teleport: true } } })
 
-  it('builds the dimensions without "images", offers values of skus in stock whatever their visibility', () => {
-    expect(model.skuList.map((d) => [d.skuName, d.skuValue.map((v) => v.specValue)])).toEqual([
-      ['颜色', ['红', '蓝']],
-      ['尺码', ['S', 'M']],
-    ])
-    expect(offered(['', ''])).toEqual(['红', '蓝', 'S', 'M'])
-    expect(offered([id('红'), ''])).toEqual(['红', '蓝', 'S'])
-    expect(offered(['', id('M')])).toEqual(['蓝', 'S', 'M'])
+  it('offers the values of skus in stock whatever their visibility, and reports the host sku at once', async () => {
+    const w = sheet({ id: 'BM', goodsId: 'G' })
+    // the hidden sku in stock is offered here, unlike on the goods page
+    expect(chips(w)).toEqual(['蓝*', 'M*'])
+    expect(w.emitted('handleClickSku')).toEqual([[{ skuId: 'BM', goodsId: 'G' }]])
+    await w.findAll('.chip')[0]!.trigger('click')
+    expect(chips(w)).toEqual(['蓝', 'S', 'M*'])
+    expect(w.text()).toContain('请选择规格')
   })
 
-  it('a tap on the chosen value empties its slot, on an unreachable one does nothing; a full selection names the sku', () => {
-    const red = [id('红'), '']
-    const { disabledSet } = calcDisabled(model, red, inStock)
-    expect(tapValue(red, disabledSet, id('M'), 1)).toBeNull()
-    expect(tapValue(red, disabledSet, id('红'), 0)).toEqual(['', ''])
-    const done = calcDisabled(model, tapValue(red, disabledSet, id('S'), 1)!, inStock)
-    expect([done.curItem?.skuId, done.skuText]).toEqual(['RS', '红,S'])
-  })
-
-  it('starts on the host sku, or with nothing chosen when the sku is not listed; no list means no dimensions', () => {
-    expect(startSelection(model, 'BM')).toEqual([id('蓝'), id('M')])
-    expect(startSelection(model, 'gone')).toEqual(['', ''])
-    const none = buildSpecModel({})
-    expect([none.skuList.length, calcDisabled(none, startSelection(none, 'x'), inStock).skuText]).toEqual([0, ''])
+  it('confirm: a full selection in stock adds it; none, or one out of stock, says why', async () => {
+    const none = sheet({ id: 'gone', goodsId: 'G' })
+    await none.find('.sheet__confirm').trigger('click')
+    expect([feedbackState.toast?.title, none.emitted('addSkuList')]).toEqual(['请选择规格商品', undefined])
+    const red = sheet({ id: 'RM', goodsId: 'G' })
+    await red.find('.sheet__confirm').trigger('click')
+    expect(feedbackState.toast?.title).toBe('当前库存不足')
+    const w = sheet({ id: 'RS', goodsId: 'G' })
+    await w.find('.sheet__confirm').trigger('click')
+    expect(w.emitted('addSkuList')).toEqual([[{ skuId: 'RS', num: 1, text: '红,S' }]])
   })
 })
 
@@ -213,13 +205,4 @@ describe('bundle goods page', () => {
     await new Promise((r) => setTimeout(r, 550))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
   })
-})
-
-describe('goods intro text', () => {
-  it.each([
-    ['%3Cp%3E%u4E66%u623F%3C/p%3E', '<p>书房</p>'],
-    ['plain <b>text</b> 100%', 'plain <b>text</b> 100%'],
-    ['%zz%u12', '%zz%u12'],
-    ['', ''],
-  ])('%s', (input, expected) => expect(decodeIntro(input)).toBe(expected))
 })

@@ -7,7 +7,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad, onShow, usePageTimers } from '@/platform/page-hooks'
 import { setStorageSync } from '@/platform/storage'
 import { queryValue, routeWithQuery } from '@/components/storefront/link'
-import { decodeIntro } from './introText'
+import { decodeIntro } from './goods'
 
 /**
  * The bundle goods page: pools of spus, each pool asking for a number of spus and each spu for a
