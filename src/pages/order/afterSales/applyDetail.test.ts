@@ -104,6 +104,20 @@ describe('the service-order detail against the gateway', () => {
     expect(feedbackState.toast?.title).toBe('复制失败!')
   })
 
+  it('customer service opens the web view with the after-sales card of the route\'s number', async () => {
+    const member = signInMember(gw.current())
+    const view = useServiceDetail()
+    const sn = seededSn(member, 2)
+    await view.open({ sn })
+    await view.contact()
+    const top = getCurrentPages().at(-1)!
+    expect(top).toMatchObject({ route: 'pagesB/home/web-view', options: { type: 'kefu' } })
+    const payload = JSON.parse(decodeURIComponent(top.options.data!))
+    expect(payload.userInfo.userId).toBe(member)
+    expect(payload.product).toMatchObject({ cardType: 0, orderId: sn, title: '售后单号：' + sn, desc: '¥49', sendByUser: 1, sendProToRobot: 1 })
+    expect(payload.product.url).toMatch(new RegExp('/platform/trade/trade\\?order=' + sn + '$'))
+  })
+
   it('an enterprise exchange: two empty slots, the checks, then the resubmission and "已提交"', async () => {
     const member = signInMember(gw.current())
     const view = useServiceDetail()
