@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { signInMember, useGateway } from '@/test/gateway'
 import { feedbackState } from '@/platform/feedback'
 import { setClipboardForTest } from '@/platform/clipboard'
+import { setPreviewerForTest, type Previewer } from '@/platform/preview'
 import { getCurrentPages, installNavigation, type RouteRecord } from '@/platform/navigation'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
@@ -13,7 +14,10 @@ import { useExchangePicker, skuPrice } from './selectSku'
 
 const gw = useGateway()
 
-afterEach(() => setClipboardForTest(null))
+afterEach(() => {
+  setClipboardForTest(null)
+  setPreviewerForTest(null)
+})
 
 beforeEach(() => {
   installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
@@ -92,6 +96,10 @@ describe('the service-order detail against the gateway', () => {
     await view.open({ sn: seededSn(member, 4) })
     expect(view.detail.value).toMatchObject({ serviceStatus: 'COMPLETED', serviceType: 'RETURN_GOODS' })
     expect(view.pictures.value).toHaveLength(3)
+    const previews: Parameters<Previewer>[0][] = []
+    setPreviewerForTest((o) => previews.push(o))
+    view.openPreview(1)
+    expect(previews).toEqual([{ urls: view.pictures.value, index: 1, longPressActions: { itemList: ['保存图片'] } }])
     expect(view.firstLog.value).toBe('售后服务已完成，退款已原路退回')
     expect(view.rows.value.find((r) => r.label === '申请原因:')?.value).toBe('七天无理由退货')
     let copied = ''

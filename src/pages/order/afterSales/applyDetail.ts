@@ -3,6 +3,7 @@ import { afterSaleResubmit, getAfterSaleLog, getAfterSaleReason, getServiceDetai
 import type { AfterSaleLogEntry, AfterSaleRecord, ExchangeSlot, StoreAfterSaleAddress } from '@/api/types'
 import { writeClipboard } from '@/platform/clipboard'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { previewImage, SAVE_PICTURE } from '@/platform/preview'
 import { navigateTo, setNavigationBarTitle } from '@/platform/navigation'
 import { beijingCheck } from '@/utils/common'
 import { contactAfterSaleService } from '@/utils/customerService'
@@ -145,7 +146,6 @@ export function useServiceDetail() {
   const agreed = ref(false)
   const hidePrice = ref(true)
   const { submitting, run } = useSubmission()
-  const preview = reactive({ show: false, start: 0 })
 
   const rows = computed(() => requestRows(detail.value, reasonText.value, address.value, flags, hidePrice.value))
   const pictures = computed(() => splitPictures(detail.value.afterSaleImage))
@@ -238,9 +238,9 @@ export function useServiceDetail() {
     )
   }
 
+  /** The full-screen preview of the buyer's pictures at the tapped one; a long press offers "保存图片". */
   function openPreview(index: number): void {
-    preview.start = index
-    preview.show = true
+    previewImage({ urls: pictures.value, current: index, longPressActions: { itemList: [SAVE_PICTURE] } })
   }
 
   /** Customer service with the after-sales card and the store's group. */
@@ -260,7 +260,6 @@ export function useServiceDetail() {
     agreed,
     hidePrice,
     submitting,
-    preview,
     rows,
     pictures,
     resubmit,

@@ -1,5 +1,6 @@
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { getComplainDetail } from '@/api/afterSale'
+import { previewImage } from '@/platform/preview'
 import type { ComplaintMessage, ComplaintRecord } from '@/api/types'
 import { list, present, queryText, record, successResult, text } from '@/components/after-sale/records'
 
@@ -27,7 +28,6 @@ export function orNone(value: unknown): string {
 
 export function useComplaintDetail() {
   const complaint = shallowRef<ComplaintRecord>({})
-  const preview = reactive({ show: false, images: [] as string[], start: 0 })
 
   const buyerPictures = computed(() => list<unknown>(complaint.value.orderComplaintImages).filter((p): p is string => typeof p === 'string' && p !== ''))
   const storePictures = computed(() => appealPictures(complaint.value.appealImagesList))
@@ -39,11 +39,10 @@ export function useComplaintDetail() {
     if (found) complaint.value = found
   }
 
+  /** The full-screen preview of one group of pictures (the buyer's or the store's) at the tapped one. */
   function openPreview(images: string[], index: number): void {
-    preview.images = images
-    preview.start = index
-    preview.show = true
+    previewImage({ urls: images, current: index })
   }
 
-  return { complaint, preview, buyerPictures, storePictures, messages, open, openPreview }
+  return { complaint, buyerPictures, storePictures, messages, open, openPreview }
 }
