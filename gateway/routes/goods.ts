@@ -65,6 +65,14 @@ export function goodsPictureRoutes(app: Hono<GatewayEnv>): void {
     )
   })
 
+  // the staff-price badge beside an enterprise staff member's price
+  app.get('/img/badge/staff-price.svg', () =>
+    svg(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="32" viewBox="0 0 96 32"><rect width="96" height="32" rx="16" fill="#b01828"/>` +
+        `<text x="48" y="17" font-size="18" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="'WenQuanYi Micro Hei',sans-serif">员工价</text></svg>`,
+    ),
+  )
+
   app.get('/img/tag/:file', (c) => {
     const tag = TAG_PICTURES[c.req.param('file').replace(/\.svg$/, '')]
     if (!tag) return c.text('not found', 404)

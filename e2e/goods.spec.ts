@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopRoute, reveal, topScreen } from './helpers'
+import { signInFresh } from './member'
+
+const HOME = 'pages/tabbar/home/index'
+const GOODS = 'pages/product/goods'
+
+async function openHome(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+  await page.goto('/')
+  await expectTopRoute(page, HOME)
+}
+
+test.describe('goods page', () => {
+  test('from the home tab: pick a specification, add to the cart, buy now into the order-filling screen', async ({ page, baseURL }) => {
+    await signInFresh(page)
+    await openHome(page, baseURL)
+    const grid = await reveal(page, 'goodsGridTab')
+    await grid.locator('[role="tab"]', { hasText: '文创' }).tap()
+    await grid.locator('.w-gtab__card', { hasText: '宣纸手账本' }).tap()
+    await expectTopRoute(page, GOODS)
+    const screen = topScreen(page)
+    await expect(screen.locator('.gd-name')).toContainText('宣纸手账本 国风线装 A5')
+    await expect(screen.locator('.gd-price')).toHaveText('¥36.00')
+    await expect(screen.getByText('已选：A5,空白')).toBeVisible()
+    await expect(screen.locator('.gd-slide').first()).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/goods-page.png' })
+
+    // the header with its tabs once the page scrolls
+    await screen.locator('.vm-page__scroll').evaluate((el) => el.scrollTo(0, 700))
+    await expect(screen.getByRole('tab', { name: '详情' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/goods-page-scrolled.png' })
+    await screen.getByRole('tab', { name: '商品' }).tap()
+
+    // the specification sheet: A6 with ruled pages, cheaper
+    await screen.getByText('已选：A5,空白').tap()
+    const sheet = screen.locator('.pg')
+    await expect(sheet).toBeVisible()
+    await sheet.locator('.pg-chip', { hasText: 'A6' }).tap()
+    await expect(sheet.locator('.pg-chip', { hasText: '方格' })).toHaveCount(0)
+    await sheet.locator('.pg-chip', { hasText: '横线' }).tap()
+    await expect(sheet.locator('.pg-chosen')).toHaveText('已选 A6,横线，1个，库存: 18')
+    await expect(sheet.locator('.pg-price')).toContainText('28.00')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/goods-sheet.png' })
+    await sheet.getByRole('button', { name: '加入购物车' }).tap()
+    await expect(page.getByText('商品已添加到购物车')).toBeVisible()
+    await expect(sheet).toBeHidden()
+    await expect(screen.getByText('已选：A6,横线')).toBeVisible()
+
+    // buy now: the sheet in buy mode, then the order-filling screen of a one-off cart
+    await screen.locator('.gd-foot').getByRole('button', { name: '立即购买' }).tap()
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '立即购买' }).tap()
+    await expectTopRoute(page, 'pages/order/fillorder')
+    expect(decodeURIComponent(page.url())).toContain('way=BUY_NOW')
+  })
+
+  test('a shared link of a sku off the shelf shows the one on sale; a buyer who is not signed in is sent to sign in', async ({ page, baseURL }) => {
+    await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+    await page.goto('/#/pages/product/goods?id=1700000000000000017&goodsId=1600000000000000017')
+    await expectTopRoute(page, GOODS)
+    const screen = topScreen(page)
+    await expect(screen.getByText('已选：曜石黑')).toBeVisible()
+    await expect(screen.locator('.pb')).toContainText('限时抢购')
+    // a platform flash sale is bought at once, without a cart button
+    await expect(screen.locator('.gd-foot button')).toHaveText(['立即购买'])
+    await screen.locator('.gd-foot').getByRole('button', { name: '立即购买' }).tap()
+    await screen.locator('.pg').getByRole('button', { name: '立即购买' }).tap()
+    await expectTopRoute(page, 'pages/passport/login')
+  })
+})

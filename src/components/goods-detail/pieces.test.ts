@@ -1,0 +1,96 @@
+import { describe, expect, it, afterEach } from 'vitest'
+import { setPhoneServicesForTest } from '@/platform/services'
+import { feedbackState } from '@/platform/feedback'
+import { AppSettings } from '@/config/settings'
+import { anchorOf, menuPosition, pickPlacement } from '@/components/popups/popups'
+import { handleShare, shareCard, shareTitle } from '@/components/shares/shares'
+import { bannerEntries, flashLimit } from './banner'
+import { goodRate, reviewCount } from './evaluation'
+
+afterEach(() => setPhoneServicesForTest(null))
+
+describe('share sheet', () => {
+  it.each([
+    ['goods', '我发现了一个三体商品快来跟我一起看看吧'],
+    ['shops', '我发现了一个三体店铺快来跟我一起看看吧'],
+    ['pintuan', '我拼了一个三体快来跟我一起抢购吧!'],
+    ['kanjia', '请快来帮我砍一刀三体'],
+    [undefined, ''],
+  ])('title of %s', (type, title) => {
+    expect(shareTitle(type, '三体')).toBe(title)
+  })
+
+  it('a card without type or link has no title and points to the share base', () => {
+    const card = shareCard(1, {})
+    expect([card.title, card.href, card.miniProgram?.path, card.miniProgram?.webUrl, card.scene]).toEqual(['', AppSettings.shareLink, '', AppSettings.shareLink, 'WXSenceTimeline'])
+  })
+
+  it.each([
+    [true, '分享成功!'],
+    [false, '分享失败!'],
+  ])('a share that succeeds=%s says so and closes', async (ok, text) => {
+    const sent: unknown[] = []
+    setPhoneServicesForTest({ share: async (p) => (sent.push(p), ok ? { ok: true, value: undefined } : { ok: false, errMsg: 'x' }) })
+    await handleShare(0, { link: '/pages/product/goods?id=1', type: 'goods', goodsName: 'N', thumbnail: '/t.png' })
+    expect(feedbackState.toast?.title).toBe(text)
+    expect(sent[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 5, summary: 'N', imageUrl: '/t.png', href: AppSettings.shareLink + '/pages/product/goods?id=1' })
+  })
+})
+
+describe('popover menu placement', () => {
+  const win = { width: 375, height: 812 }
+  it.each([
+    [{ x: 187.5, y: 406 }, 'top-start'],
+    [{ x: 300, y: 406 }, 'top-end'],
+    [{ x: 300, y: 700 }, 'bottom-end'],
+    [{ x: 50, y: 700 }, 'bottom-start'],
+    [{ x: 50, y: 100 }, 'top-start'],
+    [{ x: 300, y: 100 }, 'top-end'],
+  ])('default placement at %j: %s', (anchor, placement) => {
+    expect(pickPlacement('default', anchor, win)).toBe(placement)
+  })
+
+  it('positions by placement and size; scales or clamps the anchor', () => {
+    const size = { width: 100, height: 50 }
+    const a = { x: 120, y: 170 }
+    expect(menuPosition('top-start', a, size)).toEqual({ top: 179, left: 105 })
+    expect(menuPosition('top-end', a, size)).toEqual({ top: 179, left: 35 })
+    expect(menuPosition('bottom-start', a, size)).toEqual({ top: 102, left: 105 })
+    expect(menuPosition('bottom-end', a, size)).toEqual({ top: 111, left: 35 })
+    expect(anchorOf(120, 170, { width: 750, height: 1624 }, false, 20)).toEqual({ x: 240, y: 340 })
+    expect(anchorOf(-5, 900, win, true, 20)).toEqual({ x: 20, y: 792 })
+  })
+})
+
+describe('promotion banner and reviews block', () => {
+  it('draws flash sales, group sales and group buying, in key order, and nothing for coupons and discounts', () => {
+    const map = { 'COUPON-1': {}, 'PINTUAN-2': { requiredNum: 2 }, 'FULL_DISCOUNT-3': {}, 'SECKILL-4': {}, 'GROUPBUY-5': {} }
+    expect(bannerEntries(map).map((e) => e.type)).toEqual(['PINTUAN', 'SECKILL', 'GROUPBUY'])
+    expect(bannerEntries([{ skuId: '1', id: 'S' }, { skuId: '2', id: 'S' }]).map((e) => e.type)).toEqual(['0'])
+  })
+
+  it.each([
+    [undefined, 999],
+    [0, 0],
+    [3, 3],
+  ])('flash-sale limit %s reads %s', (limit, shown) => {
+    expect(flashLimit(limit)).toBe(shown)
+  })
+
+  it.each([
+    [998, '998'],
+    [999, '999+'],
+    [undefined, '0'],
+  ])('%s reviews read %s', (n, text) => {
+    expect(reviewCount(n)).toBe(text)
+  })
+
+  it.each([
+    [0, 100],
+    [undefined, 100],
+    [130, 100],
+    [96, 96],
+  ])('a good-review rate of %s reads %s', (grade, rate) => {
+    expect(goodRate(grade)).toBe(rate)
+  })
+})
