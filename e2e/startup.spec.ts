@@ -20,13 +20,13 @@ test.describe('start-up', () => {
   })
 
   test('a link that starts the app ends on its screen above the home tab', async ({ page }) => {
-    await page.goto('/?link=' + encodeURIComponent('zeb://pages/product/goods?id=1001&skuId=2001'))
+    await page.goto('/?link=' + encodeURIComponent('zeb://pages/product/goods?id=1700000000000000003&goodsId=1600000000000000003'))
     await expectTopRoute(page, 'pages/product/goods')
     // the home tab lies below it, and back leads there
     const pages = page.locator('.vm-page')
     await expect(pages).toHaveCount(2)
     await expect(pages.first()).toHaveAttribute('data-route', 'pages/tabbar/home/index')
-    expect(page.url()).toContain('#/pages/product/goods?id=1001&skuId=2001')
+    expect(page.url()).toContain('#/pages/product/goods?id=1700000000000000003&goodsId=1600000000000000003')
     expect(page.url()).not.toContain('link=')
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/startup-link.png' })
@@ -38,7 +38,7 @@ test.describe('start-up', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
     await page.goto('/')
     await expectTopRoute(page, 'pages/tabbar/home/index')
-    await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_LINK + '/pages/product/goods?id=1002&skuId=2002')
+    await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_LINK + '/pages/product/goods?id=1700000000000000002&goodsId=1600000000000000002')
     await leaveAndComeBack(page)
     const modal = page.getByRole('dialog')
     await expect(modal).toContainText('提示')
@@ -49,9 +49,9 @@ test.describe('start-up', () => {
     await modal.getByRole('button', { name: '跳转' }).tap()
     await expectTopRoute(page, 'pages/product/goods')
     await expect(modal).toHaveCount(0)
-    expect(page.url()).toContain('#/pages/product/goods?id=1002&skuId=2002')
+    expect(page.url()).toContain('#/pages/product/goods?id=1700000000000000002&goodsId=1600000000000000002')
     // the clipboard is left as it was
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_LINK + '/pages/product/goods?id=1002&skuId=2002')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_LINK + '/pages/product/goods?id=1700000000000000002&goodsId=1600000000000000002')
     await expect(topScreen(page)).toBeVisible()
   })
 
@@ -59,7 +59,7 @@ test.describe('start-up', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
     await page.goto('/')
     await expectTopRoute(page, 'pages/tabbar/home/index')
-    await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_LINK + '/pages/product/goods?id=1002&skuId=2002')
+    await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_LINK + '/pages/product/goods?id=1700000000000000002&goodsId=1600000000000000002')
     // the device still holds a member and a token that the gateway no longer knows
     await page.evaluate(() => {
       localStorage.setItem('velmora:access_token_key', JSON.stringify(['a-token-the-gateway-forgot']))

@@ -12,7 +12,7 @@ import { SEED_ACTIVITY_ID } from '../../../gateway/seed/activity'
 import { seedGoods } from '../../../gateway/seed/catalogue'
 import { goodsById, goodsDetail as seedDetail, skuById } from '../../../gateway/seed/goods-detail'
 import { FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX } from '../../../gateway/seed/widget-goods'
-import { backTarget, decodeIntro, fixIntro, promotionModes, shareLinkOf, useGoodsPage } from './goods'
+import { backTarget, barButtons, fixIntro, headerShown, promotionModes, shareLinkOf, useGoodsPage, type BarState } from './goods'
 
 const gw = useGateway()
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -168,12 +168,23 @@ describe('goods page loading', () => {
 })
 
 describe('goods page steps', () => {
+  const base: BarState = { isGroup: false, isMs: false, isSeclill: 1, buttonStatus: true, goodsType: 'PHYSICAL_GOODS', cartType: '', price: 25, promotionPrice: 19.9 }
   it.each([
-    ['%u4E09%u4F53%20%3Cb%3E', '三体 <b>'],
-    ['100%', '100%'],
-    ['%zz%u12', '%zz%u12'],
-  ])('decodes %s', (text, plain) => {
-    expect(decodeIntro(text)).toBe(plain)
+    ['ordinary goods', {}, ['加入购物车', '立即购买']],
+    ['enterprise goods', { cartType: 'ENTERPRISE' }, ['加入购物车']],
+    ['platform flash sale', { isSeclill: 2 }, ['立即购买']],
+    ['virtual goods', { goodsType: 'VIRTUAL_GOODS' }, ['立即购买']],
+    ['enterprise virtual goods', { goodsType: 'VIRTUAL_GOODS', cartType: 'ENTERPRISE' }, []],
+    ['a record not loaded yet', { buttonStatus: false }, []],
+    ['enterprise flash sale', { isMs: true, cartType: 'ENTERPRISE' }, ['立即抢购']],
+    ['group buying', { isGroup: true }, ['￥25.00 单独购买', '￥19.90 拼团价格']],
+  ])('bottom bar of %s', (_name, over, texts) => {
+    const buttons = barButtons({ ...base, ...(over as Partial<BarState>) }, (v) => Number(v).toFixed(2))
+    expect(buttons.map((b) => (b.sub ? `${b.text} ${b.sub}` : b.text))).toEqual(texts)
+  })
+
+  it('the header with tabs shows from a scroll position of 201', () => {
+    expect([headerShown(200), headerShown(201)]).toEqual([false, true])
   })
 
   it.each([

@@ -11,6 +11,7 @@ import { queryValue, routeWithQuery } from '@/components/storefront/link'
 import { contactGoodsService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
 import { getHasLogin } from '@/utils/storage'
+import { decodeIntro } from './introText'
 
 /**
  * The goods page: loads one sku of one goods on every show and after every completed
@@ -28,14 +29,6 @@ type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /* ------------------------------------------------------------------ pure steps */
-
-/** Decodes the legacy percent-escape form (%XX and %uXXXX); anything else stays as it is. */
-export function decodeIntro(text: unknown): string {
-  if (typeof text !== 'string') return ''
-  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, u: string | undefined, x: string | undefined) =>
-    String.fromCharCode(parseInt((u ?? x)!, 16)),
-  )
-}
 
 /**
  * The intro fixes of a loaded sku: full-width pictures for the one store that lays its intros out
@@ -97,6 +90,44 @@ export function activeTab(scrollTop: number, offsets: readonly number[]): '1' | 
 export function backTarget(routes: readonly string[]): 'home' | 'back' {
   return routes.length <= 1 || routes.includes(OPEN_SCREEN) ? 'home' : 'back'
 }
+
+export interface BarButton {
+  text: string
+  /** the second line of a group-buying button */
+  sub?: string
+  kind: 'cart' | 'buy'
+  /** how the selector opens: as it is, to buy alone, or at the group price */
+  mode: 'keep' | 'buy' | 'PINTUAN'
+}
+
+export interface BarState {
+  isGroup: boolean
+  isMs: boolean
+  isSeclill: 1 | 2
+  buttonStatus: boolean
+  goodsType?: string
+  cartType: string
+  price?: number
+  promotionPrice?: number
+}
+
+/** The purchase buttons of the bottom bar, by mode. */
+export function barButtons(s: BarState, money: (v: unknown) => string): BarButton[] {
+  if (s.isMs) return s.cartType === 'ENTERPRISE' ? [{ text: '立即抢购', kind: 'buy', mode: 'buy' }] : []
+  if (s.isGroup)
+    return [
+      { text: '￥' + money(s.price), sub: '单独购买', kind: 'cart', mode: 'buy' },
+      { text: '￥' + money(s.promotionPrice), sub: '拼团价格', kind: 'buy', mode: 'PINTUAN' },
+    ]
+  if (!s.buttonStatus) return []
+  const out: BarButton[] = []
+  if (s.goodsType !== 'VIRTUAL_GOODS' && s.isSeclill === 1) out.push({ text: '加入购物车', kind: 'cart', mode: 'keep' })
+  if (s.cartType !== 'ENTERPRISE') out.push({ text: '立即购买', kind: 'buy', mode: 'buy' })
+  return out
+}
+
+/** The header with tabs shows once the page has scrolled past 200. */
+export const headerShown = (scrollTop: number) => scrollTop > 200
 
 /* ------------------------------------------------------------------ the page */
 
@@ -214,7 +245,7 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
       if (mine !== generation) return
     }
 
-    let sku: SkuDetail = { ...data, mobileIntro: fixIntro(decodeIntro(data.mobileIntro ?? ''), data) }
+    let sku: SkuDetail = { ...data, mobileIntro: fixIntro(decodeIntro(String(data.mobileIntro ?? '')), data) }
     goodsSpec.value = specs
     let promotions: Record<string, PromotionEntry> | SeckillGoodsInfo[] | null = isRecord(result.promotionMap)
       ? (result.promotionMap as Record<string, PromotionEntry>)
