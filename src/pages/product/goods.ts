@@ -11,7 +11,6 @@ import { queryValue, routeWithQuery } from '@/components/storefront/link'
 import { contactGoodsService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
 import { getHasLogin } from '@/utils/storage'
-import { decodeIntro } from './introText'
 
 /**
  * The goods page: loads one sku of one goods on every show and after every completed
@@ -29,6 +28,14 @@ type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /* ------------------------------------------------------------------ pure steps */
+
+/** Decodes the legacy percent-escape form (%XX and %uXXXX); anything else stays as it is. */
+export function decodeIntro(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, u: string | undefined, x: string | undefined) =>
+    String.fromCharCode(parseInt((u ?? x)!, 16)),
+  )
+}
 
 /**
  * The intro fixes of a loaded sku: full-width pictures for the one store that lays its intros out
