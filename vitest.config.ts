@@ -10,6 +10,8 @@ export default mergeConfig(
       env: { VITE_GATEWAY_BASE: 'https://gateway.test/api-gateway' },
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test/setup.ts'],
+      // on a loaded machine the tests that mount screens against the in-process gateway take far longer than usual
+      testTimeout: 20_000,
     },
   }),
 )

@@ -42,14 +42,15 @@ describe('open screen', () => {
   })
 
   it('shows the advert for its display time, then the home tab', async () => {
-    answer({ isOpen: true, image: '/img/open-screen.svg', configData: link, showTime: 0.08 })
+    // wide margins: a busy machine delays every timer, but never reorders them
+    answer({ isOpen: true, image: '/img/open-screen.svg', configData: link, showTime: 0.5 })
     const wrapper = mount(OpenScreen)
     await flushPromises()
     expect(wrapper.find('img').attributes('src')).toBe('/img/open-screen.svg')
     expect(wrapper.find('button').text()).toBe('跳过')
     await sleep(30)
     expect(routes()).toEqual([OPEN])
-    await sleep(80)
+    await sleep(600)
     expect(routes()).toEqual([HOME])
   })
 
