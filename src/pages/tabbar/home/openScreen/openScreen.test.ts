@@ -55,7 +55,7 @@ describe('open screen', () => {
   })
 
   it('a tap on the advert pushes its link and stops the timer until "跳过"', async () => {
-    answer({ isOpen: true, image: '/img/open-screen.svg', configData: link, showTime: 0.05 })
+    answer({ isOpen: true, image: '/img/open-screen.svg', configData: link, showTime: 0.5 })
     const wrapper = mount(OpenScreen)
     await flushPromises()
     await wrapper.find('img').trigger('click')
@@ -63,7 +63,7 @@ describe('open screen', () => {
     expect(routes()).toEqual([OPEN, 'pages/product/goods'])
     expect(getCurrentPages()[1]?.options).toEqual({ id: '1700000000000000003', goodsId: '1600000000000000003' })
     await navigateBack()
-    await sleep(100)
+    await sleep(700)
     expect(routes()).toEqual([OPEN])
     await wrapper.find('button').trigger('click')
     await flushPromises()
@@ -73,12 +73,12 @@ describe('open screen', () => {
   it('an advert whose link is not JSON answers no tap, and its timer still runs', async () => {
     const lines: string[] = []
     setLogSinkForTest((l) => lines.push(l))
-    answer({ isOpen: true, image: '/img/open-screen.svg', configData: '{goods', showTime: 0.05 })
+    answer({ isOpen: true, image: '/img/open-screen.svg', configData: '{goods', showTime: 0.5 })
     const wrapper = mount(OpenScreen)
     await flushPromises()
     await wrapper.find('img').trigger('click')
     expect(routes()).toEqual([OPEN])
-    await sleep(80)
+    await sleep(700)
     expect(routes()).toEqual([HOME])
     expect(lines.some((l) => l.startsWith('解析 configData 失败'))).toBe(true)
     setLogSinkForTest(null)
