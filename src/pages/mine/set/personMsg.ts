@@ -1,7 +1,7 @@
 import { getInvite } from '@/api/invite'
 import { saveUserInfo } from '@/api/members'
 import type { MemberInfo, RegionLevel } from '@/api/types'
-import { deployment } from '@/config/settings'
+import { avatarOf } from '@/components/member-avatar/avatar'
 import { showModal, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { gotoAppPermissionSetting } from '@/platform/permissions'
@@ -31,7 +31,7 @@ export function profileFromMember(member: Partial<MemberInfo> = isLogin()): Prof
     birthday: text(member.birthday),
     region: member.region !== undefined && member.region !== null && member.region !== '' ? (member.region as string[] | string) : [],
     regionId: [],
-    face: text(member.face) || deployment.defaultAvatar,
+    face: avatarOf(member),
   }
   const sex: unknown = member.sex
   if (sex !== undefined && sex !== null && sex !== '') form.sex = String(sex)
