@@ -40,12 +40,22 @@ test.describe('purchase', () => {
     await expect(cart.locator('.cart__line')).toHaveCount(1)
     await expect(cart.locator('.cart__name')).toContainText('三体')
     await expect(cart.locator('.cart__total')).toHaveText('总计:¥93.00')
+    await expect(cart.locator('.cart__notice')).toHaveText('满减还差6.00元可享读书节 满99减20')
 
     // two quick taps on plus send one update: the total follows the server
     await cart.getByRole('button', { name: '增加' }).tap()
     await cart.getByRole('button', { name: '增加' }).tap()
-    await expect(cart.locator('.cart__total')).toHaveText('总计:¥279.00')
+    // three books reach the full discount of the reading festival
+    await expect(cart.locator('.cart__total')).toHaveText('总计:¥259.00')
+    await expect(cart.locator('.cart__notice')).toHaveText('满减已满足读书节 满99减20')
+    await expect(cart.locator('.cart__discount')).toContainText('优惠减:￥20.00')
     await shot(page, 'cart')
+    await cart.getByRole('link', { name: '优惠明细' }).tap()
+    const details = page.locator('.cart__detail')
+    await expect(details.locator('.cart__detail-row')).toHaveText(['商品总额￥279.00', '优惠券-￥0.00', '其他优惠-￥20.00'])
+    await shot(page, 'cart-discounts')
+    await page.locator('.van-popup__close-icon').tap()
+    await expect(details).toBeHidden()
 
     await cart.getByRole('button', { name: '去结算' }).tap()
     await expectTopRoute(page, FILL)
@@ -80,7 +90,8 @@ test.describe('purchase', () => {
     await expect(fill.locator('.fill__num')).toHaveText('x3')
     await expect(fill.locator('.fill__row').filter({ hasText: '运费' })).toContainText('包邮')
     await expect(fill.locator('.fill__row').filter({ hasText: '优惠券' })).toContainText('张可用')
-    await expect(fill.locator('.fill__pay')).toHaveText('实付：¥279.00')
+    await expect(fill.locator('.fill__promotion')).toHaveText('读书节 满99减20')
+    await expect(fill.locator('.fill__pay')).toHaveText('实付：¥259.00')
     await fill.getByLabel('订单备注').fill('请用纸箱包装')
     await shot(page, 'fillorder')
 
@@ -90,7 +101,7 @@ test.describe('purchase', () => {
     await expectTopRoute(page, CASHIER)
     expect(page.url()).toContain('trade_sn=T')
     const cashier = topScreen(page)
-    await expect(cashier.locator('.cashier__price')).toHaveText('¥279.00')
+    await expect(cashier.locator('.cashier__price')).toHaveText('¥259.00')
     await expect(cashier.locator('.cashier__method')).toHaveCount(3)
     await expect(cashier.locator('.cashier__label')).toHaveText(['智慧卡支付(¥2000.00)', '微信', '支付宝'])
     await expect(cashier.locator('.vm-countdown')).toContainText(/00:(29|30):\d\d/)
@@ -109,7 +120,7 @@ test.describe('purchase', () => {
     expect(page.url()).toContain('status=0')
 
     // the cart is empty again and the balance paid the trade
-    await page.goto('/#/pages/cart/payment/success?paymentMethod=WALLET&payPrice=279')
+    await page.goto('/#/pages/cart/payment/success?paymentMethod=WALLET&payPrice=259')
     await expect(topScreen(page).getByText('订单支付成功!')).toBeVisible()
     await expect(topScreen(page).getByText('支付方式：余额支付')).toBeVisible()
     await shot(page, 'success')

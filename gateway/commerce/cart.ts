@@ -3,7 +3,8 @@ import type { GatewayState } from '../state.ts'
 import { seedStores, SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
 import { goodsById, skuById, type SeedSku } from '../seed/goods-detail.ts'
 import { perMember } from './slot.ts'
-import { checkoutCoupons, couponCoversSku, couponIssue, useMemberCoupon } from './coupons.ts'
+import { checkoutCoupons, couponCoversSku, couponIssue, issueRecord, offeredIssues, useMemberCoupon } from './coupons.ts'
+import { seedPromotions } from '../seed/search.ts'
 
 /**
  * The buyer's carts, one per cart type, and the choices made on the checkout of each way
@@ -91,6 +92,46 @@ function unitCents(entry: CartEntry, sku: PricedSku): number {
   if (entry.cartType === 'PINTUAN' && sku.promotionPrice) return cents(sku.promotionPrice)
   if (entry.cartType === 'POINTS') return 0
   return cents(sku.price)
+}
+
+// ---- running promotions -------------------------------------------------------------------
+
+/** The platform's full-discount promotion: goods of it together worth the threshold take the amount off. */
+const FULL_DISCOUNT = seedPromotions.find((p) => p.type === 'FULL_DISCOUNT')
+export const FULL_DISCOUNT_FROM = 99
+export const FULL_DISCOUNT_OFF = 20
+/** The ways that are bought at the ordinary prices, where the full discount applies. */
+const FULL_DISCOUNT_WAYS: ReadonlySet<string> = new Set(['CART', 'BUY_NOW'])
+
+/** The running promotions of a sku, keyed by type, "-" and id, as the goods index shows them. */
+function promotionMapOf(skuId: string): Record<string, unknown> {
+  const map: Record<string, unknown> = {}
+  for (const p of seedPromotions) if (p.skus.includes(skuId.slice(-3))) map[`${p.type}-${p.id}`] = { id: p.id, title: p.title }
+  return map
+}
+
+function inFullDiscount(p: PricedLine): boolean {
+  return !!FULL_DISCOUNT && !!p.sku && FULL_DISCOUNT.skus.includes(p.sku.id.slice(-3))
+}
+
+/** The full-discount goods among the selected lines (cents) and what the promotion takes off. */
+function fullDiscount(selected: readonly PricedLine[], way: CartType): { covered: number; off: number } {
+  if (!FULL_DISCOUNT_WAYS.has(way)) return { covered: 0, off: 0 }
+  const covered = sumCents(selected.filter(inFullDiscount))
+  return { covered, off: covered >= cents(FULL_DISCOUNT_FROM) ? cents(FULL_DISCOUNT_OFF) : 0 }
+}
+
+/** The promotion notices of the store groups: the promotion, and per line what is still missing. */
+function noticeGroups(groups: StoreCart[], priced: readonly PricedLine[], way: CartType, covered: number): void {
+  if (!FULL_DISCOUNT || !FULL_DISCOUNT_WAYS.has(way)) return
+  const missing = cents(FULL_DISCOUNT_FROM) - covered
+  const text = missing <= 0 ? `已满足${FULL_DISCOUNT.title}` : `还差${(missing / 100).toFixed(2)}元可享${FULL_DISCOUNT.title}`
+  for (const group of groups) {
+    const own = priced.filter((p) => inFullDiscount(p) && p.sku?.storeId === group.storeId)
+    if (own.length === 0) continue
+    group.promotionNotice = FULL_DISCOUNT.title
+    for (const p of own) group.promotionNoticeMap![p.sku!.id] = text
+  }
 }
 
 // ---- cart operations -----------------------------------------------------------------------
@@ -217,7 +258,7 @@ function priceLines(entries: readonly CartEntry[]): PricedLine[] {
       num: entry.num,
       checked: sku ? entry.checked : false,
       invalid: sku ? 0 : 1,
-      promotionMap: {},
+      promotionMap: sku ? promotionMapOf(sku.id) : {},
       cartType: entry.cartType,
       storeId: found?.storeId ?? '',
       isSupportSelfPickup: !!sku && selfPickup(sku),
@@ -231,14 +272,15 @@ function priceLines(entries: readonly CartEntry[]): PricedLine[] {
   })
 }
 
-function groupByStore(priced: readonly PricedLine[]): StoreCart[] {
+function groupByStore(state: GatewayState, memberId: string, priced: readonly PricedLine[]): StoreCart[] {
   const groups = new Map<string, StoreCart>()
   for (const p of priced) {
     const storeId = p.sku?.storeId ?? ''
     let group = groups.get(storeId)
     if (!group) {
       const store = seedStores.find((s) => s.id === storeId)
-      groups.set(storeId, (group = { storeId, storeName: p.sku?.storeName ?? store?.storeName ?? '', checked: true, skuList: [], canReceiveCoupon: false, promotionNoticeMap: {} }))
+      const canReceiveCoupon = offeredIssues(storeId).some((issue) => issueRecord(state, issue, memberId).hasCoupon === 1)
+      groups.set(storeId, (group = { storeId, storeName: p.sku?.storeName ?? store?.storeName ?? '', checked: true, skuList: [], canReceiveCoupon, promotionNoticeMap: {} }))
     }
     group.skuList!.push(p.line)
     if (!p.line.checked && !p.line.invalid) group.checked = false
@@ -254,9 +296,14 @@ function sumCents(priced: readonly PricedLine[]): number {
 /** The cart of a type: every line, grouped by store, with the amounts of the selected lines. */
 export function cartSnapshot(state: GatewayState, memberId: string, cartType: CartType): CartSnapshot {
   const priced = priceLines(linesOf(state, memberId, cartType))
-  const goods = sumCents(priced.filter((p) => p.line.checked))
-  const price: PriceDetail = { goodsPrice: yuan(goods), flowPrice: yuan(goods), freightPrice: 0, discountPrice: 0, couponPrice: 0, billPrice: yuan(goods), payPoint: 0 }
-  const snapshot: CartSnapshot = { cartList: groupByStore(priced), priceDetailDTO: price, cartTypeEnum: cartType }
+  const selected = priced.filter((p) => p.line.checked)
+  const goods = sumCents(selected)
+  const { covered, off } = fullDiscount(selected, cartType)
+  const flow = goods - off
+  const price: PriceDetail = { goodsPrice: yuan(goods), flowPrice: yuan(flow), freightPrice: 0, discountPrice: yuan(off), couponPrice: 0, billPrice: yuan(flow), payPoint: 0 }
+  const groups = groupByStore(state, memberId, priced)
+  noticeGroups(groups, priced, cartType, covered)
+  const snapshot: CartSnapshot = { cartList: groups, priceDetailDTO: price, cartTypeEnum: cartType }
   const activity = linesOf(state, memberId, cartType).find((l) => l.activityId)?.activityId
   if (activity) snapshot.enterpriseActivityId = activity
   return snapshot
@@ -327,8 +374,10 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
   const member = state.member(memberId)
   const choice = choiceOf(state, memberId, way)
   const lines = checkedLines(state, memberId, way)
-  const cartList = groupByStore(lines)
+  const cartList = groupByStore(state, memberId, lines)
   const goods = sumCents(lines)
+  const promotion = fullDiscount(lines, way)
+  noticeGroups(cartList, lines, way, promotion.covered)
 
   // address: the one chosen for this checkout, else the default one
   const address = (choice.addressId && sources.address(state, memberId, choice.addressId)) || sources.defaultAddress(state, memberId)
@@ -361,13 +410,13 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
   let platformCoupon: { memberCoupon: CouponRecord } | undefined
   for (const id of choice.couponIds) {
     const record = usable.find((c) => c.id === id)!
-    coupon += Math.min(goods - coupon, couponCents(record, covered.get(id) ?? 0))
+    coupon += Math.min(goods - promotion.off - coupon, couponCents(record, covered.get(id) ?? 0))
     const storeId = typeof record.storeId === 'string' && record.storeId !== '0' && record.storeId !== '' ? record.storeId : ''
     if (storeId) storeCoupons[storeId] = { memberCoupon: record }
     else platformCoupon = { memberCoupon: record }
   }
 
-  const flow = Math.max(0, goods - coupon) + freight
+  const flow = Math.max(0, goods - promotion.off - coupon) + freight
 
   // points: at most a tenth of what is paid, and no more than the member holds
   const pointSwitch = POINT_WAYS.has(way) ? 1 : 0
@@ -388,7 +437,7 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
     goodsPrice: yuan(goods),
     flowPrice: yuan(payable),
     freightPrice: yuan(freight),
-    discountPrice: yuan(pointCents),
+    discountPrice: yuan(promotion.off + pointCents),
     couponPrice: yuan(coupon),
     billPrice: yuan(bill),
     payPoint: yuan(creditCents),

@@ -75,9 +75,27 @@ describe('the cart', () => {
     expect(snapshot.priceDetailDTO.goodsPrice).toBe(267.4)
     await call('POST', `/trade/buyer/trade/carts/sku/checked/${CALENDAR}?cartType=CART`, { checked: 'false' })
     const after = await cart()
-    expect(after.priceDetailDTO.flowPrice).toBe(179.4)
+    // three of the first goods make the full discount's 99 yuan
+    expect(after.priceDetailDTO).toMatchObject({ goodsPrice: 179.4, discountPrice: 20, flowPrice: 159.4 })
     expect(after.cartList.find((g) => g.skuList[0]!.goodsSku.id === CALENDAR)!.checked).toBe(false)
     expect((await call<number>('GET', '/trade/buyer/trade/carts/count')).body.result).toBe(4)
+  })
+
+  it('tells per line what the full discount still needs, and takes it off once the goods reach it', async () => {
+    await add(RED)
+    await add(CALENDAR)
+    type Group = { storeId: string; promotionNotice?: string; promotionNoticeMap: Record<string, string>; skuList: { goodsSku: { id: string }; promotionMap: Record<string, unknown> }[] }
+    const groups = async () => (await cart()).cartList as unknown as Group[]
+    const first = (await groups()).find((g) => g.skuList.some((l) => l.goodsSku.id === RED))!
+    expect(first.promotionNotice).toBe('读书节 满99减20')
+    expect(first.promotionNoticeMap[RED]).toBe('还差39.20元可享读书节 满99减20')
+    expect(Object.keys(first.skuList[0]!.promotionMap).some((k) => k.startsWith('FULL_DISCOUNT-'))).toBe(true)
+    // the calendar is not in the promotion: its store has no notice
+    expect((await groups()).find((g) => g.skuList.some((l) => l.goodsSku.id === CALENDAR))!.promotionNotice).toBeUndefined()
+    await add(ALIVE, '2')
+    const met = (await groups()).find((g) => g.skuList.some((l) => l.goodsSku.id === RED))!
+    expect(met.promotionNoticeMap[ALIVE]).toBe('已满足读书节 满99减20')
+    expect((await cart()).priceDetailDTO).toMatchObject({ goodsPrice: 204.8, discountPrice: 20, flowPrice: 184.8 })
   })
 
   it.each([
@@ -178,7 +196,7 @@ describe('the member coupons on a checkout', () => {
     expect(coupons(first).sort()).toEqual(['1920000000000000021', '1920000000000000031'])
     for (const c of first.canUseCoupons as { id: string }[]) await call('GET', `/trade/buyer/trade/carts/select/coupon?memberCouponId=${c.id}&used=true&way=CART`)
     const applied = await checkoutOf('CART')
-    expect(applied.priceDetailDTO).toMatchObject({ goodsPrice: 119.6, couponPrice: 20, flowPrice: 99.6 })
+    expect(applied.priceDetailDTO).toMatchObject({ goodsPrice: 119.6, discountPrice: 20, couponPrice: 20, flowPrice: 79.6 })
     expect((await call('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'CART', remark: [] })).body.success).toBe(true)
     await add(CALENDAR, '2')
     // the spent coupons are offered no more
