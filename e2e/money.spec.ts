@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, topScreen } from './helpers'
+import { GATEWAY, expectTopRoute, sendIntent, topScreen } from './helpers'
 import { signInAs, signInFresh } from './member'
 
 const STAFF = '13800138000'
@@ -92,5 +92,103 @@ test.describe('enterprise staff', () => {
     await expect(topScreen(page).getByText('墨香书局有限公司')).toBeVisible()
     await expect(topScreen(page).getByRole('button', { name: '保存' })).toHaveCount(0)
     await shot(page, 'certify-bound')
+  })
+})
+
+/** A second member registered through the gateway's sign-in, as a relative to send points to. */
+async function registerMember(): Promise<string> {
+  const mobile = '136' + String((Date.now() * 13 + process.pid * 7) % 1e8).padStart(8, '0')
+  await fetch(`${GATEWAY}/api-gateway/user/buyer/sms/LOGIN/${mobile}`)
+  await fetch(`${GATEWAY}/api-gateway/auth/buyer/smsLoginRegister`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, code: '123456' }).toString(),
+  })
+  return mobile
+}
+
+test.describe('money and points', () => {
+  test('a fresh member signs in for the day, then sends points to a relative, binding the relative on the way', async ({ page }) => {
+    await signInFresh(page)
+    const relative = await registerMember()
+    await open(page, 'pages/mine/signIn')
+    let screen = topScreen(page)
+    await expect(screen.locator('.sign__button')).toHaveText('签到')
+    await screen.locator('.sign__button').tap()
+    await expect(page.getByRole('dialog', { name: '签到成功' })).toBeVisible()
+    await expect(screen.locator('.sign__button')).toHaveText('已签')
+    await shot(page, 'sign-in-success')
+    await page.getByRole('button', { name: '关闭' }).tap()
+    await expect(page.getByRole('dialog', { name: '签到成功' })).toBeHidden()
+    await expect(screen.locator('.sign__day--today.sign__day--turned')).toHaveCount(1)
+    await shot(page, 'sign-in')
+
+    await open(page, 'pages/mine/point/myPoint')
+    screen = topScreen(page)
+    await expect(screen.locator('.points__sum')).toContainText('累计获得：10')
+    await expect(screen.locator('.points__row')).toHaveCount(1)
+    await sendIntent(page, 'zantil://pages/mine/point/pointTransfer?point=10')
+    await expectTopRoute(page, 'pages/mine/point/pointTransfer')
+    const form = topScreen(page)
+    await expect(form.getByLabel('绑定亲友:')).toHaveValue('未绑定')
+    await expect(form.getByLabel('现有积分:')).toHaveValue('10')
+    await form.getByRole('button', { name: '点击转让' }).tap()
+    await expect(form.locator('.van-field__error-message')).toHaveText(['请输入亲友手机号', '请输入转让积分'])
+    await shot(page, 'transfer-rules')
+    await form.getByPlaceholder('请输入亲友手机号').fill(relative)
+    await form.getByPlaceholder('请输入转让积分').fill('4')
+    await form.getByRole('button', { name: '点击转让' }).tap()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象')
+    await shot(page, 'transfer-confirm')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText(/转让成功/)
+    // the points screen below shows the transfer once
+    await expectTopRoute(page, 'pages/mine/point/myPoint')
+    await expect(screen.locator('.points__sum')).toContainText('未使用：6')
+    await expect(screen.locator('.points__row')).toHaveCount(2)
+    await expect(screen.locator('.points__row').first()).toContainText('-4')
+    await shot(page, 'points-after-transfer')
+  })
+
+  test('a fresh member binds a smart card into the balance and reads the pre-deposit log', async ({ page }) => {
+    await signInFresh(page)
+    await open(page, 'pagesB/card/index')
+    const screen = topScreen(page)
+    await expect(screen.locator('.card__balance')).toHaveText('¥2000')
+    await screen.getByRole('button', { name: '立即绑定' }).tap()
+    const popup = page.locator('.card__popup')
+    await popup.getByRole('button', { name: '立即绑定' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('请输入卡号')
+    // taps within 3 s of the last one that acted are dropped
+    await page.waitForTimeout(3000)
+    // every journey run binds a card of its own
+    const card = String(10 + (Date.now() % 20)).padStart(6, '0')
+    await popup.getByPlaceholder('请输入卡号').fill('VM2027' + card)
+    await popup.getByPlaceholder('请输入卡密').fill(String(830000 + Number(card) * 7))
+    await shot(page, 'card-popup')
+    await popup.getByRole('button', { name: '立即绑定' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText(/绑定成功/)
+    await expect(popup).toBeHidden()
+    await expect(screen.locator('.card__balance')).not.toHaveText('¥2000')
+    await expect(screen.locator('.card__row')).toHaveCount(1)
+    await expect(screen.locator('.card__row')).toContainText('余额充值')
+    await shot(page, 'card')
+
+    await open(page, 'pages/mine/deposit/index')
+    const deposit = topScreen(page)
+    await expect(deposit.locator('.deposit__row')).toHaveCount(1)
+    await expect(deposit.locator('.deposit__amount')).toHaveText(/^\+\d+\.00$/)
+    await shot(page, 'deposit')
+
+    await open(page, 'pages/mine/deposit/recharge')
+    const recharge = topScreen(page)
+    await recharge.getByRole('button', { name: '充值' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('请输入充值金额')
+    await recharge.getByLabel('充值金额').fill('50')
+    await shot(page, 'recharge')
+    await recharge.getByRole('button', { name: '充值' }).tap()
+    await expectTopRoute(page, 'pages/cart/payment/payOrder')
+    expect(page.url()).toContain('recharge_sn=Y')
   })
 })

@@ -6,6 +6,7 @@ import type { GatewayState, SeedMember } from '../state.ts'
 import { requireMember } from '../auth.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
 import { creditWallet, walletBalance, walletLog } from '../commerce/wallet.ts'
+import { registerPayable } from '../commerce/trades.ts'
 import { body, data, fail, ok, page, param } from '../envelope.ts'
 import {
   activitiesFor,
@@ -94,6 +95,33 @@ function bookOf(state: GatewayState, member: { id: string }): MoneyBook {
 function walletMoves(state: GatewayState, member: { id: string }): WalletLogSeed[] {
   return [...walletLog(state, member.id), ...bookOf(state, member).olderWalletLog]
 }
+
+/** Top-ups of the pre-deposit, paid at the cashier by WeChat Pay or Alipay. */
+interface TopUp {
+  sn: string
+  price: number
+  createdAt: number
+  paid: boolean
+}
+
+/** A top-up not paid within this time is cancelled. */
+const TOP_UP_TTL = 30 * 60_000
+const topUpsOf = perMember((): TopUp[] => [])
+
+registerPayable('RECHARGE', (state, memberId, sn) => {
+  const topUp = topUpsOf(state, memberId).find((t) => t.sn === sn)
+  if (!topUp) return undefined
+  return {
+    price: topUp.price,
+    autoCancel: topUp.createdAt + TOP_UP_TTL,
+    paid: topUp.paid,
+    detail: '预存款充值 ' + topUp.sn,
+    markPaid() {
+      topUp.paid = true
+      creditWallet(state, memberId, topUp.price, '预存款充值')
+    },
+  }
+})
 
 /** The member's personal code, shown on the QR card and encoded in its picture. */
 export function personalCode(member: { id: string }): string {
@@ -228,6 +256,17 @@ export function moneyRoutes(app: GatewayApp): void {
     const log = walletMoves(c.get('state'), member)
     const ordered = param(c.req.query('order')) === 'asc' ? [...log].reverse() : log
     return ok(c, page(ordered, c.req.query('pageNumber'), c.req.query('pageSize')))
+  })
+
+  app.post('/trade/buyer/trade/recharge', (c) => {
+    const { member, denied } = requireMember(c)
+    if (denied) return denied
+    const state = c.get('state')
+    const text = param(c.req.query('price')) ?? ''
+    if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) <= 0 || Number(text) > 50000) return fail(c, '充值金额不正确')
+    const topUp: TopUp = { sn: 'Y' + state.nextId(), price: Number(text), createdAt: state.now(), paid: false }
+    topUpsOf(state, member.id).unshift(topUp)
+    return ok(c, { rechargeSn: topUp.sn, rechargeMoney: topUp.price, payStatus: 'UNPAID', createTime: timeText(topUp.createdAt) })
   })
 
   app.get('/user/buyer/smartCard/mySmartCard', (c) => {

@@ -84,21 +84,25 @@ export interface MenuLists {
   yList?: MenuEntry[]
 }
 
-/** One smart card of the member. */
-export interface SmartCard {
-  cardNo?: string
-  money?: number
-  createTime?: string
+/** One record of the smart card's use log. */
+export interface CardTransaction {
+  id?: string
+  /** the record's kind, labelled by `serviceTypeStatusList` */
   serviceType?: string
+  createTime?: string
+  isIncome?: boolean
+  /** shown as received */
+  amount?: number | string
   [field: string]: unknown
 }
 
-/** The page of smart cards (current/size paging). */
+/** One page of the smart card (asked with `current` from 1 and `size`). */
 export interface CardPage {
-  records: SmartCard[]
-  total: number
-  current?: number
-  size?: number
+  /** the card balance, shown as received */
+  currentBalance?: number | string | null
+  transactions?: CardTransaction[]
+  /** records over all pages */
+  totalRecords?: number
   [field: string]: unknown
 }
 

@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, installNavigation, navigateTo, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { feedbackState, settleModal } from '@/platform/feedback'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { deployment } from '@/config/settings'
+import { useGateway } from '@/test/gateway'
+import { setAccessToken, setUserInfo, setUuid } from '@/utils/storage'
+import { transferErrors, usePointTransfer } from './pointTransfer'
+
+const gw = useGateway()
+const BIND = '/user/buyer/member/connexion/bind/'
+const TRANSFER = '/user/buyer/member/connexion/transfer'
+const flush = () => new Promise((r) => setTimeout(r, 10))
+
+/** A new member with points, signed in on the device. */
+function member(mobile: string, point = 0) {
+  const state = gw.current().state
+  const m = state.register(mobile)
+  m.point = point
+  return m
+}
+function signIn(id: string): void {
+  const state = gw.current().state
+  setAccessToken(state.issueTokens(id).accessToken)
+  setUserInfo(state.publicMember(state.member(id)!))
+}
+
+function screen(validate = async () => undefined) {
+  const later: Array<() => void> = []
+  const s = usePointTransfer({ validate, later: (fn) => later.push(fn) })
+  return { s, runLater: () => later.splice(0).forEach((fn) => fn()) }
+}
+
+const transferHits = () => gw.current().state.hits.get(TRANSFER) ?? 0
+
+beforeEach(async () => {
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+  await reLaunch('/pages/mine/point/myPoint')
+  await navigateTo('/pages/mine/point/pointTransfer?point=120')
+  setUuid('device-1')
+})
+
+describe('point transfer', () => {
+  it.each([
+    [{ mobile: '', points: '' }, { mobile: '请输入亲友手机号', points: '请输入转让积分' }],
+    [{ mobile: '13700000001', points: '' }, { points: '请输入转让积分' }],
+    [{ mobile: ' ', points: '5' }, { mobile: '请输入亲友手机号' }],
+    [{ mobile: '13700000001', points: '5' }, {}],
+  ])('the form %o breaks %o', (form, errors) => {
+    expect(transferErrors(form)).toEqual(errors)
+  })
+
+  it('without a binding: "取消" sends nothing; "确定" binds the typed mobile, then transfers with the code and the device id', async () => {
+    const me = member('13700000001', 120)
+    const relative = member('13700000002')
+    signIn(me.id)
+    const { s, runLater } = screen()
+    await s.load({ point: '120' })
+    expect([s.point.value, s.connexionType.value, s.form.mobile]).toEqual(['120', '', ''])
+    Object.assign(s.form, { mobile: relative.mobile, points: '20' })
+
+    const cancelled = s.submit()
+    await flush()
+    expect(feedbackState.modals[0]).toMatchObject({ title: '提示', content: '转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象' })
+    settleModal(feedbackState.modals[0]!.id, false)
+    await cancelled
+    expect([gw.current().state.hits.get(BIND + relative.mobile), transferHits()]).toEqual([undefined, 0])
+
+    const done = s.submit()
+    await flush()
+    settleModal(feedbackState.modals[0]!.id, true)
+    await done
+    expect(feedbackState.toast).toMatchObject({ title: '转让成功', icon: 'success' })
+    expect([me.point, relative.point]).toEqual([100, 20])
+
+    // a second tap while the screen closes transfers nothing more
+    await s.submit()
+    expect(transferHits()).toBe(1)
+    runLater()
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/point/myPoint'])
+  })
+
+  it('every transfer carries the setting\'s code and the device id read at opening', async () => {
+    const bodies: unknown[] = []
+    gw.server.events.on('request:start', async ({ request }) => {
+      if (request.url.includes(TRANSFER)) bodies.push(await request.clone().json())
+    })
+    const me = member('13700000003', 50)
+    const relative = member('13700000004')
+    signIn(me.id)
+    const { s } = screen()
+    await s.load({})
+    Object.assign(s.form, { mobile: relative.mobile, points: '5' })
+    const done = s.submit()
+    await flush()
+    settleModal(feedbackState.modals[0]!.id, true)
+    await done
+    gw.server.events.removeAllListeners()
+    expect(bodies).toEqual([{ mobile: relative.mobile, points: '5', code: deployment.pointTransferCode, uuid: 'device-1' }])
+  })
+
+  it('bound by invitation: no modal, the fixed mobile transfers at once; the invited side may not transfer', async () => {
+    const me = member('13700000005', 30)
+    const relative = member('13700000006')
+    signIn(me.id)
+    const first = screen()
+    await first.s.load({})
+    Object.assign(first.s.form, { mobile: relative.mobile, points: '10' })
+    const done = first.s.submit()
+    await flush()
+    settleModal(feedbackState.modals[0]!.id, true)
+    await done
+
+    const again = screen()
+    await again.s.load({ point: '20' })
+    expect([again.s.connexionType.value, again.s.form.mobile]).toEqual(['INVITE', relative.mobile])
+    again.s.form.points = '5'
+    await again.s.submit()
+    expect(feedbackState.modals).toHaveLength(0)
+    expect(transferHits()).toBe(2)
+
+    signIn(relative.id)
+    const other = screen()
+    await other.s.load({})
+    expect(other.s.connexionType.value).toBe('CONNEXION')
+    await other.s.submit()
+    expect(feedbackState.toast).toMatchObject({ title: '已绑定亲友,禁止转让积分', icon: 'success' })
+    expect(transferHits()).toBe(2)
+  })
+
+  it('a failed check or a refused binding sends no transfer', async () => {
+    const me = member('13700000007', 30)
+    signIn(me.id)
+    const invalid = screen(() => Promise.reject(new Error('rules')))
+    await invalid.s.load({})
+    await invalid.s.submit()
+    expect(feedbackState.modals).toHaveLength(0)
+
+    const unknown = screen()
+    await unknown.s.load({})
+    Object.assign(unknown.s.form, { mobile: '13799999999', points: '5' })
+    const done = unknown.s.submit()
+    await flush()
+    settleModal(feedbackState.modals[0]!.id, true)
+    await done
+    expect(feedbackState.toast?.title).toBe('该手机号未注册')
+    expect(transferHits()).toBe(0)
+  })
+})

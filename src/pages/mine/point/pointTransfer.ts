@@ -1,0 +1,97 @@
+import { reactive, ref } from 'vue'
+import { bindFirend, getBindInfo, transferPoint } from '@/api/sign'
+import { deployment } from '@/config/settings'
+import { showModal, showToast } from '@/platform/feedback'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { getUuid } from '@/utils/storage'
+
+/** The form's rules: both fields are required, also tested when a field loses focus. */
+export const TRANSFER_RULES = {
+  mobile: [{ required: true, message: '请输入亲友手机号', trigger: 'onBlur' }],
+  points: [{ required: true, message: '请输入转让积分', trigger: 'onBlur' }],
+} as const
+
+/** The messages of the rules the form breaks, by field. */
+export function transferErrors(form: { mobile: string; points: string }): Partial<Record<'mobile' | 'points', string>> {
+  const errors: Partial<Record<'mobile' | 'points', string>> = {}
+  if (!String(form.mobile ?? '').trim()) errors.mobile = TRANSFER_RULES.mobile[0].message
+  if (!String(form.points ?? '').trim()) errors.points = TRANSFER_RULES.points[0].message
+  return errors
+}
+
+export interface TransferScreenOptions {
+  /** validates the drawn form: resolves when it passes, rejects with the messages shown at the fields */
+  validate: () => Promise<unknown>
+  /** the screen's timers, cleared when it closes */
+  later: (fn: () => void, ms: number) => void
+}
+
+/** The point transfer screen: the relative's binding and the transfer, binding on the first one. */
+export function usePointTransfer(options: TransferScreenOptions) {
+  const point = ref('')
+  const connexionType = ref('')
+  const form = reactive({ mobile: '', points: '' })
+  let uuid = ''
+  let busy = false
+
+  async function load(query: { point?: string }): Promise<void> {
+    point.value = query.point ?? ''
+    uuid = getUuid()
+    const res = await getBindInfo()
+    const info = res.data?.data
+    if (info && typeof info === 'object') {
+      form.mobile = typeof info.mobile === 'string' ? info.mobile : ''
+      connexionType.value = typeof info.connexionType === 'string' ? info.connexionType : ''
+    }
+  }
+
+  /** true once the points went over: the screen closes and takes no further taps */
+  let done = false
+
+  async function transfer(): Promise<void> {
+    // the device id is read at opening; a first run stores it with its first request
+    const res = await transferPoint({ mobile: form.mobile, points: form.points, code: deployment.pointTransferCode, uuid: uuid || getUuid() })
+    if (res.data?.code !== 200) return
+    done = true
+    showToast({ title: '转让成功', icon: 'success' })
+    options.later(() => {
+      const below = getCurrentPages().at(-2)?.$vm as { reload?: () => unknown } | undefined
+      void navigateBack({ delta: 1 }).then((moved) => {
+        if (moved) void below?.reload?.()
+      })
+    }, 1000)
+  }
+
+  async function submit(): Promise<void> {
+    if (busy || done) return
+    if (connexionType.value === 'CONNEXION') {
+      showToast({ title: '已绑定亲友,禁止转让积分', icon: 'success' })
+      return
+    }
+    busy = true
+    try {
+      try {
+        await options.validate()
+      } catch {
+        return
+      }
+      if (connexionType.value) {
+        await transfer()
+        return
+      }
+      const answer = await showModal({ title: '提示', content: '转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象', cancelText: '取消', confirmText: '确定' })
+      if (!answer.confirm) return
+      const bound = await bindFirend({ mobile: form.mobile })
+      const inner = bound.data?.data
+      if (inner?.code === 200) {
+        await transfer()
+      } else if (inner?.msg) {
+        showToast({ title: inner.msg })
+      }
+    } finally {
+      busy = false
+    }
+  }
+
+  return { point, connexionType, form, load, submit }
+}

@@ -1,0 +1,73 @@
+import { reactive, ref } from 'vue'
+import { cardRecharge, cardWallet } from '@/api/members'
+import type { CardTransaction } from '@/api/types'
+import { createPagedList } from '@/components/goods-search/pagedList'
+import { showToast } from '@/platform/feedback'
+import { debounce } from '@/utils/common'
+
+/** The balance as shown after "¥": "0.00" while it is empty or zero, else as received. */
+export function balanceText(balance: unknown): string {
+  return balance === undefined || balance === null || balance === '' || Number(balance) === 0 ? '0.00' : String(balance)
+}
+
+/** The signed amount of a card record: "+" for income, "-" otherwise, the amount as received. */
+export function transactionAmount(t: CardTransaction): string {
+  return (t.isIncome ? '+' : '-') + String(t.amount ?? '')
+}
+
+/** The smart card: its balance, its use log paged by `current`, and binding a card into it. */
+export function useSmartCard(options: { later: (fn: () => void, ms: number) => void }) {
+  const balance = ref<unknown>('')
+  const query = { pageNumber: 1, pageSize: 10 }
+  const records = createPagedList<typeof query, CardTransaction>({
+    params: () => query,
+    fetch: async (q) => {
+      const res = await cardWallet({ current: q.pageNumber, size: 10 })
+      const page = res.data?.code === 200 ? res.data.result : undefined
+      if (!page || typeof page !== 'object' || !Array.isArray(page.transactions)) return null
+      balance.value = page.currentBalance
+      return { items: page.transactions, total: Number(page.totalRecords) || 0 }
+    },
+    // the next page only while fewer records are shown than there are
+    askMoreWhile: ({ list, total }) => list.length < total,
+    endWhen: ({ list, total }) => list.length >= total,
+  })
+
+  const popup = ref(false)
+  const card = reactive({ cardNo: '', cardPassword: '' })
+
+  function load(): Promise<void> {
+    query.pageNumber = 1
+    return records.loadData('refresh')
+  }
+
+  function closePopup(): void {
+    popup.value = false
+    card.cardNo = ''
+    card.cardPassword = ''
+  }
+
+  async function bindStep(): Promise<void> {
+    if (!card.cardNo) {
+      showToast({ title: '请输入卡号' })
+      return
+    }
+    if (!card.cardPassword) {
+      showToast({ title: '请输入卡密' })
+      return
+    }
+    const res = await cardRecharge({ cardNo: card.cardNo, cardPassword: card.cardPassword })
+    if (res.data?.code !== 200) return
+    showToast({ title: '绑定成功', icon: 'success' })
+    options.later(() => {
+      closePopup()
+      records.clear()
+      void load()
+    }, 1500)
+  }
+
+  /** the popup's button: the first tap acts, further taps within 3000 ms are dropped */
+  const bind = debounce(() => void bindStep(), 3000, true)
+
+  return { balance, list: records.list, total: records.total, popup, card, load, loadNext: records.loadmore, closePopup, bind, bindStep }
+}
