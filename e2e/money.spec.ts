@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { GATEWAY, expectTopRoute, sendIntent, topScreen } from './helpers'
+import { md5 } from 'js-md5'
 import { signInAs, signInFresh } from './member'
 
 const STAFF = '13800138000'
@@ -190,5 +191,92 @@ test.describe('money and points', () => {
     await recharge.getByRole('button', { name: '充值' }).tap()
     await expectTopRoute(page, 'pages/cart/payment/payOrder')
     expect(page.url()).toContain('recharge_sn=Y')
+  })
+})
+
+/** A member registered and signed in through the gateway, and a signed call on its behalf. */
+async function memberApi(): Promise<{ mobile: string; call: <T>(method: string, path: string) => Promise<T> }> {
+  const mobile = await registerMember()
+  const res = await fetch(`${GATEWAY}/api-gateway/auth/buyer/smsLoginRegister`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, code: '123456' }).toString(),
+  })
+  const token = ((await res.json()) as { data?: { access_token?: string } }).data?.access_token ?? ''
+  const call = async <T>(method: string, path: string): Promise<T> => {
+    const timestamp = String(Math.floor(Date.now() / 1000))
+    const query = new URLSearchParams({ nonce: 'e2einv', timestamp, sign: md5('e2einv' + timestamp + token) })
+    const answer = await fetch(`${GATEWAY}/api-gateway${path}${path.includes('?') ? '&' : '?'}${query}`, { method, headers: { authorization: 'Bearer ' + token } })
+    return ((await answer.json()) as { result: T }).result
+  }
+  return { mobile, call }
+}
+
+test.describe('referral', () => {
+  test('a fresh member generates an invite code, binds an inviter by code and sees the superior on the QR card', async ({ page }) => {
+    const inviter = await memberApi()
+    const { id, nickName } = await inviter.call<{ id: string; nickName: string }>('GET', '/user/buyer/member')
+    const code = await inviter.call<string>('GET', `/user/share/get/${id}`)
+    await signInFresh(page)
+
+    await open(page, 'pages/mine/invite/invite')
+    const screen = topScreen(page)
+    await expect(screen.getByText('暂无已邀请亲友')).toBeVisible()
+    await screen.getByRole('button', { name: '生成邀请码' }).tap()
+    await expect(screen.locator('.invite__code')).toHaveText(/^[0-9A-Z]{6}$/)
+    await expect(screen.getByRole('button', { name: '复制' })).toBeVisible()
+    await screen.getByRole('button', { name: '绑定' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('请输入邀请码')
+    await screen.getByPlaceholder('请输入邀请码').fill(code)
+    await screen.getByRole('button', { name: '绑定' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('绑定成功')
+    await shot(page, 'invite')
+
+    await open(page, 'pages/mine/myCode/myCode')
+    const card = topScreen(page)
+    await expect(card.locator('.qr__code')).toContainText(/个人唯一编码: VM\d{8}/)
+    await expect(card.getByRole('img', { name: '我的二维码' })).toBeVisible()
+    await expect(card.getByText('当前绑定上级：' + nickName)).toBeVisible()
+    await expect(card.getByPlaceholder('请输入个人唯一编码绑定')).toHaveCount(0)
+    await shot(page, 'qr-card')
+    const download = page.waitForEvent('download')
+    await card.getByRole('button', { name: '保存至相册' }).tap()
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+    await expect(page.locator('.vm-toast')).toHaveText(/保存成功/)
+    await card.getByRole('button', { name: '扫一扫' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('当前设备不支持扫码')
+    expect(await page.evaluate(() => localStorage.getItem('velmora:iosFirstCamera'))).toBe(JSON.stringify(['false']))
+
+    // the inviter's invite screen lists the new friend
+    const friends = await inviter.call<Array<{ mobile: string }>>('GET', '/user/buyer/member/getConnexions')
+    expect(friends).toHaveLength(1)
+  })
+
+  test('the staff member reads the rebate history a page at a time', async ({ page }) => {
+    await signInAs(page, STAFF)
+    await open(page, 'pages/mine/distribution/history?type=0')
+    const screen = topScreen(page)
+    await expect(page.locator('.vm-titlebar, header').filter({ hasText: '分销业绩' }).first()).toBeVisible()
+    await expect(screen.locator('.history__row')).toHaveCount(10)
+    await shot(page, 'history')
+  })
+
+  test('a fresh member picks a goods to promote and opens its poster', async ({ page }) => {
+    await signInFresh(page)
+    await open(page, 'pages/mine/distribution/list')
+    const screen = topScreen(page)
+    await expect(screen.locator('.promote__row')).toHaveCount(3)
+    await screen.getByRole('tab', { name: '未选择' }).tap()
+    await expect(screen.locator('.promote__row')).toHaveCount(10)
+    const first = screen.locator('.promote__row').first()
+    const name = await first.locator('.promote__name').innerText()
+    await first.getByRole('button', { name: '立即选取' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('选取成功')
+    await screen.getByRole('tab', { name: '已选择' }).tap()
+    await expect(screen.locator('.promote__row')).toHaveCount(4)
+    await shot(page, 'promote')
+    await screen.locator('.promote__row', { hasText: name }).getByRole('button', { name: '分销商品' }).tap()
+    await expect(page.getByRole('img', { name: '商品二维码' })).toBeVisible()
+    await shot(page, 'promote-poster')
   })
 })

@@ -474,7 +474,8 @@ export function moneyRoutes(app: GatewayApp): void {
     const inviter = state.members.find((m) => m.unicodeCode && m.unicodeCode.toUpperCase() === code)
     if (!inviter) return fail(c, '邀请码不存在')
     const refused = bindSuperiorOf(state, member, inviter)
-    return refused ? fail(c, refused === '您已绑定上级' ? '您已绑定邀请人' : refused) : ok(c, null, '绑定成功')
+    const inviteWords: Record<string, string> = { 您已绑定上级: '您已绑定邀请人', 不能绑定自己为上级: '不能绑定自己的邀请码' }
+    return refused ? fail(c, inviteWords[refused] ?? refused) : ok(c, null, '绑定成功')
   })
 
   app.get('/operation/buyer/distribution/distributionOrder', (c) => {

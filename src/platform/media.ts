@@ -12,6 +12,10 @@ export interface PickedFile {
 
 export interface MediaService {
   chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<PlatformResult<PickedFile[]>>
+  /** writes picture bytes to a new file of the app's own data folder; answers the file's path */
+  writeImageFile?(bytes: Uint8Array, name: string): Promise<PlatformResult<string>>
+  /** saves a picture file or address into the photo album */
+  saveImageToAlbum?(src: string): Promise<PlatformResult<void>>
 }
 
 const browserMedia: MediaService = {
@@ -43,12 +47,29 @@ export function chooseImage(options: { count?: number; sourceType?: Array<'album
   return service.chooseImage(options)
 }
 
+/** The browser's data folder: a file is an object address, named for the download that saves it. */
+const writtenNames = new Map<string, string>()
+
+/** Writes picture bytes to a new file (in the browser an object address of a JPEG picture). */
+export async function writeImageFile(bytes: Uint8Array, name: string): Promise<PlatformResult<string>> {
+  if (service.writeImageFile) return service.writeImageFile(bytes, name)
+  try {
+    const path = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }))
+    writtenNames.set(path, name)
+    return success(path)
+  } catch {
+    return failure('write failed')
+  }
+}
+
 /** Saves a picture given by address into the album (the browser downloads it). */
 export async function saveImageToAlbum(src: string): Promise<PlatformResult<void>> {
+  if (service.saveImageToAlbum) return service.saveImageToAlbum(src)
   try {
+    const written = writtenNames.get(src)
     const a = document.createElement('a')
     a.href = src
-    a.download = src.split('/').pop()?.split('?')[0] || 'image.png'
+    a.download = written ?? (src.split('/').pop()?.split('?')[0] || 'image.png')
     a.rel = 'noopener'
     a.click()
     return success(undefined)

@@ -12,6 +12,10 @@ export interface PermissionService {
   judgeIosPermission(name: IosPermission): boolean
   requestAndroidPermission(name: string): Promise<number>
   gotoAppPermissionSetting(): void
+  /** asks for the right to write to the photo album; true when it is held afterwards */
+  requestAlbum(): Promise<boolean>
+  /** whether the right to write to the photo album is held now */
+  albumGranted(): Promise<boolean>
 }
 
 const browserNames: Record<string, string> = {
@@ -42,6 +46,9 @@ const browserPermissions: PermissionService = {
   gotoAppPermissionSetting() {
     void openAppSettings()
   },
+  // the browser saves a picture as a download, which needs no right
+  requestAlbum: () => Promise.resolve(true),
+  albumGranted: () => Promise.resolve(true),
 }
 
 let service: PermissionService = browserPermissions
@@ -64,4 +71,12 @@ export function requestAndroidPermission(name: string): Promise<number> {
 
 export function gotoAppPermissionSetting(): void {
   service.gotoAppPermissionSetting()
+}
+
+export function requestAlbumPermission(): Promise<boolean> {
+  return service.requestAlbum().catch(() => false)
+}
+
+export function albumPermissionGranted(): Promise<boolean> {
+  return service.albumGranted().catch(() => false)
 }

@@ -6,7 +6,10 @@ import { type PlatformResult, unavailable } from './result'
  */
 export interface ScanResult {
   result: string
+  /** "QR_CODE", "WX_CODE" for a mini-program code, or another code kind */
   scanType: string
+  /** the page path of a mini-program code */
+  path?: string
 }
 
 export interface ChosenLocation {

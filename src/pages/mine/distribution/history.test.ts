@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installNavigation, navState, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { useGateway } from '@/test/gateway'
+import { setAccessToken, setUserInfo } from '@/utils/storage'
+import { cashStatusText, useEarningsHistory } from './history'
+
+const gw = useGateway()
+const LIN = '1376000000000000001'
+
+beforeEach(async () => {
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+  await reLaunch('/pages/mine/distribution/history')
+  const state = gw.current().state
+  setAccessToken(state.issueTokens(LIN).accessToken)
+  setUserInfo(state.publicMember(state.member(LIN)!))
+})
+
+describe('earnings history', () => {
+  it('type "0": rebates titled "分销业绩", each page in place of the last; an empty page keeps the last and ends', async () => {
+    const history = useEarningsHistory()
+    await history.load({ type: '0' })
+    expect(navState.stack.at(-1)?.title).toBe('分销业绩')
+    const first = history.records.value
+    expect(first).toHaveLength(10)
+    await history.reachBottom()
+    expect(history.records.value).toHaveLength(10)
+    expect(history.records.value[0]).not.toEqual(first[0])
+    await history.reachBottom()
+    expect([history.records.value.length, history.status.value]).toEqual([3, 'loadmore'])
+    await history.reachBottom()
+    expect([history.records.value.length, history.status.value]).toEqual([3, 'nomore'])
+  })
+
+  it('without a type: cash withdrawals titled "提现记录"', async () => {
+    const history = useEarningsHistory()
+    await history.load({})
+    expect(navState.stack.at(-1)?.title).toBe('提现记录')
+    expect(history.records.value.slice(0, 3).map((r) => cashStatusText(r.distributionCashStatus))).toEqual(['待处理', '通过', '拒绝'])
+  })
+})

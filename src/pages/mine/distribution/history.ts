@@ -1,0 +1,54 @@
+import { ref, shallowRef } from 'vue'
+import { cashLog, distributionOrderList } from '@/api/goods'
+import type { DistributionCash, DistributionOrder } from '@/api/types'
+import { showLoading } from '@/platform/feedback'
+import { setNavigationBarTitle } from '@/platform/navigation'
+
+export type HistoryKind = 'rebate' | 'cash'
+
+/** "分销业绩" rebate orders for `type` 0, cash withdrawals "提现记录" for any other value or none. */
+export function historyKind(type: string | undefined): HistoryKind {
+  return type === '0' ? 'rebate' : 'cash'
+}
+
+/** The state text of a cash withdrawal. */
+export function cashStatusText(status: unknown): string {
+  return status === 'APPLY' ? '待处理' : status === 'PASS' ? '通过' : '拒绝'
+}
+
+/** The earnings history: one page of rebates or withdrawals at a time, the next at the bottom. */
+export function useEarningsHistory() {
+  const kind = ref<HistoryKind>('cash')
+  const records = shallowRef<Array<DistributionOrder | DistributionCash>>([])
+  const status = ref<'loadmore' | 'loading' | 'nomore'>('loadmore')
+  // one page number per kind, never reset
+  const pages: Record<HistoryKind, number> = { rebate: 1, cash: 1 }
+
+  async function loadPage(): Promise<void> {
+    showLoading({ title: '加载中' })
+    const query = { pageNumber: pages[kind.value], pageSize: 10 }
+    const res = kind.value === 'rebate' ? await distributionOrderList(query) : await cashLog(query)
+    const found = res.data?.success ? res.data.result?.records : undefined
+    if (Array.isArray(found) && found.length) {
+      // the page takes the place of the shown one
+      records.value = found
+      status.value = 'loadmore'
+    } else {
+      status.value = 'nomore'
+    }
+  }
+
+  async function load(query: { type?: string }): Promise<void> {
+    kind.value = historyKind(query.type)
+    setNavigationBarTitle({ title: kind.value === 'rebate' ? '分销业绩' : '提现记录' })
+    await loadPage()
+  }
+
+  async function reachBottom(): Promise<void> {
+    status.value = 'loading'
+    pages[kind.value]++
+    await loadPage()
+  }
+
+  return { kind, records, status, load, reachBottom }
+}

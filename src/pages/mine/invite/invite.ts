@@ -1,0 +1,69 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { getConnexions, getInvite, getInviteBind, getInviteCode } from '@/api/invite'
+import type { InvitedMember, MemberInfo } from '@/api/types'
+import { writeClipboard } from '@/platform/clipboard'
+import { showToast } from '@/platform/feedback'
+import { isLogin } from '@/utils/filters'
+import { setUserInfo } from '@/utils/storage'
+
+/** The invite screen: the member's invite code, binding an inviter by code, and the invited friends. */
+export function useInvite() {
+  const superior = shallowRef<{ mobile?: string } | null>(null)
+  const friends = shallowRef<InvitedMember[] | null>(null)
+  const member = shallowRef<Partial<MemberInfo>>({})
+  const binding = reactive({ connexionMemberId: '', unicodeCode: '' })
+  const busy = ref(false)
+
+  async function load(): Promise<void> {
+    member.value = isLogin()
+    binding.connexionMemberId = String(member.value.id ?? '')
+    await Promise.all([
+      getInvite().then((res) => {
+        const result = res.data?.success ? res.data.result : undefined
+        superior.value = result && typeof result === 'object' ? result : null
+      }),
+      getConnexions().then((res) => {
+        const result = res.data?.success ? res.data.result : undefined
+        friends.value = Array.isArray(result) ? result : null
+      }),
+    ])
+  }
+
+  async function copy(): Promise<void> {
+    const code = member.value.unicodeCode
+    if (code && (await writeClipboard(code))) showToast({ title: '复制成功!', duration: 2000 })
+  }
+
+  async function generate(): Promise<void> {
+    if (busy.value || !member.value.id) return
+    busy.value = true
+    try {
+      const res = await getInviteCode({ id: member.value.id })
+      const code = res.data?.success ? res.data.result : undefined
+      if (typeof code === 'string' && code) {
+        const updated = { ...member.value, unicodeCode: code } as MemberInfo
+        setUserInfo(updated)
+        member.value = updated
+      }
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function bind(): Promise<void> {
+    if (busy.value) return
+    if (!binding.unicodeCode.trim()) {
+      showToast({ title: '请输入邀请码' })
+      return
+    }
+    busy.value = true
+    try {
+      const res = await getInviteBind({ connexionMemberId: binding.connexionMemberId, unicodeCode: binding.unicodeCode.trim() })
+      if (res.data?.code === 200) showToast({ title: '绑定成功' })
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { superior, friends, member, binding, load, copy, generate, bind }
+}
