@@ -43,3 +43,48 @@ test.describe('coupons', () => {
     await expect(topScreen(page)).toContainText('红楼梦')
   })
 })
+
+test.describe('store front', () => {
+  const STORE = '1376100000000000003'
+
+  test('a store front shows its header, coupons and decorated page with its goods by label; following counts the member in', async ({ page }) => {
+    await signInFresh(page)
+    await page.goto('/#/pages/product/shopPage?id=' + STORE)
+    await expectTopRoute(page, 'pages/product/shopPage')
+    const screen = topScreen(page)
+    await expect(screen.locator('.shop-page__name')).toHaveText('拾光生活馆')
+    await expect(screen.getByTestId('store-coupons').getByRole('button')).toHaveCount(2)
+    await expect(screen.getByTestId('store-coupons')).toContainText('满80.00元可用')
+    const followers = screen.getByTestId('store-followers')
+    await expect(followers).toHaveText('2190粉丝数')
+    await screen.getByRole('button', { name: '+ 关注' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('关注成功！')
+    await expect(screen.getByRole('button', { name: '已关注' })).toBeVisible()
+    await expect(followers).toHaveText('2191粉丝数')
+    // the decorated page: its banner, its goods, then its goods by store label
+    await expect(screen.locator('[data-widget-type="carousel"] img').first()).toBeVisible()
+    await expect(screen.locator('[data-widget-type="goodsGrid"]').first()).toContainText('白瓷马克杯')
+    await page.waitForTimeout(1200)
+    await page.screenshot({ path: 'test-results/promotions-store-front.png' })
+
+    await screen.getByTestId('store-coupons').getByRole('button').first().tap()
+    await expect(page.locator('.vm-toast')).toHaveText('领取成功！')
+    await screen.locator('.vm-page__scroll').evaluate((el) => el.scrollBy(0, 1200))
+    await expect(screen.locator('[data-widget-type="classifyMenuGoods"]').first()).toBeVisible()
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: 'test-results/promotions-store-front-goods.png' })
+  })
+
+  test('a store category lists its goods and opens a goods page', async ({ page }) => {
+    await page.goto(`/#/pages/product/shopPageGoods?title=${encodeURIComponent('居家')}&id=1910000000000000701&storeId=${STORE}`)
+    await expectTopRoute(page, 'pages/product/shopPageGoods')
+    const goods = topScreen(page).getByTestId('store-category-goods')
+    await expect(goods).toHaveCount(6)
+    await expect(topScreen(page).locator('.van-nav-bar__title')).toHaveText('居家')
+    await expect(goods.first()).toContainText('条评论')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/promotions-store-category.png' })
+    await goods.first().tap()
+    await expectTopRoute(page, 'pages/product/goods')
+  })
+})

@@ -2,6 +2,7 @@ import type { GatewayApp, GatewayContext } from '../env.ts'
 import { fail, ok, page, param } from '../envelope.ts'
 import { categoryById, seedGoods, type SeedGoods } from '../seed/catalogue.ts'
 import { PARAM_ORDER, brandIdOf, hotWords, paramsOf, promotionMapOf, seedPromotions } from '../seed/search.ts'
+import { inStoreCategory } from '../seed/store-categories.ts'
 
 /**
  * The goods index: keyword search with category, store, brand, price, parameter and promotion
@@ -14,6 +15,7 @@ export interface IndexQuery {
   keyword?: string
   categoryId?: string
   storeId?: string
+  storeCatId?: string
   couponId?: string
   brandId?: string
   prop?: string
@@ -28,6 +30,7 @@ export function indexQuery(c: GatewayContext): IndexQuery {
     keyword: q('keyword')?.trim() || undefined,
     categoryId: q('categoryId') ?? q('category'),
     storeId: q('storeId'),
+    storeCatId: q('storeCatId'),
     couponId: q('couponId'),
     brandId: q('brandId'),
     prop: q('prop'),
@@ -55,6 +58,7 @@ export function matches(g: SeedGoods, q: IndexQuery): boolean {
   }
   if (q.categoryId && !g.categoryPath.split(',').includes(q.categoryId)) return false
   if (q.storeId && g.storeId !== q.storeId) return false
+  if (q.storeCatId && !inStoreCategory(g.id, q.storeCatId)) return false
   if (q.couponId) {
     const coupon = seedPromotions.find((p) => p.id === q.couponId && p.type === 'COUPON')
     if (coupon && !coupon.skus.includes(g.id.slice(-3))) return false

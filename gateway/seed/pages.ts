@@ -225,10 +225,13 @@ export function storePage(storeId: string): Json | null {
   const store = seedStores.find((s) => s.id === storeId)
   if (!store) return null
   const own = seedGoods.filter((g) => g.storeId === storeId && g.visibleType !== 'qyg').map((g) => g.id.slice(SKU_PREFIX.length))
-  return {
-    list: [
-      { type: 'carousel', options: { list: [{ img: picture(store.storeName, store.color), title: store.storeName, url: {} }] } },
-      goodsGrid('店铺热卖', own.slice(0, 6)),
-    ],
+  const list: SeedWidget[] = [
+    { type: 'carousel', options: { list: [{ img: picture(store.storeName, store.color), title: store.storeName, url: {} }] } },
+    goodsGrid('店铺热卖', own.slice(0, 6)),
+  ]
+  // the third store's page ends with its goods by store label
+  if (storeId === seedStores[2]!.id) {
+    list.push({ type: 'classifyMenuGoods', options: { ...classifyMenuGoods('').options, base: { categoryType: 3, categoryId: '', enterpriseCategoryId: '', storeCategoryId: '', storeId } } })
   }
+  return { list }
 }
