@@ -4,7 +4,7 @@ import { fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { couponIssue, issueRecord, memberCouponRecord, memberCouponsIn, offeredIssues, receiveCoupon } from '../commerce/coupons.ts'
 import { seedGoods, seedStores } from '../seed/catalogue.ts'
-import { perGateway } from '../commerce/slot.ts'
+import { perGateway, perMember } from '../commerce/slot.ts'
 import { PROMOTION_PICTURES } from '../seed/promotion-pictures.ts'
 
 /**
@@ -24,6 +24,8 @@ const picture = (text: string, color: string, w: number, h: number, caption = ''
 
 /** Who follows each store (member ids), for every member of the gateway. */
 const storeFollowers = perGateway(() => new Map<string, Set<string>>())
+/** The stores a member follows, latest first (the member's collected stores). */
+const followedStores = perMember<string[]>(() => [])
 
 function followersOf(state: Parameters<typeof storeFollowers>[0], storeId: string): Set<string> {
   const all = storeFollowers(state)
@@ -101,14 +103,29 @@ export function promotionRoutes(app: GatewayApp): void {
     const id = c.req.param('storeId')
     if (!seedStores.some((s) => s.id === id)) return fail(c, '店铺不存在')
     followersOf(c.get('state'), id).add(member.id)
+    const mine = followedStores(c.get('state'), member.id)
+    mine.splice(0, mine.length, id, ...mine.filter((x) => x !== id))
     return ok(c, null, '关注成功')
   })
 
   app.delete('/user/buyer/member/collection/delete/STORE/:storeId', (c) => {
     const { member, denied } = requireMember(c)
     if (denied) return denied
-    followersOf(c.get('state'), c.req.param('storeId')).delete(member.id)
+    const id = c.req.param('storeId')
+    followersOf(c.get('state'), id).delete(member.id)
+    const mine = followedStores(c.get('state'), member.id)
+    mine.splice(0, mine.length, ...mine.filter((x) => x !== id))
     return ok(c, null, '取消关注成功')
+  })
+
+  app.get('/user/buyer/member/collection/STORE', (c) => {
+    const { member, denied } = requireMember(c)
+    if (denied) return denied
+    const records = followedStores(c.get('state'), member.id)
+      .map((id) => seedStores.find((s) => s.id === id))
+      .filter((s) => !!s)
+      .map((s) => ({ storeId: s.id, storeName: s.storeName, storeLogo: picture(s.storeName.slice(0, 2), s.color, 160, 160) }))
+    return ok(c, page(records, c.req.query('pageNumber'), c.req.query('pageSize')))
   })
 }
 

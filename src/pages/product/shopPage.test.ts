@@ -12,6 +12,7 @@ import type { EmbeddedGoodsList } from '@/components/storefront/embedded'
 import { seedStores } from '../../../gateway/seed/catalogue'
 import { LATE_SCROLL_TOP, useShopPage } from './shopPage'
 import { useShopPageGoods } from './shopPageGoods'
+import { getGoodsCollection } from '@/api/members'
 
 const gw = useGateway()
 const STORE = seedStores[0]!.id
@@ -83,6 +84,9 @@ describe('store front', () => {
     await flushPromises()
     expect([page.isCollection.value, feedbackState.toast?.title, page.storeInfo.value.collectionNum]).toEqual([true, '关注成功！', before + 1])
     expect(gw.current().state.hits.get(`/user/buyer/member/collection/add/STORE/${STORE}`)).toBe(1)
+    // the followed store is among the member's collected stores
+    const collected = (await getGoodsCollection({ pageNumber: 1, pageSize: 10 }, 'STORE')).data?.result as unknown as { records: { storeId: string }[] }
+    expect(collected.records.map((r) => r.storeId)).toEqual([STORE])
 
     // opened again, the follow is read back
     const again = await open()
@@ -90,6 +94,7 @@ describe('store front', () => {
     await again.whetherCollection()
     await flushPromises()
     expect([again.isCollection.value, feedbackState.toast?.title, again.storeInfo.value.collectionNum]).toEqual([false, '取消关注成功！', before])
+    expect(((await getGoodsCollection({ pageNumber: 1, pageSize: 10 }, 'STORE')).data?.result as { records: unknown[] }).records).toEqual([])
   })
 
   it('a refused follow changes nothing; a store that does not exist leaves for the home tab', async () => {
