@@ -88,3 +88,42 @@ test.describe('store front', () => {
     await expectTopRoute(page, 'pages/product/goods')
   })
 })
+
+test.describe('flash sales', () => {
+  test('the seckill channel lists today\'s slots in order and its count-down runs', async ({ page }) => {
+    await page.goto('/#/pages/promotion/seckill')
+    await expectTopRoute(page, 'pages/promotion/seckill')
+    const screen = topScreen(page)
+    const slots = screen.getByRole('tab')
+    await expect(slots.first()).toBeVisible()
+    const hours = (await slots.locator('.seckill__hour').allInnerTexts()).map((t) => Number(t.split(':')[0]))
+    expect(hours).toEqual([...hours].sort((a, b) => a - b))
+    const timer = screen.getByRole('timer')
+    await expect(timer).not.toHaveText('00:00:00')
+    const first = await timer.innerText()
+    await expect.poll(() => timer.innerText(), { timeout: 3000 }).not.toBe(first)
+    await expect(screen.getByTestId('seckill-goods').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/promotions-seckill.png' })
+    // another slot: its own goods and count-down
+    if ((await slots.count()) > 1) {
+      await slots.nth(1).tap()
+      await expect(slots.nth(1)).toHaveAttribute('aria-selected', 'true')
+      await expect(screen.getByTestId('seckill-countdown')).toContainText('距开始')
+      await expect(screen.getByTestId('seckill-goods').first().getByRole('button')).toHaveText('即将开始')
+    }
+  })
+
+  test('the enterprise seckill list opens its goods in the enterprise mode', async ({ page }) => {
+    await page.goto('/#/pages/product/msProduct/msMoreGoods?seckillId=1810000000000000001&activityId=1800000000000000101&wks=false&yjs=false')
+    await expectTopRoute(page, 'pages/product/msProduct/msMoreGoods')
+    const goods = topScreen(page).getByTestId('ms-goods')
+    await expect(goods).toHaveCount(10)
+    await expect(goods.first()).toContainText('秒杀')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/promotions-ms-more.png' })
+    await goods.first().locator('.ms-more__text').tap()
+    await expectTopRoute(page, 'pages/product/goods')
+    expect(decodeURIComponent(page.url())).toContain('cartType=ENTERPRISE&activityId=1800000000000000101&seckillId=1810000000000000001')
+  })
+})

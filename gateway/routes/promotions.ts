@@ -1,15 +1,18 @@
 import type { Hono } from 'hono'
 import type { GatewayApp, GatewayContext, GatewayEnv } from '../env.ts'
-import { fail, ok, page, param } from '../envelope.ts'
+import { body, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { couponIssue, issueRecord, memberCouponRecord, memberCouponsIn, offeredIssues, receiveCoupon } from '../commerce/coupons.ts'
 import { seedGoods, seedStores } from '../seed/catalogue.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
 import { PROMOTION_PICTURES } from '../seed/promotion-pictures.ts'
+import { seckillSlots } from '../seed/seckill.ts'
+import { WIDGET_SKU_PREFIX, flashSales, widgetGoods } from '../seed/widget-goods.ts'
 
 /**
- * Coupons (the centre, a store's coupons, receiving, the member's coupons by state) and the stores
- * behind the store front: the store record, its followers and the member's follow.
+ * Coupons (the centre, a store's coupons, receiving, the member's coupons by state), the stores
+ * behind the store front (the store record, its followers and the member's follow), today's
+ * flash-sale slots and the goods of an enterprise flash sale.
  */
 
 /** Store fronts: the seeded stores' header texts and pictures. */
@@ -35,6 +38,8 @@ function followersOf(state: Parameters<typeof storeFollowers>[0], storeId: strin
 }
 
 export function promotionRoutes(app: GatewayApp): void {
+  seckillRoutes(app)
+
   /* ---------------------------------------------------------------- coupons */
 
   app.get('/promotion/buyer/promotion/coupon', (c) => {
@@ -126,6 +131,34 @@ export function promotionRoutes(app: GatewayApp): void {
       .filter((s) => !!s)
       .map((s) => ({ storeId: s.id, storeName: s.storeName, storeLogo: picture(s.storeName.slice(0, 2), s.color, 160, 160) }))
     return ok(c, page(records, c.req.query('pageNumber'), c.req.query('pageSize')))
+  })
+}
+
+/** Flash sales: today's slots, one slot's goods, and the goods of an enterprise flash sale by page. */
+function seckillRoutes(app: GatewayApp): void {
+  app.get('/promotion/buyer/promotion/seckill', (c) => ok(c, seckillSlots(c.get('state').now())))
+
+  app.get('/promotion/buyer/promotion/seckill/:timeLine', (c) => {
+    const slot = seckillSlots(c.get('state').now()).find((s) => String(s.timeLine) === c.req.param('timeLine'))
+    return ok(c, slot?.seckillGoodsList ?? [])
+  })
+
+  app.post('/enterprise/buyer/enterprise/activity/seckill/getProductList', async (c) => {
+    const b = await body(c)
+    const sale = flashSales.find((s) => s.id === String(b.id ?? ''))
+    const records = (sale?.skus ?? [])
+      .map((s) => ({ s, g: widgetGoods.find((g) => g.id === WIDGET_SKU_PREFIX + s.suffix) }))
+      .filter(({ g }) => !!g)
+      .map(({ s, g }) => ({
+        skuId: g!.id,
+        goodsId: g!.goodsId,
+        seckillId: sale!.id,
+        goodsName: g!.goodsName,
+        thumbnail: g!.thumbnail,
+        seckillPrice: s.seckillPrice,
+        reservedPrice: g!.reservedPrice,
+      }))
+    return ok(c, page(records, b.pageNumber, b.pageSize))
   })
 }
 

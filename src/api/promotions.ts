@@ -1,6 +1,6 @@
 import { Method, type PagedResult } from '@/utils/request'
 import { FORM_HEADER, formBody, path, send, type Fields, type PathValue, type Result } from './path'
-import type { CouponRecord } from './types'
+import type { CouponRecord, SeckillSlot } from './types'
 
 /** Coupons, group buying, bargaining, points goods, flash sales and live rooms. */
 
@@ -65,7 +65,7 @@ export function getSeckillTimeGoods(timeLine: PathValue): Result<unknown[]> {
 }
 
 /** Today's time slots (the caller sorts them). */
-export function getSeckillTimeLine(): Result<Record<string, unknown>[]> {
+export function getSeckillTimeLine(): Result<SeckillSlot[]> {
   return send('/promotion/buyer/promotion/seckill', { method: Method.GET })
 }
 

@@ -1,0 +1,48 @@
+import type { SeckillSlot, SeckillSlotGoods } from '../../src/api/types/index.ts'
+import { SKU_PREFIX, seedGoods } from './catalogue.ts'
+
+/**
+ * Today's flash-sale slots: one every two hours from 8:00 to 22:00 (local time of the gateway's
+ * clock). The slot that runs now and the later ones are listed; earlier ones are over. They are
+ * answered latest first, as the server does not sort them.
+ */
+
+const HOURS = [8, 10, 12, 14, 16, 18, 20, 22]
+
+/** goods of a slot by sku suffix: flash price share of the price, units offered and sold */
+const SLOT_GOODS: Array<Array<[suffix: string, share: number, quantity: number, sold: number]>> = [
+  [['001', 0.6, 100, 64], ['009', 0.55, 50, 50], ['013', 0.5, 80, 12], ['017', 0.7, 30, 9]],
+  [['003', 0.65, 60, 21], ['014', 0.6, 40, 40], ['022', 0.5, 120, 88]],
+  [['002', 0.5, 200, 150], ['016', 0.6, 90, 30], ['011', 0.55, 70, 10], ['024', 0.75, 20, 2]],
+  [['006', 0.6, 50, 5], ['018', 0.5, 60, 59]],
+]
+
+function slotGoods(slotIndex: number): SeckillSlotGoods[] {
+  return (SLOT_GOODS[slotIndex % SLOT_GOODS.length] ?? []).map(([suffix, share, quantity, salesNum]) => {
+    const g = seedGoods.find((x) => x.id === SKU_PREFIX + suffix)!
+    return {
+      skuId: g.id,
+      goodsId: g.goodsId,
+      goodsImage: g.thumbnail,
+      goodsName: g.goodsName,
+      price: Math.round(g.price * share * 10) / 10,
+      originalPrice: g.price,
+      quantity,
+      salesNum,
+    }
+  })
+}
+
+/** The slots of the day of `now`, latest first: the running one (0 s to its start) and the later ones. */
+export function seckillSlots(now: number): SeckillSlot[] {
+  const d = new Date(now)
+  const at = (hour: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour).getTime()
+  const runningIndex = HOURS.reduce((found, h, i) => (at(h) <= now ? i : found), -1)
+  const slots: SeckillSlot[] = []
+  HOURS.forEach((hour, i) => {
+    if (i < runningIndex) return
+    const start = at(hour)
+    slots.push({ timeLine: String(hour), distanceStartTime: start <= now ? 0 : Math.ceil((start - now) / 1000), seckillGoodsList: slotGoods(i) })
+  })
+  return slots.reverse()
+}
