@@ -7,6 +7,7 @@ import { seedGoods, seedStores } from '../seed/catalogue.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
 import { PROMOTION_PICTURES } from '../seed/promotion-pictures.ts'
 import { seckillSlots } from '../seed/seckill.ts'
+import { channelRoutes } from './promotion-channels.ts'
 import { WIDGET_SKU_PREFIX, flashSales, widgetGoods } from '../seed/widget-goods.ts'
 
 /**
@@ -39,6 +40,7 @@ function followersOf(state: Parameters<typeof storeFollowers>[0], storeId: strin
 
 export function promotionRoutes(app: GatewayApp): void {
   seckillRoutes(app)
+  channelRoutes(app)
 
   /* ---------------------------------------------------------------- coupons */
 

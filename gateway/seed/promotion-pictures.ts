@@ -31,6 +31,14 @@ export const PROMOTION_PICTURES: Record<string, string> = {
       '<text x="375" y="140" font-size="72" text-anchor="middle" fill="#fff" font-weight="700">限时抢购</text>' +
       '<text x="375" y="210" font-size="30" text-anchor="middle" fill="#fff" opacity=".9">整点开抢 · 好书好物低至5折</text>',
   ),
+  // the carousel of the live rooms before a room's cover is known
+  'live-default.svg': svg(
+    690,
+    300,
+    '<defs><linearGradient id="l" x1="0" x2="1"><stop offset="0" stop-color="#6d597a"/><stop offset="1" stop-color="#b5838d"/></linearGradient></defs>' +
+      '<rect width="690" height="300" rx="16" fill="url(#l)"/><circle cx="600" cy="60" r="90" fill="#fff" opacity=".1"/>' +
+      '<text x="345" y="165" font-size="48" text-anchor="middle" fill="#fff" font-weight="700">直播间</text>',
+  ),
   // the empty slot of the flash-sale channel
   'seckill-empty.svg': svg(
     240,

@@ -1,0 +1,243 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getBargainActivity, getBargainDetail, getBargainLog, helpBargain, openBargain } from '@/api/promotions'
+import type { AddToCartRequest } from '@/api/types'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { getCurrentPages, navigateBack, switchTab, type PageQuery } from '@/platform/navigation'
+import { isLogin, navigateToLogin } from '@/utils/filters'
+import { routeOption } from '@/components/goods-search/goodsList'
+import { decodeIntro } from '@/pages/product/goods'
+import { HOME_TAB } from '@/components/coupon/coupon'
+
+/**
+ * The bargain screen. Opened with a bargain goods `id`, and with `activityId` when a friend's
+ * bargain was shared. A buyer who opens a goods without a bargain of their own starts one (its
+ * first cut is their own); on a friend's bargain the buyer may cut once for the friend, or start
+ * an own one. Once the bargain reaches its lowest price it may be bought at that price.
+ */
+
+export interface BargainGoods {
+  id?: string
+  skuId?: string
+  goodsId?: string
+  thumbnail?: string
+  goodsName?: string
+  price?: number
+  purchasePrice?: number
+  sellingPoint?: string
+  mobileIntro?: string
+  [field: string]: unknown
+}
+
+export interface BargainState {
+  id?: string
+  memberId?: string
+  surplusPrice?: number
+  purchasePrice?: number
+  pass?: boolean
+  status?: string
+  /** whether the signed-in buyer has cut this bargain */
+  helped?: boolean
+  [field: string]: unknown
+}
+
+export interface BargainCut {
+  kanjiaMemberFace?: string
+  kanjiaMemberName?: string
+  kanjiaPrice?: number
+}
+
+export interface PopupBuy {
+  buy: (body: AddToCartRequest) => Promise<boolean>
+}
+
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const body = <T>(res: { data?: unknown }): T | null => {
+  const b = res.data as { success?: boolean; result?: T } | undefined
+  return b && typeof b === 'object' && b.success === true ? ((b.result ?? null) as T | null) : null
+}
+
+/** The amount cut so far and the share of the way done (0 to 100). */
+export function progressOf(goods: BargainGoods, bargain: BargainState | null): { cut: number; percent: number } {
+  if (!bargain) return { cut: 0, percent: 0 }
+  const price = num(goods.price)
+  const floor = num(goods.purchasePrice ?? bargain.purchasePrice)
+  const cut = Math.max(0, Math.round((price - num(bargain.surplusPrice)) * 100) / 100)
+  const way = price - floor
+  return { cut, percent: way > 0 ? Math.min(100, Math.round((cut / way) * 100)) : 100 }
+}
+
+export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: number) => ReturnType<typeof setInterval>; clear: (t: ReturnType<typeof setInterval> | undefined) => void }, popup: () => PopupBuy | null | undefined) {
+  const route = { id: '', activityId: '' }
+  const goods = shallowRef<BargainGoods>({})
+  const bargain = shallowRef<BargainState | null>(null)
+  const friends = shallowRef<BargainCut[]>([])
+  const sharing = ref(false)
+  const helpOpen = ref(false)
+  /** the result dialog: the latest cut and the amount shown while it counts up */
+  const result = ref<{ open: boolean; target: number; shown: string }>({ open: false, target: 0, shown: '0.00' })
+  let counter: ReturnType<typeof setInterval> | undefined
+  let busy = false
+
+  const me = () => {
+    const m = isLogin('auth')
+    return m ? String(m.id ?? '') : ''
+  }
+  const someoneElses = computed(() => !!bargain.value?.memberId && bargain.value.memberId !== me())
+  const ended = computed(() => bargain.value?.status === 'END')
+  const current = computed(() => (num(bargain.value?.surplusPrice) === 0 ? num(goods.value.purchasePrice ?? bargain.value?.purchasePrice) : num(bargain.value?.surplusPrice)))
+  const progress = computed(() => progressOf(goods.value, bargain.value))
+  const shareLink = computed(() => `/pages/promotion/bargain/detail?id=${encodeURIComponent(route.id)}&activityId=${encodeURIComponent(String(bargain.value?.id ?? ''))}`)
+
+  /** Counts the result dialog's amount up from 0 to the cut in about a second. */
+  function showResult(amount: number): void {
+    timers.clear(counter)
+    const target = Math.max(0, amount)
+    result.value = { open: true, target, shown: '0.00' }
+    let step = 0
+    counter = timers.setInterval(() => {
+      step++
+      const value = step >= 20 ? target : (target * step) / 20
+      result.value = { ...result.value, shown: value.toFixed(2) }
+      if (step >= 20) {
+        timers.clear(counter)
+        counter = undefined
+      }
+    }, 50)
+  }
+
+  function closeResult(): void {
+    timers.clear(counter)
+    counter = undefined
+    result.value = { ...result.value, open: false }
+  }
+
+  async function loadFriends(): Promise<void> {
+    const id = bargain.value?.id
+    if (!id) {
+      friends.value = []
+      return
+    }
+    const page = body<{ records?: BargainCut[] }>(await getBargainLog({ kanjiaActivityId: id, pageNumber: 1, pageSize: 100 }))
+    friends.value = Array.isArray(page?.records) ? page.records : []
+  }
+
+  async function loadBargain(): Promise<BargainState | null> {
+    const query: Record<string, unknown> = { kanjiaActivityGoodsId: route.id }
+    if (route.activityId) query.kanjiaActivityId = route.activityId
+    const found = body<BargainState>(await getBargainActivity(query))
+    bargain.value = found && typeof found === 'object' ? found : null
+    return bargain.value
+  }
+
+  /** Starts the buyer's own bargain on this goods; its first cut is shown. */
+  async function start(): Promise<void> {
+    const opened = body<BargainState>(await openBargain({ id: route.id }))
+    if (!opened) return
+    route.activityId = ''
+    const before = num(goods.value.price)
+    await loadBargain()
+    await loadFriends()
+    showResult(Math.round((before - num(bargain.value?.surplusPrice)) * 100) / 100)
+  }
+
+  async function load(): Promise<void> {
+    const detail = body<BargainGoods>(await getBargainDetail(route.id))
+    if (!detail) return
+    goods.value = { ...detail, mobileIntro: decodeIntro(detail.mobileIntro ?? '') }
+    if (!isLogin('auth')) {
+      void navigateToLogin()
+      return
+    }
+    const found = await loadBargain()
+    if (!found && !route.activityId) {
+      await start()
+      return
+    }
+    await loadFriends()
+    helpOpen.value = someoneElses.value && !bargain.value?.helped && !ended.value
+  }
+
+  async function onLoad(query: PageQuery): Promise<void> {
+    route.id = routeOption(query.id)
+    route.activityId = routeOption(query.activityId)
+    showLoading({ title: '加载中' })
+    try {
+      await load()
+    } finally {
+      hideLoading()
+    }
+  }
+
+  /** The buyer's cut on a friend's bargain. */
+  async function help(): Promise<void> {
+    const id = bargain.value?.id
+    if (busy || !id) return
+    busy = true
+    try {
+      const cut = body<{ kanjiaPrice?: number }>(await helpBargain(id))
+      helpOpen.value = false
+      if (!cut) return
+      await loadBargain()
+      await loadFriends()
+      showResult(num(cut.kanjiaPrice))
+    } finally {
+      busy = false
+    }
+  }
+
+  /** "发起砍价" on a friend's bargain: the buyer's own one on the same goods. */
+  async function startOwn(): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      await start()
+    } finally {
+      busy = false
+    }
+  }
+
+  /** "立即购买" of a bargain that reached its lowest price. */
+  async function buy(): Promise<void> {
+    const sheet = popup()
+    const skuId = goods.value.skuId
+    if (busy || !sheet || !skuId || !bargain.value?.pass) return
+    busy = true
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await sheet.buy({ skuId: String(skuId), num: 1, cartType: 'BUY_NOW' })
+    } finally {
+      hideLoading()
+      busy = false
+    }
+  }
+
+  /** The back arrow: one screen back, or the home tab when nothing lies below. */
+  function back(): Promise<boolean> {
+    return getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : switchTab(HOME_TAB)
+  }
+
+  function close(): void {
+    timers.clear(counter)
+  }
+
+  return {
+    goods,
+    bargain,
+    friends,
+    sharing,
+    helpOpen,
+    result,
+    someoneElses,
+    ended,
+    current,
+    progress,
+    shareLink,
+    onLoad,
+    help,
+    startOwn,
+    buy,
+    back,
+    closeResult,
+    close,
+  }
+}

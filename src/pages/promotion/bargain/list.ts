@@ -1,0 +1,30 @@
+import { getBargainList } from '@/api/promotions'
+import { navigateTo } from '@/platform/navigation'
+import { createPagedList } from '@/components/goods-search/pagedList'
+import { routeWithQuery } from '@/components/storefront/link'
+
+/** The bargain goods of the server, paged by ten. */
+
+export interface BargainCard {
+  id: string
+  thumbnail?: string
+  goodsName?: string
+  purchasePrice?: number
+  [field: string]: unknown
+}
+
+export function useBargainList() {
+  const query = { pageNumber: 1, pageSize: 10 }
+  const pages = createPagedList<typeof query, BargainCard>({
+    params: () => query,
+    async fetch(q) {
+      const body = (await getBargainList(q)).data
+      if (!body || typeof body !== 'object' || body.success !== true) return null
+      const records = body.result?.records
+      return { items: Array.isArray(records) ? (records.filter((r) => r && typeof r === 'object' && r.id) as BargainCard[]) : [] }
+    },
+  })
+  const reachEnd = () => (pages.loadingType.value === 'noMore' ? Promise.resolve() : pages.loadmore())
+  const open = (g: BargainCard) => navigateTo(routeWithQuery('pages/promotion/bargain/detail', { id: g.id }))
+  return { list: pages.list, loadingType: pages.loadingType, load: () => pages.loadData(), reachEnd, open }
+}

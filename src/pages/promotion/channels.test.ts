@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { feedbackState } from '@/platform/feedback'
+import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { GATEWAY_BASE, signInMember, useGateway } from '@/test/gateway'
+import { recordQueries } from '@/test/requests'
+import { buy } from '@/components/popupGoods/popupGoods'
+import { useJoinGroup } from './joinGroup'
+import { LIVE_DEFAULT_PICTURE, LIVE_NOTICE, badgeOf, useLives } from './lives'
+import { usePointList } from './point/pointList'
+import { usePointDetail } from './point/detail'
+import { progressOf, useBargainDetail } from './bargain/detail'
+import { bargainGoods, liveRooms, pointsGoods } from '../../../gateway/seed/promotion-channels'
+
+const gw = useGateway()
+const { server } = gw
+
+let scope = effectScope()
+beforeEach(async () => {
+  scope = effectScope()
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+  await reLaunch('/pages/tabbar/home/index')
+})
+afterEach(() => {
+  scope.stop()
+  server.events.removeAllListeners()
+})
+const run = <T>(fn: () => T) => scope.run(fn)!
+
+describe('group buying', () => {
+  it('pages of ten with the foot by page, and a search starts from the first page of the name', async () => {
+    const records = Array.from({ length: 25 }, (_, i) => ({ skuId: 'S' + i, goodsId: 'G' + i, goodsName: i < 3 ? '红楼梦' + i : '书' + i, price: 10, originalPrice: 20 }))
+    server.use(
+      http.get(`${GATEWAY_BASE}/promotion/buyer/promotion/pintuan`, ({ request }) => {
+        const q = new URL(request.url).searchParams
+        const all = records.filter((r) => !q.get('goodsName') || r.goodsName.includes(q.get('goodsName')!))
+        const n = Number(q.get('pageNumber'))
+        return HttpResponse.json({ success: true, code: 200, result: { records: all.slice((n - 1) * 10, n * 10), total: all.length } })
+      }),
+    )
+    const asked = recordQueries(server, '/promotion/buyer/promotion/pintuan')
+    const page = run(() => useJoinGroup())
+    await page.load()
+    const feet = [page.status.value]
+    await page.reachBottom()
+    feet.push(page.status.value)
+    await page.reachBottom()
+    feet.push(page.status.value)
+    expect([page.list.value.length, feet]).toEqual([25, ['loadmore', 'loadmore', 'nomore']])
+    // past the end: asked again, nothing added
+    await page.reachBottom()
+    expect([page.list.value.length, page.status.value]).toEqual([25, 'nomore'])
+
+    page.searching.value = true
+    page.setName('红楼梦')
+    await page.search()
+    expect(page.list.value.map((g) => g.skuId)).toEqual(['S0', 'S1', 'S2'])
+    // the switch off keeps the name for the pages that follow
+    page.searching.value = false
+    await page.reachBottom()
+    expect(asked.at(-1)?.get('goodsName')).toBe('红楼梦')
+    expect(asked[0]?.get('categoryPath')).toBe('')
+  })
+
+  it('a goods opens the goods page with its sku; the seeded channel lists the open goods', async () => {
+    const page = run(() => useJoinGroup())
+    await page.load()
+    expect(page.list.value).toHaveLength(10)
+    expect(page.list.value[0]!.num).toBeUndefined()
+    await page.open(page.list.value[1]!)
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/product/goods', options: { id: page.list.value[1]!.skuId } })
+  })
+})
+
+describe('live rooms', () => {
+  it('each tab starts from its first page; the rooms of a later page show their first two pictures', async () => {
+    const asked = recordQueries(server, '/studio/buyer/broadcast/studio')
+    const page = run(() => useLives())
+    await page.onShow()
+    expect(page.rooms.value.every((r) => r.status === 'START')).toBe(true)
+    await page.changeTab(1)
+    expect(page.rooms.value).toHaveLength(4)
+    await page.reachBottom()
+    expect(page.rooms.value).toHaveLength(7)
+    expect(page.rooms.value[5]!.goodsPictures.slice(0, 2)).toEqual(JSON.parse(liveRooms[5]!.roomGoodsList).slice(0, 2))
+    expect(page.status.value).toBe('nomore')
+    await page.changeTab(0)
+    await page.changeTab(1)
+    expect(asked.filter((q) => !q.get('recommend')).map((q) => [q.get('status'), q.get('pageNumber'), q.get('pageSize')])).toEqual([
+      ['START', '1', '10'],
+      [null, '1', '4'],
+      [null, '2', '4'],
+      ['START', '1', '10'],
+      [null, '1', '4'],
+    ])
+  })
+
+  it('the carousel: the last recommended room, else the first listed room, else the default picture', async () => {
+    const page = run(() => useLives())
+    await page.onShow()
+    expect(page.slides.value).toEqual([liveRooms.filter((r) => r.recommend === 1).at(-1)!.shareImg])
+
+    server.use(http.get(`${GATEWAY_BASE}/studio/buyer/broadcast/studio`, ({ request }) => {
+      const recommended = new URL(request.url).searchParams.has('recommend')
+      return HttpResponse.json({ success: true, code: 200, result: { records: recommended ? [] : [{ roomId: '1', shareImg: '/a.svg' }], total: 1 } })
+    }))
+    const second = run(() => useLives())
+    await second.onShow()
+    expect(second.slides.value).toEqual(['/a.svg'])
+
+    server.use(http.get(`${GATEWAY_BASE}/studio/buyer/broadcast/studio`, () => HttpResponse.json({ success: true, code: 200, result: { records: [], total: 0 } })))
+    const third = run(() => useLives())
+    await third.onShow()
+    expect(third.slides.value).toEqual([LIVE_DEFAULT_PICTURE])
+  })
+
+  it('a search names the current tab\'s rooms; a tap opens nothing and says where rooms are watched', async () => {
+    const page = run(() => useLives())
+    await page.changeTab(1)
+    await page.search('三体')
+    expect(page.rooms.value.map((r) => r.name)).toEqual(['科幻之夜 三体漫谈'])
+    await page.clearSearch()
+    expect(page.rooms.value).toHaveLength(4)
+    page.tap()
+    expect([feedbackState.toast?.title, getCurrentPages()]).toEqual([LIVE_NOTICE, [expect.objectContaining({ route: 'pages/tabbar/home/index' })]])
+    expect([badgeOf('END'), badgeOf('NEW'), badgeOf('START'), badgeOf(undefined)]).toEqual(['已结束', '未开始', '直播中', '直播中'])
+  })
+})
+
+describe('points mall', () => {
+  it('lists each category\'s goods, loads a category when it becomes current and pages it on its own', async () => {
+    const page = run(() => usePointList())
+    await page.onLoad()
+    expect(page.categories.value.map((c) => c.name)).toEqual(['图书', '文创', '生活'])
+    expect([page.goodsOf.value[0]!.length, page.goodsOf.value[1]!.length]).toEqual([10, 0])
+    await page.changeTab(1)
+    expect(page.goodsOf.value[1]!.map((g) => g.goodsName)).toHaveLength(4)
+    await page.reachEnd(0)
+    expect([page.goodsOf.value[0]!.length, page.footOf.value[0]]).toEqual([11, 'noMore'])
+    await page.open(page.goodsOf.value[0]![0]!)
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/promotion/point/detail', options: { id: pointsGoods[0]!.id } })
+  })
+
+  it('"立即购买" adds the sku at points and opens the order-filling screen of the way POINTS; before the goods has loaded it does nothing', async () => {
+    signInMember(gw.current(), '13800138000')
+    const sheet = { buy: vi.fn(buy) }
+    const page = run(() => usePointDetail(() => sheet))
+    page.onLoad({ id: pointsGoods[0]!.id })
+    await page.buyNow()
+    expect(sheet.buy).not.toHaveBeenCalled()
+    await page.load()
+    expect(page.goodsSku.value?.mobileIntro).toContain('<')
+    await page.buyNow()
+    expect(sheet.buy).toHaveBeenCalledWith({ skuId: pointsGoods[0]!.goods.id, num: 1, cartType: 'POINTS' })
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/order/fillorder', options: { way: 'POINTS' } })
+    expect(feedbackState.loading).toBeNull()
+  })
+})
+
+describe('bargaining', () => {
+  const timers = { setInterval: (fn: () => void, ms: number) => setInterval(fn, ms), clear: (t: ReturnType<typeof setInterval> | undefined) => clearInterval(t) }
+
+  it.each([
+    [{ price: 100, purchasePrice: 40 }, { surplusPrice: 70 }, { cut: 30, percent: 50 }],
+    [{ price: 100, purchasePrice: 40 }, { surplusPrice: 40 }, { cut: 60, percent: 100 }],
+    [{ price: 100, purchasePrice: 40 }, null, { cut: 0, percent: 0 }],
+  ])('goods %o with bargain %o has cut %o', (goods, bargain, expected) => {
+    expect(progressOf(goods, bargain)).toEqual(expected)
+  })
+
+  it('a member\'s first visit starts a bargain with an own cut; a friend cuts it once, and may start an own one', async () => {
+    const goods = bargainGoods[1]!
+    const owner = signInMember(gw.current(), '13800138000')
+    const page = run(() => useBargainDetail(timers, () => null))
+    await page.onLoad({ id: goods.id })
+    expect(page.bargain.value).toMatchObject({ memberId: owner, pass: false })
+    expect(page.friends.value).toHaveLength(1)
+    expect(page.result.value.open).toBe(true)
+    expect([page.someoneElses.value, page.progress.value.percent]).toEqual([false, 40])
+    const bargainId = page.bargain.value!.id!
+
+    signInMember(gw.current(), '13900139000')
+    const friend = run(() => useBargainDetail(timers, () => null))
+    await friend.onLoad({ id: goods.id, activityId: bargainId })
+    expect([friend.someoneElses.value, friend.helpOpen.value]).toEqual([true, true])
+    const first = friend.help()
+    await friend.help()
+    await first
+    await flushPromises()
+    expect(friend.friends.value).toHaveLength(2)
+    expect([friend.helpOpen.value, friend.result.value.open]).toEqual([false, true])
+    await friend.startOwn()
+    expect([friend.someoneElses.value, friend.bargain.value?.id !== bargainId]).toEqual([false, true])
+  })
+
+  it('the seeded bargain of the first goods has reached its lowest price and can be bought', async () => {
+    signInMember(gw.current(), '13800138000')
+    const sheet = { buy: vi.fn(async () => true) }
+    const page = run(() => useBargainDetail(timers, () => sheet))
+    await page.onLoad({ id: bargainGoods[0]!.id })
+    expect(page.bargain.value?.pass).toBe(true)
+    expect(page.current.value).toBe(bargainGoods[0]!.purchasePrice)
+    expect(page.friends.value).toHaveLength(4)
+    await page.buy()
+    expect(sheet.buy).toHaveBeenCalledWith({ skuId: bargainGoods[0]!.goods.id, num: 1, cartType: 'BUY_NOW' })
+  })
+})
