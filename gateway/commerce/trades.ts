@@ -196,7 +196,7 @@ export function unpayable(state: GatewayState, payable: Payable | undefined): { 
 
 /**
  * Pays by a method: the wallet is charged at once; WeChat Pay and Alipay get the order
- * information for the phone's payment service and are settled when the service reports back.
+ * information for the phone's payment service.
  */
 export function pay(state: GatewayState, memberId: string, method: string, orderType: string, sn: string): PayOutcome {
   if (!(PAYMENT_METHODS as readonly string[]).includes(method)) return { ok: false, message: '不支持的支付方式' }
@@ -213,12 +213,4 @@ export function pay(state: GatewayState, memberId: string, method: string, order
     ok: true,
     orderInfo: { provider: method === 'WECHAT' ? 'wxpay' : 'alipay', sn, orderType, price: payable.price, nonce: state.nextId(), timestamp: Math.floor(state.now() / 1000) },
   }
-}
-
-/** Settles a payment that the outside payment service reported as made (the test controls). */
-export function settleOutsidePayment(state: GatewayState, memberId: string, method: string, orderType: string, sn: string): boolean {
-  const payable = payableOf(state, memberId, orderType, sn)
-  if (unpayable(state, payable) || !payable) return false
-  payable.markPaid(method)
-  return true
 }

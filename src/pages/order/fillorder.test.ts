@@ -289,6 +289,17 @@ describe('trade submission', () => {
     expect(bodies[0]).toEqual({ client: 'APP', way: 'PINTUAN', remark: [{ remark: '', storeId: 'S1' }], ...extra })
   })
 
+  it.each([
+    ['with addId relaunches the app on the cart tab', { way: 'CART', addId: '1' }, true, 'pages/tabbar/cart/cartList'],
+    ['without it leaves the ordinary back to the stack', { way: 'CART' }, false, 'pages/order/fillorder'],
+  ])('back %s', async (_, query, handled, route) => {
+    signIn()
+    const page = await opened(query)
+    expect(page.onBack()).toBe(handled)
+    await flushPromises()
+    await vi.waitFor(() => expect(top()?.route).toBe(route))
+  })
+
   it('throttles to one run in 3000 ms', () => {
     let now = 0
     const fn = vi.fn()
