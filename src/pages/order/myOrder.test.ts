@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { feedbackState, settleModal } from '@/platform/feedback'
 import { getCurrentPages, installNavigation, pageMounted, pageUnmounted, reLaunch, type PageEntry } from '@/platform/navigation'
 import { PAGE_ENTRY } from '@/platform/page-hooks'
@@ -12,24 +11,14 @@ import { tabBar, windowDefaults } from '@/config/app'
 import type { OrderRecord } from '@/api/types'
 import { cardActions, linePrice, tabIndex, useOrderList } from './myOrder'
 import MyOrder from './myOrder.vue'
+import { LIN, STAFF, openedScreens, settle, signInMember } from './orderTesting'
 
 const gw = useGateway()
-const LIN = '1376000000000000001'
-const STAFF = '1376000000000000002'
 
 /** The tags and page numbers the list asked for, in order. */
 let asked: Array<{ tag: string; page: number }> = []
 
-function signIn(id = LIN): void {
-  const state = gw.current().state
-  const member = state.member(id)!
-  setAccessToken(state.issueTokens(member.id).accessToken)
-  setUserInfo(state.publicMember(member))
-}
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
-}
+const signIn = (id = LIN) => signInMember(gw.current(), id)
 
 /** Answers the list with `count` made-up orders per page, or the given body. */
 function answerPages(pages: Array<number | object>): void {
@@ -302,8 +291,7 @@ describe('actions on an order', () => {
     const plain = second.tabs[4]!.orders.find((o) => !o.isSupportAllAftersale)!
     second.act('afterSales', plain)
     await settle()
-    const opened = getCurrentPages().slice(1).map((p) => p.route + '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&'))
-    expect(opened).toEqual([
+    expect(openedScreens()).toEqual([
       `pages/cart/payment/payOrder?order_sn=${unpaid.sn}`,
       `pages/mine/msgTips/packageMsg/logisticsDetail?order_sn=${unpaid.sn}`,
       expect.stringMatching(/^pages\/order\/orderDetail\?sn=O\d+&groupAfterSaleStatus=ALREADY_APPLIED%2CNOT_APPLIED$/),

@@ -5,6 +5,7 @@ import type { AfterSaleReason, OrderActions, OrderDetail, OrderItem, OrderRecord
 import type { ApiResponse, ResultEnvelope } from '@/utils/request'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
+import { writeClipboard } from '@/platform/clipboard'
 import { isLogin, unitPrice } from '@/utils/filters'
 import { beijingCheck } from '@/utils/common'
 
@@ -59,6 +60,24 @@ export function money(amount: unknown, masked: boolean): string {
 /** The payment state text of the order screens. */
 export function payStatusText(payStatus: unknown): string {
   return payStatus === 'UNPAID' ? '未付款' : payStatus === 'PAID' ? '已付款' : ''
+}
+
+/** A route value as the opener encoded it; a value that is not valid percent-encoding is taken as it stands. */
+export function routeValue(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value)
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Puts a number or code on the clipboard and confirms it. */
+export async function copyText(text: string, confirmation: string, duration: number): Promise<boolean> {
+  if (!text) return false
+  const done = await writeClipboard(text)
+  showToast({ title: done ? confirmation : '复制失败', icon: 'none', duration })
+  return done
 }
 
 /** True for an amount that is absent or zero. */

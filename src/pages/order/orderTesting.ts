@@ -1,0 +1,34 @@
+import type { Gateway } from '../../../gateway/app'
+import { setAccessToken, setUserInfo } from '@/utils/storage'
+import { getCurrentPages } from '@/platform/navigation'
+
+/** Helpers of the order screens' tests. */
+
+export const LIN = '1376000000000000001'
+export const STAFF = '1376000000000000002'
+
+/** Signs a seeded member of the gateway in on the device. */
+export function signInMember(gateway: Gateway, id = LIN): void {
+  const state = gateway.state
+  const member = state.member(id)!
+  setAccessToken(state.issueTokens(member.id).accessToken)
+  setUserInfo(state.publicMember(member))
+}
+
+/** Lets pending answers and their follow-ups run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+/** Timers that the test runs by hand. */
+export function manualTimers() {
+  const pending: Array<{ fn: () => void; ms: number }> = []
+  return { pending, setTimeout: (fn: () => void, ms: number) => pending.push({ fn, ms }) }
+}
+
+/** The screens above the first one, as "route?key=value&…". */
+export function openedScreens(): string[] {
+  return getCurrentPages()
+    .slice(1)
+    .map((p) => p.route + '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&'))
+}
