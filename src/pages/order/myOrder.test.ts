@@ -267,7 +267,9 @@ describe('actions on an order', () => {
     const list = await openTab('3')
     const shipped = list.tabs[3]!.orders.find((o) => o.orderStatus === 'DELIVERED')!
     const done = list.receive(shipped)
-    expect(feedbackState.modals[0]?.content).toBe('是否确认收货?')
+    // a second tap while the question is open asks nothing more
+    void list.receive(shipped)
+    expect(feedbackState.modals.map((m) => m.content)).toEqual(['是否确认收货?'])
     settleModal(feedbackState.modals[0]!.id, true)
     await done
     await settle()

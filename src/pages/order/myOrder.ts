@@ -182,14 +182,23 @@ export function useOrderList() {
     },
   })
 
+  /** true from the question until the answer: a second tap asks nothing and sends nothing */
+  let receiving = false
+
   async function receive(order: OrderRecord): Promise<void> {
-    const sn = order.sn
-    const answer = await showModal({ content: '是否确认收货?' })
-    if (!answer.confirm) return
-    const res = await confirmReceipt(sn)
-    if (envelope(res)?.code !== 200) return
-    showToast({ title: '已确认收货', icon: 'none', duration: 2000 })
-    reloadCurrent()
+    if (receiving) return
+    receiving = true
+    try {
+      const sn = order.sn
+      const answer = await showModal({ content: '是否确认收货?' })
+      if (!answer.confirm) return
+      const res = await confirmReceipt(sn)
+      if (envelope(res)?.code !== 200) return
+      showToast({ title: '已确认收货', icon: 'none', duration: 2000 })
+      reloadCurrent()
+    } finally {
+      receiving = false
+    }
   }
 
   function pay(order: OrderRecord): void {

@@ -153,7 +153,9 @@ describe('actions on the detail', () => {
   it('receipt: "已确认收货", loaded at once and again after 500 ms', async () => {
     const { view, timers, sn } = await openDetail((o) => o.orderStatus === 'DELIVERED')
     const done = view.receive()
-    expect(feedbackState.modals[0]?.content).toBe('是否确认收货?')
+    // a second tap while the question is open asks nothing more
+    void view.receive()
+    expect(feedbackState.modals.map((m) => m.content)).toEqual(['是否确认收货?'])
     settleModal(feedbackState.modals[0]!.id, true)
     await done
     await settle()

@@ -156,16 +156,24 @@ export function useOrderDetail(timers: { setTimeout: (fn: () => void, ms: number
     },
   })
 
+  /** true from the question until the answer: a second tap asks nothing and sends nothing */
+  let receiving = false
+
   async function receive(): Promise<void> {
     const current = order.value
-    if (!current) return
-    const answer = await showModal({ content: '是否确认收货?' })
-    if (!answer.confirm) return
-    const res = await confirmReceipt(current.sn)
-    if (!succeeded(res)) return
-    showToast({ title: '已确认收货', icon: 'none', duration: 2000 })
-    void load()
-    timers.setTimeout(() => void load(), 500)
+    if (!current || receiving) return
+    receiving = true
+    try {
+      const answer = await showModal({ content: '是否确认收货?' })
+      if (!answer.confirm) return
+      const res = await confirmReceipt(current.sn)
+      if (!succeeded(res)) return
+      showToast({ title: '已确认收货', icon: 'none', duration: 2000 })
+      void load()
+      timers.setTimeout(() => void load(), 500)
+    } finally {
+      receiving = false
+    }
   }
 
   function act(action: DetailAction): void {
