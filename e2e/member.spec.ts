@@ -114,7 +114,9 @@ test.describe('member centre', () => {
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/member-upgrades.png' })
     await upgrades.getByRole('button', { name: '立即开通' }).tap()
+    // the cashier asks for the upgrade order's amount
     await expectTopRoute(page, 'pages/cart/payment/payOrder')
+    await expect(topScreen(page).locator('.cashier__price')).toHaveText('¥299.00')
   })
 
   test('a new member changes the nickname in the profile and sees it on the settings and the my tab', async ({ page }) => {
@@ -143,6 +145,14 @@ test.describe('member centre', () => {
     await expect(nick).toHaveValue('一二三四五六七八九十一二')
     await nick.fill('爱读书的周宁')
     await profile.getByRole('radio', { name: '女' }).tap()
+    await profile.getByPlaceholder('请选择出生日期').tap()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap()
+    await expect(profile.getByPlaceholder('请选择出生日期')).toHaveValue('1995 - 01 - 01')
+    await profile.getByPlaceholder('请选择城市').tap()
+    const picker = page.locator('.m-city')
+    for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) await picker.getByRole('option', { name, exact: true }).tap()
+    await expect(picker).toBeHidden()
+    await expect(profile.getByPlaceholder('请选择城市')).toHaveValue('广东省,深圳市,南山区,粤海街道')
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/member-profile.png' })
     // the title bar's button has no action here; only the one below the form saves
@@ -153,8 +163,23 @@ test.describe('member centre', () => {
 
     await expectTopRoute(page, 'pages/mine/set/setUp')
     await expect(settings.getByText('爱读书的周宁')).toBeVisible()
+    // the saved record fills the profile when it opens again
+    await settings.locator('.set-up__member').tap()
+    await expect(topScreen(page).getByPlaceholder('请选择城市')).toHaveValue('广东省,深圳市,南山区,粤海街道')
+    await expect(topScreen(page).getByPlaceholder('请选择出生日期')).toHaveValue('1995-01-01')
+    await topScreen(page).getByRole('button', { name: '返回' }).tap()
+    await expectTopRoute(page, 'pages/mine/set/setUp')
     await settings.getByRole('button', { name: '返回' }).tap()
     await expectTopRoute(page, 'pages/tabbar/user/my')
     await expect(topScreen(page).locator('.my__nick')).toHaveText('爱读书的周宁')
+
+    // signing out ends on the sign-in screen in place of the settings
+    await topScreen(page).getByRole('button', { name: '设置' }).tap()
+    await expectTopRoute(page, 'pages/mine/set/setUp')
+    await topScreen(page).getByRole('button', { name: '退出登录' }).tap()
+    await expect(page.getByText('确定要退出登录么？')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).tap()
+    await expectTopRoute(page, 'pages/passport/login')
+    expect(await page.evaluate(() => localStorage.getItem('velmora:access_token_key'))).toBe('[""]')
   })
 })

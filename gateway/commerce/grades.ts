@@ -1,6 +1,7 @@
 import type { GatewayState, SeedMember } from '../state.ts'
 import { gradeSeeds, seededConsumption, type GradeSeed } from '../seed/member-grades.ts'
 import { perMember } from './slot.ts'
+import { registerPayable } from './trades.ts'
 
 /**
  * Membership levels of the members and the upgrade orders that buy a higher one. A member's level
@@ -19,6 +20,8 @@ export interface UpgradeOrderRecord {
   payStatus: UpgradePayStatus
   paymentMethod: string
   createTime: string
+  /** ms since the epoch */
+  createdAt: number
 }
 
 interface MemberGrade {
@@ -82,6 +85,7 @@ export function createUpgradeOrder(state: GatewayState, member: SeedMember, grad
     payStatus: 'UNPAID',
     paymentMethod: 'WECHAT',
     createTime: stamp(state),
+    createdAt: state.now(),
   }
   gradeState(state, member.id).orders.unshift(order)
   return order
@@ -109,3 +113,19 @@ export function payUpgradeOrder(state: GatewayState, paySn: string, paymentMetho
   if (member) syncGradeFields(state, member)
   return true
 }
+
+/** An unpaid upgrade order may be paid for this long. */
+const PAY_WITHIN_MS = 30 * 60_000
+
+// the cashier pays upgrade orders by their payment serial number
+registerPayable('UPGRADE', (state, memberId, sn) => {
+  const order = upgradeOrders(state, memberId).find((o) => o.paySn === sn)
+  if (!order) return undefined
+  return {
+    price: order.price,
+    autoCancel: order.createdAt + PAY_WITHIN_MS,
+    paid: order.payStatus === 'PAID',
+    detail: '会员升级 ' + order.gradeName,
+    markPaid: (method: string) => void payUpgradeOrder(state, order.paySn, method),
+  }
+})

@@ -3,6 +3,7 @@ import { md5 } from 'js-md5'
 import { createGateway, type Gateway } from '../app.ts'
 import { defaultAddress } from '../commerce/addresses.ts'
 import { payUpgradeOrder } from '../commerce/grades.ts'
+import { payableOf } from '../commerce/trades.ts'
 
 const READER = '1376000000000000001'
 const STAFF = '1376000000000000002'
@@ -142,7 +143,12 @@ describe('menus and levels', () => {
     const order = await reader('POST', '/trade/buyer/trade/upgrade', { gradeId: grades[3].id, price: grades[3].upgradeAmount })
     expect(order.success).toBe(true)
     expect((await reader('GET', '/trade/buyer/trade/upgrade?pageNumber=1&pageSize=10')).result.records[0]).toMatchObject({ payStatus: 'UNPAID' })
-    expect(payUpgradeOrder(gw.state, order.result.paySn)).toBe(true)
+    // the cashier finds the order only for its own member, and pays it
+    expect(payableOf(gw.state, STAFF, 'UPGRADE', order.result.paySn)).toBeUndefined()
+    const payable = payableOf(gw.state, READER, 'UPGRADE', order.result.paySn)!
+    expect([payable.price, payable.paid]).toEqual([699, false])
+    payable.markPaid('WALLET')
+    expect(payableOf(gw.state, READER, 'UPGRADE', order.result.paySn)?.paid).toBe(true)
     expect(payUpgradeOrder(gw.state, order.result.paySn)).toBe(false)
     expect((await reader('GET', '/trade/buyer/trade/upgrade?pageNumber=1&pageSize=10')).result.records[0]).toMatchObject({ payStatus: 'PAID' })
     expect((await reader('GET', '/user/buyer/member')).result).toMatchObject({ currentGradeLevel: 4, gradeName: '铂金会员' })
