@@ -147,6 +147,27 @@ describe('loading the checkout', () => {
     expect(page.state.address?.consigneeAddressPath).toEqual(['浙江省', '杭州市'])
   })
 
+  it('sends one remark per store of the latest record and drops an address the server no longer has', async () => {
+    signIn()
+    checkoutAnswer(twoStores(['first', 'second']))
+    const page = await opened({ way: 'CART' })
+    expect(page.state.address?.id).toBe('A1')
+    const oneStore = twoStores(['first', '']) as CartSnapshot
+    oneStore.cartList = oneStore.cartList!.slice(0, 1)
+    delete oneStore.memberAddress
+    checkoutAnswer(oneStore)
+    gw.server.use(http.get(GATEWAY_BASE + '/user/buyer/memberAddress/get/default', () => HttpResponse.json({ success: true, code: 200, message: '', result: null })))
+    await page.load()
+    await flushPromises()
+    expect(page.state.remarkVal).toEqual([{ remark: 'first', storeId: 'S1' }])
+    expect(page.state.address).toBeNull()
+    const bodies = tradeBodies()
+    page.submit()
+    await flushPromises()
+    expect(toast()).toBe('请选择地址')
+    expect(bodies).toEqual([])
+  })
+
   it('leaves the coupon lists for the picker: an empty applied list, or store coupons in store order then the platform one', async () => {
     signIn()
     await opened({ way: 'CART' })

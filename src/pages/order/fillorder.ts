@@ -183,8 +183,10 @@ export function useFillOrder() {
 
   async function defaultAddress(): Promise<void> {
     const res = await getAddressDefault()
-    const record = succeeded(res.data) ? res.data.result : null
-    if (isRecord(record)) state.address = shownAddress(record)
+    if (!succeeded(res.data)) return
+    const record = res.data.result
+    // no default address: the checkout has none, even if an earlier load showed one
+    state.address = isRecord(record) ? shownAddress(record) : null
   }
 
   /** Loads the checkout record and everything taken from it. */
@@ -195,10 +197,13 @@ export function useFillOrder() {
     const record = succeeded(res.data) ? res.data.result : null
     if (!isRecord(record)) return
 
-    ;(record.cartList ?? []).forEach((group, i) => {
+    const groups = record.cartList ?? []
+    groups.forEach((group, i) => {
       const held = state.remarkVal[i]?.remark
       state.remarkVal[i] = { remark: held ? held : String(group.remark ?? ''), storeId: String(group.storeId ?? '') }
     })
+    // one remark per store group: a store that has left the checkout takes its remark with it
+    state.remarkVal.length = groups.length
     state.orderMessage = record
     state.pointNum = record.usePoints || 0
     state.pointEnterpriseNum = record.useEnterprisePoints || 0

@@ -125,6 +125,11 @@ describe('paying', () => {
     expect(walletBalance(gw.current().state, MEMBER)).toBe(DEMO_BALANCE - 96)
     expect(timers.due.map((t) => t.ms)).toEqual([1000])
     expect(top()?.route).toBe('pages/cart/payment/payOrder')
+    // a tap in the second before leaving pays nothing a second time
+    await cashier.pay('WALLET')
+    await cashier.pay('WECHAT')
+    expect(gw.current().state.hits.get(`/trade/buyer/cashier/pay/WALLET/APP`)).toBe(1)
+    expect(gw.current().state.hits.get(`/trade/buyer/cashier/pay/WECHAT/APP`)).toBeUndefined()
     timers.due[0]!.fn()
     await vi.waitFor(() => expect(top()?.route).toBe('pages/order/myOrder'))
   })

@@ -67,6 +67,8 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
     /** seconds until the server cancels the payment, fraction included */
     seconds: 0,
     isPaying: false,
+    /** a payment went through: nothing more is paid here while the screen waits to leave */
+    paid: false,
   })
 
   function onLoad(query: PageQuery): void {
@@ -93,12 +95,13 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
   function paid(): void {
     showToast({ title: '支付成功', icon: 'success' })
     state.isPaying = false
+    state.paid = true
     timers.setTimeout(() => void redirectTo(ORDER_LIST_URL), 1000)
   }
 
   /** Pays with one method; taps while an attempt is open start nothing. */
   async function pay(method: string): Promise<void> {
-    if (state.isPaying) return
+    if (state.isPaying || state.paid) return
     state.isPaying = true
     showLoading({ title: '加载中...', mask: true })
     const res = await initiatePay(method, CLIENT_TYPE, { sn: state.sn, orderType: state.orderType, clientType: CLIENT_TYPE })
