@@ -196,6 +196,18 @@ describe('loading the checkout', () => {
   })
 })
 
+describe('opening a choice', () => {
+  it('pushes the coupon picker and the address chooser once for a double tap', async () => {
+    signIn()
+    checkoutAnswer({ cartList: [], priceDetailDTO: { flowPrice: 1, billPrice: 1 } })
+    const page = await opened({ way: 'CART' })
+    await Promise.all([page.openCoupons(), page.openCoupons()])
+    expect(getCurrentPages().filter((p) => p.route === 'pages/cart/coupon/index')).toHaveLength(1)
+    await Promise.all([page.openAddress(), page.openAddress()])
+    expect(getCurrentPages().filter((p) => p.route === 'pages/mine/address/address')).toHaveLength(1)
+  })
+})
+
 describe('the invoice popup', () => {
   it.each([
     ['', 'a@b.cn', '请您填写发票抬头!'],

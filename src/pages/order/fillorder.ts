@@ -236,11 +236,23 @@ export function useFillOrder() {
     state.isInit = false
   }
 
+  /** Opens a screen of a choice once: a double tap pushes it a single time. */
+  let opening = false
+  async function openOnce(url: string): Promise<void> {
+    if (opening) return
+    opening = true
+    try {
+      await navigateTo(url)
+    } finally {
+      opening = false
+    }
+  }
+
   // ---- address ----
-  function openAddress(): void {
+  function openAddress(): Promise<void> | undefined {
     if (state.useCompanyAddressFreight === 1) return
     const parentOrder = encodeURIComponent(JSON.stringify(state.routerVal.parentOrder ?? ''))
-    void navigateTo(`/pages/mine/address/address?from=cart&way=${encodeURIComponent(way())}&parentOrder=${parentOrder}`)
+    return openOnce(`/pages/mine/address/address?from=cart&way=${encodeURIComponent(way())}&parentOrder=${parentOrder}`)
   }
 
   // ---- points ----
@@ -299,8 +311,8 @@ export function useFillOrder() {
   }
 
   // ---- coupons ----
-  function openCoupons(): void {
-    void navigateTo('/pages/cart/coupon/index?way=' + encodeURIComponent(way()))
+  function openCoupons(): Promise<void> {
+    return openOnce('/pages/cart/coupon/index?way=' + encodeURIComponent(way()))
   }
 
   // ---- the trade ----

@@ -4,6 +4,9 @@ import { http, HttpResponse } from 'msw'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
 import { feedbackState, settleModal } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
+import { getCurrentPages, installNavigation, navigateTo } from '@/platform/navigation'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
 import type { CartLine, StoreCart } from '@/api/types'
 import { settleCheck, useCartTab } from './cartList'
 
@@ -165,6 +168,23 @@ describe('settling', () => {
     settleModal(feedbackState.modals[0]!.id, false)
     await settled
     expect(tab.state.isSeckill).toBe(true)
+  })
+
+  it('opens one checkout and asks one question for a double tap', async () => {
+    signIn()
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }) })
+    await navigateTo('/pages/product/goods')
+    const tab = useCartTab()
+    tab.state.cartDetail = { cartList: [group('A', line())] }
+    await Promise.all([tab.settle(), tab.settle()])
+    expect(getCurrentPages().filter((p) => p.route === 'pages/order/fillorder')).toHaveLength(1)
+    tab.state.cartDetail = { cartList: [group('A', line({ seckillId: 'SK1' }))] }
+    const first = tab.settle()
+    const second = tab.settle()
+    await flushPromises()
+    expect(feedbackState.modals).toHaveLength(1)
+    settleModal(feedbackState.modals[0]!.id, false)
+    await Promise.all([first, second])
   })
 })
 

@@ -97,6 +97,8 @@ export function useCartTab(timers: Timers = plainTimers) {
     isSeckill: false,
   })
   let pending: ReturnType<typeof setTimeout> | undefined
+  /** a settle under way (its question open or the checkout opening): further taps start nothing */
+  let settling = false
 
   const cartType = (): CartType | undefined => state.cartDetail?.cartTypeEnum
 
@@ -205,6 +207,16 @@ export function useCartTab(timers: Timers = plainTimers) {
 
   /** "去结算". */
   async function settle(): Promise<void> {
+    if (settling) return
+    settling = true
+    try {
+      await settleOnce()
+    } finally {
+      settling = false
+    }
+  }
+
+  async function settleOnce(): Promise<void> {
     forceLogin()
     const cart = state.cartDetail
     if (!cart) return
