@@ -112,7 +112,7 @@ export const seedOrders: SeedOrder[] = [
     },
     paymentMethodValue: '智慧卡支付',
   },
-  { ago: 60 * 24 * 6, orderStatus: 'COMPLETED', payStatus: 'PAID', store: 2, lines: [{ sku: sku('016'), num: 2 }], fields: { groupAfterSaleStatus: 'ALREADY_APPLIED' }, paymentMethodValue: '支付宝支付' },
+  { ago: 60 * 24 * 6, orderStatus: 'COMPLETED', payStatus: 'PAID', store: 2, lines: [{ sku: sku('016'), num: 2 }], fields: { groupAfterSaleStatus: 'NOT_APPLIED' }, paymentMethodValue: '支付宝支付' },
   {
     ago: 60 * 24 * 7,
     orderStatus: 'UNDELIVERED',

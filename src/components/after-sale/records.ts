@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { AfterSaleRecord, MemberInfo } from '@/api/types'
 import { showToast } from '@/platform/feedback'
+import { usePageEntry } from '@/platform/page-hooks'
 import { isLogin } from '@/utils/filters'
 
 /**
@@ -20,6 +21,11 @@ export function record<T extends object>(value: unknown): T | null {
 
 export function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** The records of a list answer: entries that are not records are left out. */
+export function records<T extends object>(value: unknown): T[] {
+  return list<unknown>(value).filter((v): v is T => record<T>(v) !== null)
 }
 
 /** The buyer-service answer's result when `success` is true, else undefined. */
@@ -188,4 +194,22 @@ export function useSubmission() {
     }
   }
   return { submitting, run }
+}
+
+/**
+ * One screen opened per tap: while an opening (or a going back) runs, and while the screen is
+ * covered by the one it opened, further taps open nothing, so a double tap never stacks two screens.
+ */
+export function useOneOpening() {
+  const entry = usePageEntry()
+  let opening = false
+  return async function open(go: () => Promise<unknown>): Promise<void> {
+    if (opening || (entry && !entry.visible)) return
+    opening = true
+    try {
+      await go()
+    } finally {
+      opening = false
+    }
+  }
 }

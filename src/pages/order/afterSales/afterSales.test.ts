@@ -7,7 +7,7 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { deployment } from '@/config/settings'
 import type { AfterSaleRecord, OrderItem, OrderRecord } from '@/api/types'
-import { canShip, lineApplies, lineChoiceUrl, lineNote, showFooter, serviceNote, useAfterSaleCentre, wholeApplies } from './afterSales'
+import { canShip, lineApplies, lineChoiceUrl, lineNotes, showFooter, serviceNote, useAfterSaleCentre, wholeApplies } from './afterSales'
 import { readChoiceRoute } from './afterSalesSelect'
 
 const gw = useGateway()
@@ -60,10 +60,14 @@ describe('what a row of the centre offers', () => {
     expect(wholeApplies(order())).toBe(false)
   })
 
-  it('notes under a line: applied, or no longer possible', () => {
-    expect(lineNote(order({}, [line('ALREADY_APPLIED')]), line('ALREADY_APPLIED'))).toBe('applied')
-    expect(lineNote(order({ groupAfterSaleStatus: 'EXPIRED' }, [line('EXPIRED')]), line('EXPIRED'))).toBe('expired')
-    expect(lineNote(order(), line('NOT_APPLIED'))).toBeNull()
+  it.each([
+    ['applied', 'ALREADY_APPLIED', 'ALREADY_APPLIED', ['applied']],
+    ['expired', 'EXPIRED', 'EXPIRED', ['expired']],
+    ['applied within an expired order: both notes', 'ALREADY_APPLIED,EXPIRED', 'ALREADY_APPLIED', ['applied', 'expired']],
+    ['not applied', 'NOT_APPLIED', 'NOT_APPLIED', []],
+    ['an order without states', '', 'ALREADY_APPLIED', []],
+  ])('notes under a line, %s', (_case, group, state, notes) => {
+    expect(lineNotes(order({ groupAfterSaleStatus: group }, [line(state)]), line(state))).toEqual(notes)
   })
 
   it.each([
@@ -161,6 +165,44 @@ describe('paging the centre', () => {
     expect(feedbackState.toast?.title).toBe('取消成功!')
     expect(centre.list.value).toEqual([])
     expect(feedbackState.loading).toBeNull()
+  })
+})
+
+describe('the centre over the order book', () => {
+  it('an order without a footer offers no line for after-sales either: the seeded states agree', async () => {
+    signInMember(gw.current())
+    const centre = useAfterSaleCentre()
+    centre.open({})
+    await centre.reload()
+    const orders = centre.list.value as readonly OrderRecord[]
+    expect(orders.length).toBeGreaterThan(0)
+    for (const o of orders) {
+      const lines = o.orderItems ?? []
+      if (!showFooter(o)) expect(lines.filter((l) => lineApplies(o, l)).map((l) => l.name)).toEqual([])
+      for (const l of lines) if (lineApplies(o, l)) expect(o.groupAfterSaleStatus).toContain(String(l.afterSaleStatus))
+    }
+  })
+
+  it('entries of a page that are not records are left out instead of breaking the rows', async () => {
+    signInMember(gw.current())
+    const bad = { ...order({ sn: 'O9' }), orderItems: [null, line('NOT_APPLIED'), 'x'] }
+    gw.server.use(
+      http.get(GATEWAY_BASE + '/trade/buyer/orders', () => HttpResponse.json({ success: true, code: 200, result: { records: [null, bad, 7], total: 3 } })),
+      http.get(GATEWAY_BASE + '/trade/buyer/afterSale/page', () => HttpResponse.json({ success: true, code: 200, result: { records: [null, { sn: 'A1', goodsName: '围城' }], total: 2 } })),
+    )
+    const centre = useAfterSaleCentre()
+    centre.open({})
+    await centre.reload()
+    expect(centre.list.value.map((r) => [r.sn, r.lines.length])).toEqual([['O9', 1]])
+    await centre.selectTab(2)
+    expect(centre.list.value.map((r) => [r.sn, r.lines[0]?.name])).toEqual([['A1', '围城']])
+  })
+
+  it('a double tap opens one screen', async () => {
+    const o = order()
+    const centre = useAfterSaleCentre()
+    await Promise.all([centre.applyLine(o, o.orderItems![0]!), centre.applyLine(o, o.orderItems![0]!), centre.applyOrder(o)])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order/afterSales/afterSalesSelect'])
   })
 })
 

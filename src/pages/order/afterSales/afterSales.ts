@@ -8,7 +8,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { navigateTo } from '@/platform/navigation'
 import { beijingCheck } from '@/utils/common'
 import { isLogin, serviceStatusList, unitPrice } from '@/utils/filters'
-import { hasState, list, memberHidePrice, q, record, rowPrefix, successResult, text } from '@/components/after-sale/records'
+import { hasState, list, memberHidePrice, q, queryText, record, records, rowPrefix, successResult, text, useOneOpening } from '@/components/after-sale/records'
 
 /**
  * The after-sales centre: completed orders with the lines that may still go to after-sales (tab 0),
@@ -75,11 +75,12 @@ export function wholeApplies(order: OrderRecord): boolean {
   return bool(order.isSupportAllAftersale) && !!first && stateAllows(order, first.afterSaleStatus)
 }
 
-/** The note under a line of an order (tab 0). */
-export function lineNote(order: OrderRecord, line: OrderItem): 'applied' | 'expired' | null {
-  if (text(order.groupAfterSaleStatus) !== '' && hasState(line.afterSaleStatus, 'ALREADY_APPLIED')) return 'applied'
-  if (hasState(order.groupAfterSaleStatus, 'EXPIRED')) return 'expired'
-  return null
+/** The notes under a line of an order (tab 0), in their order: applied, and no longer possible. */
+export function lineNotes(order: OrderRecord, line: OrderItem): Array<'applied' | 'expired'> {
+  const notes: Array<'applied' | 'expired'> = []
+  if (text(order.groupAfterSaleStatus) !== '' && hasState(line.afterSaleStatus, 'ALREADY_APPLIED')) notes.push('applied')
+  if (hasState(order.groupAfterSaleStatus, 'EXPIRED')) notes.push('expired')
+  return notes
 }
 
 /** The type prefix and state label of a service order (tabs 1 and 2); empty for other types. */
@@ -143,6 +144,7 @@ export function useAfterSaleCentre() {
   const cancelling = ref<CentreRecord | null>(null)
   const modals = reactive({ code: false })
   const code = reactive({ typed: '', order: null as OrderRecord | null, line: null as OrderItem | null })
+  const once = useOneOpening()
 
   async function fetchOrders(query: OrderQuery): Promise<PageAnswer<CentreRecord> | null> {
     showLoading({ title: '加载中', mask: true })
@@ -151,7 +153,7 @@ export function useAfterSaleCentre() {
     const { ok, result } = successResult(res.data)
     const page = record<{ records?: unknown }>(result)
     if (!ok || !page || !Array.isArray(page.records)) return null
-    return { items: list<OrderRecord>(page.records).map((o) => ({ ...o, lines: list<OrderItem>(o.orderItems) })) }
+    return { items: records<OrderRecord>(page.records).map((o) => ({ ...o, lines: records<OrderItem>(o.orderItems) })) }
   }
 
   async function fetchRecords(query: RecordQuery): Promise<PageAnswer<CentreRecord> | null> {
@@ -159,7 +161,7 @@ export function useAfterSaleCentre() {
     const { ok, result } = successResult(res.data)
     const page = record<{ records?: unknown }>(result)
     if (!ok || !page || !Array.isArray(page.records)) return null
-    return { items: list<AfterSaleRecord>(page.records).map((r) => ({ ...r, lines: [builtLine(r)] })) }
+    return { items: records<AfterSaleRecord>(page.records).map((r) => ({ ...r, lines: [builtLine(r)] })) }
   }
 
   const engine: PagedList<CentreRecord> = createPagedList<OrderQuery | RecordQuery, CentreRecord>({
@@ -173,7 +175,7 @@ export function useAfterSaleCentre() {
 
   function open(query: Record<string, string>): void {
     orderQuery.pageNumber = 1
-    const sn = text(query.orderSn)
+    const sn = queryText(query.orderSn)
     if (sn) orderQuery.orderSn = sn
     hidePrice.value = memberHidePrice()
   }
@@ -206,30 +208,29 @@ export function useAfterSaleCentre() {
     return reload()
   }
 
-  function openGoods(skuId: unknown, goodsId: unknown): void {
-    if (!beijingCheck(isLogin())) return
-    void navigateTo(`/pages/product/goods?id=${q(skuId)}&goodsId=${q(goodsId)}`)
+  function openGoods(skuId: unknown, goodsId: unknown): Promise<void> {
+    if (!beijingCheck(isLogin())) return Promise.resolve()
+    return once(() => navigateTo(`/pages/product/goods?id=${q(skuId)}&goodsId=${q(goodsId)}`))
   }
 
-  function tapGoods(row: CentreRecord, line: RowLine): void {
-    if (tab.value === 0) openGoods(line.skuId, line.goodsId)
-    else openGoods(row.skuId, row.goodsId)
+  function tapGoods(row: CentreRecord, line: RowLine): Promise<void> {
+    return tab.value === 0 ? openGoods(line.skuId, line.goodsId) : openGoods(row.skuId, row.goodsId)
   }
 
-  function applyLine(order: OrderRecord, line: OrderItem): void {
-    void navigateTo(lineChoiceUrl(order, line))
+  function applyLine(order: OrderRecord, line: OrderItem): Promise<void> {
+    return once(() => navigateTo(lineChoiceUrl(order, line)))
   }
 
-  function applyOrder(order: OrderRecord): void {
-    void navigateTo(orderChoiceUrl(order))
+  function applyOrder(order: OrderRecord): Promise<void> {
+    return once(() => navigateTo(orderChoiceUrl(order)))
   }
 
-  function openDetail(row: CentreRecord): void {
-    void navigateTo(`/pages/order/afterSales/applyDetail?sn=${q(row.sn)}`)
+  function openDetail(row: CentreRecord): Promise<void> {
+    return once(() => navigateTo(`/pages/order/afterSales/applyDetail?sn=${q(row.sn)}`))
   }
 
-  function openShipment(row: CentreRecord): void {
-    void navigateTo(shipmentUrl(row))
+  function openShipment(row: CentreRecord): Promise<void> {
+    return once(() => navigateTo(shipmentUrl(row)))
   }
 
   /** "该商品无法申请售后": why a line cannot go to after-sales. */
@@ -264,7 +265,7 @@ export function useAfterSaleCentre() {
   /** The typed code, exactly as typed, opens the choice for the remembered line. */
   function confirmCode(): void {
     modals.code = false
-    if (code.typed === deployment.hiddenAfterSaleCode && code.order && code.line) applyLine(code.order, code.line)
+    if (code.typed === deployment.hiddenAfterSaleCode && code.order && code.line) void applyLine(code.order, code.line)
   }
 
   return {

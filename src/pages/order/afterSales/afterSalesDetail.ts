@@ -19,6 +19,7 @@ import {
   successResult,
   fillSlot,
   text,
+  useOneOpening,
   useSubmission,
 } from '@/components/after-sale/records'
 
@@ -134,6 +135,7 @@ export function useApplication() {
   const agreed = ref(false)
   const slotIndex = ref(-1)
   const { submitting, run } = useSubmission()
+  const once = useOneOpening()
   const application = reactive<FormApplication>({ num: 1, images: [] })
 
   const serviceType = computed(() => TYPES[value.value]?.serviceType ?? '')
@@ -207,13 +209,15 @@ export function useApplication() {
     slots.value = resizeSlots(slots.value, n)
   }
 
-  function openSlot(index: number): void {
-    slotIndex.value = index
-    const activity = info.value?.enterpriseActivityId
-    const activityText = activity === undefined || activity === null ? 'null' : String(activity)
-    void navigateTo(
-      `/pages/order/afterSales/selectSku?enterpriseActivityId=${q(activityText)}&goodsId=${q(info.value?.goodsId)}&orderItemSn=${q(application.orderItemSn)}`,
-    )
+  function openSlot(index: number): Promise<void> {
+    return once(() => {
+      slotIndex.value = index
+      const activity = info.value?.enterpriseActivityId
+      const activityText = activity === undefined || activity === null ? 'null' : String(activity)
+      return navigateTo(
+        `/pages/order/afterSales/selectSku?enterpriseActivityId=${q(activityText)}&goodsId=${q(info.value?.goodsId)}&orderItemSn=${q(application.orderItemSn)}`,
+      )
+    })
   }
 
   /** The picker's choice lands in the slot that opened it. */

@@ -5,7 +5,7 @@ import { deployment } from '@/config/settings'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { isLogin } from '@/utils/filters'
-import { list, q, queryJson, queryText, record, successResult, text } from '@/components/after-sale/records'
+import { list, q, queryJson, queryText, record, successResult, text, useOneOpening } from '@/components/after-sale/records'
 import t1 from '@/static/order/t1.svg'
 import t3 from '@/static/order/t3.svg'
 
@@ -73,6 +73,7 @@ export function useServiceChoice() {
   const info = ref<AfterSaleApplyInfo | null>(null)
   const flags = reactive({ returns: false, refund: false })
   const password = reactive({ show: false, typed: '' })
+  const once = useOneOpening()
 
   const choices = computed(() => choicesFor(info.value, route, flags))
 
@@ -102,13 +103,14 @@ export function useServiceChoice() {
     if (answer.ok) info.value = record<AfterSaleApplyInfo>(answer.result) ?? {}
   }
 
-  function choose(choice: Choice): Promise<boolean> {
-    return redirectTo(formUrl(route, choice.value))
+  function choose(choice: Choice): Promise<void> {
+    return once(() => redirectTo(formUrl(route, choice.value)))
   }
 
-  function openGoods(): void {
-    if (!route.sku) return
-    void navigateTo(`/pages/product/goods?id=${q(route.sku.skuId)}&goodsId=${q(route.sku.goodsId)}`)
+  function openGoods(): Promise<void> {
+    const sku = route.sku
+    if (!sku) return Promise.resolve()
+    return once(() => navigateTo(`/pages/product/goods?id=${q(sku.skuId)}&goodsId=${q(sku.goodsId)}`))
   }
 
   function askPassword(): void {

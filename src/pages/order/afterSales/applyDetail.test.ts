@@ -3,7 +3,7 @@ import { signInMember, useGateway } from '@/test/gateway'
 import { feedbackState } from '@/platform/feedback'
 import { setClipboardForTest } from '@/platform/clipboard'
 import { setPreviewerForTest, type Previewer } from '@/platform/preview'
-import { getCurrentPages, installNavigation, type RouteRecord } from '@/platform/navigation'
+import { getCurrentPages, installNavigation, navigateTo, navState, type RouteRecord } from '@/platform/navigation'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import type { AfterSaleRecord, StoreAfterSaleAddress } from '@/api/types'
@@ -195,5 +195,32 @@ describe('the exchange-goods picker', () => {
     expect(picker.hasActivity()).toBe(false)
     expect(gw.current().state.hits.get('/items/buyer/goods/exchangeGoods/skuList')).toBe(1)
     expect(picker.entries.value).toEqual([])
+  })
+
+  it('searches that overlap leave the last one\'s list alone, once', async () => {
+    signInMember(gw.current())
+    const picker = useExchangePicker()
+    await picker.open({ enterpriseActivityId: '1800000000000000101', goodsId: 'G1', orderItemSn: 'OI1' })
+    picker.goodsName.value = '毛笔'
+    const first = picker.search()
+    const second = picker.search()
+    await Promise.all([first, second])
+    expect(picker.entries.value.map((e) => e.goodsName)).toEqual(['紫毫毛笔 书法入门套装'])
+    expect(feedbackState.loading).toBeNull()
+  })
+
+  it('a double tap on "选择" fills the slot once and goes back one screen only', async () => {
+    signInMember(gw.current())
+    const taken: unknown[] = []
+    await navigateTo('/pages/order/afterSales/afterSales')
+    await navigateTo('/pages/order/afterSales/afterSalesDetail')
+    navState.stack.at(-1)!.exposed = { confirmSelectSku: (choice: unknown) => taken.push(choice) }
+    await navigateTo('/pages/order/afterSales/selectSku')
+    const picker = useExchangePicker()
+    await picker.open({ enterpriseActivityId: '1800000000000000101' })
+    const entry = picker.entries.value[0]!
+    await Promise.all([picker.choose(entry), picker.choose(entry)])
+    expect(taken).toEqual([{ id: String(entry.id), goodsName: entry.goodsName }])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/order/afterSales/afterSales', 'pages/order/afterSales/afterSalesDetail'])
   })
 })

@@ -24,6 +24,7 @@ import {
   successResult,
   fillSlot,
   text,
+  useOneOpening,
   useSubmission,
 } from '@/components/after-sale/records'
 
@@ -146,6 +147,7 @@ export function useServiceDetail() {
   const agreed = ref(false)
   const hidePrice = ref(true)
   const { submitting, run } = useSubmission()
+  const once = useOneOpening()
 
   const rows = computed(() => requestRows(detail.value, reasonText.value, address.value, flags, hidePrice.value))
   const pictures = computed(() => splitPictures(detail.value.afterSaleImage))
@@ -191,19 +193,21 @@ export function useServiceDetail() {
     return Promise.all([loadRecord(), loadAddress(), loadLogs()])
   }
 
-  function openProgress(): void {
-    void navigateTo(progressUrl(detail.value, logs.value))
+  function openProgress(): Promise<void> {
+    return once(() => navigateTo(progressUrl(detail.value, logs.value)))
   }
 
-  function openGoods(): void {
-    if (!beijingCheck(isLogin())) return
-    void navigateTo(`/pages/product/goods?id=${q(detail.value.skuId)}&goodsId=${q(detail.value.goodsId)}`)
+  function openGoods(): Promise<void> {
+    if (!beijingCheck(isLogin())) return Promise.resolve()
+    return once(() => navigateTo(`/pages/product/goods?id=${q(detail.value.skuId)}&goodsId=${q(detail.value.goodsId)}`))
   }
 
-  function openSlot(index: number): void {
-    if (detail.value.resubmitFlag !== 1) return
-    slotIndex.value = index
-    void navigateTo(`/pages/order/afterSales/selectSku?enterpriseActivityId=${q(text(detail.value.enterpriseActivityId) || 'null')}`)
+  function openSlot(index: number): Promise<void> {
+    if (detail.value.resubmitFlag !== 1) return Promise.resolve()
+    return once(() => {
+      slotIndex.value = index
+      return navigateTo(`/pages/order/afterSales/selectSku?enterpriseActivityId=${q(text(detail.value.enterpriseActivityId) || 'null')}`)
+    })
   }
 
   function confirmSelectSku(choice: { id?: unknown; goodsName?: unknown }): void {
@@ -244,9 +248,9 @@ export function useServiceDetail() {
   }
 
   /** Customer service with the after-sales card and the store's group. */
-  function contact(): Promise<boolean> {
+  function contact(): Promise<void> {
     const r = detail.value
-    return contactAfterSaleService({ sn: sn.value, createTime: r.createTime, picture: r.goodsImage, flowPrice: r.flowPrice }, text(r.storeId))
+    return once(() => contactAfterSaleService({ sn: sn.value, createTime: r.createTime, picture: r.goodsImage, flowPrice: r.flowPrice }, text(r.storeId)))
   }
 
   return {

@@ -5,7 +5,7 @@ import type { ExchangeSku } from '@/api/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { unitPrice } from '@/utils/filters'
-import { list, memberHidePrice, present, q, queryText, record, text } from '@/components/after-sale/records'
+import { memberHidePrice, present, q, queryText, record, records, text, useOneOpening } from '@/components/after-sale/records'
 
 /**
  * The exchange-goods picker: the skus a line may be exchanged for (the enterprise activity's, with
@@ -43,10 +43,14 @@ export function useExchangePicker() {
   const hidePrice = ref(true)
   const entries = shallowRef<ExchangeSku[]>([])
   const status = ref<'loadmore' | 'loading' | 'nomore'>('loadmore')
+  const once = useOneOpening()
+  /** the load under way: an answer of an earlier load (an older search) is dropped */
+  let generation = 0
 
   const hasActivity = () => activityId.value !== 'null' && activityId.value !== ''
 
   async function load(): Promise<void> {
+    const gen = ++generation
     showLoading({ title: '加载中', mask: true })
     let items: unknown = null
     if (hasActivity()) {
@@ -63,9 +67,10 @@ export function useExchangePicker() {
       const body = record<{ code?: unknown; data?: unknown }>(res.data)
       if (body?.code === 200) items = body.data
     }
+    if (gen !== generation) return
     hideLoading()
     if (!Array.isArray(items)) return
-    entries.value = [...entries.value, ...list<ExchangeSku>(items).filter((e) => e && typeof e === 'object')]
+    entries.value = [...entries.value, ...records<ExchangeSku>(items)]
     status.value = 'nomore'
   }
 
@@ -83,15 +88,17 @@ export function useExchangePicker() {
     return load()
   }
 
-  function choose(entry: ExchangeSku): void {
-    handBack({ id: text(entry.id), goodsName: text(entry.goodsName) })
-    void navigateBack({ delta: 1 })
+  function choose(entry: ExchangeSku): Promise<void> {
+    return once(() => {
+      handBack({ id: text(entry.id), goodsName: text(entry.goodsName) })
+      return navigateBack({ delta: 1 })
+    })
   }
 
   /** The picture opens the goods: the enterprise goods page under the activity, the plain one without. */
-  function openGoods(entry: ExchangeSku): void {
+  function openGoods(entry: ExchangeSku): Promise<void> {
     const base = `/pages/product/goods?id=${q(entry.skuId)}&goodsId=${q(entry.goodsId)}`
-    void navigateTo(hasActivity() ? `${base}&cartType=ENTERPRISE&activityId=${q(activityId.value)}` : base)
+    return once(() => navigateTo(hasActivity() ? `${base}&cartType=ENTERPRISE&activityId=${q(activityId.value)}` : base))
   }
 
   return { activityId, goodsName, hidePrice, entries, status, hasActivity, open, search, choose, openGoods }

@@ -3,7 +3,7 @@ import type { ComplaintRecord } from '@/api/types'
 import { createPagedList, type PagedList } from '@/components/goods-search/pagedList'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { list, q, record, successResult, text } from '@/components/after-sale/records'
+import { q, record, records, successResult, text, useOneOpening } from '@/components/after-sale/records'
 
 /** The buyer's complaints, ten a page, with their withdrawal and their detail. */
 
@@ -38,10 +38,11 @@ export function useComplaintList() {
       const answer = successResult(res.data)
       const result = record<{ records?: unknown }>(answer.result)
       if (!answer.ok || !result || !Array.isArray(result.records)) return null
-      return { items: list<ComplaintRecord>(result.records) }
+      return { items: records<ComplaintRecord>(result.records) }
     },
     askMoreWhile: (): boolean => engine.loadingType.value !== 'noMore',
   })
+  const once = useOneOpening()
   function reload(): Promise<void> {
     query.pageNumber = 1
     return engine.loadData()
@@ -55,12 +56,12 @@ export function useComplaintList() {
     await reload()
   }
 
-  function openDetail(c: ComplaintRecord): void {
-    void navigateTo(`/pages/order/complain/complainInfo?id=${q(c.id)}`)
+  function openDetail(c: ComplaintRecord): Promise<void> {
+    return once(() => navigateTo(`/pages/order/complain/complainInfo?id=${q(c.id)}`))
   }
 
-  function openGoods(c: ComplaintRecord): void {
-    void navigateTo(`/pages/product/goods?id=${q(c.skuId)}&goodsId=${q(c.goodsId)}`)
+  function openGoods(c: ComplaintRecord): Promise<void> {
+    return once(() => navigateTo(`/pages/product/goods?id=${q(c.skuId)}&goodsId=${q(c.goodsId)}`))
   }
 
   return {
