@@ -70,4 +70,43 @@ test.describe('goods page', () => {
     await screen.locator('.pg').getByRole('button', { name: '立即购买' }).tap()
     await expectTopRoute(page, 'pages/passport/login')
   })
+
+  test('favourite, share, customer service and the menu of a goods page', async ({ page, baseURL }) => {
+    await signInFresh(page)
+    await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+    await page.goto('/#/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020')
+    await expectTopRoute(page, GOODS)
+    const screen = topScreen(page)
+    await expect(screen.locator('.gd-name')).toContainText('围城')
+
+    // a new member has collected a few other goods, not this one
+    const star = screen.locator('.gd-foot-icon', { hasText: '收藏' })
+    await expect(star).toHaveText('收藏')
+    await star.tap()
+    await expect(page.getByText('收藏成功!')).toBeVisible()
+    await expect(star).toHaveText('已收藏')
+    await star.tap()
+    await expect(page.getByText('商品已取消收藏!')).toBeVisible()
+    await expect(star).toHaveText('收藏')
+
+    // sharing needs the phone's sharing service, which a browser lacks
+    await screen.getByRole('button', { name: '分享' }).tap()
+    await expect(screen.getByRole('dialog', { name: '分享' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/goods-share.png' })
+    await screen.getByText('微信好友').tap()
+    await expect(page.getByText('分享失败!')).toBeVisible()
+    await expect(screen.getByRole('dialog', { name: '分享' })).toHaveCount(0)
+
+    await screen.getByRole('button', { name: '更多' }).tap()
+    await expect(screen.getByRole('menu')).toBeVisible()
+    await page.screenshot({ path: 'test-results/goods-menu.png' })
+    await screen.getByRole('menuitem', { name: '我的足迹' }).tap()
+    await expectTopRoute(page, 'pages/mine/myTracks')
+    await page.goBack()
+    await expectTopRoute(page, GOODS)
+
+    await screen.locator('.gd-foot-icon', { hasText: '客服' }).tap()
+    await expectTopRoute(page, 'pagesB/home/web-view')
+    expect(decodeURIComponent(page.url())).toContain('"goodsId":"1600000000000000020"')
+  })
 })
