@@ -182,6 +182,24 @@ test('the reading screens: a goods comment list with its reply pictures, a wish 
   await page.locator('.van-image-preview__swipe-item').nth(1).tap()
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
+  // the review detail's preview offers "保存图片" on a long press, above the preview
+  const detail = { memberName: '13812345678', grade: 'GOOD', content: '好', images: '/img/gen.svg?text=A,/img/gen.svg?text=B', goodsName: '三体' }
+  await page.evaluate((c) => (location.hash = '#/pages/order/evaluate/evaluateDetail?comment=' + encodeURIComponent(JSON.stringify(c))), detail)
+  await expectTopRoute(page, 'pages/order/evaluate/evaluateDetail')
+  await topScreen(page).locator('[data-testid="review-picture"]').nth(1).tap()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  const shown = (await page.locator('.van-image-preview__swipe-item').nth(1).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = [{ x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  await page.waitForTimeout(800)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(page.getByRole('menuitem', { name: '保存图片' })).toBeVisible()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/reviews-save-picture.png' })
+  await page.locator('.vm-sheet').getByRole('button', { name: '取消' }).tap()
+  await expect(page.getByRole('menuitem', { name: '保存图片' })).toHaveCount(0)
+
   await page.evaluate(() => (location.hash = '#/pages/mine/wish/details?id=1970000000000000001&current=1'))
   await expectTopRoute(page, 'pages/mine/wish/details')
   const wish = topScreen(page)
