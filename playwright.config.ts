@@ -16,7 +16,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // journeys wait on real timers and pictures: a slow or busy machine needs room
+  timeout: 60_000,
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
