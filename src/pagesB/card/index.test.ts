@@ -91,6 +91,24 @@ describe('smart card', () => {
     expect(gw.current().state.hits.get(RECHARGE)).toBeUndefined()
   })
 
+  it('a binding still on its way, or bound and about to close, sends no second request; a refused one may be tried again', async () => {
+    signIn(LIN)
+    const { s, runLater } = screen()
+    Object.assign(s.card, { cardNo: 'VM2027000001', cardPassword: '830007' })
+    // a slow answer outlasts the 3000 ms of the tap filter: the steps run as later taps would
+    gw.current().state.faults.push({ path: RECHARGE, delayMs: 50 })
+    await Promise.all([s.bindStep(), s.bindStep()])
+    await s.bindStep()
+    expect(gw.current().state.hits.get(RECHARGE)).toBe(1)
+    runLater()
+    await flush()
+    gw.current().state.faults.push({ path: RECHARGE, body: { success: false, code: 400, message: '卡密错误' } })
+    Object.assign(s.card, { cardNo: 'VM2027000001', cardPassword: 'wrong' })
+    await s.bindStep()
+    await s.bindStep()
+    expect(gw.current().state.hits.get(RECHARGE)).toBe(3)
+  })
+
   it('three taps within 3000 ms bind once; 1500 ms later the popup closes empty and the list shows the new balance', async () => {
     signIn(LIN)
     const { s, runLater } = screen()

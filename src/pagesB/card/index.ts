@@ -47,7 +47,11 @@ export function useSmartCard(options: { later: (fn: () => void, ms: number) => v
     card.cardPassword = ''
   }
 
+  // a binding on its way, or bound and about to close: a slow answer lets no second request out
+  let binding = false
+
   async function bindStep(): Promise<void> {
+    if (binding) return
     if (!card.cardNo) {
       showToast({ title: '请输入卡号' })
       return
@@ -56,10 +60,15 @@ export function useSmartCard(options: { later: (fn: () => void, ms: number) => v
       showToast({ title: '请输入卡密' })
       return
     }
+    binding = true
     const res = await cardRecharge({ cardNo: card.cardNo, cardPassword: card.cardPassword })
-    if (res.data?.code !== 200) return
+    if (res.data?.code !== 200) {
+      binding = false
+      return
+    }
     showToast({ title: '绑定成功', icon: 'success' })
     options.later(() => {
+      binding = false
       closePopup()
       records.clear()
       void load()

@@ -39,4 +39,16 @@ describe('earnings history', () => {
     expect(navState.stack.at(-1)?.title).toBe('提现记录')
     expect(history.records.value.slice(0, 3).map((r) => cashStatusText(r.distributionCashStatus))).toEqual(['待处理', '通过', '拒绝'])
   })
+
+  it('arrivals at the bottom while a page is on its way ask for no further page', async () => {
+    const history = useEarningsHistory()
+    await history.load({ type: '0' })
+    const first = history.records.value
+    await Promise.all([history.reachBottom(), history.reachBottom(), history.reachBottom()])
+    // the second page, not the fourth (which is empty and would end the history)
+    expect([history.records.value.length, history.status.value]).toEqual([10, 'loadmore'])
+    expect(history.records.value[0]).not.toEqual(first[0])
+    await history.reachBottom()
+    expect(history.records.value).toHaveLength(3)
+  })
 })

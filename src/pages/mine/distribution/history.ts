@@ -23,18 +23,25 @@ export function useEarningsHistory() {
   const status = ref<'loadmore' | 'loading' | 'nomore'>('loadmore')
   // one page number per kind, never reset
   const pages: Record<HistoryKind, number> = { rebate: 1, cash: 1 }
+  // a page on its way: arrivals at the bottom meanwhile skip no page
+  let running = false
 
   async function loadPage(): Promise<void> {
+    running = true
     showLoading({ title: '加载中' })
-    const query = { pageNumber: pages[kind.value], pageSize: 10 }
-    const res = kind.value === 'rebate' ? await distributionOrderList(query) : await cashLog(query)
-    const found = res.data?.success ? res.data.result?.records : undefined
-    if (Array.isArray(found) && found.length) {
-      // the page takes the place of the shown one
-      records.value = found
-      status.value = 'loadmore'
-    } else {
-      status.value = 'nomore'
+    try {
+      const query = { pageNumber: pages[kind.value], pageSize: 10 }
+      const res = kind.value === 'rebate' ? await distributionOrderList(query) : await cashLog(query)
+      const found = res.data?.success ? res.data.result?.records : undefined
+      if (Array.isArray(found) && found.length) {
+        // the page takes the place of the shown one
+        records.value = found
+        status.value = 'loadmore'
+      } else {
+        status.value = 'nomore'
+      }
+    } finally {
+      running = false
     }
   }
 
@@ -45,6 +52,7 @@ export function useEarningsHistory() {
   }
 
   async function reachBottom(): Promise<void> {
+    if (running) return
     status.value = 'loading'
     pages[kind.value]++
     await loadPage()
