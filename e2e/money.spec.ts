@@ -259,6 +259,14 @@ test.describe('referral', () => {
     await expect(page.locator('.vm-titlebar, header').filter({ hasText: '分销业绩' }).first()).toBeVisible()
     await expect(screen.locator('.history__row')).toHaveCount(10)
     await shot(page, 'history')
+    // the bottom brings the next ten in place of these, shown from their top
+    const first = await screen.locator('.history__title').first().textContent()
+    const scroller = screen.locator('.vm-page__scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(screen.locator('.history__title').first()).not.toHaveText(first ?? '')
+    await expect(screen.locator('.history__row')).toHaveCount(10)
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    await shot(page, 'history-next')
   })
 
   test('a fresh member picks a goods to promote and opens its poster', async ({ page }) => {

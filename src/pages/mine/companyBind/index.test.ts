@@ -78,6 +78,25 @@ describe('staff certification', () => {
     expect(storedMember()).toMatchObject({ enterpriseStaffFlag: true })
   })
 
+  it('once confirmed, a refused binding call is followed by a "保存" that binds without asking again', async () => {
+    signInFresh()
+    const screen = useCompanyBind()
+    await screen.show()
+    Object.assign(screen.form, { staffName: '陈新', staffNo: 'MX2001' })
+    const first = screen.save()
+    await flush()
+    // the confirmed call is refused
+    gw.current().state.faults.push({ path: CERTIFY, body: { success: false, code: 500, message: '系统繁忙' } })
+    await answer(true)
+    await first
+    expect([screen.flag(), feedbackState.toast?.title, feedbackState.modals.length]).toEqual([true, '系统繁忙', 0])
+
+    const again = screen.save()
+    expect(await answer(true)).toBe('您已成功绑定企业：墨香书局有限公司')
+    await again
+    expect(gw.current().state.hits.get(CERTIFY)).toBe(3)
+  })
+
   it('a staff record not on the roster is refused with the server message', async () => {
     signInFresh()
     const screen = useCompanyBind()

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { cashLog, distributionOrderList } from '@/api/goods'
 import type { DistributionCash, DistributionOrder } from '@/api/types'
 import { showLoading } from '@/platform/feedback'
-import { setNavigationBarTitle } from '@/platform/navigation'
+import { pageScrollTo, setNavigationBarTitle } from '@/platform/navigation'
 
 export type HistoryKind = 'rebate' | 'cash'
 
@@ -34,9 +34,10 @@ export function useEarningsHistory() {
       const res = kind.value === 'rebate' ? await distributionOrderList(query) : await cashLog(query)
       const found = res.data?.success ? res.data.result?.records : undefined
       if (Array.isArray(found) && found.length) {
-        // the page takes the place of the shown one
+        // the page takes the place of the shown one, read from its top
         records.value = found
         status.value = 'loadmore'
+        pageScrollTo({ scrollTop: 0, duration: 0 })
       } else {
         status.value = 'nomore'
       }
