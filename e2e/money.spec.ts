@@ -259,7 +259,9 @@ test.describe('referral', () => {
     await expect(page.locator('.vm-titlebar, header').filter({ hasText: '分销业绩' }).first()).toBeVisible()
     await expect(screen.locator('.history__row')).toHaveCount(10)
     await shot(page, 'history')
-    // the bottom brings the next ten in place of these, shown from their top
+    // on a shorter phone the ten rows overflow: the bottom brings the next ten in place of these,
+    // shown from their top
+    await page.setViewportSize({ width: 375, height: 560 })
     const first = await screen.locator('.history__title').first().textContent()
     const scroller = screen.locator('.vm-page__scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
