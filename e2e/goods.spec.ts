@@ -12,7 +12,7 @@ async function openHome(page: Page, baseURL: string | undefined): Promise<void> 
 }
 
 test.describe('goods page', () => {
-  test('from the home tab: pick a specification, add to the cart, buy now into the order-filling screen', async ({ page, baseURL }) => {
+  test('from the home tab: pick the options, add to the cart, buy now into the order-filling screen', async ({ page, baseURL }) => {
     await signInFresh(page)
     await openHome(page, baseURL)
     const grid = await reveal(page, 'goodsGridTab')
@@ -33,7 +33,7 @@ test.describe('goods page', () => {
     await page.screenshot({ path: 'test-results/goods-page-scrolled.png' })
     await screen.getByRole('tab', { name: '商品' }).tap()
 
-    // the specification sheet: A6 with ruled pages, cheaper
+    // the option sheet: A6 with ruled pages, cheaper
     await screen.getByText('已选：A5,空白').tap()
     const sheet = screen.locator('.pg')
     await expect(sheet).toBeVisible()

@@ -6,7 +6,7 @@ import { flashSales, FLASH_SALE_ACTIVITY_ID, WIDGET_SKU_PREFIX } from './widget-
 
 /**
  * The goods-detail side of the catalogue: every goods that a storefront page, a widget or the
- * search index shows has a detail record with its skus (specification values, stock, visibility),
+ * search index shows has a detail record with its skus (option values, stock, visibility),
  * gallery, service tags, parameters, freight template and intro. A few goods have several skus;
  * one has its listed sku taken off the shelf; one is a bundle; the group-buying and flash-sale
  * goods carry their promotions; goods of the enterprise activity and of its flash sales answer
@@ -21,7 +21,7 @@ export interface SeedSku {
   id: string
   goodsId: string
   goodsName: string
-  /** the specification values, "images" excluded */
+  /** the option values, "images" excluded */
   specValues: { specName: string; specValue: string }[]
   /** the values joined by a space, '' for a goods without dimensions */
   specText: string
@@ -65,7 +65,7 @@ export interface SeedGoodsDetail {
   inActivity: boolean
 }
 
-/** Specification variants by the sku suffix of the listed goods; the first row is the listed sku. */
+/** Option variants by the sku suffix of the listed goods; the first row is the listed sku. */
 interface VariantRow {
   values: string[]
   price?: number

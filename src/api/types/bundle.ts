@@ -4,7 +4,7 @@
 export interface BindSkuChoice {
   poolSkuId: string
   chooseNum: number
-  /** the sku's specification values as shown */
+  /** the sku's option values as shown */
   text: string
   poolId: string
   bindSpuId: string

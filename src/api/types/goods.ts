@@ -180,7 +180,7 @@ export interface SkuDetail {
   [field: string]: unknown
 }
 
-/** One sku of a goods in the specification list. */
+/** One sku of a goods in the option list. */
 export interface SpecEntry {
   skuId: string
   quantity: number
@@ -349,7 +349,7 @@ export interface WishGoodsSku {
   wishSkuPicture?: string
   wishSkuName?: string
   price?: number
-  /** the specification as text */
+  /** the options as text */
   sku?: string
   brand?: string
   /** empty, or goods id + "," + sku id of the mall goods that fulfils the wish */

@@ -38,7 +38,7 @@ export interface CartGoodsSku {
   thumbnail?: string
   price?: number
   promotionPrice?: number
-  /** the specification text */
+  /** the options text */
   simpleSpecs?: string
   [field: string]: unknown
 }

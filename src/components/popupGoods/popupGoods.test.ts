@@ -48,7 +48,7 @@ function tapAll(model: SpecModel, state: SelectionState, taps: string[]): Select
   return state
 }
 
-describe('specification selector', () => {
+describe('option selector', () => {
   it.each([
     ['nothing selected: every value offered', [], [['红', '蓝'], ['S', 'M']], null],
     ['red hides M and keeps S and both colours', ['红'], [['红', '蓝'], ['S']], null],

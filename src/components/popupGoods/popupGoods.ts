@@ -7,7 +7,7 @@ import { uuidV4 } from '@/platform/crypto'
 import { isLogin, navigateToLogin } from '@/utils/filters'
 
 /**
- * The specification selector's model: the skus of a goods turned into a dictionary from value
+ * The option selector's model: the skus of a goods turned into a dictionary from value
  * combinations to skus, one selected value per dimension, the values that no visible sku in stock
  * can reach under the current selection, and the two purchase steps of its buttons.
  */
@@ -202,7 +202,7 @@ export async function addToCartOrBuy(kind: 'cart' | 'buy', ctx: PurchaseContext)
   return 'ordered'
 }
 
-/** The bare buy of a host without a specification choice (the points goods): add, then the order-filling screen. */
+/** The bare buy of a host without a option choice (the points goods): add, then the order-filling screen. */
 export async function buy(body: AddToCartRequest, parentOrder: GroupOrderRef | '' = ''): Promise<boolean> {
   const res = await addToCart(body)
   if (!succeeded(res.data)) return false

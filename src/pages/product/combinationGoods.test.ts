@@ -35,7 +35,7 @@ async function openBundle(goodsId: string, extra: Record<string, string> = {}) {
 const spus = (page: Awaited<ReturnType<typeof openBundle>>, pool: number) => page.record.value!.poolList![pool]!.spuList
 const pick = (skuId: string, text = '标准款') => ({ skuId, num: 1, text })
 
-describe('bundle specification popup', () => {
+describe('bundle option popup', () => {
   const specs = [
     { skuId: 'RS', quantity: 3, isVisible: true, specValues: [{ specName: '颜色', specValue: '红' }, { specName: '尺码', specValue: 'S' }] },
     { skuId: 'RM', quantity: 0, isVisible: true, specValues: [{ specName: '颜色', specValue: '红' }, { specName: '尺码', specValue: 'M' }] },

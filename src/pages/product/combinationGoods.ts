@@ -11,7 +11,7 @@ import { decodeIntro } from './goods'
 
 /**
  * The bundle goods page: pools of spus, each pool asking for a number of spus and each spu for a
- * number of pieces spread over its skus. The buyer picks skus through the bundle specification
+ * number of pieces spread over its skus. The buyer picks skus through the bundle option
  * popup; the counts are enforced here; the server creates the bundle trade and names the checkout
  * way. A fixed bundle lets the buyer choose only in the first pool; the server names the matching
  * skus of every later pool.
@@ -41,7 +41,7 @@ export function disabledData(record: BindGoodsRecord, pool: BindPool, poolIndex:
   return chosen === Number(pool.poolPurchaseNum) && (spu.selectSkuList ?? []).length === 0
 }
 
-/** The "images" entry of a sku's values is no specification. */
+/** The "images" entry of a sku's values is no option. */
 function specText(entry: RelatedSku): string {
   return (entry.specVO?.specValues ?? [])
     .filter((v) => v.specName !== 'images')

@@ -14,7 +14,7 @@ import { getHasLogin } from '@/utils/storage'
 
 /**
  * The goods page: loads one sku of one goods on every show and after every completed
- * specification choice, derives the page's modes from the record (group buying, flash sale,
+ * option choice, derives the page's modes from the record (group buying, flash sale,
  * enterprise flash sale, points), and holds the page's own operations (favourite, customer
  * service, sharing, back, header tabs, the sheets).
  */

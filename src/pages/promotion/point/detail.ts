@@ -14,7 +14,7 @@ export interface PointsAnswer {
   [field: string]: unknown
 }
 
-/** What the screen asks of the hidden specification popup it hosts. */
+/** What the screen asks of the hidden option popup it hosts. */
 export interface PopupBuy {
   buy: (body: AddToCartRequest) => Promise<boolean>
 }
