@@ -7,6 +7,7 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { installNavigation, navState, reLaunch } from '@/platform/navigation'
 import { emitAppShow, emitNewIntent, followPendingLaunchLink, resetLaunchScreenForTest, setLaunchArgumentsForTest } from '@/platform/runtime'
 import { setClipboardForTest } from '@/platform/clipboard'
+import { getStorageSync } from '@/platform/storage'
 import { feedbackState, settleModal } from '@/platform/feedback'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { checkArguments, getClipboard, getStore, launchApp, resetAppForTest, SHARE_QUESTION } from './App'
@@ -78,6 +79,29 @@ describe('launch links', () => {
     await checkArguments()
     await settle()
     expect(stack()).toHaveLength(2)
+  })
+
+  it.each([
+    ['a cold start', true],
+    ['the running app', false],
+  ])('a home link keeps its inviter on %s, though the tab switch drops the query', async (_, cold) => {
+    if (cold) {
+      setLaunchArgumentsForTest('zeb://pages/tabbar/home/index?&inviteId=1376000000000000002')
+      await reLaunch('/pages/tabbar/home/openScreen/openScreen')
+      launchApp()
+      await reLaunch('/pages/tabbar/home/index').then(followPendingLaunchLink)
+    } else {
+      await onHomeTab()
+      launchApp()
+      emitNewIntent('zeb://pages/tabbar/home/index?&inviteId=1376000000000000002')
+    }
+    await settle()
+    expect(stack()).toEqual(['pages/tabbar/home/index'])
+    expect(getStorageSync('inviteId')).toBe('1376000000000000002')
+    // a later link whose inviter is no member id keeps the one stored
+    emitNewIntent('zeb://pages/tabbar/home/index?inviteId=%3Cscript%3E')
+    await settle()
+    expect(getStorageSync('inviteId')).toBe('1376000000000000002')
   })
 
   it('a link that wakes the running app pushes its screen over the current one, every time', async () => {

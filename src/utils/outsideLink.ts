@@ -1,5 +1,6 @@
 import { findRoute, formatUrl, navigateTo, parseUrl, switchTab, type PageQuery } from '@/platform/navigation'
 import { isAllowedWebAddress } from '@/platform/webview'
+import { keepInviteId } from './storage'
 
 /**
  * The policy for links from outside the app (a scheme link, a hash at start, a copied share link):
@@ -44,9 +45,15 @@ export function outsideTarget(routeAndQuery: string): { url: string; tab: boolea
   return { url: formatUrl(record.path, kept), tab: false }
 }
 
-/** Opens an outside route under the policy above; false when nothing opened. */
+/**
+ * Opens an outside route under the policy above; false when nothing opened. A tab switch carries
+ * no query, so the inviter of a tab link (a shared home link) is kept here, as the screens that
+ * are pushed keep their own.
+ */
 export function openOutsideRoute(routeAndQuery: string): Promise<boolean> {
   const target = outsideTarget(routeAndQuery)
   if (!target) return Promise.resolve(false)
-  return target.tab ? switchTab(target.url) : navigateTo(target.url)
+  if (!target.tab) return navigateTo(target.url)
+  keepInviteId(parseUrl(routeAndQuery).query.inviteId)
+  return switchTab(target.url)
 }

@@ -8,7 +8,7 @@ afterEach(() => setLogSinkForTest(null))
 const member = { id: '1376000000000000001', nickName: '书虫小林' }
 
 describe('sign-in storage accessors', () => {
-  it('are exactly the accessors of the sign-in keys and the hot-word cache', () => {
+  it('are exactly the accessors of the sign-in keys, the hot-word cache and the inviter', () => {
     expect(Object.keys(storage).sort()).toEqual(
       [
         'getAccessToken',
@@ -24,6 +24,9 @@ describe('sign-in storage accessors', () => {
         'getHotWords',
         'setHotWords',
         'setCartBackbtn',
+        'INVITE_ID_KEY',
+        'inviterId',
+        'keepInviteId',
       ].sort(),
     )
   })
@@ -51,5 +54,30 @@ describe('sign-in storage accessors', () => {
     storage.setUuid('6c84fb90-12c4-11e1-840d-7b25c5ee775a')
     expect(lines).toHaveLength(1)
     expect(lines[0]).not.toContain('6c84fb90')
+  })
+})
+
+describe('the inviter of a link', () => {
+  afterEach(() => localStorage.clear())
+
+  it.each([
+    ['a member id', '1376000000000000002', '1376000000000000002'],
+    ['a number', 42, '42'],
+    ['an encoded id', encodeURIComponent(' 1376000000000000009'), '1376000000000000009'],
+    ['only spaces', '   ', null],
+    ['the empty record', '{}', null],
+    ['words', 'm 42', null],
+    ['markup', '<img src=x onerror=alert(1)>', null],
+    ['an id with letters', '12a', null],
+    ['undecodable text', '%E4%ZZ', null],
+    ['an over-long number', '1'.repeat(40), null],
+    ['nothing', undefined, null],
+    ['a record', { id: '1' }, null],
+  ])('%s', (_, value, kept) => {
+    setStorageSync('inviteId', '7')
+    expect(storage.inviterId(value)).toBe(kept)
+    expect(storage.keepInviteId(value)).toBe(kept !== null)
+    // a value that is no member id leaves the stored inviter as it was
+    expect(getStorageSync('inviteId')).toBe(kept ?? '7')
   })
 })

@@ -76,3 +76,30 @@ export function setHotWords(value: HotWordCache): void {
 export function setCartBackbtn(value: { from: string; id: string }): void {
   setStorageSync(CART_BACKBTN_KEY, value)
 }
+
+export const INVITE_ID_KEY = 'inviteId'
+/** a member id: a long decimal text */
+const MEMBER_ID = /^[0-9]{1,32}$/
+
+/** The inviter id of a link value (decoded where its opener encoded it); null when it is no member id. */
+export function inviterId(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null
+  let text = String(value).trim()
+  try {
+    text = decodeURIComponent(text).trim()
+  } catch {
+    return null
+  }
+  return MEMBER_ID.test(text) ? text : null
+}
+
+/**
+ * Keeps the inviter that a shared link carried, for the sign-in to send. Only a member id is
+ * kept; anything else (empty, "{}", words, markup) leaves the stored inviter as it was.
+ */
+export function keepInviteId(value: unknown): boolean {
+  const id = inviterId(value)
+  if (id === null) return false
+  setStorageSync(INVITE_ID_KEY, id)
+  return true
+}

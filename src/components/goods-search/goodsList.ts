@@ -1,7 +1,7 @@
 import { getGoodsList } from '@/api/goods'
 import type { GoodsHit, GoodsSearchQuery, PromotionMap } from '@/api/types'
 import { navigateTo, type PageQuery } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { keepInviteId } from '@/utils/storage'
 import { formatPriceDecimal, formatPriceInteger, greaterThan, hasAmount, isNonZero, type Amount } from '@/components/price/price'
 import { routeWithQuery } from '@/components/storefront/link'
 import { ref, type Ref } from 'vue'
@@ -249,12 +249,9 @@ export function hitCard(hit: GoodsHit, index: number, preferMain = true): CardVi
   }
 }
 
-export const INVITE_ID_KEY = 'inviteId'
-
-/** Stores the inviter that a shared link carried. */
+/** Stores the inviter that a shared link carried (a member id only). */
 export function keepInviter(query: PageQuery): void {
-  const inviteId = routeOption(query.inviteId)
-  if (inviteId) setStorageSync(INVITE_ID_KEY, inviteId)
+  keepInviteId(query.inviteId)
 }
 
 /** Replaces every field of a reactive query with those of `next`. */

@@ -24,6 +24,14 @@ describe('search history', () => {
     expect(typeof getStorageSync(HISTORY_KEY)).toBe('string')
   })
 
+  it('a word of spaces saves nothing; outer spaces are not kept, so " a " is the word a', async () => {
+    await saveKeyword('a')
+    expect(await saveKeyword('   ')).toEqual(['a'])
+    expect(await saveKeyword('\u3000 ')).toEqual(['a'])
+    expect(await saveKeyword(' b ')).toEqual(['b', 'a'])
+    expect(await saveKeyword('a ')).toEqual(['a', 'b'])
+  })
+
   it('two searches at once keep both words', async () => {
     await Promise.all([saveKeyword('x'), saveKeyword('y')])
     expect(await readHistory()).toEqual(['y', 'x'])
@@ -102,6 +110,9 @@ describe('the searched word', () => {
     ['empty box, never emptied', '', 'hot', ['hot'], 'hot'],
     ['empty box after emptying it', '', DEFAULT_HINT, ['hot'], ''],
     ['empty box, no hot words', '', '', [], ''],
+    ['a box of spaces, never emptied', '   ', 'hot', ['hot'], 'hot'],
+    ['a box of spaces after emptying it', '  ', DEFAULT_HINT, ['hot'], ''],
+    ['a typed word with spaces around', ' 三体 ', 'x', ['hot'], '三体'],
   ])('%s', (_name, box, def, hot, want) => {
     expect(searchWord(false, box, def, hot)).toBe(want)
   })

@@ -43,8 +43,12 @@ export async function readHistory(): Promise<string[] | null> {
 
 let writing: Promise<unknown> = Promise.resolve()
 
-/** Puts a word first in the history (once, at most 10 kept) and answers the new list; an empty word saves nothing. */
-export function saveKeyword(word: string): Promise<string[] | null> {
+/**
+ * Puts a word first in the history (once, at most 10 kept) and answers the new list; a word is
+ * kept without its outer spaces, and an empty word (or one of spaces only) saves nothing.
+ */
+export function saveKeyword(text: string): Promise<string[] | null> {
+  const word = text.trim()
   if (!word) return readHistory()
   // saves run one after another, so two quick searches never lose one of the words
   const next = writing.then(async () => {
@@ -58,11 +62,12 @@ export function saveKeyword(word: string): Promise<string[] | null> {
 }
 
 /**
- * The word a search runs with: false stands for the box text; an empty word becomes the first hot
- * word, except while the default keyword is the hint (the buyer emptied the box).
+ * The word a search runs with: false stands for the box text; outer spaces do not count, and an
+ * empty word becomes the first hot word, except while the default keyword is the hint (the buyer
+ * emptied the box).
  */
 export function searchWord(word: string | false, box: string, defaultKeyword: string, hotWords: readonly string[]): string {
-  const w = word === false ? box : word
+  const w = (word === false ? box : word).trim()
   if (w !== '') return w
   if (defaultKeyword === DEFAULT_HINT) return ''
   return hotWords[0] ?? ''
@@ -121,7 +126,7 @@ export function useSearchKeywords(startDefault: string): SearchKeywords {
 
   async function save(word: string): Promise<void> {
     const list = await saveKeyword(word)
-    if (word && list) {
+    if (word.trim() && list) {
       oldKeywordList.value = list
       oldKeywordIndex.value = list.length
     }

@@ -71,8 +71,8 @@ describe('bundle option popup', () => {
 describe('bundle goods page', () => {
   it('loads the pools with empty rows and the carousel; "立即购买" without rows opens the first spu instead of buying', async () => {
     signInMember(gw.current())
-    const page = await openBundle(ORDINARY, { inviteId: 'M77' })
-    expect(getStorageSync('inviteId')).toBe('M77')
+    const page = await openBundle(ORDINARY, { inviteId: '1376000000000000077' })
+    expect(getStorageSync('inviteId')).toBe('1376000000000000077')
     expect(page.images.value).toHaveLength(2)
     expect(page.record.value!.poolList!.map((p) => [p.poolName, p.spuList.map((s) => s.selectSkuList)])).toEqual([
       ['经典名著', [[], [], []]],

@@ -5,7 +5,7 @@ import type { BindGoodsRecord, BindPool, BindSkuChoice, BindSpu, GoodsDetail, Re
 import { showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad, onShow, usePageTimers } from '@/platform/page-hooks'
-import { setStorageSync } from '@/platform/storage'
+import { keepInviteId } from '@/utils/storage'
 import { queryValue, routeWithQuery } from '@/components/storefront/link'
 import { decodeIntro } from './goods'
 
@@ -122,8 +122,7 @@ export function useCombinationGoods() {
     query.cartType = queryValue(q.cartType)
     query.activityId = queryValue(q.activityId)
     query.scene = queryValue(q.scene)
-    const inviteId = queryValue(q.inviteId)
-    if (inviteId) setStorageSync('inviteId', inviteId)
+    keepInviteId(q.inviteId)
   }
   onLoad((q) => keepQuery(q))
   onShow(() => void show())

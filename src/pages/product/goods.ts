@@ -10,7 +10,7 @@ import { useAppStore } from '@/store'
 import { queryValue, routeWithQuery } from '@/components/storefront/link'
 import { contactGoodsService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
-import { getHasLogin } from '@/utils/storage'
+import { getHasLogin, keepInviteId } from '@/utils/storage'
 
 /**
  * The goods page: loads one sku of one goods on every show and after every completed
@@ -182,8 +182,7 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
   function load(query: PageQuery): void {
     setNavigationBarTitle({ title: GOODS_TITLE })
     routerVal.value = { ...query }
-    const inviteId = queryValue(query.inviteId)
-    if (inviteId) setStorageSync('inviteId', inviteId)
+    keepInviteId(query.inviteId)
   }
 
   /** Every show: the record is cleared, the member read, the route resolved and the sku loaded. */

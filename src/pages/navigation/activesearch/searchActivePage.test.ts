@@ -38,7 +38,7 @@ describe('promotion goods page', () => {
     expect(asked[0]?.has('sort')).toBe(false)
     expect(asked[0]?.has('order')).toBe(false)
     expect(page.goodsList.value).toHaveLength(10)
-    expect(page.barShowsGoods.value).toBe(false)
+    expect(page.barShowsGoods.value).toBe(true)
     await page.loadmore()
     await flushPromises()
     expect(page.goodsList.value).toHaveLength(14)

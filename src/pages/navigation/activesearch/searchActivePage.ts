@@ -69,8 +69,8 @@ export function usePromotionGoodsPage(scrollToTop: () => void = () => {}) {
   const sortParams = reactive<SortParams>(startSortParams())
   const routerVal = ref<PageQuery>({})
   const promotionId = ref('')
-  /** the bar shows the layout icon (with a route category, or after the first search) */
-  const barShowsGoods = ref(false)
+  /** results always show here, so the bar always offers the layout icon */
+  const barShowsGoods = ref(true)
   const isSWitch = ref(false)
   const sortPopup = ref(false)
   const sortData = ref<GoodsFilterData>({})
@@ -102,7 +102,6 @@ export function usePromotionGoodsPage(scrollToTop: () => void = () => {}) {
     if (category) {
       params.categoryId = category
       sortParams.categoryId = category
-      barShowsGoods.value = true
     }
     const keyword = routeOption(query.keyword)
     const storeId = routeOption(query.storeId)
@@ -114,7 +113,6 @@ export function usePromotionGoodsPage(scrollToTop: () => void = () => {}) {
   function doSearch(word: string | false): Promise<void> {
     const w = words.takeWord(word)
     void words.saveKeyword(w)
-    barShowsGoods.value = true
     sortParams.keyword = w
     params.keyword = words.keyword.value
     params.pageNumber = 1

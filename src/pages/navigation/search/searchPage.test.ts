@@ -46,13 +46,13 @@ describe('keyword search page', () => {
 
   it('from a shop: that keyword in that store at once, the box empty; an untouched empty search takes the first hot word in the store', async () => {
     const asked = recordQueries(server, '/items/buyer/goods/es')
-    const page = open({ storeId: STORE, keyword: encodeURIComponent('书签'), inviteId: 'm%2042' })
+    const page = open({ storeId: STORE, keyword: encodeURIComponent('书签'), inviteId: '1376000000000000042' })
     await flushPromises()
     expect(page.isShowSeachGoods.value).toBe(true)
     expect(page.keyword.value).toBe('')
     expect(asked[0]?.get('keyword')).toBe('书签')
     expect(asked[0]?.get('storeId')).toBe(STORE)
-    expect(getStorageSync('inviteId')).toBe('m 42')
+    expect(getStorageSync('inviteId')).toBe('1376000000000000042')
     await page.doSearch(false)
     expect(page.keyword.value).toBe('红楼梦')
     expect(asked.at(-1)?.get('keyword')).toBe('红楼梦')
@@ -74,10 +74,10 @@ describe('keyword search page', () => {
   it.each([
     [{}, false, false],
     [{ category: '1301' }, true, true],
-    [{ keyword: '书' }, true, false],
-    [{ storeId: STORE, keyword: '书' }, true, false],
-    [{ couponId: 'C7' }, true, false],
-  ])('opened with %o: results %s, the bar shows the layout icon %s until the first search', async (route, results, bar) => {
+    [{ keyword: '书' }, true, true],
+    [{ storeId: STORE, keyword: '书' }, true, true],
+    [{ couponId: 'C7' }, true, true],
+  ])('opened with %o: results %s, and the bar shows the layout icon (%s) whenever results show', async (route, results, bar) => {
     const page = open(route)
     await flushPromises()
     expect([page.isShowSeachGoods.value, page.barShowsGoods.value]).toEqual([results, bar])

@@ -61,8 +61,8 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
   const params = reactive<GoodsSearchQuery>(startQuery())
   const routerVal = ref<PageQuery>({})
   const isShowSeachGoods = ref(false)
-  /** the bar's own results flag (layout icon instead of "取消"): set by a route category and by every search */
-  const barShowsGoods = ref(false)
+  /** the bar shows the layout icon instead of "取消" whenever results show, however they were opened */
+  const barShowsGoods = computed(() => isShowSeachGoods.value)
   const isSWitch = ref(false)
   const sortPopup = ref(false)
   // the filter-data query carries the box text from the start (empty until the buyer types)
@@ -117,8 +117,6 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     if (storeId) params.storeId = storeId
     if (couponId) params.couponId = couponId
     if (category || keyword || storeId || couponId) isShowSeachGoods.value = true
-    // only a category tells the bar; opened with a keyword, store or coupon it offers "取消" until the first search
-    if (category) barShowsGoods.value = true
     void list.loadData()
     void initSortGoods()
   }
@@ -127,7 +125,6 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     const w = words.takeWord(word)
     void words.saveKeyword(w)
     isShowSeachGoods.value = true
-    barShowsGoods.value = true
     params.keyword = words.keyword.value
     params.pageNumber = 1
     await list.loadData('refresh')

@@ -5,10 +5,9 @@ import { getUserInfo } from '@/api/members'
 import type { CartLine, CartSnapshot, CartType, MemberInfo, StoreCart } from '@/api/types'
 import type { ResultEnvelope } from '@/utils/request'
 import { forceLogin, isLogin } from '@/utils/filters'
-import { setHasLogin, setUserInfo } from '@/utils/storage'
+import { keepInviteId, setHasLogin, setUserInfo } from '@/utils/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 
 /** The cart tab: the ordinary cart by store, quantities through one shared timer, selection, deletion and settling. */
 
@@ -234,7 +233,7 @@ export function useCartTab(timers: Timers = plainTimers) {
   }
 
   async function onLoad(query: Record<string, string>): Promise<void> {
-    if (query.inviteId) setStorageSync('inviteId', query.inviteId)
+    keepInviteId(query.inviteId)
     const res = await getStoreSettleSetting()
     if (succeeded(res.data)) state.storeSettleSetting = Number(res.data.result?.status ?? 0)
   }

@@ -5,10 +5,9 @@ import { LevelPalette, cardAt, levelIndex } from '@/components/level-palette/Lev
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { contactMemberService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
-import { setHasLogin, setUserInfo } from '@/utils/storage'
+import { keepInviteId, setHasLogin, setUserInfo } from '@/utils/storage'
 
 /** The "我的" tab: the member's header and level card, the counters, the order shortcuts and the server's menus. */
 
@@ -132,7 +131,7 @@ export function useMyTab() {
 
   /** Load: an inviter in the query is kept for the sign-in. */
   function load(query: Record<string, string | undefined>): void {
-    if (query.inviteId) setStorageSync('inviteId', query.inviteId)
+    keepInviteId(query.inviteId)
   }
 
   async function showSequence(): Promise<void> {
