@@ -1,5 +1,4 @@
 import { getArticleDetail } from '@/api/article'
-import { sanitizeHtml } from '@/platform/html'
 
 /** A route value as its opener wrote it, decoded where it was encoded. */
 export function decodeQueryValue(value: string | undefined): string {
@@ -12,8 +11,8 @@ export function decodeQueryValue(value: string | undefined): string {
 }
 
 /**
- * Loads one article: `null` when no answer came, else its content made safe to draw
- * (empty when the answer held no article).
+ * Loads one article: `null` when no answer came, else its HTML content (empty when the answer
+ * held no article); the rich-text box sanitises it where it is drawn.
  */
 export async function loadArticle(id: string): Promise<string | null> {
   // ids are long decimal texts; anything else would change the request path
@@ -22,5 +21,5 @@ export async function loadArticle(id: string): Promise<string | null> {
   if (res.statusCode === undefined) return null
   const body = res.data
   const content = body && typeof body === 'object' && body.result && typeof body.result === 'object' ? body.result.content : ''
-  return sanitizeHtml(content)
+  return typeof content === 'string' ? content : ''
 }

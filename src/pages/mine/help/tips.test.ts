@@ -9,7 +9,7 @@ describe('the help texts', () => {
   it('"point" shows the points agreement with the first points rule', async () => {
     const page = useTips()
     await page.load({ type: 'point' })
-    expect(page.safeHtml.value).toContain('积分获取')
+    expect(page.html.value).toContain('积分获取')
   })
 
   it('"memberRule" lists the member levels in order, each with its description', async () => {

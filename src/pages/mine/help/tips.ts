@@ -1,7 +1,6 @@
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { getArticleDetailByType, getMemberInfo, getMemberPayAritcle, getPointInfo } from '@/api/article'
 import { setNavigationBarTitle, type PageQuery } from '@/platform/navigation'
-import { sanitizeHtml } from '@/platform/html'
 import type { GradeLevel } from '@/api/types'
 
 /** The help texts by the route key `type`: each key's title and where its text comes from. */
@@ -22,12 +21,11 @@ function resultOf(res: { data?: unknown }): Record<string, unknown> | null {
   return body?.success === true && body.result && typeof body.result === 'object' ? (body.result as Record<string, unknown>) : null
 }
 
-/** The help screen: loaded once; server HTML is sanitised before it is drawn. */
+/** The help screen: loaded once; its HTML is drawn (and sanitised) by the rich-text box. */
 export function useTips() {
   const type = ref('')
   const html = ref('')
   const levels = shallowRef<GradeLevel[]>([])
-  const safeHtml = computed(() => sanitizeHtml(html.value))
 
   async function load(query: PageQuery): Promise<void> {
     type.value = query.type ?? ''
@@ -50,5 +48,5 @@ export function useTips() {
     }
   }
 
-  return { type, html, safeHtml, levels, load }
+  return { type, html, levels, load }
 }
