@@ -4,7 +4,8 @@ import { feedbackState } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
-import { useGateway } from '@/test/gateway'
+import { GATEWAY_BASE, useGateway } from '@/test/gateway'
+import { http, HttpResponse } from 'msw'
 import { getUserInfo as storedMember, setAccessToken, setUserInfo } from '@/utils/storage'
 import { cardPrice, popupText, useActivityPage } from './detail'
 
@@ -49,10 +50,17 @@ describe('enterprise activity page', () => {
     expect(gw.current().state.hits.get(LIST)).toBeUndefined()
   })
 
-  it('a decoration id without a page leaves neither a decoration nor goods', async () => {
+  it.each([
+    ['has no page', () => {}],
+    ['fails', () => gw.server.use(http.get(GATEWAY_BASE + '/config/buyer/pageData/404', () => HttpResponse.error()))],
+    ['is no JSON', () => gw.server.use(http.get(GATEWAY_BASE + '/config/buyer/pageData/404', () => HttpResponse.json({ success: true, code: 200, result: { pageData: '{oops' } })))],
+    ['has no widgets', () => gw.server.use(http.get(GATEWAY_BASE + '/config/buyer/pageData/404', () => HttpResponse.json({ success: true, code: 200, result: { pageData: '{"list":[]}' } })))],
+  ])('a decoration that %s falls back to the zones and their goods', async (_, answer) => {
+    answer()
     const screen = useActivityPage()
     await screen.load({ id: ACTIVITY, name: '', pageDataId: '404' })
-    expect([screen.decorated.value, screen.zones[0].list.length, screen.zones[1].list.length]).toEqual([false, 0, 0])
+    await flush()
+    expect([screen.decorated.value, screen.zones[0].list.length, screen.zones[1].list.length]).toEqual([false, 10, 3])
   })
 
   it('"更多必买" shows every required goods, and another tab then loads that label in full', async () => {

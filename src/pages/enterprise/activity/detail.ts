@@ -113,9 +113,9 @@ export function useActivityPage() {
       pending.value = false
       page.value = built
       decorated.value = !!built && (built.list?.length ?? 0) > 0
-    } else {
-      await getroductDetail(0)
     }
+    // without a decoration that can be drawn (none, none found, unreadable, no widgets) the zones show their goods
+    if (!decorated.value) await getroductDetail(0)
   }
 
   async function zoneLabels(r: RequireType, generation: number): Promise<void> {

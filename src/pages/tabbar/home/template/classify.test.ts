@@ -57,6 +57,52 @@ describe('the category-goods widget', () => {
     wrapper.unmount()
   })
 
+  it('scrolls its host back after a reload only: a next page that lands leaves the view where it is', async () => {
+    const asked = sent('/items/buyer/goods/es')
+    const requests: ScrollBackRequest[] = []
+    const tops: number[] = []
+    const wrapper = mount(Tpl_classify, {
+      props: { res: options(), onScrollBack: (r: ScrollBackRequest) => requests.push(r), onSetScrollTop: (v: number) => tops.push(v) },
+      attachTo: document.body,
+    })
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 30))
+    const list = wrapper.vm.list as unknown as { loadmore(): Promise<void> }
+    for (const page of [2, 3]) {
+      await list.loadmore()
+      await vi.waitFor(() => expect(asked.at(-1)?.get('pageNumber')).toBe(String(page)))
+      await new Promise((r) => setTimeout(r, 30))
+    }
+    expect(tops).toEqual([])
+    expect(requests).toEqual([])
+    // a picked category reloads after the scroll-back, and then tells the host once
+    await wrapper.findAll('.classify__child').find((b) => b.text() === '科幻')!.trigger('click')
+    requests[0]!.backFn()
+    await vi.waitFor(() => expect(asked.at(-1)?.get('categoryId')).toBe('1214'))
+    await vi.waitFor(() => expect(tops).toHaveLength(1))
+    await list.loadmore()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(tops).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('a tap right after the widget came into view scrolls back to where it begins, not to the top', async () => {
+    const frame = document.createElement('div')
+    frame.style.overflowY = 'auto'
+    document.body.appendChild(frame)
+    const requests: ScrollBackRequest[] = []
+    const wrapper = mount(Tpl_classify, { props: { res: options(), onScrollBack: (r: ScrollBackRequest) => requests.push(r) }, attachTo: frame })
+    // the page has been scrolled 600 px and the widget stands 300 px below the frame's top
+    frame.scrollTop = 600
+    Object.defineProperty(frame, 'scrollTop', { value: 600, configurable: true })
+    wrapper.element.getBoundingClientRect = () => ({ top: 300, bottom: 1300, left: 0, right: 375, width: 375, height: 1000, x: 0, y: 300, toJSON: () => ({}) })
+    // well before the measure that follows mounting
+    await wrapper.findAll('.classify__child').find((b) => b.text() === '科幻')!.trigger('click')
+    expect(requests[0]?.scrollTop).toBe(900)
+    wrapper.unmount()
+    frame.remove()
+  })
+
   it('polls its position every 50 ms while it exists, and stops when it goes', async () => {
     vi.useFakeTimers()
     const set = vi.spyOn(globalThis, 'setInterval')

@@ -110,6 +110,26 @@ describe('goods grid', () => {
   })
 })
 
+describe('prices follow a sign-in on the same screen', () => {
+  const config = { showPrice: true, isShowUnderlinedPrice: true }
+  it.each([
+    ['goods grid', GoodsGrid, { config, data: [card()] }, '.w-ggrid__price', '¥79.00', '¥59.80¥79.00'],
+    ['tabbed goods grid', GoodsGridTab, { config, list: [{ tabTitle: '文学', goodsList: [card()] }] }, '.w-gtab__price .vm-parea__amounts', '¥79', '¥59.80¥ 79'],
+    ['tabbed goods grid, staff', GoodsGridTab, { config, list: [{ tabTitle: '文学', goodsList: [card()] }] }, '.w-gtab__price .vm-parea__amounts', '¥79', '¥50¥79', { enterpriseStaffFlag: true }],
+  ])('%s drawn before the sign-in shows the member price after it, like one drawn after it', async (_, widget, res, price, before, after, member: Record<string, unknown> = {}) => {
+    const early = mount(widget as typeof GoodsGrid, { props: { res } })
+    expect(early.find(price).text()).toBe(before)
+    signIn(member)
+    await flushPromises()
+    const late = mount(widget as typeof GoodsGrid, { props: { res } })
+    expect([early.find(price).text(), late.find(price).text()]).toEqual([after, after])
+    // and back on signing out
+    setStorageSync('access_token_key', '')
+    await flushPromises()
+    expect(early.find(price).text()).toBe(before)
+  })
+})
+
 describe('tabbed goods grid', () => {
   const tabs = [
     { tabTitle: '文学', goodsList: [card({ price: 12 })] },
@@ -170,6 +190,24 @@ describe('scrolling goods', () => {
     await w.find('[aria-label="加入购物车"]').trigger('click')
     await flushPromises()
     expect([...new URLSearchParams(seen.bodies[0]).keys()]).toEqual(['skuId', 'num'])
+  })
+
+  it.each([
+    ['on a background picture with a link', true, true, 1, 'top'],
+    ['without a background, with a link', false, true, 1, 'header'],
+    ['on a background picture without a link', true, false, 0, ''],
+    ['with neither', false, false, 0, ''],
+  ])('%s: %s more link "全部"', async (_, back, link, count, where) => {
+    const res = {
+      base: { title: '生活美学' },
+      config: { moreDesc: '全部', showBackImg: back, backgroundImgUrl: back ? '/img/back.svg' : '' },
+      ...(link ? { url: { ___type: 'category', id: '1401' } } : {}),
+      data: [card()],
+    }
+    const w = mount(GoodsScroll, { props: { res } })
+    expect(w.text().split('全部').length - 1).toBe(count)
+    expect(w.find('.w-gscroll__top-more').exists()).toBe(where === 'top')
+    w.unmount()
   })
 
   it('draws the description strip and the note when both switches are set', () => {

@@ -1,14 +1,23 @@
+import { computed, type ComputedRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { addToCart } from '@/api/trade'
 import { isLogin, navigateToLogin } from '@/utils/filters'
 import { rec } from './options'
 import type { MemberFlags } from './goodsPrice'
 
-/** Sign-in and staff state, read once when a widget is created. */
+/** Sign-in and staff state as stored now. */
 export function readMemberFlags(): MemberFlags {
   const member = isLogin('auth')
   const signedIn = !!member
   return { signedIn, staff: signedIn && rec(member).enterpriseStaffFlag === true }
+}
+
+/**
+ * Sign-in and staff state that follows every sign-in and sign-out (storage writes are seen by
+ * `isLogin`), so widgets drawn before a sign-in show the same prices as those drawn after it.
+ */
+export function useMemberFlags(): ComputedRef<MemberFlags> {
+  return computed(readMemberFlags)
 }
 
 /**
