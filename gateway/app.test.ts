@@ -69,6 +69,26 @@ describe('stand-in gateway: sign-in model', () => {
     expect((await gw.fetch(new Request('http://gw/api-gateway/auth/buyer/refreshx'))).status).toBe(404)
   })
 
+  it('test controls: a fault can be kept to one member, and can serve the request before it drops the answer', async () => {
+    const gw = make()
+    const { accessToken } = gw.state.issueTokens('1376000000000000001')
+    const mobile = gw.state.member('1376000000000000001')!.mobile
+    gw.state.faults.push({ path: '/trade/buyer/trade/carts', method: 'POST', mobile, dropAnswer: true })
+    const add = (token?: string) =>
+      gw.fetch(
+        token
+          ? signed('/trade/buyer/trade/carts', token, now, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'skuId=1700000000000000001&num=1' })
+          : new Request('http://gw/api-gateway/trade/buyer/trade/carts', { method: 'POST' }),
+      )
+    // another buyer's request is not touched
+    expect(((await (await add()).json()) as { code: number }).code).toBe(401)
+    await expect(add(accessToken)).rejects.toThrow('connection dropped')
+    // the line was added although its answer was lost
+    const cart = await gw.fetch(signed('/trade/buyer/trade/carts/all', accessToken, now))
+    const body = (await cart.json()) as { result: { cartList: { skuList: { num: number }[] }[] } }
+    expect(body.result.cartList.flatMap((g) => g.skuList).map((l) => l.num)).toEqual([1])
+  })
+
   it('has no test controls unless asked for', async () => {
     const res = await createGateway().fetch(new Request('http://gw/__gateway/reset', { method: 'POST' }))
     expect(res.status).toBe(404)

@@ -38,13 +38,24 @@ export function createGateway(seed: GatewayOptions = {}): Gateway {
   app.use(`${BASE}/*`, async (c, next) => {
     const path = c.req.path.slice(BASE.length)
     state.hits.set(path, (state.hits.get(path) ?? 0) + 1)
-    const i = state.faults.findIndex((f) => matches(f.path, path) && (!f.method || f.method.toUpperCase() === c.req.method))
+    const mobile = () => {
+      const token = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '')?.[1] ?? ''
+      const memberId = state.tokens.get(token)?.memberId
+      return memberId ? state.member(memberId)?.mobile : undefined
+    }
+    const i = state.faults.findIndex(
+      (f) => matches(f.path, path) && (!f.method || f.method.toUpperCase() === c.req.method) && (!f.mobile || f.mobile === mobile()),
+    )
     if (i < 0) return next()
     const fault = state.faults[i]!
     fault.times = (fault.times ?? 1) - 1
     if (fault.times <= 0) state.faults.splice(i, 1)
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
     if (fault.drop) throw new Error('connection dropped')
+    if (fault.dropAnswer) {
+      await next()
+      throw new Error('connection dropped')
+    }
     if (fault.status || fault.body !== undefined) {
       return c.json((fault.body ?? { success: false, code: fault.status ?? 500, message: '服务器异常' }) as object, (fault.status ?? 200) as 200)
     }

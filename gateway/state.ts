@@ -28,6 +28,10 @@ export interface Fault {
   delayMs?: number
   /** close the connection: the client sees a transport failure */
   drop?: boolean
+  /** serve the request, then close the connection: done on the server, its answer lost */
+  dropAnswer?: boolean
+  /** only requests signed in as the member of this mobile number */
+  mobile?: string
   /** how many answers this applies to (default 1) */
   times?: number
 }

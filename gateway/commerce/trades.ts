@@ -67,6 +67,9 @@ export interface TradeRequest {
   parentOrderSn?: unknown
 }
 
+/** The refusal of a checkout or trade without a line to buy. */
+export const EMPTY_CHECKOUT = '购物车中没有选中的商品'
+
 export type TradeOutcome = { ok: true; trade: Trade } | { ok: false; message: string }
 
 function remarksOf(value: unknown): Map<string, string> {
@@ -86,7 +89,7 @@ export function createTrade(state: GatewayState, memberId: string, request: Trad
   const way = typeof request.way === 'string' && request.way ? request.way : ''
   if (!way) return { ok: false, message: '结算方式不正确' }
   const { snapshot, lines, address, billCents, points } = checkout(state, memberId, way)
-  if (lines.length === 0) return { ok: false, message: '购物车中没有选中的商品' }
+  if (lines.length === 0) return { ok: false, message: EMPTY_CHECKOUT }
   if (!address?.id) return { ok: false, message: '请选择收货地址' }
   if ((snapshot.notSupportFreight ?? []).length > 0) return { ok: false, message: '部分商品超出配送范围' }
   const member = state.member(memberId)

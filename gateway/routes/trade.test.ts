@@ -235,6 +235,13 @@ describe('trades and the cashier', () => {
     expect((await create(way)).body).toMatchObject({ success: false, message })
   })
 
+  it('refuses the checkout of a way with nothing to buy, by either checkout request', async () => {
+    expect((await call('GET', '/trade/buyer/trade/carts/checked?way=CART')).body).toMatchObject({ success: false, message: '购物车中没有选中的商品' })
+    expect((await call('POST', '/trade/buyer/trade/carts/getBindCart', { cartTypeEnum: 'ORDINARY_BINDGOODS' })).body).toMatchObject({ success: false, message: '购物车中没有选中的商品' })
+    await add(RED)
+    expect((await call('GET', '/trade/buyer/trade/carts/checked?way=CART')).body.success).toBe(true)
+  })
+
   it('hands WeChat Pay the order information and refuses a short balance', async () => {
     await add('1700000000000000023', '8')
     const sn = (await create()).body.result.sn

@@ -21,7 +21,7 @@ import {
   useCheckoutCoupon,
   type CartResult,
 } from '../commerce/cart.ts'
-import { createTrade, pay, payableOf, unpayable } from '../commerce/trades.ts'
+import { EMPTY_CHECKOUT, createTrade, pay, payableOf, unpayable } from '../commerce/trades.ts'
 import { walletBalance } from '../commerce/wallet.ts'
 
 /** Carts, checkouts, trades and the cashier of the buyer's trade service. */
@@ -33,6 +33,12 @@ export const STORE_SETTLE_STATUS = 1
 
 function answer(c: GatewayContext, result: CartResult, status: 200 | 400 = 200): Response {
   return result.ok ? ok(c, null) : fail(c, result.message, 400, status)
+}
+
+/** The checkout of a way; one without a line to buy is refused, as its trade would be. */
+function checkoutAnswer(c: GatewayContext, memberId: string, way: string): Response {
+  const { snapshot, lines } = checkout(c.get('state'), memberId, way)
+  return lines.length === 0 ? fail(c, EMPTY_CHECKOUT) : ok(c, snapshot)
 }
 
 const flag = (value: unknown) => value === true || value === 'true' || value === '1'
@@ -108,7 +114,7 @@ export function tradeRoutes(app: GatewayApp): void {
     if (!member) return denied
     const way = param(c.req.query('way'))
     if (!way) return fail(c, '结算方式不正确')
-    return ok(c, checkout(c.get('state'), member.id, way).snapshot)
+    return checkoutAnswer(c, member.id, way)
   })
 
   app.post(CARTS + '/getBindCart', async (c) => {
@@ -116,7 +122,7 @@ export function tradeRoutes(app: GatewayApp): void {
     if (!member) return denied
     const way = (await body(c)).cartTypeEnum
     if (typeof way !== 'string' || !way) return fail(c, '结算方式不正确')
-    return ok(c, checkout(c.get('state'), member.id, way).snapshot)
+    return checkoutAnswer(c, member.id, way)
   })
 
   app.get(CARTS + '/shippingAddress', (c) => {

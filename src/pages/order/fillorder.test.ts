@@ -170,6 +170,7 @@ describe('loading the checkout', () => {
 
   it('leaves the coupon lists for the picker: an empty applied list, or store coupons in store order then the platform one', async () => {
     signIn()
+    checkoutAnswer({ cartList: [{ storeId: 'S1', skuList: [{ num: 1, goodsSku: { id: 'K1' } }] }], priceDetailDTO: { flowPrice: 9 } })
     await opened({ way: 'CART' })
     expect(useAppStore().useCoupons).toEqual([])
     const coupon = (id: string) => ({ id })
