@@ -17,9 +17,9 @@ describe('the picture preview', () => {
     expect(opened).toEqual([{ urls: ['a.png', 'b.png'], index }])
   })
 
-  it('opens nothing without pictures, and leaves out empty addresses', () => {
+  it('opens nothing without pictures, and leaves out empty addresses and those media may not load', () => {
     previewImage({ urls: [] })
-    previewImage({ urls: ['', 'a.png'], current: 'a.png' })
+    previewImage({ urls: ['', 'javascript:alert(1)', 'data:image/png;base64,AA', 'a.png'], current: 'a.png' })
     expect(opened).toEqual([{ urls: ['a.png'], index: 0 }])
   })
 })

@@ -3,11 +3,13 @@ import 'vant/es/image-preview/style'
 import './preview.css'
 import { showActionSheet } from './feedback'
 import { saveImageToAlbum } from './media'
+import { isMediaAddress } from './mediaAddress'
 
 /**
  * The full-screen picture preview: a list of pictures opened at one of them, swiped sideways,
  * closed by a tap. With `longPressActions` a long press on a picture offers those actions in an
- * action sheet; "保存图片" saves the picture pressed into the album.
+ * action sheet; "保存图片" saves the picture pressed into the album. Only addresses that pass the
+ * media check are shown.
  */
 export interface PreviewOptions {
   urls: readonly string[]
@@ -50,7 +52,7 @@ export function setPreviewerForTest(next: Previewer | null): void {
 }
 
 export function previewImage(options: PreviewOptions): void {
-  const urls = options.urls.filter((u) => typeof u === 'string' && u !== '')
+  const urls = options.urls.filter(isMediaAddress)
   if (urls.length === 0) return
   const c = options.current
   const at = typeof c === 'number' ? c : typeof c === 'string' ? urls.indexOf(c) : 0

@@ -21,3 +21,16 @@ describe('picture tile', () => {
     expect(w.classes()).not.toContain('vm-tile--failed')
   })
 })
+
+describe('picture tile addresses', () => {
+  it.each([
+    ['a picture of the image host', 'https://img.example/a.png', true],
+    ['a picture of the app', '/img/a.svg', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>', false],
+  ])('%s', (_name, src, drawn) => {
+    const w = mount(ImageTile, { props: { src, width: '10px', height: '10px' } })
+    expect(w.find('img').exists()).toBe(drawn)
+    if (drawn) expect(w.find('img').attributes('src')).toBe(src)
+  })
+})

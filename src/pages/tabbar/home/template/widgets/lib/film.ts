@@ -1,4 +1,5 @@
 import { log } from '@/platform/log'
+import { mediaAddress } from '@/platform/mediaAddress'
 import { list, rec, text } from './options'
 
 /** Width to height of a tile, by the index a `proportions` entry gives. */
@@ -10,7 +11,10 @@ export interface FilmTile {
   height: number | null
 }
 
-/** Tiles of the video grid: heights are 359 rpx divided by each tile's ratio. */
+/**
+ * Tiles of the video grid: heights are 359 rpx divided by each tile's ratio. A document address
+ * that media may not play (a script or data address) leaves its tile without a video.
+ */
 export function filmTiles(res: unknown): FilmTile[] {
   const o = rec(res)
   const base = rec(o.base)
@@ -19,7 +23,7 @@ export function filmTiles(res: unknown): FilmTile[] {
   return data.map((tile, i) => {
     const p = proportions[i]
     const ratio = i < proportions.length ? (aspectRatios[typeof p === 'number' ? p : -1] ?? 16 / 9) : null
-    return { url: text(rec(tile).url), height: ratio === null ? null : 359 / ratio }
+    return { url: mediaAddress(text(rec(tile).url)), height: ratio === null ? null : 359 / ratio }
   })
 }
 
