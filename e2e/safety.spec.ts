@@ -71,3 +71,47 @@ test.describe('rich text from the server', () => {
     expect(onFoot).toBe(true)
   })
 })
+
+test.describe('links in server documents', () => {
+  test('a decoration menu entry that names a sign-in screen with a number signs nobody in', async ({ page, baseURL }) => {
+    const link = { ___type: 'wxConfig', pageUrl: 'pages/passport/wechatRWLogin?mobile=13900139000' }
+    await page.route(/\/api-gateway\/config\/buyer\/pageData\/getIndex/, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { result: { pageData: string } }
+      const doc = JSON.parse(body.result.pageData) as { list: Array<{ type: string; options: { list: Array<{ title: string; url: unknown }> } }> }
+      const menu = doc.list.find((w) => w.type === 'menu')!
+      menu.options.list[0] = { ...menu.options.list[0]!, title: '福利', url: link }
+      body.result.pageData = JSON.stringify(doc)
+      await route.fulfill({ response: res, json: body })
+    })
+    const registrations: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/mini-program/register')) registrations.push(r.url())
+    })
+    await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    const entry = topScreen(page).locator('[data-widget-type="menu"]').getByText('福利')
+    await entry.scrollIntoViewIfNeeded()
+    await entry.tap()
+    await expectTopRoute(page, 'pages/passport/wechatRWLogin')
+    await page.waitForTimeout(800)
+    // the screen opened without the number, so it asked nothing and signed nobody in
+    expect(decodeURIComponent(page.url())).not.toContain('13900139000')
+    expect(registrations).toEqual([])
+    const stored = await page.evaluate(() => Object.entries(localStorage).filter(([k, v]) => /token/i.test(k) && v && v !== '""'))
+    expect(stored).toEqual([])
+
+    // and the gateway hands out no tokens for a bare number either
+    const answer = await page.evaluate(async () => {
+      const res = await fetch('/api-gateway/auth/mini-program/register', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '13900139000', registerCompany: '03' }),
+      })
+      return (await res.json()) as { success: boolean; result?: unknown }
+    })
+    expect(answer.success).toBe(false)
+    expect(answer.result ?? null).toBeNull()
+  })
+})

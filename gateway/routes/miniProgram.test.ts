@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { createGateway } from '../app.ts'
-import { sealPhoneNumber } from './miniProgram.ts'
+import { hostTicket, sealPhoneNumber } from './miniProgram.ts'
 
 const KNOWN = '13800138000'
 const NEW = '13700137000'
@@ -75,10 +75,30 @@ describe('mini-program registration', () => {
     expect(await g.call('POST', '/auth/mini-program/register', g.host(KNOWN, extra))).toMatchObject({ success: false, message })
   })
 
-  it('signs in a number given to the app with source "03", without the host', async () => {
+  it('signs in a number given to the app with source "03" only with the host\'s one-time ticket for it', async () => {
     const g = gateway()
-    const res = await g.call('POST', '/auth/mini-program/register', { mobile: KNOWN, registerCompany: '03' })
+    const ticket = hostTicket(KNOWN)
+    const res = await g.call('POST', '/auth/mini-program/register', { mobile: KNOWN, registerCompany: '03', ticket })
     expect(await g.member(res.result!.accessToken)).toMatchObject({ id: '1376000000000000001' })
-    expect(await g.call('POST', '/auth/mini-program/register', { mobile: '13800', registerCompany: '03' })).toMatchObject({ success: false, message: '手机号码格式不正确' })
+    const refused: Array<[string, Record<string, string>, string]> = [
+      ['a bare number', { mobile: KNOWN }, '登录凭证无效，请重试'],
+      ['a ticket spent once', { mobile: KNOWN, ticket }, '登录凭证已使用，请重试'],
+      ['the ticket of another number', { mobile: NEW, ticket: hostTicket(KNOWN) }, '登录凭证无效，请重试'],
+      ['a ticket not signed by the host', { mobile: KNOWN, ticket: 'nonce.' + '0'.repeat(32) }, '登录凭证无效，请重试'],
+      ['a malformed number', { mobile: '13800', ticket: hostTicket('13800') }, '手机号码格式不正确'],
+    ]
+    for (const [name, fields, message] of refused) {
+      const answer = await g.call('POST', '/auth/mini-program/register', { registerCompany: '03', ...fields })
+      expect(answer, name).toMatchObject({ success: false, message })
+      expect(answer.result, name).toBeFalsy()
+    }
+  })
+
+  it('takes no seal that the host did not make', async () => {
+    const g = gateway()
+    const iv = 'iv-forged'
+    const forged = btoa(JSON.stringify({ phoneNumber: KNOWN, iv }))
+    expect(await g.call('POST', '/auth/mini-program/register', { code: 'code-forged-1', encryptedData: forged, iv })).toMatchObject({ success: false, message: '手机号解密失败，请重新授权' })
+    expect(await g.call('GET', '/auth/mini-program/auto-login', { code: 'code-forged-2', encryptedData: forged, iv })).toMatchObject({ success: false, message: '手机号解密失败，请重新授权' })
   })
 })

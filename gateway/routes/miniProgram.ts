@@ -1,3 +1,4 @@
+import { md5 } from 'js-md5'
 import type { GatewayApp, GatewayContext } from '../env.ts'
 import type { SeedMember } from '../state.ts'
 import { body, fail, ok, param } from '../envelope.ts'
@@ -9,6 +10,10 @@ import { body, fail, ok, param } from '../envelope.ts'
  * answers a token pair. Registrations carry a source code (`registerCompany`): "01" staff number,
  * "03" a number given to the app, "05" an enterprise pass phrase, or a code passed through a
  * coupon. A new member keeps the inviter named by `inviteId` when that member exists.
+ *
+ * Tokens are issued only on proof: the host's seal carries a code that only the host and the
+ * gateway can make, and a number given to the app ("03") must come with a one-time ticket that
+ * the host signed for that number. A bare number signs nobody in.
  */
 const MOBILE = /^1[3-9]\d{9}$/
 const HOST_CODE = /^[\w-]{6,64}$/
@@ -19,10 +24,28 @@ const programmes: ReadonlyArray<{ enterpriseId: string; enterpriseName: string; 
   { enterpriseId: '1800000000000000002', enterpriseName: '青简文创', passPhrase: 'QJ2027' },
 ]
 
-/** How the stand-in host seals a number: the number and its vector, as base64 JSON. */
+/** The key the stand-in host shares with the gateway; the host's seals and tickets are signed with it. */
+const HOST_KEY = 'velmora stand-in host key'
+
+function hostMac(...parts: string[]): string {
+  return md5.hmac(HOST_KEY, parts.join('|'))
+}
+
+/** How the stand-in host seals a number: the number, its vector and the host's code, as base64 JSON. */
 export function sealPhoneNumber(phoneNumber: string, iv: string): { encryptedData: string; iv: string } {
-  const text = JSON.stringify({ phoneNumber, iv })
+  const text = JSON.stringify({ phoneNumber, iv, mac: hostMac('seal', phoneNumber, iv) })
   return { encryptedData: btoa(String.fromCharCode(...new TextEncoder().encode(text))), iv }
+}
+
+/** A one-time ticket of the host for signing in a number given to the app: a nonce and the host's code. */
+export function hostTicket(phoneNumber: string, nonce: string = crypto.randomUUID()): string {
+  return nonce + '.' + hostMac('ticket', phoneNumber, nonce)
+}
+
+function ticketValid(phoneNumber: string, ticket: string): boolean {
+  const dot = ticket.indexOf('.')
+  if (dot <= 0) return false
+  return ticket === hostTicket(phoneNumber, ticket.slice(0, dot))
 }
 
 /** The number inside a seal, or null when the seal or the vector does not fit. */
@@ -30,8 +53,9 @@ export function openPhoneNumber(encryptedData: string, iv: string): string | nul
   if (!encryptedData || !iv) return null
   try {
     const bytes = Uint8Array.from(atob(encryptedData), (ch) => ch.charCodeAt(0))
-    const sealed = JSON.parse(new TextDecoder().decode(bytes)) as { phoneNumber?: unknown; iv?: unknown }
-    return sealed.iv === iv && typeof sealed.phoneNumber === 'string' && MOBILE.test(sealed.phoneNumber) ? sealed.phoneNumber : null
+    const sealed = JSON.parse(new TextDecoder().decode(bytes)) as { phoneNumber?: unknown; iv?: unknown; mac?: unknown }
+    if (sealed.iv !== iv || typeof sealed.phoneNumber !== 'string' || !MOBILE.test(sealed.phoneNumber)) return null
+    return sealed.mac === hostMac('seal', sealed.phoneNumber, iv) ? sealed.phoneNumber : null
   } catch {
     return null
   }
@@ -120,9 +144,14 @@ export function miniProgramRoutes(app: GatewayApp): void {
     const f = textFields(await body(c))
     let mobile: string
     if (param(f.registerCompany) === '03' && !param(f.encryptedData)) {
-      // a number given to the app itself, without the host
+      // a number given to the app itself: only with the host's one-time ticket for it
       mobile = param(f.mobile) ?? ''
       if (!MOBILE.test(mobile)) return fail(c, '手机号码格式不正确')
+      const ticket = param(f.ticket) ?? ''
+      if (!ticketValid(mobile, ticket)) return fail(c, '登录凭证无效，请重试')
+      const spent = c.get('state').spentHostCodes
+      if (spent.has('ticket:' + ticket)) return fail(c, '登录凭证已使用，请重试')
+      spent.add('ticket:' + ticket)
     } else {
       const vouched = vouchedNumber(c, f)
       if ('refused' in vouched) return vouched.refused

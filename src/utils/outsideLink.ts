@@ -1,16 +1,36 @@
-import { findRoute, formatUrl, navigateTo, parseUrl, switchTab, type PageQuery } from '@/platform/navigation'
-import { isAllowedWebAddress } from '@/platform/webview'
+import { findRoute, formatUrl, navigateTo, parseUrl, reLaunch, switchTab, type PageQuery } from '@/platform/navigation'
+import { webViewAddress } from '@/platform/webview'
+import { AppSettings, ApiBase, deployment } from '@/config/settings'
 import { keepInviteId } from './storage'
 
 /**
- * The policy for links from outside the app (a scheme link, a hash at start, a copied share link):
- * only routes of the table open; a tab route switches tabs, anything else is pushed; a sign-in
- * screen opened this way carries no credentials; a web page opened this way must pass the
- * web-view policy.
+ * The one policy for links the app did not write itself: links from outside the app (a scheme
+ * link, a hash at start, a copied share link, a scanned code) and routes named by server
+ * documents (decoration links, server menus). Only routes of the table open; a tab route
+ * switches tabs; a sign-in screen opened this way carries no credentials; a web page opened
+ * this way must pass the web-view policy: from outside only on the hosts of the deployment
+ * settings (customer service, share site, PC shop, image host), from a server document on any
+ * https host (the web view frames foreign pages sandboxed).
  */
+export type LinkSource = 'outside' | 'document'
+
 const SIGN_IN_ROUTE = /^pages\/passport\/(?!article$)/
 /** query fields that would hand a sign-in screen a result or an identity from outside */
-const CREDENTIAL_FIELDS = new Set(['state', 'mobile', 'code', 'token', 'accesstoken', 'refreshtoken', 'access_token', 'refresh_token', 'password'])
+const CREDENTIAL_FIELDS = new Set([
+  'state',
+  'mobile',
+  'code',
+  'verifycode',
+  'ticket',
+  'encrypteddata',
+  'iv',
+  'token',
+  'accesstoken',
+  'refreshtoken',
+  'access_token',
+  'refresh_token',
+  'password',
+])
 
 const WEB_VIEW_ROUTE = 'pagesB/home/web-view'
 const SERVICE_ROUTE = 'pages/contact/qiYu/index'
@@ -23,14 +43,31 @@ function decoded(value: string): string | null {
   }
 }
 
-function webAddressAllowed(value: string | undefined): boolean {
-  if (value === undefined) return true
-  const address = decoded(value)
-  return address !== null && isAllowedWebAddress(address)
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).hostname.toLowerCase()
+  } catch {
+    return null
+  }
 }
 
-/** What an outside route and query may open: the url to open, or null when nothing opens. */
-export function outsideTarget(routeAndQuery: string): { url: string; tab: boolean } | null {
+/** The hosts an outside link may open in a web view: those of the deployment settings. */
+export function outsideWebViewHosts(): string[] {
+  const { customerService, domain, shortDomain } = AppSettings.qiYu
+  const addresses = [customerService, domain, shortDomain, AppSettings.shareLink, ApiBase.shopPc, ApiBase.img]
+  const hosts = addresses.map(hostOf).filter((h): h is string => !!h)
+  return [...new Set([...hosts, ...deployment.webViewHosts])]
+}
+
+function webAddressAllowed(value: string | undefined, source: LinkSource): boolean {
+  if (value === undefined) return true
+  const address = decoded(value)
+  if (address === null) return false
+  return webViewAddress(address, source === 'outside' ? { hosts: outsideWebViewHosts() } : {}) !== null
+}
+
+/** What a route and query from outside (or from a server document) may open: the url to open, or null when nothing opens. */
+export function outsideTarget(routeAndQuery: string, source: LinkSource = 'outside'): { url: string; tab: boolean } | null {
   const { path, query } = parseUrl(routeAndQuery)
   const record = findRoute(path)
   if (!record) return null
@@ -40,20 +77,25 @@ export function outsideTarget(routeAndQuery: string): { url: string; tab: boolea
     if (SIGN_IN_ROUTE.test(record.path) && CREDENTIAL_FIELDS.has(key.toLowerCase())) continue
     kept[key] = value
   }
-  if (record.path === WEB_VIEW_ROUTE && kept.type !== 'kefu' && (kept.src === undefined || !webAddressAllowed(kept.src))) return null
-  if (record.path === SERVICE_ROUTE && !webAddressAllowed(kept.redirectUrl)) return null
+  if (record.path === WEB_VIEW_ROUTE && kept.type !== 'kefu' && (kept.src === undefined || !webAddressAllowed(kept.src, source))) return null
+  if (record.path === SERVICE_ROUTE && !webAddressAllowed(kept.redirectUrl, source)) return null
   return { url: formatUrl(record.path, kept), tab: false }
 }
 
 /**
- * Opens an outside route under the policy above; false when nothing opened. A tab switch carries
- * no query, so the inviter of a tab link (a shared home link) is kept here, as the screens that
- * are pushed keep their own.
+ * Opens an outside route under the policy above (pushed, or relaunched); false when nothing
+ * opened. A tab switch carries no query, so the inviter of an outside tab link (a shared home
+ * link) is kept here, as the screens that are pushed keep their own.
  */
-export function openOutsideRoute(routeAndQuery: string): Promise<boolean> {
-  const target = outsideTarget(routeAndQuery)
+export function openOutsideRoute(routeAndQuery: string, source: LinkSource = 'outside', op: 'push' | 'relaunch' = 'push'): Promise<boolean> {
+  const target = outsideTarget(routeAndQuery.replace(/^\/+/, ''), source)
   if (!target) return Promise.resolve(false)
-  if (!target.tab) return navigateTo(target.url)
-  keepInviteId(parseUrl(routeAndQuery).query.inviteId)
+  if (!target.tab) return op === 'relaunch' ? reLaunch(target.url) : navigateTo(target.url)
+  if (source === 'outside') keepInviteId(parseUrl(routeAndQuery).query.inviteId)
   return switchTab(target.url)
+}
+
+/** Opens a route that a server document names, under the same policy. */
+export function openDocumentRoute(route: string, op: 'push' | 'relaunch' = 'push'): Promise<boolean> {
+  return openOutsideRoute(route, 'document', op)
 }

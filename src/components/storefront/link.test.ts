@@ -43,6 +43,12 @@ describe('modelNavigateTo', () => {
     ['pages outside the route table', { ___type: 'pages', ___path: 'https://evil.test/x', id: '3' }, [HOME]],
     ['wxConfig without appId pushes the route', { ___type: 'wxConfig', pageUrl: 'pages/mine/myTracks' }, [HOME, 'pages/mine/myTracks']],
     ['wxConfig with appId opens nothing here', { ___type: 'wxConfig', appId: 'wx1', pageUrl: 'pages/index' }, [HOME]],
+    // documents come from the server: the policy for links the app did not write applies
+    ['a sign-in screen loses the mobile', { ___type: 'wxConfig', pageUrl: 'pages/passport/wechatRWLogin?mobile=13900139000' }, [HOME, 'pages/passport/wechatRWLogin']],
+    ['a sign-in screen loses state and ticket', { ___type: 'wxConfig', pageUrl: '/pages/passport/login?state=x&ticket=y&fromResource=z' }, [HOME, 'pages/passport/login?fromResource=z']],
+    ['a web view of any https host', { ___type: 'wxConfig', pageUrl: 'pagesB/home/web-view?src=' + encodeURIComponent('https://news.example.com/a') }, [HOME, 'pagesB/home/web-view?src=https%3A%2F%2Fnews.example.com%2Fa']],
+    ['no web view of a script address', { ___type: 'wxConfig', pageUrl: 'pagesB/home/web-view?src=javascript:alert(1)' }, [HOME]],
+    ['no customer service redirected to plain http', { ___type: 'wxConfig', pageUrl: 'pages/contact/qiYu/index?redirectUrl=' + encodeURIComponent('http://evil.example/') }, [HOME]],
     ['other 我的收藏', { ___type: 'other', title: '我的收藏' }, [HOME, 'pages/mine/myCollect']],
     ['other 我的订单', { ___type: 'other', title: '我的订单' }, [HOME, 'pages/order/myOrder?status=0']],
     ['other 购物车 switches tab', { ___type: 'other', title: '购物车' }, ['pages/tabbar/cart/cartList']],

@@ -1,14 +1,17 @@
-import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { navigateTo, switchTab } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { phone } from '@/platform/services'
 import { log } from '@/platform/log'
+import { openDocumentRoute } from '@/utils/outsideLink'
 import type { GoodsCard, LinkTarget, Linkable } from './types'
 
 /**
  * The link model: every tap on something the operator configured goes through `modelNavigateTo`,
  * which opens the route that the link's kind names. Values put into a route are encoded, and an
  * absent value travels as an empty text (never as "undefined"); the screens decode their own query.
- * Every push goes through the route table, so a path outside it opens nothing.
+ * Every push goes through the route table, so a path outside it opens nothing. Documents come from
+ * the server: what they open passes the policy for links the app did not write (no credentials
+ * for sign-in screens, web pages only as the web-view policy allows).
  */
 
 /** The storage key of the enterprise purchase activity the buyer is in. */
@@ -126,11 +129,11 @@ export async function perform(action: LinkAction): Promise<boolean> {
   if (!action) return false
   switch (action.op) {
     case 'push':
-      return navigateTo(action.url)
+      return openDocumentRoute(action.url)
     case 'tab':
       return switchTab(action.url)
     case 'relaunch':
-      return reLaunch(action.url)
+      return openDocumentRoute(action.url, 'relaunch')
     case 'miniProgram': {
       const res = await phone.openMiniProgram(action.appId, action.path, 'trial')
       if (!res.ok) log('打开小程序失败', res.errMsg)

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { useGateway } from '@/test/gateway'
 import { useFakeMiniProgramHost } from '@/test/miniProgramHost'
+import { hostTicket } from '../../../gateway/routes/miniProgram'
 import { feedbackState } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setMiniProgramHostForTest } from '@/platform/miniProgram'
@@ -302,11 +303,17 @@ describe('sign-in by the number of the route', () => {
     expect(hits('/auth/mini-program/register')).toBe(0)
   })
 
-  it('signs in with source "03" without reading the inviter, and relaunches the enterprise list', async () => {
+  it('signs in with source "03" and the host\'s ticket without reading the inviter, and relaunches the enterprise list', async () => {
     setStorageSync('inviteId', '1376000000000000002')
-    expect(await signInByRouteMobile({ mobile: KNOWN })).toBe('signed-in')
+    expect(await signInByRouteMobile({ mobile: KNOWN, ticket: hostTicket(KNOWN) })).toBe('signed-in')
     expect(getUserInfo()).toMatchObject({ id: '1376000000000000001' })
     expect(getStorageSync('inviteId')).toBe('1376000000000000002')
     expect(routes()).toEqual(['pagesB/enterprise/list'])
+  })
+
+  it('signs nobody in with a bare number: the gateway refuses and nothing is stored', async () => {
+    expect(await signInByRouteMobile({ mobile: KNOWN })).toBe('refused')
+    expect(toast()).toBe('登录凭证无效，请重试')
+    expect([getAccessToken(), getHasLogin()]).toEqual(['', ''])
   })
 })

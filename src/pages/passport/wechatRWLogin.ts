@@ -7,7 +7,10 @@ import { MEMBER_FAILED_TEXT, storeSignIn, tokenPairOf } from './wechatLogin'
 
 export type RouteSignInResult = 'skipped' | 'invalid' | 'refused' | 'member-failed' | 'signed-in'
 
-/** Signs in, or registers with source "03", the mobile number of the route, once on load. */
+/**
+ * Signs in, or registers with source "03", the mobile number of the route, once on load. The host
+ * that opens the screen hands over its one-time `ticket` for the number, the gateway's proof.
+ */
 export async function signInByRouteMobile(query: PageQuery): Promise<RouteSignInResult> {
   const mobile = query.mobile
   if (mobile === undefined || mobile === '') return 'skipped'
@@ -16,7 +19,7 @@ export async function signInByRouteMobile(query: PageQuery): Promise<RouteSignIn
     return 'invalid'
   }
   showLoading({ title: '' })
-  const pair = tokenPairOf(await cmAutoLoginRegister({ mobile, registerCompany: '03' }))
+  const pair = tokenPairOf(await cmAutoLoginRegister({ mobile, registerCompany: '03', ...(query.ticket ? { ticket: query.ticket } : {}) }))
   hideLoading()
   if (!pair) return 'refused'
   if (!(await storeSignIn(pair, false))) {

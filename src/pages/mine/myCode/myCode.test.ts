@@ -106,7 +106,7 @@ describe('QR card', () => {
 
   it('on iOS the first scan stores "false" and scans at once; later scans ask the permission module', async () => {
     const ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')
-    const scanned = vi.fn(async () => success({ result: 'https://other.test/', scanType: 'EAN_13' }))
+    const scanned = vi.fn(async () => success({ result: 'https://pc.velmora.test/', scanType: 'EAN_13' }))
     setPhoneServicesForTest({ scanCode: scanned })
     setPermissionsForTest({ judgeIosPermission: () => false })
     signIn('13700000035')

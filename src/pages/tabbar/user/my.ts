@@ -7,6 +7,7 @@ import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { contactMemberService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
+import { openDocumentRoute } from '@/utils/outsideLink'
 import { keepInviteId, setHasLogin, setUserInfo } from '@/utils/storage'
 
 /** The "我的" tab: the member's header and level card, the counters, the order shortcuts and the server's menus. */
@@ -69,7 +70,8 @@ export async function openRoute(route: string | undefined, name?: string): Promi
     showToast({ title: '敬请期待!', duration: 1500 })
     return
   }
-  if (route) await navigateTo(route)
+  // the routes of the tab's menus come from the server
+  if (route) await openDocumentRoute(route)
 }
 
 /** The account action of the avatar and the settings icon. */
