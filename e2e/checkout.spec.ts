@@ -107,9 +107,12 @@ test.describe('purchase', () => {
     await expect(cashier.locator('.vm-countdown')).toContainText(/00:(29|30):\d\d/)
     await shot(page, 'cashier')
 
-    // WeChat Pay is not there in the browser: the buyer is told and stays
+    // WeChat Pay cancelled in the payment sheet: the failure modal, the buyer stays and nothing is paid
     await cashier.locator('[data-method="WECHAT"] .cashier__method-main').tap()
-    await expect(page.getByText('当前设备不支持微信支付，请选择其他支付方式')).toBeVisible()
+    const sheet = page.getByRole('dialog', { name: '微信支付' })
+    await expect(sheet.locator('.vm-pay__price')).toHaveText('¥259.00')
+    await sheet.getByRole('button', { name: '取消支付' }).tap()
+    await expect(page.getByText('支付失败,如果您已支付，请勿反复支付')).toBeVisible()
     await shot(page, 'cashier-wechat')
     await page.getByRole('button', { name: '确定' }).tap()
     await expectTopRoute(page, CASHIER)

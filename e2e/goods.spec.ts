@@ -89,11 +89,12 @@ test.describe('goods page', () => {
     await expect(page.getByText('商品已取消收藏!')).toBeVisible()
     await expect(star).toHaveText('收藏')
 
-    // sharing needs the phone's sharing service, which a browser lacks
+    // the browser's share sheet stands in for WeChat; closing it is a share that did not happen
     await screen.getByRole('button', { name: '分享' }).tap()
     await expect(screen.getByRole('dialog', { name: '分享' })).toBeVisible()
     await page.screenshot({ path: 'test-results/goods-share.png' })
     await screen.getByText('微信好友').tap()
+    await page.getByRole('button', { name: '取消' }).tap()
     await expect(page.getByText('分享失败!')).toBeVisible()
     await expect(screen.getByRole('dialog', { name: '分享' })).toHaveCount(0)
 

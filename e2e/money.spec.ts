@@ -243,8 +243,12 @@ test.describe('referral', () => {
     await card.getByRole('button', { name: '保存至相册' }).tap()
     expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
     await expect(page.locator('.vm-toast')).toHaveText(/保存成功/)
+    // no camera here: the scanner opens, says so, and is closed without a code
     await card.getByRole('button', { name: '扫一扫' }).tap()
-    await expect(page.locator('.vm-toast')).toHaveText('当前设备不支持扫码')
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await expect(scanner).toContainText('无法打开相机')
+    await scanner.getByRole('button', { name: '取消' }).tap()
+    await expect(scanner).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('velmora:iosFirstCamera'))).toBe(JSON.stringify(['false']))
 
     // the inviter's invite screen lists the new friend

@@ -4,6 +4,8 @@ import App from './App.vue'
 import { lightColor, mainColor } from './App'
 import { installNavigation, reLaunch } from '@/platform/navigation'
 import { installBrowserIntegration } from '@/platform/shell/browser'
+import { setPaymentSettleAddress } from '@/platform/payment'
+import { ApiBase } from '@/config/settings'
 import { entryRoute, routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { installFilters } from '@/utils/filters'
@@ -11,6 +13,8 @@ import { loadScreen } from './screens'
 
 // (nothing is loaded for its side effect alone)
 installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: loadScreen })
+// the browser's payment sheet tells the stand-in gateway's provider endpoint of a confirmed payment
+setPaymentSettleAddress(ApiBase.buyer + '/payment/provider/settle')
 
 const app = createApp(App)
 // every global filter, callable by name from every template

@@ -12,6 +12,7 @@ import { embeddedRoutes } from './embedded.ts'
 import { fileRoutes, uploadedPictures } from './files.ts'
 import { goodsPictureRoutes, goodsRoutes } from './goods.ts'
 import { tradeRoutes } from './trade.ts'
+import { providerRoutes } from './provider.ts'
 import { tradePictures } from './tradePictures.ts'
 import { moneyPictureRoutes, moneyRoutes } from './money.ts'
 import { promotionPictureRoutes, promotionRoutes } from './promotions.ts'
@@ -40,6 +41,7 @@ export const services: ServiceRoutes[] = [
   fileRoutes,
   goodsRoutes,
   tradeRoutes,
+  providerRoutes,
   moneyRoutes,
   promotionRoutes,
   bundleRoutes,

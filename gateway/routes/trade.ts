@@ -23,6 +23,7 @@ import {
 } from '../commerce/cart.ts'
 import { EMPTY_CHECKOUT, createTrade, pay, payableOf, unpayable } from '../commerce/trades.ts'
 import { walletBalance } from '../commerce/wallet.ts'
+import { openProviderPayment } from '../commerce/provider.ts'
 
 /** Carts, checkouts, trades and the cashier of the buyer's trade service. */
 
@@ -216,9 +217,12 @@ export function tradeRoutes(app: GatewayApp): void {
     if (!member) return denied
     const sn = param(c.req.query('sn')) ?? ''
     const orderType = param(c.req.query('orderType')) ?? ''
-    const outcome = pay(c.get('state'), member.id, c.req.param('paymentMethod'), orderType, sn)
+    const method = c.req.param('paymentMethod')
+    const outcome = pay(c.get('state'), member.id, method, orderType, sn)
     if (!outcome.ok) return fail(c, outcome.message, outcome.code ?? 400)
-    return ok(c, outcome.orderInfo)
+    if (method === 'WALLET') return ok(c, outcome.orderInfo)
+    // WeChat Pay and Alipay: a pending payment with the provider, settled by its notice
+    return ok(c, openProviderPayment(c.get('state'), member.id, method, orderType, sn, payableOf(c.get('state'), member.id, orderType, sn)?.price ?? 0))
   })
 
   app.get('/trade/buyer/cashier/result', (c) => {

@@ -1,7 +1,8 @@
 /** What a platform service answers: a value, or the reason it could not do the work. */
 export type PlatformResult<T> = { ok: true; value: T } | { ok: false; errMsg: string }
 
-export const NOT_AVAILABLE = 'not available on this platform'
+/** What a service that cannot exist in a browser answers. */
+export const NOT_AVAILABLE = '当前设备不支持此功能'
 
 export function success<T>(value: T): PlatformResult<T> {
   return { ok: true, value }

@@ -1,8 +1,13 @@
 import { type PlatformResult, unavailable } from './result'
+import { payWithStandIn } from './payment'
+import { scanWithStandIn, type ScanOptions } from './scanner'
+import { shareWithStandIn } from './share'
 
 /**
- * Phone services that a browser does not have. Each answers "not available on this platform" here;
- * tests and native builds replace them through `setPhoneServicesForTest`.
+ * Phone services. In the browser, scanning, paying and sharing run through stand-ins of our own (a
+ * camera view, a payment sheet, a share sheet); the location picker, outside-account sign-in and
+ * mini programs cannot exist here and answer that the device does not support them. Native builds
+ * and tests replace them through `setPhoneServicesForTest`.
  */
 export interface ScanResult {
   result: string
@@ -19,6 +24,7 @@ export interface ChosenLocation {
   longitude: number
 }
 
+export type { ScanOptions } from './scanner'
 export type PaymentProvider = 'wxpay' | 'alipay'
 
 export interface SharePayload {
@@ -41,7 +47,7 @@ export interface OutsideProfile {
 export type MiniProgramVersion = 'release' | 'trial' | 'develop'
 
 export interface PhoneServices {
-  scanCode(): Promise<PlatformResult<ScanResult>>
+  scanCode(options?: ScanOptions): Promise<PlatformResult<ScanResult>>
   chooseLocation(): Promise<PlatformResult<ChosenLocation>>
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PlatformResult<void>>
   share(payload: SharePayload): Promise<PlatformResult<void>>
@@ -53,10 +59,10 @@ export interface PhoneServices {
 }
 
 const browserServices: PhoneServices = {
-  scanCode: () => unavailable(),
+  scanCode: (options) => scanWithStandIn(options),
   chooseLocation: () => unavailable(),
-  requestPayment: () => unavailable(),
-  share: () => unavailable(),
+  requestPayment: (provider, orderInfo) => payWithStandIn(provider, orderInfo),
+  share: (p) => shareWithStandIn({ title: p.title, summary: p.summary, imageUrl: p.imageUrl, href: p.href || p.miniProgram?.webUrl || '' }),
   getOAuthProviders: () => Promise.resolve([]),
   oauthLogin: () => unavailable(),
   openMiniProgram: () => unavailable(),
@@ -69,7 +75,7 @@ export function setPhoneServicesForTest(fake: Partial<PhoneServices> | null): vo
 }
 
 export const phone: PhoneServices = {
-  scanCode: () => services.scanCode(),
+  scanCode: (o) => services.scanCode(o),
   chooseLocation: () => services.chooseLocation(),
   requestPayment: (p, o) => services.requestPayment(p, o),
   share: (p) => services.share(p),

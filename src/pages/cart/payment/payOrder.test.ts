@@ -7,6 +7,9 @@ import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages, installNavigation, navigateTo } from '@/platform/navigation'
 import { setPhoneServicesForTest } from '@/platform/services'
 import { failure, success } from '@/platform/result'
+import { cancelStandInPayment, confirmStandInPayment, paymentSheetState, setPaymentSettleAddress } from '@/platform/payment'
+import { payableOf } from '../../../../gateway/commerce/trades'
+import { PAYEE } from '../../../../gateway/commerce/provider'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { addToCart, createTrade } from '@/api/trade'
@@ -163,13 +166,30 @@ describe('paying', () => {
     void paying
   })
 
-  it('tells the buyer when the payment service is not on this device', async () => {
+  it.each([
+    ['confirmed: the provider settles the trade and the cashier goes on to the orders', true],
+    ['cancelled: the failure modal shows and nothing is paid', false],
+  ])('the browser payment sheet, %s', async (_, confirm) => {
     const sn = await trade()
-    const { cashier } = await cashierFor({ trade_sn: sn })
-    void cashier.pay('ALIPAY')
-    await flushPromises()
-    expect(feedbackState.modals[0]?.content).toBe('当前设备不支持支付宝支付，请选择其他支付方式')
-    expect(cashier.state.isPaying).toBe(false)
+    setPaymentSettleAddress(GATEWAY_BASE + '/payment/provider/settle')
+    const { cashier, timers } = await cashierFor({ trade_sn: sn })
+    const paying = cashier.pay('ALIPAY')
+    await vi.waitFor(() => expect(paymentSheetState.sheet).toMatchObject({ provider: 'alipay', price: 96, payee: PAYEE }))
+    if (confirm) await confirmStandInPayment()
+    else cancelStandInPayment()
+    // the failure modal waits for its confirm
+    await vi.waitFor(() => expect(cashier.state.isPaying).toBe(false))
+    void paying
+    expect(paymentSheetState.sheet).toBeNull()
+    expect(payableOf(gw.current().state, MEMBER, 'TRADE', sn)?.paid).toBe(confirm)
+    expect(walletBalance(gw.current().state, MEMBER)).toBe(DEMO_BALANCE)
+    if (confirm) {
+      expect(toast()).toMatchObject({ title: '支付成功', icon: 'success' })
+      expect(timers.due.map((t) => t.ms)).toEqual([1000])
+    } else {
+      expect(feedbackState.modals[0]).toMatchObject({ content: PAY_FAILED_TEXT, showCancel: false })
+      expect(timers.due).toEqual([])
+    }
   })
 
   it.each([

@@ -6,7 +6,6 @@ import { unitPrice } from '@/utils/filters'
 import { showLoading, showModal, showToast } from '@/platform/feedback'
 import { redirectTo, switchTab, type PageQuery } from '@/platform/navigation'
 import { phone } from '@/platform/services'
-import { NOT_AVAILABLE } from '@/platform/result'
 
 /** The cashier: what to pay, until when, by which method; it pays once per attempt and leaves for the orders. */
 
@@ -123,10 +122,6 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
       return
     }
     state.isPaying = false
-    if (outcome.errMsg === NOT_AVAILABLE) {
-      await showModal({ content: `当前设备不支持${method === 'WECHAT' ? '微信' : '支付宝'}支付，请选择其他支付方式`, showCancel: false })
-      return
-    }
     await showModal({ content: PAY_FAILED_TEXT, showCancel: false })
   }
 

@@ -8,7 +8,9 @@ import { success, unavailable } from '@/platform/result'
 import { getStorageSync } from '@/platform/storage'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
-import { useGateway } from '@/test/gateway'
+import { STAFF_MEMBER, useGateway } from '@/test/gateway'
+import { scannedCode, scannerState } from '@/platform/scanner'
+import { personalCode } from '../../../../gateway/routes/money'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { JPEG_PREFIX, addressBytes, scanStep, useQrCard } from './myCode'
 
@@ -128,10 +130,15 @@ describe('QR card', () => {
     ua.mockRestore()
   })
 
-  it('in the browser the scan says clearly that there is no scanner', async () => {
+  it("in the browser the scan opens the app's scanner, and the code it reads binds the superior", async () => {
     signIn('13700000036')
     const { c } = card()
-    await c.scan()
-    expect(feedbackState.toast?.title).toBe('当前设备不支持扫码')
+    const scanning = c.scan()
+    expect(scannerState.view).toMatchObject({ onlyQrCode: false })
+    scannedCode({ text: personalCode({ id: STAFF_MEMBER }), kind: 'QR_CODE' })
+    await scanning
+    await flush()
+    expect(feedbackState.toast?.title).toBe('绑定成功')
+    expect(c.bound.value).toBe(true)
   })
 })

@@ -3,7 +3,7 @@ import { useGateway } from '@/test/gateway'
 import { feedbackState, settleModal } from '@/platform/feedback'
 import { getCurrentPages, installNavigation, navigateTo, reLaunch } from '@/platform/navigation'
 import { setPhoneServicesForTest } from '@/platform/services'
-import { failure, success } from '@/platform/result'
+import { cancelScan, scannerState, typedCode } from '@/platform/scanner'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { ordersOf } from '../../../../gateway/commerce/orders'
@@ -41,13 +41,17 @@ describe('the write-off entry', () => {
     expect(entry.code.value).toBe('')
   })
 
-  it('a scanned code is confirmed at once; a refused scan says why; a scanned text cannot add route keys', async () => {
+  it("the browser's scanner reads QR codes only; a cancelled scan says so; the code read is confirmed at once and cannot add route keys", async () => {
     const entry = useWriteOffEntry()
-    setPhoneServicesForTest({ scanCode: async () => failure('scanCode:fail cancel') })
-    expect(await entry.scan()).toBe(false)
-    expect(feedbackState.toast?.title).toBe('scanCode:fail cancel')
-    setPhoneServicesForTest({ scanCode: async () => success({ result: '8812&x=1', scanType: 'QR_CODE' }) })
-    await entry.scan()
+    setPhoneServicesForTest(null)
+    const cancelled = entry.scan()
+    expect(scannerState.view).toMatchObject({ onlyQrCode: true })
+    cancelScan()
+    expect(await cancelled).toBe(false)
+    expect(feedbackState.toast?.title).toBe('已取消扫码')
+    const read = entry.scan()
+    typedCode('8812&x=1')
+    await read
     const top = getCurrentPages().at(-1)!
     expect(top.options).toEqual({ selfPickupCode: '8812%26x%3D1' })
   })

@@ -25,7 +25,7 @@ export function useWriteOffEntry() {
 
   /** "扫一扫": a scanned QR code becomes the code and is confirmed at once. */
   async function scan(): Promise<boolean> {
-    const res = await phone.scanCode()
+    const res = await phone.scanCode({ onlyQrCode: true })
     if (!res.ok) {
       showToast({ title: res.errMsg, icon: 'none', duration: 2000 })
       return false

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { md5 } from 'js-md5'
+import { createGateway, type Gateway } from '../app.ts'
+import { DEMO_BALANCE, walletBalance } from '../commerce/wallet.ts'
+import { payableOf } from '../commerce/trades.ts'
+
+const MEMBER = '1376000000000000001'
+const CALENDAR = '1700000000000000007'
+
+let gw: Gateway
+let token = ''
+
+interface Body {
+  success: boolean
+  code: number
+  message: string
+  result: Record<string, unknown> | null
+}
+
+/** A request of the member (signed), or of the provider (`signed` false, a JSON body). */
+async function call(method: string, path: string, payload?: object, signed = true): Promise<Body> {
+  const url = new URL('http://gateway.local/api-gateway' + path)
+  const headers: Record<string, string> = {}
+  if (signed) {
+    const nonce = 'n' + Math.random().toString(36).slice(2)
+    const timestamp = String(Math.floor(Date.now() / 1000))
+    url.searchParams.set('nonce', nonce)
+    url.searchParams.set('timestamp', timestamp)
+    url.searchParams.set('sign', md5(nonce + timestamp + token))
+    headers.authorization = 'Bearer ' + token
+  }
+  if (payload) headers['content-type'] = 'application/json'
+  const res = await gw.fetch(new Request(url, { method, headers, body: payload ? JSON.stringify(payload) : undefined }))
+  return (await res.json()) as Body
+}
+
+const settle = (prepayId: unknown) => call('POST', '/payment/provider/settle', { prepayId }, false)
+const payBy = (method: string, sn: string, orderType = 'TRADE') => call('GET', `/trade/buyer/cashier/pay/${method}/APP?sn=${sn}&orderType=${orderType}&clientType=APP`)
+
+async function trade(): Promise<string> {
+  await call('POST', '/trade/buyer/trade/carts', { skuId: CALENDAR, num: '1' })
+  return String((await call('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'CART', remark: [] })).result?.sn)
+}
+
+beforeEach(() => {
+  gw = createGateway()
+  token = gw.state.issueTokens(MEMBER).accessToken
+})
+
+describe('the payment provider settles a pending payment once', () => {
+  it('hands the payment service a pending payment with its payee and amount; its notice pays the trade once', async () => {
+    const sn = await trade()
+    const info = (await payBy('WECHAT', sn)).result!
+    expect(info).toMatchObject({ provider: 'wxpay', price: 96, sn, orderType: 'TRADE', payee: expect.any(String) })
+    expect(String(info.prepayId)).toMatch(/^P[0-9a-f]{32}$/)
+    expect(payableOf(gw.state, MEMBER, 'TRADE', sn)?.paid).toBe(false)
+
+    expect(await settle(info.prepayId)).toMatchObject({ success: true })
+    expect(payableOf(gw.state, MEMBER, 'TRADE', sn)?.paid).toBe(true)
+    const again = await settle(info.prepayId)
+    expect(again).toMatchObject({ success: false, message: '该笔支付已完成，请勿重复支付' })
+    expect(walletBalance(gw.state, MEMBER)).toBe(DEMO_BALANCE)
+  })
+
+  it('a top-up settled by the provider raises the balance once', async () => {
+    const sn = String((await call('POST', '/trade/buyer/trade/recharge?price=50')).result?.rechargeSn)
+    const info = (await payBy('ALIPAY', sn, 'RECHARGE')).result!
+    expect(info).toMatchObject({ provider: 'alipay', price: 50 })
+    await settle(info.prepayId)
+    await settle(info.prepayId)
+    expect(walletBalance(gw.state, MEMBER)).toBe(DEMO_BALANCE + 50)
+  })
+
+  it.each([
+    ['an unknown payment', async () => 'P0000', '支付单不存在'],
+    ['no payment named', async () => 42, '支付单不存在'],
+    [
+      'a payment whose trade was paid another way meanwhile',
+      async () => {
+        const sn = await trade()
+        const first = (await payBy('WECHAT', sn)).result!
+        const second = (await payBy('ALIPAY', sn)).result!
+        expect((await settle(second.prepayId)).success).toBe(true)
+        return first.prepayId
+      },
+      '该订单已支付，请勿重复支付',
+    ],
+  ])('refuses %s', async (_, prepare, message) => {
+    const prepayId = await prepare()
+    const before = walletBalance(gw.state, MEMBER)
+    expect(await settle(prepayId)).toMatchObject({ success: false, message })
+    expect(walletBalance(gw.state, MEMBER)).toBe(before)
+  })
+})
