@@ -42,7 +42,10 @@ test('a top-up paid by WeChat Pay in the payment sheet raises the balance', asyn
   await expect(sheet).toHaveCount(0)
   await expectTopRoute(page, 'pages/order/myOrder')
 
+  // a fresh start of the app on the wallet
   await open(page, 'pages/mine/deposit/index')
+  await page.reload()
+  await expectTopRoute(page, 'pages/mine/deposit/index')
   const deposit = topScreen(page)
   await expect(deposit.locator('.deposit__balance')).toHaveText('￥2050.00')
   await expect(deposit.locator('.deposit__amount').first()).toHaveText('+50.00')
@@ -69,11 +72,12 @@ test('a goods share copies the link of the card, and the link opens the goods in
   expect(copied).toMatch(link)
 
   // a buyer who opens the app with the link on the clipboard is led to the shared goods
+  await open(page, 'pages/tabbar/user/my')
   await page.reload()
   await expect(page.getByText('检测到一个分享链接是否跳转？')).toBeVisible()
   await page.getByRole('button', { name: '跳转' }).tap()
   await expectTopRoute(page, GOODS)
-  expect(decodeURIComponent(page.url())).toContain('goodsId=1600000000000000020&inviteId=')
+  await expect(page).toHaveURL(/goodsId=1600000000000000020&inviteId=\d+$/)
 })
 
 test('a share closed in the sheet reports the failure the share sheet shows', async ({ page }) => {
