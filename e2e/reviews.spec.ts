@@ -243,3 +243,38 @@ test('the reading screens: a goods comment list with its reply pictures, a wish 
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/reviews-help.png' })
 })
+
+test('a review detail whose picture addresses hold "&" keeps its content through a reload and a launch link', async ({ page }) => {
+  await signInFresh(page)
+  await page.goto('/#/pages/order/evaluate/myEvaluate')
+  await expectTopRoute(page, 'pages/order/evaluate/myEvaluate')
+  const list = topScreen(page)
+  await list.getByRole('tab', { name: '已评价' }).tap()
+  const answered = list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-testid="evaluate-row"]').filter({ hasText: '质量还行' })
+  await answered.getByText('评价详情').tap()
+  await expectTopRoute(page, 'pages/order/evaluate/evaluateDetail')
+
+  const detail = topScreen(page)
+  const shows = async () => {
+    await expect(detail.locator('.detail__content')).toHaveText('质量还行，物流有点慢。')
+    await expect(detail.locator('.detail__reply-text')).toHaveText('商家回复：抱歉让您久等了，我们会督促快递加快配送。')
+    await expect(detail.locator('[data-testid="reply-picture"]')).toHaveCount(2)
+    // the picture address keeps every part of its own query
+    await expect(detail.locator('[data-testid="reply-picture"]').first()).toHaveAttribute('src', /\/img\/gen\.svg\?text=.+&color=.+&w=400&h=400$/)
+  }
+  await shows()
+  expect(decodeURIComponent(new URL(page.url()).hash)).toContain('&color=')
+
+  const address = page.url()
+  await page.reload()
+  await expectTopRoute(page, 'pages/order/evaluate/evaluateDetail')
+  await shows()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/reviews-detail-reloaded.png' })
+
+  // the same screen handed over as a launch link
+  const route = new URL(address).hash.replace(/^#\//, '')
+  await page.goto('/?link=' + encodeURIComponent('zeb://' + route))
+  await expectTopRoute(page, 'pages/order/evaluate/evaluateDetail')
+  await shows()
+})

@@ -5,7 +5,7 @@ import { AppSettings } from '@/config/settings'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { installNavigation, navState, reLaunch } from '@/platform/navigation'
-import { emitAppShow, emitNewIntent, followPendingLaunchLink, resetLaunchScreenForTest, setLaunchArgumentsForTest } from '@/platform/runtime'
+import { emitAppShow, emitNewIntent, followPendingLaunchLink, hashToLink, resetLaunchScreenForTest, setLaunchArgumentsForTest } from '@/platform/runtime'
 import { setClipboardForTest } from '@/platform/clipboard'
 import { getStorageSync } from '@/platform/storage'
 import { feedbackState, settleModal } from '@/platform/feedback'
@@ -70,6 +70,19 @@ describe('launch links', () => {
     await checkArguments()
     await settle()
     expect(stack()).toEqual(expected)
+  })
+
+  it.each([
+    ['a launch link', (route: string) => 'zeb://' + route],
+    ['a reloaded address (the hash route)', (route: string) => hashToLink('#/' + route)],
+    ['a launch link encoded as a whole', (route: string) => encodeURIComponent('zeb://' + route)],
+  ])('a value holding an encoded "&" and "=" reaches the screen whole through %s', async (_, link) => {
+    const comment = JSON.stringify({ content: '好', images: 'https://x.test/a.png?w=1&h=2,https://x.test/b.png' })
+    await onHomeTab()
+    setLaunchArgumentsForTest(link('pages/order/evaluate/evaluateDetail?comment=' + encodeURIComponent(comment) + '&k=a%3Db'))
+    await checkArguments()
+    await settle()
+    expect(navState.stack.at(-1)?.query).toEqual({ comment, k: 'a=b' })
   })
 
   it('a cold-start link is followed after the open screen has relaunched the home tab', async () => {

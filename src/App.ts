@@ -18,14 +18,21 @@ export const lightColor = '#B01828'
 
 export const SHARE_QUESTION = '检测到一个分享链接是否跳转？'
 
-/** The route and query of a launch link: everything after the first "//"; null when nothing opens. */
+/**
+ * The route and query of a launch link: everything after the first "//"; null when nothing opens.
+ * The link is not decoded as a whole (an encoded "&" inside a value would split it): the screen
+ * stack decodes each piece after splitting. Only a link that arrives encoded as a whole (its "//"
+ * written "%2F%2F") is unwrapped once first; a link that cannot be decoded opens nothing.
+ */
 export function linkRoute(link: string): string | null {
-  let text: string
+  let decoded: string
   try {
-    text = decodeURIComponent(link)
+    decoded = decodeURIComponent(link)
   } catch {
+    // arguments that cannot be decoded open nothing
     return null
   }
+  const text = link.includes('//') ? link : decoded
   const at = text.indexOf('//')
   if (at < 0) return null
   const part = text.slice(at + 2)

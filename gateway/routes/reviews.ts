@@ -83,7 +83,7 @@ const memberSlot = perMember<MemberSlot>((state, memberId) => {
     feedback: [],
     reviewed: new Set(),
   }
-  // two reviews the member wrote before, one answered by the shop
+  // two reviews the member wrote before, one answered by the shop with two pictures
   const all = reviewsOf(state)
   seededGoods(2, 10).forEach((g, i) => {
     const sn = `OI${memberId.slice(-6)}0${i + 1}`
@@ -105,7 +105,7 @@ const memberSlot = perMember<MemberSlot>((state, memberId) => {
       serviceScore: 5 - i,
       deliveryScore: 5 - 2 * i,
       createTime: '2026-12-2' + (i + 1) + ' 20:15:00',
-      ...(i === 1 ? { reply: '抱歉让您久等了，我们会督促快递加快配送。', replyImage: '' } : {}),
+      ...(i === 1 ? { reply: '抱歉让您久等了，我们会督促快递加快配送。', replyImage: `[${picture('补发凭证', '#2a9d8f', 400, 400)}, ${picture('快递单', '#e76f51', 400, 400)}]` } : {}),
     })
   })
   return slot

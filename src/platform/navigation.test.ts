@@ -6,6 +6,7 @@ import {
   navigateBack,
   navigateTo,
   parseUrl,
+  formatUrl,
   pressBack,
   reLaunch,
   redirectTo,
@@ -48,12 +49,24 @@ describe('route table', () => {
 describe('parseUrl', () => {
   it.each([
     ['/pages/a/b?x=1&y=2', 'pages/a/b', { x: '1', y: '2' }],
-    ['pages/a/b?data=%7B%22a%22%3D1%7D', 'pages/a/b', { data: '%7B%22a%22%3D1%7D' }],
+    ['pages/a/b?data=%7B%22a%22%3D1%7D', 'pages/a/b', { data: '{"a"=1}' }],
+    ['/pages/a/b?comment=%7B%22p%22%3A%22https%3A%2F%2Fx.test%2Fa.png%3Fw%3D1%26h%3D2%22%7D&id=3', 'pages/a/b', { comment: '{"p":"https://x.test/a.png?w=1&h=2"}', id: '3' }],
+    ['/pages/a/b?name=%E6%98%A5%E5%AD%A3&pct=50%off', 'pages/a/b', { name: '春季', pct: '50%off' }],
     ['/pages/a/b?src=https://x.test/p?q=1', 'pages/a/b', { src: 'https://x.test/p?q=1' }],
     ['/pages/a/b?&inviteId=7&empty=&flag', 'pages/a/b', { inviteId: '7', empty: '', flag: '' }],
     ['/pages/a/b?k=a=b', 'pages/a/b', { k: 'a=b' }],
   ])('%s', (url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query })
+  })
+
+  it('gives back every value that formatUrl wrote, whatever it holds', () => {
+    const pieces = ['&', '=', '?', '%', '%26', '#', '+', ' ', '/', '春', '"', '{}', 'a=b&c=d', '']
+    for (const a of pieces) {
+      for (const b of pieces) {
+        const query = { k: a + 'x' + b, [`k${a}`]: b }
+        expect(parseUrl(formatUrl('pages/a/b', query))).toEqual({ path: 'pages/a/b', query })
+      }
+    }
   })
 })
 

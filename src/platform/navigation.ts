@@ -181,26 +181,41 @@ function changed(): void {
   for (const l of listeners) l()
 }
 
-/** Splits "/a/b?x=1&y=2" into the route and its query, values exactly as written. */
+/** A percent-encoded piece of an address, decoded once; a piece that is not valid encoding stays as written. */
+export function decodePiece(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Splits "/a/b?x=1&y=2" into the route and its query. The address is split first (on "&" and
+ * the first "=" of each pair) and every piece is decoded after, so an encoded "&" or "=" inside
+ * a value survives. This is the only place an address is taken apart: screens get the values
+ * decoded once and decode nothing themselves.
+ */
 export function parseUrl(url: string): { path: string; query: PageQuery } {
   const text = String(url ?? '')
   const q = text.indexOf('?')
-  const path = (q < 0 ? text : text.slice(0, q)).replace(/^\/+/, '').replace(/\/+$/, '')
+  const path = decodePiece(q < 0 ? text : text.slice(0, q)).replace(/^\/+/, '').replace(/\/+$/, '')
   const query: PageQuery = {}
   if (q >= 0) {
     for (const pair of text.slice(q + 1).split('&')) {
       if (pair === '') continue
       const eq = pair.indexOf('=')
-      const key = eq < 0 ? pair : pair.slice(0, eq)
+      const key = decodePiece(eq < 0 ? pair : pair.slice(0, eq))
       if (key === '') continue
-      query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+      query[key] = eq < 0 ? '' : decodePiece(pair.slice(eq + 1))
     }
   }
   return { path, query }
 }
 
+/** The address of a route and its decoded query, every value encoded again (the inverse of `parseUrl`). */
 export function formatUrl(route: string, query: PageQuery): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return '/' + route + (pairs.length ? '?' + pairs.join('&') : '')
 }
 

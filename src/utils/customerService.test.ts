@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useGateway } from '@/test/gateway'
+import { arrived } from '@/test/route'
 import { installNavigation, getCurrentPages, parseUrl } from '@/platform/navigation'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
@@ -220,10 +221,10 @@ describe('the customer-service page', () => {
     expect(getStorageSync('qiyuBid')).toBe('6072137')
 
     const address = encodeURIComponent(AppSettings.qiYu.domain + '?data=%7B%7D')
-    const second = await openServicePage({ redirectUrl: address })
+    const second = await openServicePage(arrived({ redirectUrl: address }))
     expect(second.initTitle).toBe(true)
     expect(second.src).toMatch(new RegExp('^' + AppSettings.qiYu.domain.replace(/[.?]/g, '\\$&') + '\\?data=%7B%7D&qiyudate=\\d+$'))
-    expect((await openServicePage({ redirectUrl: address })).initTitle).toBe(false)
+    expect((await openServicePage(arrived({ redirectUrl: address }))).initTitle).toBe(false)
   })
 
   it.each([
@@ -259,7 +260,7 @@ describe('the customer-service page', () => {
   ])('shows a redirect address %s with the time after it', async (_, path, shown) => {
     signIn()
     const origin = new URL(AppSettings.qiYu.domain).origin
-    const { src } = await openServicePage({ redirectUrl: encodeURIComponent(origin + path) })
+    const { src } = await openServicePage(arrived({ redirectUrl: encodeURIComponent(origin + path) }))
     expect(src).toMatch(new RegExp('^' + (origin + shown).replace(/[.?]/g, '\\$&') + '\\d+$'))
   })
 
@@ -267,7 +268,7 @@ describe('the customer-service page', () => {
     'refuses the address %s',
     async (address) => {
       signIn()
-      expect((await openServicePage({ redirectUrl: encodeURIComponent(address) })).src).toBe('')
+      expect((await openServicePage(arrived({ redirectUrl: encodeURIComponent(address) }))).src).toBe('')
     },
   )
 })

@@ -35,14 +35,6 @@ const CREDENTIAL_FIELDS = new Set([
 const WEB_VIEW_ROUTE = 'pagesB/home/web-view'
 const SERVICE_ROUTE = 'pages/contact/qiYu/index'
 
-function decoded(value: string): string | null {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return null
-  }
-}
-
 function hostOf(address: string): string | null {
   try {
     return new URL(address).hostname.toLowerCase()
@@ -61,9 +53,7 @@ export function outsideWebViewHosts(): string[] {
 
 function webAddressAllowed(value: string | undefined, source: LinkSource): boolean {
   if (value === undefined) return true
-  const address = decoded(value)
-  if (address === null) return false
-  return webViewAddress(address, source === 'outside' ? { hosts: outsideWebViewHosts() } : {}) !== null
+  return webViewAddress(value, source === 'outside' ? { hosts: outsideWebViewHosts() } : {}) !== null
 }
 
 /** What a route and query from outside (or from a server document) may open: the url to open, or null when nothing opens. */

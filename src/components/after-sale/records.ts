@@ -45,22 +45,17 @@ export function memberHidePrice(): boolean {
   return member.id ? member.hidePrice === true : true
 }
 
-/** The text of a query value; an encoded value is decoded once, a plain one is taken as it is. */
+/** The text of a query value (the screen stack hands values over decoded). */
 export function queryText(value: unknown): string {
-  const raw = text(value)
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
+  return text(value)
 }
 
-/** Reads a route value that carries URI-encoded JSON; null when it is missing or unreadable. */
+/** Reads a route value that carries JSON; null when it is missing or unreadable. */
 export function queryJson<T extends object>(value: unknown): T | null {
   const raw = text(value)
   if (!raw || raw === 'null' || raw === 'undefined') return null
   try {
-    return record<T>(JSON.parse(queryText(raw)))
+    return record<T>(JSON.parse(raw))
   } catch {
     return null
   }

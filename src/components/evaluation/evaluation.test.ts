@@ -32,7 +32,7 @@ describe('review pictures and grades', () => {
   it('previews the reply pictures at the tapped one, with "保存图片" on a long press', () => {
     const seen: Parameters<Previewer>[0][] = []
     setPreviewerForTest((o) => seen.push(o))
-    const pictures = reviewView(encodeURIComponent(JSON.stringify({ reply: '谢谢', replyImage: '[a.png, b.png]' }))).replyPictures
+    const pictures = reviewView(JSON.stringify({ reply: '谢谢', replyImage: '[a.png, b.png]' })).replyPictures
     previewPictures(pictures, 1, true)
     setPreviewerForTest(null)
     expect(seen).toEqual([{ urls: ['a.png', 'b.png'], index: 1, longPressActions: { itemList: ['保存图片'] } }])
@@ -41,7 +41,7 @@ describe('review pictures and grades', () => {
 
 describe('the review detail', () => {
   it('draws the layout without data when the comment cannot be read', () => {
-    expect(reviewView('%7Bbroken')).toEqual({
+    expect(reviewView('{broken')).toEqual({
       avatar: deployment.defaultAvatar,
       memberName: '',
       createTime: '',
@@ -55,7 +55,7 @@ describe('the review detail', () => {
   })
 
   it('shows no reply block without a reply and no pictures for an empty text', () => {
-    const view = reviewView(encodeURIComponent(JSON.stringify({ grade: 'GOOD', content: '好', images: '', replyImage: '[a.png]' })))
+    const view = reviewView(JSON.stringify({ grade: 'GOOD', content: '好', images: '', replyImage: '[a.png]' }))
     expect(view).toMatchObject({ grade: '好评', content: '好', pictures: [], reply: null, replyPictures: [] })
   })
 })

@@ -43,11 +43,11 @@ export function previewPictures(urls: readonly string[], index: number, save = f
   previewImage({ urls, current: index, ...(save ? { longPressActions: { itemList: [SAVE_PICTURE] } } : {}) })
 }
 
-/** Reads a record handed over in a route key as URI-encoded JSON; null when it cannot be read. */
-export function decodeRecord<T extends object>(value: unknown): T | null {
+/** Reads a record handed over in a route key as JSON (decoded by the screen stack); null when it cannot be read. */
+export function readRecord<T extends object>(value: unknown): T | null {
   if (typeof value !== 'string' || value === '') return null
   try {
-    const parsed = JSON.parse(decodeURIComponent(value)) as unknown
+    const parsed = JSON.parse(value) as unknown
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : null
   } catch {
     return null

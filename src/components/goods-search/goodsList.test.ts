@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsSearchQuery } from '@/api/types'
-import { applySortTab, arrowOf, formatPrice, getPromotion, goodsRoute, promotionTags, referencePrice, routeOption, startQuery } from './goodsList'
+import { applySortTab, arrowOf, formatPrice, getPromotion, goodsRoute, promotionTags, referencePrice, startQuery } from './goodsList'
 
 describe('goods cards', () => {
   it.each([
@@ -38,8 +38,6 @@ describe('goods cards', () => {
     expect(goodsRoute('17&1', 'g 1')).toBe('/pages/product/goods?id=17%261&goodsId=g%201')
     expect(goodsRoute('17', undefined)).toBe('/pages/product/goods?id=17&goodsId=')
     expect(goodsRoute(undefined, '16')).toBeNull()
-    expect(routeOption('%E7%AC%94')).toBe('笔')
-    expect(routeOption('%E7')).toBe('%E7')
   })
 })
 

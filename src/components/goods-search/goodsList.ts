@@ -195,14 +195,9 @@ export function navigateToStoreDetailPage(storeId: unknown): Promise<boolean> {
   return openOnce(shopRoute(storeId))
 }
 
-/** Decodes a route value that its opener encoded; a malformed one stays as it came. */
+/** A route value as the screen stack hands it over (already decoded); a missing one is empty. */
 export function routeOption(value: string | undefined): string {
-  if (value === undefined || value === null) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
+  return value ?? ''
 }
 
 /* ------------------------------------------------------------------ card view */

@@ -193,7 +193,7 @@ describe('add to cart and buy now', () => {
     expect(await addToCartOrBuy('buy', ctx)).toBe('ordered')
     expect(await bodies[0]).toEqual({ skuId: ctx.curItem!.skuId, num: '1', cartType: way, ...extra })
     const top = getCurrentPages().at(-1)!
-    expect([top.route, top.options]).toEqual(['pages/order/fillorder', { way, addr: '', parentOrder: '%22%22' }])
+    expect([top.route, top.options]).toEqual(['pages/order/fillorder', { way, addr: '', parentOrder: '""' }])
   })
 
   it('buy now carries the chosen address and the group to join', async () => {
@@ -201,7 +201,7 @@ describe('add to cart and buy now', () => {
     const group = { orderSn: 'O1', memberId: 'M1', toBeGroupedNum: 1, face: '' }
     await addToCartOrBuy('buy', context('016', { buyType: 'PINTUAN', addr: { id: 'AD1' }, parentOrder: group }))
     const top = getCurrentPages().at(-1)!
-    expect(top.options).toEqual({ way: 'PINTUAN', addr: 'AD1', parentOrder: encodeURIComponent(JSON.stringify(group)) })
+    expect(top.options).toEqual({ way: 'PINTUAN', addr: 'AD1', parentOrder: JSON.stringify(group) })
   })
 
   it('a refused add leaves the buyer where they are', async () => {

@@ -7,6 +7,7 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { modelNavigateTo, openGoodsCard, openLinkItem, routeWithQuery } from './link'
 import type { LinkTarget } from './types'
+import { addressOf } from '@/test/route'
 
 beforeEach(async () => {
   installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
@@ -17,10 +18,7 @@ beforeEach(async () => {
 
 /** The stack after the tap, as "route?query" texts (the home tab first). */
 function stack(): string[] {
-  return getCurrentPages().map((p) => {
-    const q = Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&')
-    return q ? `${p.route}?${q}` : p.route
-  })
+  return getCurrentPages().map(addressOf)
 }
 
 const HOME = 'pages/tabbar/home/index'

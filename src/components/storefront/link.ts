@@ -24,14 +24,9 @@ export function routeValue(value: unknown): string {
   return encodeURIComponent(String(value))
 }
 
-/** A route value as it arrives in a screen's query, decoded (kept as it is when it is no encoding). */
+/** A route value as it arrives in a screen's query (the screen stack has decoded it); missing is empty. */
 export function queryValue(value: string | undefined | null): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
+  return value || ''
 }
 
 /** "/path?k=v&…" with every value encoded. */

@@ -13,6 +13,7 @@ import { addToCart } from '@/api/trade'
 import type { CartSnapshot } from '@/api/types'
 import { invoiceForm, invoiceProblem } from '@/components/checkout/invoice'
 import { appliedCoupons, dropPointKey, pressPointKey, rowsOf, throttle, useFillOrder } from './fillorder'
+import { arrived } from '@/test/route'
 
 const gw = useGateway()
 const MEMBER = '1376000000000000001'
@@ -49,7 +50,7 @@ async function opened(query: Record<string, string>) {
   installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }) })
   await navigateTo('/pages/order/fillorder')
   const page = useFillOrder()
-  page.onLoad(query)
+  page.onLoad(arrived(query))
   page.onShow()
   await flushPromises()
   return page

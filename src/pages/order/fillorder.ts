@@ -165,7 +165,7 @@ export function useFillOrder() {
       state.isAssemble = true
       let group: unknown
       try {
-        group = JSON.parse(decodeURIComponent(String(state.routerVal.parentOrder ?? '')))
+        group = JSON.parse(String(state.routerVal.parentOrder ?? ''))
       } catch {
         group = ''
       }

@@ -297,7 +297,7 @@ describe('actions on an order', () => {
       `pages/cart/payment/payOrder?order_sn=${unpaid.sn}`,
       `pages/mine/msgTips/packageMsg/logisticsDetail?order_sn=${unpaid.sn}`,
       expect.stringMatching(/^pages\/order\/orderDetail\?sn=O\d+&groupAfterSaleStatus=ALREADY_APPLIED%2CNOT_APPLIED$/),
-      `pages/order/afterSales/afterSalesSelect?sn=${bundle.sn}&goodType=bind&storeName=${bundle.storeName}&thirdPartType=`,
+      `pages/order/afterSales/afterSalesSelect?sn=${bundle.sn}&goodType=bind&storeName=${encodeURIComponent(String(bundle.storeName))}&thirdPartType=`,
       `pages/order/afterSales/afterSales?orderSn=${plain.sn}`,
     ])
   })

@@ -62,14 +62,9 @@ export function payStatusText(payStatus: unknown): string {
   return payStatus === 'UNPAID' ? '未付款' : payStatus === 'PAID' ? '已付款' : ''
 }
 
-/** A route value as the opener encoded it; a value that is not valid percent-encoding is taken as it stands. */
+/** A route value as text (the screen stack hands values over decoded). */
 export function routeValue(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value)
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
+  return value === undefined || value === null ? '' : String(value)
 }
 
 /** Puts a number or code on the clipboard and confirms it. */

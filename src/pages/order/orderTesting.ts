@@ -1,6 +1,7 @@
 import type { Gateway } from '../../../gateway/app'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { getCurrentPages } from '@/platform/navigation'
+import { addressOf } from '@/test/route'
 
 /** Helpers of the order screens' tests. */
 
@@ -30,5 +31,5 @@ export function manualTimers() {
 export function openedScreens(): string[] {
   return getCurrentPages()
     .slice(1)
-    .map((p) => p.route + '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&'))
+    .map((p) => p.route + '?' + (addressOf(p).split('?')[1] ?? ''))
 }

@@ -1,15 +1,5 @@
 import { getArticleDetail } from '@/api/article'
 
-/** A route value as its opener wrote it, decoded where it was encoded. */
-export function decodeQueryValue(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /**
  * Loads one article: `null` when no answer came, else its HTML content (empty when the answer
  * held no article); the rich-text box sanitises it where it is drawn.

@@ -23,13 +23,14 @@ import WechatCMLogin from './wechatCMLogin.vue'
 import WechatCMCLogin from './wechatCMCLogin.vue'
 import WechatCOMLogin from './wechatCOMLogin.vue'
 import WechatKXLogin from './wechatKXLogin.vue'
+import { addressOf } from '@/test/route'
 
 const gw = useGateway()
 const KNOWN = '13800138000'
 const NEW = '13700137000'
 const toast = () => feedbackState.toast?.title
 const hits = (path: string) => gw.current().state.hits.get(path) ?? 0
-const routes = () => getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&') : ''))
+const routes = () => getCurrentPages().map(addressOf)
 const signInState = () => [getAccessToken(), getRefreshToken(), getUserInfo(), getHasLogin()]
 
 beforeEach(async () => {

@@ -13,6 +13,7 @@ import { seedStores } from '../../../gateway/seed/catalogue'
 import { LATE_SCROLL_TOP, useShopPage } from './shopPage'
 import { useShopPageGoods } from './shopPageGoods'
 import { getGoodsCollection } from '@/api/members'
+import { arrived } from '@/test/route'
 
 const gw = useGateway()
 const STORE = seedStores[0]!.id
@@ -163,7 +164,7 @@ describe('store front', () => {
   it('the search field opens the store search with the typed text', async () => {
     const page = await open()
     await page.search('书 签')
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/navigation/search/searchPage', options: { storeId: STORE, keyword: '%E4%B9%A6%20%E7%AD%BE' } })
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/navigation/search/searchPage', options: { storeId: STORE, keyword: '书 签' } })
   })
 })
 
@@ -171,7 +172,7 @@ describe('store category goods', () => {
   it('lists the goods of the label, asks again at every end and starts from page 1 on show', async () => {
     const asked = recordQueries(gw.server, '/items/buyer/goods/es')
     const page = scope.run(() => useShopPageGoods())!
-    expect(page.onLoad({ title: '%E5%B1%85%E5%AE%B6', id: '1910000000000000701', storeId: seedStores[2]!.id })).toBe('居家')
+    expect(page.onLoad(arrived({ title: '%E5%B1%85%E5%AE%B6', id: '1910000000000000701', storeId: seedStores[2]!.id }))).toBe('居家')
     await page.onShow()
     expect(page.list.value.map((h) => h.content.id.slice(-3)).sort()).toEqual(['013', '014', '016', '017', '018', '024'])
     await page.reachEnd()

@@ -4,6 +4,7 @@ import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mergeMessages, useInbox, type MemberMessage } from './title'
 import { webViewTarget } from './web-view'
 import { AppSettings } from '@/config/settings'
+import { arrived } from '@/test/route'
 
 const gw = useGateway()
 const MEMBER = '1376000000000000001'
@@ -84,10 +85,10 @@ describe('web view address', () => {
     ['a page by address', { src: encodeURIComponent('https://news.example.com/a?b=1') }, 'https://news.example.com/a?b=1'],
     ['a script address', { src: encodeURIComponent('javascript:alert(1)') }, null],
     ['a plain http page', { src: 'http%3A%2F%2Fnews.example.com%2F' }, null],
-    ['a broken encoding', { src: '%E0%A4%A' }, null],
+    ['a page whose own query holds "&" and "="', { src: encodeURIComponent('https://news.example.com/a?b=1&c=x%3D2') }, 'https://news.example.com/a?b=1&c=x%3D2'],
     ['customer service', { type: 'kefu', data: encodeURIComponent('{"member":{"id":"1"},"card":"书"}') }, AppSettings.qiYu.customerService + '?data=' + encodeURIComponent('{"member":{"id":"1"},"card":"书"}')],
     ['customer service without JSON', { type: 'kefu', data: 'not-json' }, null],
   ])('%s', (_n, query, expected) => {
-    expect(webViewTarget(query)?.href ?? null).toBe(expected === null ? null : new URL(expected).href)
+    expect(webViewTarget(arrived(query))?.href ?? null).toBe(expected === null ? null : new URL(expected).href)
   })
 })

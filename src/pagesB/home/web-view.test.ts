@@ -3,12 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_ENTRY } from '@/platform/page-hooks'
 import type { PageEntry } from '@/platform/navigation'
 import WebView from './web-view.vue'
+import { arrived } from '@/test/route'
 
-/** Mounts the screen inside a bare page entry and runs its load hook with the query. */
+/** Mounts the screen inside a bare page entry and runs its load hook with the query its opener wrote. */
 async function open(query: Record<string, string>) {
   const entry = { hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], navigationBarButtonTap: [] }, timers: new Set() } as unknown as PageEntry
   const wrapper = mount(WebView, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
-  for (const fn of entry.hooks.load) fn(query)
+  for (const fn of entry.hooks.load) fn(arrived(query))
   await flushPromises()
   return wrapper
 }

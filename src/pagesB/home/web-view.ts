@@ -6,15 +6,6 @@ import type { PageQuery } from '@/platform/navigation'
 /** The local page a web view shows when its page fails to load. */
 export const ERROR_PAGE = '/hybrid/html/error.html'
 
-function decode(text: string | undefined): string | null {
-  if (text === undefined) return null
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return null
-  }
-}
-
 /**
  * The address the web view shows: for `type` "kefu" the customer-service page with the decoded
  * payload re-encoded, otherwise the decoded `src`. Null when there is nothing to show or the
@@ -23,8 +14,8 @@ function decode(text: string | undefined): string | null {
 export function webViewTarget(query: PageQuery): URL | null {
   let address: string | null
   if (query.type === 'kefu') {
-    const text = decode(query.data)
-    if (text === null) return null
+    const text = query.data
+    if (text === undefined) return null
     try {
       const payload = JSON.parse(text) as unknown
       address = AppSettings.qiYu.customerService + '?data=' + encodeURIComponent(JSON.stringify(payload))
@@ -33,7 +24,7 @@ export function webViewTarget(query: PageQuery): URL | null {
       return null
     }
   } else {
-    address = decode(query.src)
+    address = query.src ?? null
   }
   const url = webViewAddress(address)
   if (address && !url) log('网页地址不被允许打开')

@@ -27,7 +27,7 @@ export function useCouponPicker() {
   })
 
   function onLoad(query: Record<string, string>): void {
-    state.way = query.way ? decodeURIComponent(query.way) : ''
+    state.way = query.way ?? ''
   }
 
   /** Applies or removes one coupon; a success goes back to the checkout, which reloads. */

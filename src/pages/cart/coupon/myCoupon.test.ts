@@ -22,7 +22,7 @@ const { server } = gw
 let scope = effectScope()
 const top = () => {
   const p = getCurrentPages().at(-1)!
-  return [p.route, ...Object.entries(p.options).map(([k, v]) => `${k}=${v}`)].join(' ')
+  return [p.route, ...Object.entries(p.options).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)].join(' ')
 }
 
 beforeEach(async () => {

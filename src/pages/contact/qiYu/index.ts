@@ -10,14 +10,6 @@ export interface ServicePage {
   initTitle: boolean
 }
 
-function decoded(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return ''
-  }
-}
-
 /** What the customer-service page shows for its query. */
 export async function openServicePage(query: { storeId?: string; redirectUrl?: string }): Promise<ServicePage> {
   const none: ServicePage = { src: '', initTitle: false }
@@ -28,7 +20,7 @@ export async function openServicePage(query: { storeId?: string; redirectUrl?: s
   if (query.redirectUrl) {
     const initTitle = getStorageSync(QIYU_BID_KEY) !== ''
     setStorageSync(QIYU_BID_KEY, '')
-    const address = decoded(query.redirectUrl)
+    const address = query.redirectUrl
     // an address from a route must pass the web-view policy
     if (!webViewAddress(address)) return { src: '', initTitle }
     // the time goes after the address's own query; an address without one gets "?" instead of "&"
@@ -36,7 +28,7 @@ export async function openServicePage(query: { storeId?: string; redirectUrl?: s
   }
   setStorageSync(QIYU_BID_KEY, '')
   // a failed group request builds the entry without the group
-  const group = query.storeId ? (await fetchServiceGroup(decoded(query.storeId))).group : null
+  const group = query.storeId ? (await fetchServiceGroup(query.storeId)).group : null
   const entry = entryFromStorage(group)
   if (!entry) return none
   const src = serviceEntryAddress(entry)

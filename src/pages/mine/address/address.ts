@@ -13,7 +13,7 @@ export interface ChooserQuery {
 }
 
 export function chooserQuery(query: Record<string, string>): ChooserQuery {
-  return { from: query.from ?? '', way: query.way ? decodeURIComponent(query.way) : '' }
+  return { from: query.from ?? '', way: query.way ?? '' }
 }
 
 /** Makes the address the checkout's and goes back; false (and stays) when the server refused it. */

@@ -10,6 +10,7 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
 import { addToCartOrBuy, buyNowRoute, useSearchPage } from './searchPage'
+import { arrived } from '@/test/route'
 
 const { server } = useGateway()
 const STORE = '1376100000000000002'
@@ -18,7 +19,7 @@ const STORE = '1376100000000000002'
 let scope = effectScope()
 function open(query: Record<string, string> = {}) {
   const page = scope.run(() => useSearchPage())!
-  page.onLoad(query)
+  page.onLoad(arrived(query))
   return page
 }
 
@@ -170,7 +171,7 @@ describe('cart buttons', () => {
     await Promise.all([addToCartOrBuy(kind, '17'), addToCartOrBuy(kind, '17')])
     expect(bodies).toEqual([kind === 'buy' ? 'skuId=17&num=1&cartType=BUY_NOW' : 'skuId=17&num=1'])
     expect(topRoute()).toBe(route)
-    if (route === 'pages/order/fillorder') expect(getCurrentPages().at(-1)?.options).toEqual({ way: 'BUY_NOW', addr: '', parentOrder: '%22%22' })
+    if (route === 'pages/order/fillorder') expect(getCurrentPages().at(-1)?.options).toEqual({ way: 'BUY_NOW', addr: '', parentOrder: '""' })
     if (toast) expect(feedbackState.toast?.title).toBe(toast)
     expect(buyNowRoute()).toContain('parentOrder=%22%22')
   })

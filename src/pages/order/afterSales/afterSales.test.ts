@@ -9,6 +9,7 @@ import { deployment } from '@/config/settings'
 import type { AfterSaleRecord, OrderItem, OrderRecord } from '@/api/types'
 import { canShip, lineApplies, lineChoiceUrl, lineNotes, showFooter, serviceNote, useAfterSaleCentre, wholeApplies } from './afterSales'
 import { readChoiceRoute } from './afterSalesSelect'
+import { parseUrl } from '@/platform/navigation'
 
 const gw = useGateway()
 
@@ -85,7 +86,7 @@ describe('what a row of the centre offers', () => {
   it('hands the type choice the order laid over by the line', () => {
     const o = order({ orderType: 'ENTERPRISE', flowPrice: 100 }, [line('NOT_APPLIED', { flowPrice: 40, image: '/p.png' })])
     const url = lineChoiceUrl(o, o.orderItems![0]!)
-    const route = readChoiceRoute(Object.fromEntries(url.split('?')[1]!.split('&').map((kv) => [kv.split('=')[0]!, kv.slice(kv.indexOf('=') + 1)])))
+    const route = readChoiceRoute(parseUrl(url).query)
     expect(route).toMatchObject({ sn: 'OI1', goodType: '' })
     expect(route.sku).toMatchObject({ sn: 'OI1', skuId: 'S1', name: '红楼梦', flowPrice: 40, orderType: 'ENTERPRISE', image: '/p.png' })
     expect(route.sku?.orderItems).toHaveLength(1)

@@ -12,6 +12,7 @@ import { lineApplies, lineChoiceUrl, useAfterSaleCentre, wholeApplies } from './
 import { formUrl, useServiceChoice } from './afterSalesSelect'
 import { applyReturn, fillShipInfo } from '@/api/afterSale'
 import { getOrderList } from '@/api/order'
+import { parseUrl } from '@/platform/navigation'
 
 const gw = useGateway()
 
@@ -103,7 +104,7 @@ function server(info: Record<string, unknown>, saveAnswers: Record<string, unkno
   return sent
 }
 
-const sku = (num = 3) => encodeURIComponent(JSON.stringify({ sn: 'OI1', skuId: 'S1', goodsId: 'G1', orderType: 'NORMAL', orderItems: [{ sn: 'OI1', name: '红楼梦', num }] }))
+const sku = (num = 3) => JSON.stringify({ sn: 'OI1', skuId: 'S1', goodsId: 'G1', orderType: 'NORMAL', orderItems: [{ sn: 'OI1', name: '红楼梦', num }] })
 const lineInfo = (over: Partial<AfterSaleApplyInfo> = {}) => ({
   success: true,
   code: 200,
@@ -216,7 +217,7 @@ describe('applying against the order book', () => {
     expect(choice.choices.value.map((c) => c.title)).toEqual(['退货退款', '换货', '仅退款'])
     const form = formUrl(choice.route, 3)
     const app = useApplication()
-    await app.open(Object.fromEntries(form.split('?')[1]!.split('&').map((kv) => [kv.slice(0, kv.indexOf('=')), kv.slice(kv.indexOf('=') + 1)])))
+    await app.open(parseUrl(form).query)
     expect(app.canSubmit.value).toBe(true)
     Object.assign(app.application, { reason: app.reasons.value[0], problemDesc: '未收到货', images: ['/img/uploads/1'] })
     await app.submit()

@@ -11,6 +11,7 @@ import { addressText, flagsOf, progressUrl, requestRows, useServiceDetail, type 
 import { readProgress } from './applyProgress'
 import { useReturnShipment, checkShipment } from './afterSalesDetailExpress'
 import { useExchangePicker, skuPrice } from './selectSku'
+import { parseUrl } from '@/platform/navigation'
 
 const gw = useGateway()
 
@@ -78,9 +79,9 @@ describe('the request data of a service order', () => {
     expect(addressText({ ...address, salesConsigneeAddressPath: '' })).toBe(' 漕溪北路88号 售后部 021-1')
     expect(addressText(address)).toBe('上海市,徐汇区 漕溪北路88号 售后部 021-1')
     const url = progressUrl({ sn: 'A1', createTime: '2027-01-01 10:00:00', serviceStatus: 'PASS' }, [{ message: 'm' }])
-    const query = Object.fromEntries(url.split('?')[1]!.split('&').map((kv) => [kv.slice(0, kv.indexOf('=')), kv.slice(kv.indexOf('=') + 1)]))
+    const query = parseUrl(url).query
     expect(readProgress(query)).toEqual({ sn: 'A1', createTime: '2027-01-01 10:00:00', serviceStatus: 'PASS', logs: [{ message: 'm' }] })
-    expect(readProgress({ logs: '%5Bbroken' }).logs).toEqual([])
+    expect(readProgress({ logs: '[broken' }).logs).toEqual([])
   })
 })
 

@@ -13,7 +13,7 @@ export function readProgress(query: Record<string, string>): ProgressView {
   const raw = text(query.logs)
   let logs: unknown
   try {
-    logs = raw ? JSON.parse(queryText(raw)) : []
+    logs = raw ? JSON.parse(raw) : []
   } catch {
     logs = []
   }

@@ -1,5 +1,5 @@
 import { deployment } from '@/config/settings'
-import { decodeRecord, gradeLabel, replyPictures, splitPictures } from '@/components/evaluation/evaluation'
+import { readRecord, gradeLabel, replyPictures, splitPictures } from '@/components/evaluation/evaluation'
 import type { MemberEvaluation } from '@/api/types'
 
 /** What the review detail draws, built once from its route key `comment`. */
@@ -19,7 +19,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 /** A `comment` that cannot be read gives the layout without data (the default avatar, empty texts). */
 export function reviewView(comment: unknown): ReviewView {
-  const r = decodeRecord<MemberEvaluation>(comment) ?? {}
+  const r = readRecord<MemberEvaluation>(comment) ?? {}
   const reply = text(r.reply)
   return {
     avatar: text(r.memberProfile) || deployment.defaultAvatar,

@@ -33,7 +33,7 @@ beforeEach(() => {
   const memberId = signInMember(current())
   const order = orderBook(current().state, memberId).orders.find((o) => o.record.orderStatus === 'COMPLETED')!
   line = order.items[0]!
-  query = { sn: String(line.sn), sku: encodeURIComponent(JSON.stringify(line)) }
+  query = { sn: String(line.sn), sku: JSON.stringify(line) }
 })
 afterEach(() => vi.useRealTimers())
 

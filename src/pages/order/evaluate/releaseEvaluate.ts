@@ -3,7 +3,7 @@ import { commentsMemberOrder } from '@/api/members'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack, type PageQuery } from '@/platform/navigation'
 import { usePageTimers } from '@/platform/page-hooks'
-import { decodeRecord } from '@/components/evaluation/evaluation'
+import { readRecord } from '@/components/evaluation/evaluation'
 import type { EvaluationForm, EvaluationGrade, OrderItem } from '@/api/types'
 
 export const CONTENT_MAX = 500
@@ -39,7 +39,7 @@ export function useReleaseEvaluate() {
 
   function load(query: PageQuery): void {
     form.orderItemSn = query.sn ?? ''
-    const line = decodeRecord<OrderItem>(query.sku)
+    const line = readRecord<OrderItem>(query.sku)
     if (!line) return
     goods.image = typeof line.image === 'string' ? line.image : ''
     goods.name = typeof line.name === 'string' ? line.name : typeof line.goodsName === 'string' ? line.goodsName : ''

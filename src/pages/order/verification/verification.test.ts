@@ -53,7 +53,7 @@ describe('the write-off entry', () => {
     typedCode('8812&x=1')
     await read
     const top = getCurrentPages().at(-1)!
-    expect(top.options).toEqual({ selfPickupCode: '8812%26x%3D1' })
+    expect(top.options).toEqual({ selfPickupCode: '8812&x=1' })
   })
 })
 
@@ -145,7 +145,7 @@ describe('the invoice detail', () => {
     await view.open({ id: issued.receipt!.id })
     expect([view.amount.value, view.issued.value]).toEqual([`￥${issued.receipt!.receiptPrice!.toFixed(2)}`, '已开具'])
     await view.download()
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pagesB/home/web-view', options: { src: encodeURIComponent(issued.receipt!.lpUrl!) } })
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pagesB/home/web-view', options: { src: issued.receipt!.lpUrl! } })
 
     const other = useInvoiceDetail()
     await other.open({ id: pending.receipt!.id })

@@ -53,14 +53,6 @@ export function tracesOf(parcel: ParcelRecord): TraceEvent[] {
   return parcel.vrTraces?.traces ?? []
 }
 
-function decoded(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /**
  * "订单跟踪": the parcels of an order. Opened from the order list with `order_sn`, or from the order
  * detail with `logi_id`, `ship_no` and `order_sn`; the parcels always come by the order's `order_sn`.
@@ -71,7 +63,7 @@ export function useParcels() {
   const loaded = shallowRef(false)
 
   async function load(query: PageQuery): Promise<void> {
-    const sn = decoded(query.order_sn ?? '')
+    const sn = query.order_sn ?? ''
     if (!sn || !signedIn()) {
       loaded.value = true
       return

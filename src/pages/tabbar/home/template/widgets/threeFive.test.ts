@@ -16,6 +16,7 @@ import {
   flashSales,
 } from '../../../../../../gateway/seed/widget-goods'
 import ThreeFive from './threeFive.vue'
+import { addressOf } from '@/test/route'
 
 const { current, server } = useGateway()
 
@@ -28,7 +29,7 @@ afterEach(() => vi.useRealTimers())
 
 const top = () => {
   const p = getCurrentPages().at(-1)!
-  return `${p.route}?${Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&')}`
+  return addressOf(p)
 }
 
 function sale(id: string, skus = ['101', '106']) {

@@ -22,6 +22,7 @@ import TwoSidesGrid from './twoSidesGrid.vue'
 import Goods from './goods.vue'
 import TitleLayout from './titleLayout.vue'
 import CarouselGrid from './carouselGrid.vue'
+import { addressOf } from '@/test/route'
 
 const { server } = useGateway()
 const HOME = 'pages/tabbar/home/index'
@@ -32,10 +33,7 @@ beforeEach(async () => {
 })
 
 function stack(): string[] {
-  return getCurrentPages().map((p) => {
-    const q = Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&')
-    return q ? `${p.route}?${q}` : p.route
-  })
+  return getCurrentPages().map(addressOf)
 }
 const top = () => stack().at(-1)
 
