@@ -182,4 +182,22 @@ test.describe('member centre', () => {
     await expectTopRoute(page, 'pages/passport/login')
     expect(await page.evaluate(() => localStorage.getItem('velmora:access_token_key'))).toBe('[""]')
   })
+
+  for (const [name, route] of [
+    ['the certification screen', 'pages/mine/companyBind/index'],
+    ['the QR card', 'pages/mine/myCode/myCode'],
+  ] as const) {
+    test(`${name} opened signed out pushes the sign-in screen once; back stays on it`, async ({ page }) => {
+      await page.goto('/#/' + route)
+      await expectTopRoute(page, 'pages/passport/login')
+      const depth = await page.locator('.vm-page').count()
+      await page.goBack()
+      await expectTopRoute(page, route)
+      // shown again, it leaves the buyer there: no second sign-in screen
+      await page.waitForTimeout(800)
+      await expectTopRoute(page, route)
+      expect(await page.locator('.vm-page').count()).toBe(depth - 1)
+      await page.screenshot({ path: `test-results/member-gate-${route.split('/')[2]}.png` })
+    })
+  }
 })

@@ -4,7 +4,8 @@ import { getUserInfo } from '@/api/members'
 import type { StaffBinding } from '@/api/types'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import { isLogin, navigateToLogin } from '@/utils/filters'
+import { isLogin } from '@/utils/filters'
+import { useMemberGate } from '../memberGate'
 import { setHasLogin, setUserInfo } from '@/utils/storage'
 
 /** The two rules of the certification form, checked in this order. */
@@ -38,17 +39,16 @@ export function useCompanyBind() {
   // null for the first call, which names the enterprise; true once the member confirmed it
   let flag: boolean | null = null
   let saving = false
+  const signedIn = useMemberGate()
 
   async function show(): Promise<void> {
     void getEnterpriseSetting().then((res) => {
       const image = res.data?.result?.backgroundImage
       backgroundImage.value = typeof image === 'string' ? image : ''
     })
+    if (!signedIn()) return
     const member = isLogin('auth')
-    if (!member) {
-      void navigateToLogin()
-      return
-    }
+    if (!member) return
     form.staffMobile = member.mobile ?? ''
     const res = await getMemberBindEnterprise(member.id)
     if (res.data?.success) {

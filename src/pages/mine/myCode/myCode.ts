@@ -11,7 +11,8 @@ import { NOT_AVAILABLE } from '@/platform/result'
 import { getPlatform, openAppSettings } from '@/platform/runtime'
 import { phone, type ScanResult } from '@/platform/services'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { isLogin, navigateToLogin } from '@/utils/filters'
+import { isLogin } from '@/utils/filters'
+import { useMemberGate } from '../memberGate'
 import { openOutsideRoute } from '@/utils/outsideLink'
 
 /** The prefix of the QR picture's data address. */
@@ -60,6 +61,8 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
   const superiorName = ref('')
   const member = shallowRef<Partial<MemberInfo>>({})
   const input = ref('')
+  const signedIn = useMemberGate()
+  let asked = false
   let binding = false
 
   async function load(): Promise<void> {
@@ -74,9 +77,17 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
     if (image.statusCode === 200 && image.data instanceof ArrayBuffer && image.data.byteLength > 0) picture.value = jpegAddress(image.data)
   }
 
+  /**
+   * Every show keeps the stored member record; signed out, the sign-in screen is pushed once. The
+   * card is asked for on the first show with a member (a signed-out ask would only be refused).
+   */
   function show(): void {
-    if (isLogin('auth')) member.value = isLogin()
-    else void navigateToLogin()
+    if (!signedIn()) return
+    member.value = isLogin()
+    if (!asked) {
+      asked = true
+      void load()
+    }
   }
 
   async function copy(): Promise<void> {
