@@ -160,9 +160,9 @@ test.describe('goods search', () => {
     await openHome(page, baseURL)
     await page.goto('/#/pages/navigation/search/searchPage?keyword=%E4%B8%89%E4%BD%93')
     await expectTopRoute(page, SEARCH)
-    // the box stays empty while the route's keyword is searched, and the bar offers "取消" until a search
+    // the box stays empty while the route's keyword is searched, and the bar offers the layout switch with the results
     await expect(topScreen(page).getByRole('searchbox')).toHaveValue('')
-    await expect(topScreen(page).getByRole('button', { name: '取消' })).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '列表显示' })).toBeVisible()
     await cards(page).first().getByRole('button', { name: '加入购物车' }).tap()
     await expect(page.locator('.vm-toast')).toHaveText('商品已添加到购物车')
     await cards(page).first().getByRole('button', { name: '立即购买' }).tap()
@@ -214,7 +214,7 @@ test.describe('goods search', () => {
     expect(asked[0]?.has('sort')).toBe(false)
     await expect(screen.getByRole('button', { name: '销量' })).toHaveCount(0)
     await expect(cards(page).first().locator('.g-card__tag').first()).toBeVisible()
-    await expect(screen.getByRole('button', { name: '取消' })).toBeVisible()
+    await expect(screen.getByRole('button', { name: '列表显示' })).toBeVisible()
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/search-promotion-grid.png' })
 
