@@ -44,3 +44,14 @@ export async function signInFresh(page: Page): Promise<string> {
   await signInAs(page, mobile)
   return mobile
 }
+
+/**
+ * Hands the running app to another member (the phone passed across the counter): the sign-in is
+ * replaced and the app starts again on the given hash route.
+ */
+export async function switchMember(page: Page, mobile: string, hash = ''): Promise<void> {
+  // init scripts run in the order they were added: the newest sign-in wins
+  await signInAs(page, mobile)
+  await page.goto('about:blank')
+  await page.goto('/' + hash)
+}

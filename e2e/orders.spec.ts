@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test'
 import { expectTopRoute, topScreen } from './helpers'
-import { signInFresh } from './member'
+import { signInFresh, switchMember } from './member'
 
 const LIST = 'pages/order/myOrder'
+/** the seeded clerk of the store the seeded self-pickup orders belong to */
+const CLERK_MOBILE = '13600136000'
 
 test.describe('orders', () => {
   test('a buyer goes through the tabs of the order list and cancels an unpaid order', async ({ page }) => {
@@ -122,14 +124,15 @@ test.describe('orders', () => {
   })
 
   test('store staff write off a pick-up code; the invoice of a completed order opens from its detail', async ({ page }) => {
-    await signInFresh(page)
+    const buyer = await signInFresh(page)
     await page.goto(`/#/${LIST}?status=2`)
     const list = topScreen(page)
     await list.locator('.order-card').filter({ hasText: '(待自提)' }).first().getByRole('button', { name: '自提码' }).tap()
     const code = (await page.locator('.pickup-code .pickup-code__text').innerText()).trim()
     expect(code).toMatch(/^\d{8}$/)
 
-    await page.goto('/#/pages/order/verification/verify')
+    // the store's clerk writes the order off
+    await switchMember(page, CLERK_MOBILE, '#/pages/order/verification/verify')
     await expectTopRoute(page, 'pages/order/verification/verify')
     const entry = topScreen(page)
     await entry.getByRole('button', { name: '确定' }).tap()
@@ -147,7 +150,7 @@ test.describe('orders', () => {
     await expect(topScreen(page).getByPlaceholder('请输入核销码')).toHaveValue('')
 
     // the order is complete now; its detail shows the invoice that was asked for
-    await page.goto(`/#/${LIST}?status=4`)
+    await switchMember(page, buyer, `#/${LIST}?status=4`)
     await expectTopRoute(page, LIST)
     const done = topScreen(page)
     await done.locator('.order-card').first().waitFor()

@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { EVASION_VECTORS } from '../src/test/evasionVectors'
-import { expectTopRoute, resetGateway, topScreen } from './helpers'
-
-test.beforeEach(async () => {
-  await resetGateway()
-})
+import { expectTopRoute, topScreen } from './helpers'
+import { signInFresh, switchMember } from './member'
 
 /** Watches for anything the page runs that it should not: dialogs, the vectors' flag, outside requests. */
 async function watchForRuns(page: Page): Promise<{ dialogs: string[]; outside: string[] }> {
@@ -113,5 +110,32 @@ test.describe('links in server documents', () => {
     })
     expect(answer.success).toBe(false)
     expect(answer.result ?? null).toBeNull()
+  })
+})
+
+test.describe('the self-pickup write-off', () => {
+  test('another buyer who types a pick-up code sees no order and cannot write it off', async ({ page }) => {
+    await signInFresh(page)
+    await page.goto('/#/pages/order/myOrder?status=2')
+    await topScreen(page).locator('.order-card').filter({ hasText: '(待自提)' }).first().getByRole('button', { name: '自提码' }).tap()
+    const code = (await page.locator('.pickup-code .pickup-code__text').innerText()).trim()
+    expect(code).toMatch(/^\d{8}$/)
+
+    const writeOffs: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/writeOff')) writeOffs.push(r.url())
+    })
+    const other = 'pages/order/verification/verify'
+    await switchMember(page, '13800138000', '#/' + other)
+    await expectTopRoute(page, other)
+    const entry = topScreen(page)
+    await entry.getByPlaceholder('请输入核销码').fill(code)
+    await entry.getByRole('button', { name: '确定' }).tap()
+    await expectTopRoute(page, 'pages/order/verification/detail')
+    await expect(page.locator('.vm-toast')).toHaveText('仅门店店员可以核销订单')
+    await page.screenshot({ path: 'test-results/safety-write-off-refused.png' })
+    await expect(topScreen(page).getByRole('button', { name: '确认核销' })).toHaveCount(0)
+    await expectTopRoute(page, other)
+    expect(writeOffs).toEqual([])
   })
 })

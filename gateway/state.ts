@@ -6,6 +6,8 @@ export interface SeedMember extends MemberInfo {
   mobile: string
   /** md5 of the password, as the app sends it */
   password: string
+  /** the stores this member works in as store staff (the self-pickup write-off) */
+  staffStoreIds?: string[]
 }
 
 export interface TokenRecord {
@@ -90,6 +92,23 @@ export function seedMembers(): SeedMember[] {
       createTime: '2025-08-01 09:00:00',
       lastLoginDate: '2026-12-28 08:41:57',
     },
+    {
+      id: '1376000000000000003',
+      username: 'clerk_zhou',
+      nickName: '门店店员小周',
+      mobile: '13600136000',
+      password: 'e10adc3949ba59abbe56e057f20f883e',
+      face: '',
+      sex: 0,
+      birthday: '1998-04-20',
+      point: 0,
+      hidePrice: false,
+      enterpriseStaffFlag: false,
+      createTime: '2025-11-02 09:30:00',
+      lastLoginDate: '2026-12-31 09:02:11',
+      // staff of the first seeded store, 墨香书局自营店
+      staffStoreIds: ['1376100000000000001'],
+    },
   ]
 }
 
@@ -147,7 +166,7 @@ export class GatewayState {
 
   /** the member public view: never the password digest */
   publicMember(m: SeedMember): MemberInfo {
-    const { password: _password, ...rest } = m
+    const { password: _password, staffStoreIds: _staffStoreIds, ...rest } = m
     return rest
   }
 

@@ -1,4 +1,4 @@
-import type { GatewayState } from '../state.ts'
+import type { GatewayState, SeedMember } from '../state.ts'
 import { perGateway, perMember } from './slot.ts'
 import { registerPayable, useOrderBook, type Trade, type TradeStorePart } from './trades.ts'
 import { skuById } from '../seed/goods-detail.ts'
@@ -324,11 +324,26 @@ export function receiptOf(state: GatewayState, memberId: string, id: string): Re
 
 /* ------------------------------------------------------------------ self-pickup write-off */
 
-/** The order (of any member) that a pick-up code belongs to, while it waits for its pick-up. */
-export function orderByPickupCode(state: GatewayState, code: string): BookOrder | undefined {
+/**
+ * The write-off belongs to store staff: a member who is staff of no store is refused; a code is
+ * looked up, and an order handed over, only among the orders of the staff member's own stores,
+ * and the hand-over needs the order's pick-up code as well as its number.
+ */
+export const NOT_STAFF = '仅门店店员可以核销订单'
+
+export function isStoreStaff(member: SeedMember): boolean {
+  return (member.staffStoreIds ?? []).length > 0
+}
+
+function staffOf(member: SeedMember, order: BookOrder): boolean {
+  return (member.staffStoreIds ?? []).includes(order.record.storeId ?? '')
+}
+
+/** The order of a pick-up code in one of the staff member's stores, while it waits for its pick-up. */
+export function orderByPickupCode(state: GatewayState, staff: SeedMember, code: string): BookOrder | undefined {
   if (!code) return undefined
   for (const book of booksOf(state).values()) {
-    const order = book.orders.find((o) => o.record.selfPickupCode === code)
+    const order = book.orders.find((o) => o.record.selfPickupCode === code && staffOf(staff, o))
     if (order) return order
   }
   return undefined
@@ -338,12 +353,14 @@ function awaitingPickup(order: BookOrder): boolean {
   return !!order.record.isSelfPickupOrder && order.record.payStatus === 'PAID' && (order.record.orderStatus === 'UNDELIVERED' || order.record.orderStatus === 'TAKE')
 }
 
-/** Hands a self-pickup order over: its code is spent and the order is complete. */
-export function writeOff(state: GatewayState, sn: string): Outcome {
+/** Hands a self-pickup order over with its pick-up code: the code is spent and the order is complete. */
+export function writeOff(state: GatewayState, staff: SeedMember, sn: string, code: string): Outcome {
+  if (!isStoreStaff(staff)) return refused(NOT_STAFF)
   let order: BookOrder | undefined
-  for (const book of booksOf(state).values()) order ??= book.orders.find((o) => o.record.sn === sn)
+  for (const book of booksOf(state).values()) order ??= book.orders.find((o) => o.record.sn === sn && staffOf(staff, o))
   if (!order) return refused('订单不存在')
   if (!awaitingPickup(order)) return refused('该订单不是待自提订单，无法核销')
+  if (!code || code !== order.record.selfPickupCode) return refused('核销码不正确')
   setStatus(order, 'COMPLETED')
   order.record.selfPickupCode = ''
   order.record.groupAfterSaleStatus = order.items.map(() => 'NOT_APPLIED').join(',')

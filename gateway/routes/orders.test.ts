@@ -6,6 +6,7 @@ import type { OrderDetail, OrderRecord, ParentCancelCheck, ReceiptRecord } from 
 
 const LIN = '1376000000000000001'
 const WANG = '1376000000000000002'
+const CLERK = '1376000000000000003'
 
 interface Body<T> {
   success: boolean
@@ -122,17 +123,32 @@ describe('the order book', () => {
     expect((await call(WANG, 'GET', `/trade/buyer/trade/receipt/${d.receipt!.id}`)).success).toBe(false)
   })
 
-  it('finds the order of a pick-up code for the staff and writes it off once', async () => {
-    const { call, list } = gateway()
+  it('finds the order of a pick-up code for the staff of its store and writes it off once, with its code', async () => {
+    const { gw, call, list } = gateway()
     const pickup = (await list(LIN, 'WAIT_SHIP')).records.find((o) => o.selfPickupCode)!
-    const found = await call<OrderDetail | null>(WANG, 'GET', `/trade/buyer/orders/selfPickup/${pickup.selfPickupCode}`)
+    const code = pickup.selfPickupCode!
+    const lookUp = `/trade/buyer/orders/selfPickup/${code}`
+    const writeOff = `/trade/buyer/orders/selfPickup/${pickup.sn}/writeOff`
+    // members who are no store staff: neither the look-up nor the write-off
+    for (const member of [LIN, WANG]) {
+      expect(await call(member, 'GET', lookUp)).toMatchObject({ success: false, message: '仅门店店员可以核销订单' })
+      expect(await call(member, 'POST', writeOff, { selfPickupCode: code })).toMatchObject({ success: false, message: '仅门店店员可以核销订单' })
+    }
+    // staff of another store do not find it
+    gw.state.member(WANG)!.staffStoreIds = ['1376100000000000002']
+    expect((await call(WANG, 'GET', lookUp)).result).toBeNull()
+    expect(await call(WANG, 'POST', writeOff, { selfPickupCode: code })).toMatchObject({ success: false, message: '订单不存在' })
+    // the store's staff find it, and hand it over only with its code
+    const found = await call<OrderDetail | null>(CLERK, 'GET', lookUp)
     expect(found.result?.order?.sn).toBe(pickup.sn)
-    expect((await call<OrderDetail | null>(WANG, 'GET', '/trade/buyer/orders/selfPickup/00000000')).result).toBeNull()
-    expect((await call(WANG, 'POST', `/trade/buyer/orders/selfPickup/${pickup.sn}/writeOff`)).success).toBe(true)
-    const again = await call(WANG, 'POST', `/trade/buyer/orders/selfPickup/${pickup.sn}/writeOff`)
+    expect((await call<OrderDetail | null>(CLERK, 'GET', '/trade/buyer/orders/selfPickup/00000000')).result).toBeNull()
+    expect(await call(CLERK, 'POST', writeOff)).toMatchObject({ success: false, message: '核销码不正确' })
+    expect(await call(CLERK, 'POST', writeOff, { selfPickupCode: '00000000' })).toMatchObject({ success: false, message: '核销码不正确' })
+    expect((await call(CLERK, 'POST', writeOff, { selfPickupCode: code })).success).toBe(true)
+    const again = await call(CLERK, 'POST', writeOff, { selfPickupCode: code })
     expect(again.success).toBe(false)
     expect(again.message).toBeTruthy()
-    expect((await call<OrderDetail | null>(WANG, 'GET', `/trade/buyer/orders/selfPickup/${pickup.selfPickupCode}`)).result).toBeNull()
+    expect((await call<OrderDetail | null>(CLERK, 'GET', lookUp)).result).toBeNull()
   })
 
   it('tells whether goods are still valid in an enterprise activity', async () => {

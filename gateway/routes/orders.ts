@@ -10,6 +10,8 @@ import {
   findOrder,
   isKnownTag,
   listRecord,
+  isStoreStaff,
+  NOT_STAFF,
   orderByPickupCode,
   ordersOf,
   parentCancelCheck,
@@ -80,16 +82,18 @@ export function orderRoutes(app: GatewayApp): void {
 
   // the self-pickup write-off, done by store staff with the buyer's pick-up code
   app.get('/trade/buyer/orders/selfPickup/:code', (c) => {
-    const { denied } = requireMember(c)
+    const { member, denied } = requireMember(c)
     if (denied) return denied
-    const order = orderByPickupCode(c.get('state'), c.req.param('code'))
+    if (!isStoreStaff(member)) return fail(c, NOT_STAFF)
+    const order = orderByPickupCode(c.get('state'), member, c.req.param('code'))
     return ok(c, order ? detailOf(order) : null)
   })
 
-  app.post('/trade/buyer/orders/selfPickup/:sn/writeOff', (c) => {
-    const { denied } = requireMember(c)
+  app.post('/trade/buyer/orders/selfPickup/:sn/writeOff', async (c) => {
+    const { member, denied } = requireMember(c)
     if (denied) return denied
-    return answer(c, writeOff(c.get('state'), c.req.param('sn')), '核销成功')
+    const code = String((await body(c)).selfPickupCode ?? '')
+    return answer(c, writeOff(c.get('state'), member, c.req.param('sn'), code), '核销成功')
   })
 
   app.get('/trade/buyer/orders/:sn', (c) => {

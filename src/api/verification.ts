@@ -9,7 +9,10 @@ export function getSelfPickup(code: PathValue): Result<OrderDetail | null> {
   return send(path`/trade/buyer/orders/selfPickup/${code}`, { method: Method.GET })
 }
 
-/** Hands the order over to the buyer; `success` tells whether it was written off, `message` why not. */
-export function confirmWriteOff(orderSn: PathValue): Result<unknown> {
-  return send(path`/trade/buyer/orders/selfPickup/${orderSn}/writeOff`, { method: Method.POST })
+/**
+ * Hands the order over to the buyer, with the pick-up code the buyer showed; `success` tells
+ * whether it was written off, `message` why not.
+ */
+export function confirmWriteOff(orderSn: PathValue, selfPickupCode: string): Result<unknown> {
+  return send(path`/trade/buyer/orders/selfPickup/${orderSn}/writeOff`, { method: Method.POST, data: { selfPickupCode } })
 }

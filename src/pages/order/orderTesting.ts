@@ -7,6 +7,8 @@ import { addressOf } from '@/test/route'
 
 export const LIN = '1376000000000000001'
 export const STAFF = '1376000000000000002'
+/** store staff of the first seeded store, where the seeded self-pickup orders are */
+export const CLERK = '1376000000000000003'
 
 /** Signs a seeded member of the gateway in on the device. */
 export function signInMember(gateway: Gateway, id = LIN): void {

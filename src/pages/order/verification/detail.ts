@@ -56,7 +56,7 @@ export function useWriteOffDetail(timers: { setTimeout: (fn: () => void, ms: num
     if (!sn || busy || done) return false
     busy = true
     try {
-      const body = envelope(await confirmWriteOff(sn))
+      const body = envelope(await confirmWriteOff(sn, code.value))
       if (body?.success === true) {
         done = true
         showToast({ title: '核销成功!', icon: 'success', duration: 2000 })

@@ -10,7 +10,7 @@ import { ordersOf } from '../../../../gateway/commerce/orders'
 import { lineState, useWriteOffDetail } from './detail'
 import { useWriteOffEntry } from './verify'
 import { invoiceRows, useInvoiceDetail } from '../invoice/invoiceDetail'
-import { LIN, STAFF, manualTimers, settle, signInMember } from '../orderTesting'
+import { CLERK, LIN, STAFF, manualTimers, settle, signInMember } from '../orderTesting'
 
 const gw = useGateway()
 const signIn = (id: string) => signInMember(gw.current(), id)
@@ -60,7 +60,7 @@ describe('the write-off entry', () => {
 describe('the write-off detail', () => {
   it('shows the order of a code and writes it off: "核销成功!" and back after 2000 ms', async () => {
     const { code, sn } = buyerCode()
-    signIn(STAFF)
+    signIn(CLERK)
     await navigateTo('/pages/order/verification/detail?selfPickupCode=' + code)
     const timers = manualTimers()
     const view = useWriteOffDetail(timers)
@@ -80,7 +80,7 @@ describe('the write-off detail', () => {
 
   it('a refused write-off shows the message and keeps the order for another try', async () => {
     const { code, sn } = buyerCode()
-    signIn(STAFF)
+    signIn(CLERK)
     const timers = manualTimers()
     const view = useWriteOffDetail(timers)
     await view.open({ selfPickupCode: code })
@@ -91,8 +91,19 @@ describe('the write-off detail', () => {
     expect(await view.writeOff()).toBe(true)
   })
 
+  it('a member who is no store staff sees no order of a code and cannot write it off', async () => {
+    const { code } = buyerCode()
+    for (const member of [STAFF, LIN]) {
+      signIn(member)
+      const view = useWriteOffDetail(manualTimers())
+      await view.open({ selfPickupCode: code })
+      expect(view.order.value).toBeNull()
+      expect(feedbackState.toast?.title).toBe('仅门店店员可以核销订单')
+    }
+  })
+
   it('a code of no order goes back to the entry after 500 ms', async () => {
-    signIn(STAFF)
+    signIn(CLERK)
     await navigateTo('/pages/order/verification/detail?selfPickupCode=00000000')
     const timers = manualTimers()
     const view = useWriteOffDetail(timers)
@@ -106,7 +117,7 @@ describe('the write-off detail', () => {
 
   it('a line of an ended activity: the dialog, then the plain goods page (no flash-sale page here)', async () => {
     const { code } = buyerCode((o) => o.orderStatus === 'TAKE')
-    signIn(STAFF)
+    signIn(CLERK)
     const view = useWriteOffDetail(manualTimers())
     await view.open({ selfPickupCode: code })
     expect(view.items.value.map(lineState)).toEqual(['待核验'])
