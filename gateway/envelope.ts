@@ -18,6 +18,11 @@ export function fail(c: Context, message: string, code = 400, status: 200 | 400 
   return c.json({ success: false, code, message } satisfies BuyerBody<never>, status)
 }
 
+/** A refusal that also tells what the buyer is led to (the trade already made, the payable already paid). */
+export function refuse<T>(c: Context, message: string, code: number, result: T): Response {
+  return c.json({ success: false, code, message, result } satisfies BuyerBody<T>)
+}
+
 export function data<T>(c: Context, payload: T, msg = 'success'): Response {
   return c.json({ code: 200, data: payload, msg })
 }

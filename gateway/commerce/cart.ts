@@ -1,8 +1,12 @@
 import type { AddressRecord, CartLine, CartSnapshot, CartType, CouponRecord, PriceDetail, ReceiptRecord, StoreCart } from '../../src/api/types/index.ts'
 import type { GatewayState } from '../state.ts'
 import { seedStores, SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
-import { goodsById, skuById, type SeedSku } from '../seed/goods-detail.ts'
+import { enterpriseFlashPrice, goodsById, skuById, type SeedSku } from '../seed/goods-detail.ts'
+import { ACTIVITY_FREIGHT, FREE_DELIVERY, parcelFreight, type FreightTemplate } from '../seed/freight.ts'
+import { runningFlashSale } from '../seed/seckill.ts'
 import { perMember } from './slot.ts'
+import { cents, shareOut, yuan } from './shares.ts'
+import { availableStock } from './stock.ts'
 import { checkoutCoupons, couponCoversSku, couponIssue, issueRecord, offeredIssues, useMemberCoupon } from './coupons.ts'
 import { seedPromotions } from '../seed/search.ts'
 
@@ -45,11 +49,8 @@ const SINGLE_WAYS: ReadonlySet<string> = new Set(['BUY_NOW', 'PINTUAN', 'VIRTUAL
 const POINT_WAYS: ReadonlySet<string> = new Set(['CART', 'BUY_NOW', 'BINDGOODS_FIXPRICE', 'ORDINARY_BINDGOODS'])
 const CREDIT_WAYS: ReadonlySet<string> = new Set(['SECKILL', 'ENTERPRISE_BINDGOODS'])
 
-/** Points that pay one yuan. */
+/** Points that pay one yuan: one point is one cent. */
 export const POINTS_PER_YUAN = 100
-/** Freight of a store's parcel below the free-delivery threshold. */
-export const FREIGHT = 8
-export const FREE_FREIGHT_FROM = 99
 /** The credit line of an enterprise staff member. */
 export const STAFF_CREDIT = 2000
 /** Regions the stand-in does not deliver to (by first region name). */
@@ -80,18 +81,31 @@ function selfPickup(sku: PricedSku): boolean {
   return !!goodsById(sku.goodsId)?.selfPickup && sku.isVisible
 }
 
-// ---- money in cents, so that sums never drift ---------------------------------------------
+// ---- the one price rule --------------------------------------------------------------------
 
-const cents = (yuan: number) => Math.round(yuan * 100)
-const yuan = (c: number) => c / 100
+/** Whether a line is bought at an enterprise activity's prices (its flash sales included). */
+function atActivityPrice(entry: CartEntry): boolean {
+  return entry.cartType === 'ENTERPRISE' || !!entry.seckillId || (!!entry.activityId && entry.activityId === SEED_ACTIVITY_ID)
+}
 
-/** The price a line is bought at: the activity's, the flash sale's, the group's, or the sku's own. */
-function unitCents(entry: CartEntry, sku: PricedSku): number {
-  if (entry.cartType === 'ENTERPRISE' || (entry.activityId && entry.activityId === SEED_ACTIVITY_ID)) return cents(sku.activityPrice)
-  if (entry.seckillId) return cents(sku.promotionPrice ?? Math.round(sku.price * 80) / 100)
+/**
+ * The price a line is bought at, the one its goods page showed for the way it is bought: the
+ * enterprise flash sale's, the activity's, the group's, the running platform flash sale's (bought at
+ * once; the ordinary cart keeps the ordinary price), nothing for points goods, or the sku's own.
+ */
+function unitCents(entry: CartEntry, sku: PricedSku, now: number): number {
+  if (entry.seckillId) return cents(enterpriseFlashPrice(entry.seckillId, sku.id) ?? sku.activityPrice)
+  if (atActivityPrice(entry)) return cents(sku.activityPrice)
   if (entry.cartType === 'PINTUAN' && sku.promotionPrice) return cents(sku.promotionPrice)
   if (entry.cartType === 'POINTS') return 0
-  return cents(sku.price)
+  const flash = entry.cartType === 'BUY_NOW' ? runningFlashSale(sku.id, now) : undefined
+  return cents(flash?.price ?? sku.price)
+}
+
+/** The freight template a line ships by. */
+function freightTemplateOf(entry: CartEntry, sku: PricedSku | undefined): FreightTemplate {
+  if (atActivityPrice(entry)) return ACTIVITY_FREIGHT
+  return (sku && goodsById(sku.goodsId)?.freight) || FREE_DELIVERY
 }
 
 // ---- running promotions -------------------------------------------------------------------
@@ -160,10 +174,11 @@ export function addToCart(state: GatewayState, memberId: string, request: AddReq
   if (!Number.isInteger(num) || num < 1) return refused('购买数量不正确')
   const cartType = cartTypeOf(request.cartType)
   if (cartType === 'SECKILL' && !request.seckillId) return refused('秒杀活动不存在')
+  if (request.seckillId && enterpriseFlashPrice(request.seckillId, skuId) === undefined) return refused('秒杀活动不存在或已结束')
   const lines = linesOf(state, memberId, cartType)
   const existing = SINGLE_WAYS.has(cartType) ? undefined : lines.find((l) => l.skuId === skuId)
   const total = (existing?.num ?? 0) + num
-  if (total > sku.quantity) return refused('商品库存不足')
+  if (total > availableStock(state, sku)) return refused('商品库存不足')
   if (existing) {
     existing.num = total
     existing.checked = true
@@ -190,7 +205,7 @@ export function setQuantity(state: GatewayState, memberId: string, cartType: Car
   if (!Number.isInteger(num) || num < 1) return refused('购买数量不正确')
   const sku = pricedSku(skuId)
   if (!sku || !sku.isVisible) return refused('商品已下架')
-  if (num > sku.quantity) return refused('商品库存不足')
+  if (num > availableStock(state, sku)) return refused('商品库存不足')
   line.num = num
   return done
 }
@@ -231,18 +246,23 @@ export function cartCount(state: GatewayState, memberId: string, cartType: CartT
 
 // ---- records -------------------------------------------------------------------------------
 
-interface PricedLine {
+export interface PricedLine {
   entry: CartEntry
   sku: PricedSku | undefined
   line: CartLine
+  /** cents a piece is bought at */
+  unit: number
+  /** cents of the line */
   amount: number
+  freight: FreightTemplate
 }
 
-function priceLines(entries: readonly CartEntry[]): PricedLine[] {
+function priceLines(entries: readonly CartEntry[], now: number): PricedLine[] {
   return entries.map((entry) => {
     const found = pricedSku(entry.skuId)
     const sku = found && found.isVisible ? found : undefined
-    const unit = sku ? unitCents(entry, sku) : 0
+    const unit = sku ? unitCents(entry, sku, now) : 0
+    const promoted = sku && (entry.cartType === 'PINTUAN' || entry.cartType === 'BUY_NOW') && unit !== cents(sku.price)
     const line: CartLine = {
       goodsSku: found
         ? {
@@ -252,7 +272,7 @@ function priceLines(entries: readonly CartEntry[]): PricedLine[] {
             thumbnail: found.thumbnail,
             price: found.price,
             simpleSpecs: found.specText,
-            ...(sku && entry.cartType === 'PINTUAN' && sku.promotionPrice ? { promotionPrice: yuan(unit) } : {}),
+            ...(promoted ? { promotionPrice: yuan(unit) } : {}),
           }
         : { id: entry.skuId, goodsName: '商品已失效', price: 0 },
       num: entry.num,
@@ -268,7 +288,7 @@ function priceLines(entries: readonly CartEntry[]): PricedLine[] {
       line.seckillId = entry.seckillId
       line.seckillPrice = yuan(unit)
     }
-    return { entry, sku, line, amount: unit * entry.num }
+    return { entry, sku, line, unit, amount: unit * entry.num, freight: freightTemplateOf(entry, sku) }
   })
 }
 
@@ -295,7 +315,7 @@ function sumCents(priced: readonly PricedLine[]): number {
 
 /** The cart of a type: every line, grouped by store, with the amounts of the selected lines. */
 export function cartSnapshot(state: GatewayState, memberId: string, cartType: CartType): CartSnapshot {
-  const priced = priceLines(linesOf(state, memberId, cartType))
+  const priced = priceLines(linesOf(state, memberId, cartType), state.now())
   const selected = priced.filter((p) => p.line.checked)
   const goods = sumCents(selected)
   const { covered, off } = fullDiscount(selected, cartType)
@@ -339,7 +359,7 @@ export function useCheckoutSources(next: Partial<CheckoutSources>): void {
 
 /** The checked lines of a way's cart (valid ones only). */
 function checkedLines(state: GatewayState, memberId: string, way: CartType): PricedLine[] {
-  return priceLines(linesOf(state, memberId, way)).filter((p) => p.sku && p.entry.checked)
+  return priceLines(linesOf(state, memberId, way), state.now()).filter((p) => p.sku && p.entry.checked)
 }
 
 function couponCents(coupon: CouponRecord, goods: number): number {
@@ -360,14 +380,36 @@ function couponUsable(coupon: CouponRecord, covered: number): string | null {
   return null
 }
 
+/** The amounts of one store's part of a checkout (cents; points as points), which become its order. */
+export interface StoreBill {
+  storeId: string
+  lines: PricedLine[]
+  goods: number
+  freight: number
+  /** the promotion's share of this store */
+  discount: number
+  /** the coupons' share of this store: its own coupon and its share of the mall's */
+  coupon: number
+  points: number
+  pointCents: number
+  /** the credit line's share */
+  credit: number
+  /** what the order asks: goods + freight − discount − coupon − points − credit */
+  flow: number
+}
+
 export interface Checkout {
   snapshot: CartSnapshot
   lines: PricedLine[]
+  /** one bill per store group, in the groups' order; they add up to the snapshot's amounts */
+  bills: StoreBill[]
   address: AddressRecord | undefined
   /** what is left to pay */
   billCents: number
   points: number
 }
+
+const storeOfCoupon = (c: CouponRecord | undefined) => (c && typeof c.storeId === 'string' && c.storeId !== '0' ? c.storeId : '')
 
 /** The checkout of a way: the checked lines of its cart with every choice applied. */
 export function checkout(state: GatewayState, memberId: string, way: CartType): Checkout {
@@ -378,19 +420,20 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
   const goods = sumCents(lines)
   const promotion = fullDiscount(lines, way)
   noticeGroups(cartList, lines, way, promotion.covered)
+  const stores = cartList.map((g) => g.storeId ?? '')
+  const own = stores.map((id) => lines.filter((p) => p.sku?.storeId === id))
+  const storeGoods = own.map(sumCents)
 
   // address: the one chosen for this checkout, else the default one
   const address = (choice.addressId && sources.address(state, memberId, choice.addressId)) || sources.defaultAddress(state, memberId)
   const undeliverable = address && NO_DELIVERY_REGIONS.includes(String(address.consigneeAddressPath ?? '').split(',')[0] ?? '') ? lines.map((p) => p.line) : []
 
-  // freight: per store parcel, free above the threshold; virtual goods have none
-  let freight = 0
-  if (way !== 'VIRTUAL') {
-    for (const group of cartList) {
-      const storeGoods = sumCents(lines.filter((p) => p.sku?.storeId === group.storeId))
-      if (storeGoods < cents(FREE_FREIGHT_FROM)) freight += cents(FREIGHT)
-    }
-  }
+  // freight: per store parcel, by the templates of its goods; virtual goods have none
+  const freights = own.map((ls) => (way === 'VIRTUAL' ? 0 : parcelFreight(ls.map((p) => ({ template: p.freight, cents: p.amount })))))
+  const freight = freights.reduce((n, f) => n + f, 0)
+
+  // the promotion belongs to the stores whose goods it covers
+  const discounts = shareOut(promotion.off, own.map((ls) => sumCents(ls.filter(inFullDiscount))), storeGoods)
 
   // coupons: the member's coupons, usable or not on these goods; the applied ones take off their amount
   const usable: CouponRecord[] = []
@@ -405,34 +448,58 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
     else usable.push(coupon)
   }
   choice.couponIds = choice.couponIds.filter((id) => usable.some((c) => c.id === id))
-  let coupon = 0
+  const coupons = stores.map(() => 0)
   const storeCoupons: Record<string, { memberCoupon: CouponRecord }> = {}
   let platformCoupon: { memberCoupon: CouponRecord } | undefined
-  for (const id of choice.couponIds) {
-    const record = usable.find((c) => c.id === id)!
-    coupon += Math.min(goods - promotion.off - coupon, couponCents(record, covered.get(id) ?? 0))
-    const storeId = typeof record.storeId === 'string' && record.storeId !== '0' && record.storeId !== '' ? record.storeId : ''
+  // store coupons first, then the mall's over what is left of each store
+  const applied = choice.couponIds.map((id) => usable.find((c) => c.id === id)!).sort((a, b) => (storeOfCoupon(a) ? 0 : 1) - (storeOfCoupon(b) ? 0 : 1))
+  for (const record of applied) {
+    const room = stores.map((_, i) => storeGoods[i]! - discounts[i]! - coupons[i]!)
+    const coveredBy = own.map((ls) => coveredCents(record, ls))
+    const storeId = storeOfCoupon(record)
+    const weights = stores.map((id, i) => (storeId && id !== storeId ? 0 : coveredBy[i]!))
+    const caps = room.map((r, i) => (weights[i]! > 0 ? r : 0))
+    const shares = shareOut(couponCents(record, covered.get(record.id) ?? 0), weights, caps)
+    shares.forEach((c, i) => (coupons[i] = coupons[i]! + c))
     if (storeId) storeCoupons[storeId] = { memberCoupon: record }
     else platformCoupon = { memberCoupon: record }
   }
+  const coupon = coupons.reduce((n, c) => n + c, 0)
+  const storeFlow = stores.map((_, i) => Math.max(0, storeGoods[i]! - discounts[i]! - coupons[i]!) + freights[i]!)
+  const flow = storeFlow.reduce((n, f) => n + f, 0)
 
-  const flow = Math.max(0, goods - promotion.off - coupon) + freight
-
-  // points: at most a tenth of what is paid, and no more than the member holds
+  // points: at most a tenth of what is paid, and no more than the member holds; shared by what each store asks
   const pointSwitch = POINT_WAYS.has(way) ? 1 : 0
   const held = member?.point ?? 0
   const goodsPoints = pointSwitch ? Math.floor((flow / 100 / 10) * POINTS_PER_YUAN) : 0
   choice.points = Math.min(choice.points, goodsPoints, held)
-  const pointCents = Math.floor((choice.points * 100) / POINTS_PER_YUAN)
+  const points = shareOut(choice.points, storeFlow, storeFlow.map((f) => Math.floor((f * POINTS_PER_YUAN) / 100)))
+  const pointCentsOf = points.map((p) => Math.floor((p * 100) / POINTS_PER_YUAN))
+  const pointCents = pointCentsOf.reduce((n, c) => n + c, 0)
 
   // the enterprise credit line of staff members
   const creditHeld = member?.enterpriseStaffFlag ? STAFF_CREDIT : 0
   const creditGoods = CREDIT_WAYS.has(way) ? yuan(Math.min(flow - pointCents, cents(creditHeld))) : 0
   choice.enterprisePoints = Math.min(choice.enterprisePoints, creditGoods, creditHeld)
-  const creditCents = cents(choice.enterprisePoints)
+  const afterPoints = storeFlow.map((f, i) => f - pointCentsOf[i]!)
+  const credits = shareOut(cents(choice.enterprisePoints), afterPoints, afterPoints)
+  const creditCents = credits.reduce((n, c) => n + c, 0)
+
+  const bills: StoreBill[] = stores.map((storeId, i) => ({
+    storeId,
+    lines: own[i]!,
+    goods: storeGoods[i]!,
+    freight: freights[i]!,
+    discount: discounts[i]!,
+    coupon: coupons[i]!,
+    points: points[i]!,
+    pointCents: pointCentsOf[i]!,
+    credit: credits[i]!,
+    flow: afterPoints[i]! - credits[i]!,
+  }))
 
   const payable = flow - pointCents
-  const bill = Math.max(0, payable - creditCents)
+  const bill = bills.reduce((n, b) => n + b.flow, 0)
   const price: PriceDetail = {
     goodsPrice: yuan(goods),
     flowPrice: yuan(payable),
@@ -463,7 +530,7 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
     payEnterprisePointPrice: choice.enterprisePoints,
   }
   if (platformCoupon) snapshot.platformCoupon = platformCoupon
-  return { snapshot, lines, address, billCents: bill, points: choice.points }
+  return { snapshot, lines, bills, address, billCents: bill, points: choice.points }
 }
 
 export function setCheckoutAddress(state: GatewayState, memberId: string, way: CartType, addressId: string): CartResult {
@@ -512,8 +579,7 @@ export function useCheckoutCoupon(state: GatewayState, memberId: string, way: Ca
   const coupon = snapshot.canUseCoupons?.find((c) => c.id === couponId)
   if (!coupon) return refused('该优惠券不可用')
   // one coupon per store and one for the whole mall
-  const storeOf = (c: CouponRecord | undefined) => (c && typeof c.storeId === 'string' && c.storeId !== '0' ? c.storeId : '')
-  const others = choice.couponIds.filter((id) => storeOf(snapshot.canUseCoupons?.find((c) => c.id === id)) !== storeOf(coupon))
+  const others = choice.couponIds.filter((id) => storeOfCoupon(snapshot.canUseCoupons?.find((c) => c.id === id)) !== storeOfCoupon(coupon))
   choice.couponIds = [...others, couponId]
   return done
 }

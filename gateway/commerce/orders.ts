@@ -1,8 +1,10 @@
 import type { GatewayState, SeedMember } from '../state.ts'
 import { perGateway, perMember } from './slot.ts'
-import { registerPayable, useOrderBook, type Trade, type TradeStorePart } from './trades.ts'
-import { skuById } from '../seed/goods-detail.ts'
+import { registerPayable, tradeBySn, useOrderBook, type Payable, type Trade, type TradeLine } from './trades.ts'
 import { SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
+import { charge, chargedFor, refund } from './ledger.ts'
+import { cents, shareOut, yuan } from './shares.ts'
+import { releaseStock } from './stock.ts'
 import type { OrderActions, OrderDetail, OrderItem, OrderRecord, OrderTag, ParentCancelCheck, ReceiptRecord } from '../../src/api/types/index.ts'
 import { seedLine, seedOrders, seedStore, type SeedOrder } from '../seed/orders.ts'
 
@@ -30,6 +32,10 @@ export interface BookOrder {
   paymentMethodValue: string
   receipt: ReceiptRecord | null
   cancelReason: string
+  /** a trade's order holds its pieces of stock until it is cancelled */
+  holdsStock: boolean
+  /** a paid order being cancelled: when its refund is booked (ms) */
+  refundDueAt?: number
 }
 
 export interface OrderBook {
@@ -43,7 +49,7 @@ const booksOf = perGateway(() => new Map<string, OrderBook>())
 
 /** The member's order book, seeded on first use (fresh after a gateway reset). */
 export const orderBook = perMember((state, memberId): OrderBook => {
-  const book = { orders: seedOrders.map((seed) => seededOrder(state, seed)) }
+  const book = { orders: seedOrders.map((seed) => seededOrder(state, memberId, seed)) }
   booksOf(state).set(memberId, book)
   return book
 })
@@ -123,6 +129,10 @@ function buildOrder(state: GatewayState, spec: OrderSpec): BookOrder {
   const useEnterprisePoints = spec.useEnterprisePoints ?? 0
   const usePoints = spec.usePoints ?? 0
   const flowPrice = money(spec.flowPrice ?? Math.max(0, goodsPrice + freightPrice - discountPrice - couponPrice - useEnterprisePoints - usePoints / 100))
+  // what was paid for each line: the order's payment less its freight, shared by the lines' goods
+  const lineGoods = items.map((i) => cents((i.goodsPrice ?? 0) * (i.num ?? 0)))
+  const linePaid = shareOut(Math.max(0, cents(flowPrice) - cents(freightPrice)), lineGoods, lineGoods)
+  items.forEach((item, i) => (item.flowPrice = yuan(linePaid[i]!)))
   const selfPickup = spec.fields?.isSelfPickupOrder === true
   const record: OrderRecord = {
     sn: newSn(state),
@@ -168,10 +178,26 @@ function buildOrder(state: GatewayState, spec: OrderSpec): BookOrder {
       ? { id: 'R' + state.nextId(), receiptPrice: flowPrice, receiptStatus: 0, taxpayerId: '', email: '', lpUrl: '', elec_file_list: [], ...spec.receipt }
       : null,
     cancelReason: '',
+    holdsStock: false,
   }
 }
 
-function seededOrder(state: GatewayState, seed: SeedOrder): BookOrder {
+/** The method of a payment by the words of the order book. */
+function methodOfText(text: string): string {
+  return Object.entries(METHOD_TEXT).find(([, t]) => t === text)?.[0] ?? (text === '企业额度' ? 'CREDIT' : 'WECHAT')
+}
+
+function seededOrder(state: GatewayState, memberId: string, seed: SeedOrder): BookOrder {
+  const order = seedOrder(state, seed)
+  // a paid order of the seed was charged before the books were opened: the seeded balance already counts it
+  if (order.record.payStatus === 'PAID' && (order.record.flowPrice ?? 0) > 0) {
+    const sn = order.record.sn!
+    charge(state, memberId, { payableType: 'ORDER', payableSn: sn, method: methodOfText(order.paymentMethodValue), orders: [{ sn, cents: cents(order.record.flowPrice ?? 0) }], detail: '订单支付 ' + sn, opening: true })
+  }
+  return order
+}
+
+function seedOrder(state: GatewayState, seed: SeedOrder): BookOrder {
   const selfPickup = seed.fields?.isSelfPickupOrder === true
   return buildOrder(state, {
     ...seed,
@@ -234,13 +260,13 @@ export function detailOf(order: BookOrder): OrderDetail {
 /** The member's orders of a tag, newest first; `activeType` keeps those of that order type. */
 export function ordersOf(state: GatewayState, memberId: string, tag: OrderTag = 'ALL', activeType?: string): BookOrder[] {
   const states = TAG_STATES[tag] ?? null
-  return orderBook(state, memberId)
+  return settledBook(state, memberId)
     .orders.filter((o) => (!states || states.includes(o.record.orderStatus ?? '')) && (!activeType || o.record.orderType === activeType))
     .sort((a, b) => (b.record.createTime ?? '').localeCompare(a.record.createTime ?? ''))
 }
 
 export function findOrder(state: GatewayState, memberId: string, sn: string): BookOrder | undefined {
-  return orderBook(state, memberId).orders.find((o) => o.record.sn === sn)
+  return settledBook(state, memberId).orders.find((o) => o.record.sn === sn)
 }
 
 /** How many orders each tag holds (the counters of the member tab). */
@@ -259,10 +285,48 @@ function setStatus(order: BookOrder, status: string): void {
   for (const item of order.items) item.deliveryStatus = status
 }
 
-function cancelOne(order: BookOrder, reason: string): void {
-  setStatus(order, 'CANCELLED')
+/** How long a paid order being cancelled waits for its refund. */
+export const REFUND_DELAY_MS = 3000
+
+/**
+ * Cancels an order. An unpaid one is cancelled at once; a paid one goes into its refund
+ * (`CANCELING`) and is cancelled when the refund of what was paid for it is booked. Either way its
+ * stock and points are given back.
+ */
+function cancelOne(state: GatewayState, memberId: string, order: BookOrder, reason: string): void {
   order.cancelReason = reason
   order.record.selfPickupCode = ''
+  if (order.holdsStock) {
+    releaseStock(state, order.items)
+    order.holdsStock = false
+  }
+  const points = Number(order.record.usePoints) || 0
+  const member = state.member(memberId)
+  if (points > 0 && member) member.point = (member.point ?? 0) + points
+  if (order.record.payStatus === 'PAID' && chargedFor(state, memberId, order.record.sn ?? '') > 0) {
+    setStatus(order, 'CANCELING')
+    order.refundDueAt = state.now() + REFUND_DELAY_MS
+    return
+  }
+  setStatus(order, 'CANCELLED')
+}
+
+/** Books the refunds that are due: each order being cancelled gets back what is left of its charge. */
+function settleRefunds(state: GatewayState, memberId: string, book: OrderBook): void {
+  for (const order of book.orders) {
+    if (order.refundDueAt === undefined || order.refundDueAt > state.now()) continue
+    const sn = order.record.sn ?? ''
+    refund(state, memberId, { orderSn: sn, cents: chargedFor(state, memberId, sn), detail: '订单取消退款 ' + sn })
+    delete order.refundDueAt
+    setStatus(order, 'CANCELLED')
+  }
+}
+
+/** The member's order book with the refunds that are due booked. */
+export function settledBook(state: GatewayState, memberId: string): OrderBook {
+  const book = orderBook(state, memberId)
+  settleRefunds(state, memberId, book)
+  return book
 }
 
 /** The other orders of the same outside-supplier parent order that are still open. */
@@ -277,7 +341,7 @@ export function cancelOrder(state: GatewayState, memberId: string, sn: string, r
   if (!actionsOf(order.record).cancel) return refused('当前订单状态不可取消')
   if (order.record.madeStatus === '0') return refused('该商品已投入生产，无法取消')
   if (siblingsOf(state, memberId, order).length > 0) return refused('该订单需与同一父订单的其他订单一并取消')
-  cancelOne(order, reason)
+  cancelOne(state, memberId, order, reason)
   return { ok: true, value: true }
 }
 
@@ -303,7 +367,7 @@ export function cancelParentOrder(state: GatewayState, memberId: string, sn: str
   if (!order) return refused('订单不存在')
   if (!actionsOf(order.record).cancel) return refused('当前订单状态不可取消')
   const all = [order, ...siblingsOf(state, memberId, order)]
-  for (const o of all) cancelOne(o, reason)
+  for (const o of all) cancelOne(state, memberId, o, reason)
   return { ok: true, value: all.map((o) => o.record.sn) }
 }
 
@@ -470,19 +534,8 @@ export function placeOrders(state: GatewayState, memberId: string, request: Plac
 export type PaymentTarget = { tradeSn: string } | { orderSn: string }
 
 function targetOrders(state: GatewayState, memberId: string, target: PaymentTarget): BookOrder[] {
-  const orders = orderBook(state, memberId).orders
+  const orders = settledBook(state, memberId).orders
   return 'tradeSn' in target ? orders.filter((o) => o.tradeSn === target.tradeSn) : orders.filter((o) => o.record.sn === target.orderSn)
-}
-
-/** The unpaid orders of a payment, their total and the moment they are cancelled; null when none is open. */
-export function payableOf(state: GatewayState, memberId: string, target: PaymentTarget): { price: number; autoCancel: number; orders: OrderRecord[] } | null {
-  const open = targetOrders(state, memberId, target).filter((o) => o.record.orderStatus === 'UNPAID' && o.record.payStatus === 'UNPAID')
-  if (open.length === 0) return null
-  return {
-    price: money(open.reduce((s, o) => s + (o.record.flowPrice ?? 0), 0)),
-    autoCancel: Math.min(...open.map((o) => o.autoCancel)),
-    orders: open.map(listRecord),
-  }
 }
 
 const METHOD_TEXT: Record<string, string> = { WALLET: '智慧卡支付', WECHAT: '微信支付', ALIPAY: '支付宝支付' }
@@ -496,74 +549,48 @@ function markOrderPaid(order: BookOrder, method: string): void {
 
 /** Marks the open orders of a payment paid by a method (`WALLET`, `WECHAT`, `ALIPAY`); answers those it paid. */
 export function markPaid(state: GatewayState, memberId: string, target: PaymentTarget, method: string): OrderRecord[] {
-  const open = targetOrders(state, memberId, target).filter((o) => o.record.orderStatus === 'UNPAID' && o.record.payStatus === 'UNPAID')
+  const open = targetOrders(state, memberId, target).filter(isOpen)
   for (const order of open) markOrderPaid(order, method)
   return open.map(listRecord)
 }
 
 /* ------------------------------------------------------------------ the checkout's hand-over */
 
-const cents = (yuan: number) => Math.round(yuan * 100)
-
-/**
- * The lines of a trade's store part as order lines. A cart line carries the sku's own price; the
- * part's goods amount says what was charged, so a part bought at the activity's prices gets them,
- * and any other difference is spread over the lines.
- */
-function tradeLines(part: TradeStorePart): PlacedLine[] {
-  const lines = part.lines.filter((l) => l.goodsSku?.id)
-  const own = lines.map((l) => l.seckillPrice ?? l.goodsSku?.promotionPrice ?? l.goodsSku?.price ?? 0)
-  const charged = cents(part.priceDetail.goodsPrice ?? 0)
-  const sum = (units: number[]) => units.reduce((n, u, i) => n + cents(u) * (lines[i]!.num ?? 1), 0)
-  let units = own
-  let enterprise = false
-  if (sum(own) !== charged) {
-    const activity = lines.map((l) => skuById(l.goodsSku!.id!)?.activityPrice ?? 0)
-    if (activity.every((a) => a > 0) && sum(activity) === charged) {
-      units = activity
-      enterprise = true
-    } else if (sum(own) > 0) {
-      const ratio = charged / sum(own)
-      units = own.map((u) => Math.round(u * ratio * 100) / 100)
-    }
+function placedLine(line: TradeLine): PlacedLine {
+  return {
+    skuId: line.skuId,
+    goodsId: line.goodsId,
+    goodsName: line.goodsName,
+    image: line.image,
+    goodsPrice: line.unitPrice,
+    num: line.num,
+    specs: line.specs,
+    ...(line.enterprise ? { enterpriseActivityId: SEED_ACTIVITY_ID, orderPromotionType: 'ENTERPRISE' } : {}),
   }
-  return lines.map((l, i) => ({
-    skuId: l.goodsSku!.id!,
-    goodsId: l.goodsSku?.goodsId ?? '',
-    goodsName: l.goodsSku?.goodsName ?? '',
-    image: l.goodsSku?.thumbnail ?? '',
-    goodsPrice: units[i]!,
-    num: l.num ?? 1,
-    specs: l.goodsSku?.simpleSpecs ?? '',
-    ...(enterprise ? { enterpriseActivityId: SEED_ACTIVITY_ID, orderPromotionType: 'ENTERPRISE' } : {}),
-  }))
 }
 
-/** Places the orders of a new trade, one per store part; the trade's bill is shared out by goods amount. */
+/**
+ * Places the orders of a new trade, one per store part, each with its own store's amounts: its
+ * goods at the prices they were bought at, its parcel's freight, its share of the promotion, its
+ * coupons, points and credit line. The trade asks the sum of its orders.
+ */
 function placeTradeOrders(state: GatewayState, trade: Trade): string[] {
-  const parts = trade.parts.filter((p) => p.lines.length > 0)
-  const goods = parts.map((p) => cents(p.priceDetail.goodsPrice ?? 0))
-  const allGoods = goods.reduce((n, g) => n + g, 0)
-  const bill = cents(trade.price)
-  let left = bill
-  const shares = goods.map((g, i) => {
-    const share = i === goods.length - 1 ? left : allGoods ? Math.round((bill * g) / allGoods) : 0
-    left -= share
-    return share / 100
-  })
-  const first = (field: 'freightPrice' | 'discountPrice' | 'couponPrice') => Number(trade.priceDetail[field] ?? 0)
+  const parts = trade.parts.filter((p) => p.items.length > 0)
   const seckillId = parts.flatMap((p) => p.lines).find((l) => l.seckillId)?.seckillId ?? ''
   const address = trade.address
   const placed = placeOrders(state, trade.memberId, {
     tradeSn: trade.sn,
-    stores: parts.map((p, i) => ({
+    stores: parts.map((p) => ({
       storeId: p.storeId,
       storeName: p.storeName,
-      lines: tradeLines(p),
+      lines: p.items.map(placedLine),
       remark: p.remark,
-      flowPrice: shares[i]!,
-      ...(i === 0 ? { freightPrice: first('freightPrice'), discountPrice: first('discountPrice'), couponPrice: first('couponPrice') } : {}),
-      ...(i === 0 && trade.priceDetail.payPoint ? { useEnterprisePoints: Number(trade.priceDetail.payPoint) } : {}),
+      freightPrice: Number(p.priceDetail.freightPrice ?? 0),
+      discountPrice: Number(p.priceDetail.discountPrice ?? 0),
+      couponPrice: Number(p.priceDetail.couponPrice ?? 0),
+      usePoints: p.usePoints,
+      useEnterprisePoints: p.useEnterprisePoints,
+      flowPrice: Number(p.priceDetail.flowPrice ?? 0),
     })),
     consignee: address
       ? { consigneeName: address.name, consigneeMobile: address.mobile, consigneeAddressPath: address.consigneeAddressPath, consigneeDetail: address.detail }
@@ -571,30 +598,45 @@ function placeTradeOrders(state: GatewayState, trade: Trade): string[] {
     receipt: trade.receipt,
     seckillId,
   })
-  const enterprise = placed.some((o) => o.orderItems?.some((i) => i.orderPromotionType === 'ENTERPRISE'))
-  if (enterprise) {
-    for (const o of placed) {
-      const kept = findOrder(state, trade.memberId, o.sn)
-      if (kept) Object.assign(kept.record, { orderPromotionType: 'ENTERPRISE', enterpriseActivityId: SEED_ACTIVITY_ID })
-    }
+  const enterprise = parts.some((p) => p.items.some((i) => i.enterprise))
+  for (const o of placed) {
+    const kept = orderBook(state, trade.memberId).orders.find((b) => b.record.sn === o.sn)
+    if (!kept) continue
+    kept.holdsStock = true
+    if (enterprise) Object.assign(kept.record, { orderPromotionType: 'ENTERPRISE', enterpriseActivityId: SEED_ACTIVITY_ID })
   }
   return placed.map((o) => o.sn)
 }
 
-useOrderBook({
-  placeOrders: placeTradeOrders,
-  tradePaid: (state, trade) => void markPaid(state, trade.memberId, { tradeSn: trade.sn }, trade.paymentMethod ?? ''),
+useOrderBook({ placeOrders: placeTradeOrders })
+
+/* ------------------------------------------------------------------ what the cashier pays */
+
+const isOpen = (o: BookOrder) => o.record.orderStatus === 'UNPAID' && o.record.payStatus === 'UNPAID'
+const isCancelled = (o: BookOrder) => o.record.orderStatus === 'CANCELLED' || o.record.orderStatus === 'CANCELING'
+
+/**
+ * A payable of the order book: what its open orders still ask. A trade whose orders were paid one
+ * by one asks only for the rest, and nothing once all are paid; its cancelled orders ask nothing.
+ */
+function ordersPayable(state: GatewayState, memberId: string, orders: BookOrder[], detail: string, target: PaymentTarget): Payable | undefined {
+  if (orders.length === 0) return undefined
+  const open = orders.filter(isOpen)
+  const live = orders.filter((o) => !isCancelled(o))
+  return {
+    price: money(open.reduce((n, o) => n + (o.record.flowPrice ?? 0), 0)),
+    autoCancel: Math.min(...(open.length ? open : orders).map((o) => o.autoCancel)),
+    paid: open.length === 0 && live.length > 0,
+    cancelled: live.length === 0,
+    detail,
+    orders: open.map((o) => ({ sn: o.record.sn ?? '', cents: cents(o.record.flowPrice ?? 0) })),
+    markPaid: (method) => void markPaid(state, memberId, target, method),
+  }
+}
+
+registerPayable('TRADE', (state, memberId, sn) => {
+  if (!tradeBySn(state, memberId, sn)) return undefined
+  return ordersPayable(state, memberId, targetOrders(state, memberId, { tradeSn: sn }), '订单支付 ' + sn, { tradeSn: sn })
 })
 
-// the cashier pays one unpaid order of the book
-registerPayable('ORDER', (state, memberId, sn) => {
-  const order = findOrder(state, memberId, sn)
-  if (!order || order.record.orderStatus === 'CANCELLED' || order.record.orderStatus === 'CANCELING') return undefined
-  return {
-    price: order.record.flowPrice ?? 0,
-    autoCancel: order.autoCancel,
-    paid: order.record.payStatus === 'PAID',
-    detail: '订单支付 ' + sn,
-    markPaid: (method) => void markPaid(state, memberId, { orderSn: sn }, method),
-  }
-})
+registerPayable('ORDER', (state, memberId, sn) => ordersPayable(state, memberId, targetOrders(state, memberId, { orderSn: sn }), '订单支付 ' + sn, { orderSn: sn }))

@@ -1,6 +1,6 @@
 import type { GatewayState } from '../state.ts'
 import { perGateway } from './slot.ts'
-import { payableOf, unpayable } from './trades.ts'
+import { payableOf, settlePayment, unpayable } from './trades.ts'
 
 /**
  * The payment provider's side of WeChat Pay and Alipay: the cashier's pay request opens a pending
@@ -65,7 +65,9 @@ export function settleProviderPayment(state: GatewayState, prepayId: string): Se
   const reason = unpayable(state, payable)
   if (reason || !payable) return { ok: false, message: reason?.message ?? '支付单不存在' }
   if (Math.round(payable.price * 100) !== Math.round(pending.price * 100)) return { ok: false, message: '支付金额已变更，请重新支付' }
+  // booked in the ledger, which charges an order at most once
+  const paid = settlePayment(state, pending.memberId, pending.method, pending.orderType, pending.sn)
+  if (!paid.ok) return { ok: false, message: paid.message }
   pending.settled = true
-  payable.markPaid(pending.method)
   return { ok: true }
 }

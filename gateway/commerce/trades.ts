@@ -1,8 +1,11 @@
 import type { AddressRecord, CartLine, CartType, PriceDetail, ReceiptRecord } from '../../src/api/types/index.ts'
 import type { GatewayState } from '../state.ts'
-import { checkout, choiceOf, settleCheckout } from './cart.ts'
+import { checkout, choiceOf, settleCheckout, type Checkout, type StoreBill } from './cart.ts'
+import { SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
+import { charge } from './ledger.ts'
 import { perMember } from './slot.ts'
-import { debitWallet } from './wallet.ts'
+import { yuan } from './shares.ts'
+import { holdStock, shortage } from './stock.ts'
 
 /**
  * Trades made from checkouts, and what the cashier can be asked to pay: trades here, and the
@@ -12,26 +15,43 @@ import { debitWallet } from './wallet.ts'
 /** How long an unpaid trade waits before the server cancels it. */
 export const PAY_WINDOW_MS = 30 * 60_000
 
-/** The part of a trade that goes to one store. */
+/** A line of a trade as its order takes it: the price it was bought at. */
+export interface TradeLine {
+  skuId: string
+  goodsId: string
+  goodsName: string
+  image: string
+  specs: string
+  num: number
+  /** yuan a piece */
+  unitPrice: number
+  /** bought at the enterprise activity's prices */
+  enterprise: boolean
+}
+
+/** The part of a trade that goes to one store: its own order, with its own amounts. */
 export interface TradeStorePart {
   storeId: string
   storeName: string
   remark: string
   lines: CartLine[]
+  items: TradeLine[]
+  /** goods, freight, the promotion's discount, coupons and what the order asks (yuan) */
   priceDetail: PriceDetail
+  usePoints: number
+  /** the credit line's share (yuan) */
+  useEnterprisePoints: number
 }
 
 export interface Trade {
   sn: string
   memberId: string
   way: CartType
-  /** what is left to pay at the cashier, yuan */
+  /** what the trade asked at its creation, yuan (the cashier asks what its open orders still ask) */
   price: number
   priceDetail: PriceDetail
   createTime: number
   autoCancel: number
-  paid: boolean
-  paymentMethod?: string
   address: AddressRecord | null
   receipt: ReceiptRecord | null
   parentOrderSn?: string
@@ -48,16 +68,12 @@ export function tradeBySn(state: GatewayState, memberId: string, sn: string): Tr
 
 /** What the order book does with a new trade: places one order per store, answers their numbers. */
 export type OrderPlacer = (state: GatewayState, trade: Trade) => string[]
-/** What the order book does when a trade has been paid. */
-export type PaidNotice = (state: GatewayState, trade: Trade) => void
 
 let placeOrders: OrderPlacer = (_state, trade) => trade.parts.map((_, i) => trade.sn.replace(/^T/, 'O') + String(i + 1))
-let tradePaid: PaidNotice = () => {}
 
 /** The order book's hand-over points. */
-export function useOrderBook(next: { placeOrders?: OrderPlacer; tradePaid?: PaidNotice }): void {
+export function useOrderBook(next: { placeOrders?: OrderPlacer }): void {
   if (next.placeOrders) placeOrders = next.placeOrders
-  if (next.tradePaid) tradePaid = next.tradePaid
 }
 
 export interface TradeRequest {
@@ -67,10 +83,57 @@ export interface TradeRequest {
   parentOrderSn?: unknown
 }
 
-/** The refusal of a checkout or trade without a line to buy. */
+export type TradeOutcome = { ok: true; trade: Trade } | { ok: false; message: string; code?: number; existing?: Trade }
+
+/** The refusal code of a trade asked for again while the one made from the checkout waits for its payment. */
+export const TRADE_EXISTS = 32010
 export const EMPTY_CHECKOUT = '购物车中没有选中的商品'
 
-export type TradeOutcome = { ok: true; trade: Trade } | { ok: false; message: string }
+/**
+ * The trade of a way that still waits for its payment, made within the payment window: what a buyer
+ * whose answer was lost (or who settles again) is led to instead of a second trade.
+ */
+export function openTradeOf(state: GatewayState, memberId: string, way: string): Trade | undefined {
+  return tradesOf(state, memberId).find((t) => t.way === way && t.autoCancel > state.now() && payableOf(state, memberId, 'TRADE', t.sn)?.paid === false)
+}
+
+/** Why a checkout with nothing selected cannot go on: the open trade of the way, or nothing to settle. */
+export function emptyCheckout(state: GatewayState, memberId: string, way: string): { message: string; code?: number; existing?: Trade } {
+  const existing = openTradeOf(state, memberId, way)
+  return existing ? { message: '订单已提交，请前往支付', code: TRADE_EXISTS, existing } : { message: EMPTY_CHECKOUT }
+}
+
+/** The store parts of a checkout: each store's own lines and amounts. */
+function partsOf(c: Checkout, remarks: Map<string, string>): TradeStorePart[] {
+  return (c.snapshot.cartList ?? []).map((group, i): TradeStorePart => {
+    const bill: StoreBill = c.bills[i]!
+    return {
+      storeId: group.storeId ?? '',
+      storeName: String(group.storeName ?? ''),
+      remark: remarks.get(group.storeId ?? '') ?? '',
+      lines: bill.lines.map((p) => p.line),
+      items: bill.lines.map((p) => ({
+        skuId: p.sku!.id,
+        goodsId: p.sku!.goodsId,
+        goodsName: p.sku!.goodsName,
+        image: p.sku!.thumbnail,
+        specs: p.sku!.specText,
+        num: p.entry.num,
+        unitPrice: yuan(p.unit),
+        enterprise: !p.entry.seckillId && (p.entry.cartType === 'ENTERPRISE' || p.entry.activityId === SEED_ACTIVITY_ID),
+      })),
+      priceDetail: {
+        goodsPrice: yuan(bill.goods),
+        freightPrice: yuan(bill.freight),
+        discountPrice: yuan(bill.discount),
+        couponPrice: yuan(bill.coupon),
+        flowPrice: yuan(bill.flow),
+      },
+      usePoints: bill.points,
+      useEnterprisePoints: yuan(bill.credit),
+    }
+  })
+}
 
 function remarksOf(value: unknown): Map<string, string> {
   const map = new Map<string, string>()
@@ -88,12 +151,16 @@ function remarksOf(value: unknown): Map<string, string> {
 export function createTrade(state: GatewayState, memberId: string, request: TradeRequest): TradeOutcome {
   const way = typeof request.way === 'string' && request.way ? request.way : ''
   if (!way) return { ok: false, message: '结算方式不正确' }
-  const { snapshot, lines, address, billCents, points } = checkout(state, memberId, way)
-  if (lines.length === 0) return { ok: false, message: EMPTY_CHECKOUT }
+  const bought = checkout(state, memberId, way)
+  const { snapshot, lines, address, billCents, points } = bought
+  if (lines.length === 0) return { ok: false, ...emptyCheckout(state, memberId, way) }
   if (!address?.id) return { ok: false, message: '请选择收货地址' }
   if ((snapshot.notSupportFreight ?? []).length > 0) return { ok: false, message: '部分商品超出配送范围' }
   const member = state.member(memberId)
   if (member && points > (member.point ?? 0)) return { ok: false, message: '积分不足' }
+  const pieces = lines.map((p) => ({ skuId: p.entry.skuId, num: p.entry.num }))
+  const short = shortage(state, pieces)
+  if (short) return { ok: false, message: short }
 
   const remarks = remarksOf(request.remark)
   const now = state.now()
@@ -105,28 +172,17 @@ export function createTrade(state: GatewayState, memberId: string, request: Trad
     priceDetail: { ...snapshot.priceDetailDTO },
     createTime: now,
     autoCancel: now + PAY_WINDOW_MS,
-    paid: billCents === 0,
     address,
     receipt: choiceOf(state, memberId, way).receipt,
-    parts: (snapshot.cartList ?? []).map((group) => {
-      const own = lines.filter((p) => p.sku?.storeId === group.storeId)
-      const goods = own.reduce((n, p) => n + p.amount, 0) / 100
-      return {
-        storeId: group.storeId ?? '',
-        storeName: String(group.storeName ?? ''),
-        remark: remarks.get(group.storeId ?? '') ?? '',
-        lines: own.map((p) => p.line),
-        priceDetail: { goodsPrice: goods, flowPrice: goods },
-      }
-    }),
+    parts: partsOf(bought, remarks),
     orderSns: [],
   }
   if (typeof request.parentOrderSn === 'string' && request.parentOrderSn) trade.parentOrderSn = request.parentOrderSn
   if (member && points > 0) member.point = (member.point ?? 0) - points
+  holdStock(state, pieces)
   trade.orderSns = placeOrders(state, trade)
   tradesOf(state, memberId).unshift(trade)
   settleCheckout(state, memberId, way)
-  if (trade.paid) tradePaid(state, trade)
   return { ok: true, trade }
 }
 
@@ -134,13 +190,21 @@ export function createTrade(state: GatewayState, memberId: string, request: Trad
 
 /** Something the cashier can pay. */
 export interface Payable {
-  /** yuan */
+  /** what is left to pay, yuan */
   price: number
   /** ms since the epoch when the server cancels it unpaid */
   autoCancel: number
+  /** nothing is left to pay: it (or each of its orders) has been paid */
   paid: boolean
+  /** it can no longer be paid: its orders were cancelled */
+  cancelled?: boolean
   /** what the wallet log says */
   detail: string
+  /**
+   * The open orders it pays and what each asks (cents). A payable of the order book names them, so
+   * that the ledger charges every order at most once, whether paid alone or with its trade.
+   */
+  orders?: ReadonlyArray<{ sn: string; cents: number }>
   /** marks it paid by the method */
   markPaid(method: string): void
 }
@@ -149,57 +213,59 @@ export type PayableLookup = (state: GatewayState, memberId: string, sn: string) 
 
 const payables = new Map<string, PayableLookup>()
 
-/** Lets the cashier pay a kind ("ORDER", "RECHARGE", "UPGRADE") that another service keeps. */
+/** Lets the cashier pay a kind ("TRADE", "ORDER", "RECHARGE", "UPGRADE") that another service keeps. */
 export function registerPayable(orderType: string, lookup: PayableLookup): void {
   payables.set(orderType, lookup)
 }
-
-function tradePayable(state: GatewayState, trade: Trade): Payable {
-  return {
-    price: trade.price,
-    autoCancel: trade.autoCancel,
-    paid: trade.paid,
-    detail: '订单支付 ' + trade.sn,
-    markPaid(method) {
-      trade.paid = true
-      trade.paymentMethod = method
-      tradePaid(state, trade)
-    },
-  }
-}
-
-registerPayable('TRADE', (state, memberId, sn) => {
-  const trade = tradeBySn(state, memberId, sn)
-  return trade && tradePayable(state, trade)
-})
-
-// until the order book answers for its orders: an order of one of the member's trades
-registerPayable('ORDER', (state, memberId, sn) => {
-  const trade = tradesOf(state, memberId).find((t) => t.orderSns.includes(sn))
-  return trade && tradePayable(state, trade)
-})
 
 export function payableOf(state: GatewayState, memberId: string, orderType: string, sn: string): Payable | undefined {
   return payables.get(orderType)?.(state, memberId, sn)
 }
 
 export const PAYMENT_METHODS = ['WALLET', 'WECHAT', 'ALIPAY'] as const
-/** The refusal code of a payment that can no longer be made. */
+/** The refusal code of a payment that can no longer be made (already paid, cancelled, timed out, unknown). */
 export const CANNOT_PAY = 32000
+export const ALREADY_PAID = '该订单已支付，请勿重复支付'
 
-export type PayOutcome = { ok: true; orderInfo: unknown } | { ok: false; message: string; code?: number }
+export type PayOutcome = { ok: true; orderInfo: unknown } | { ok: false; message: string; code?: number; paid?: boolean }
 
 /** Why a payable cannot be paid now, or null. */
-export function unpayable(state: GatewayState, payable: Payable | undefined): { message: string; code: number } | null {
+export function unpayable(state: GatewayState, payable: Payable | undefined): { message: string; code: number; paid?: boolean } | null {
   if (!payable) return { message: '支付单不存在', code: CANNOT_PAY }
-  if (payable.paid) return { message: '该订单已支付，请勿重复支付', code: CANNOT_PAY }
+  if (payable.paid) return { message: ALREADY_PAID, code: CANNOT_PAY, paid: true }
+  if (payable.cancelled) return { message: '订单已取消', code: CANNOT_PAY }
   if (payable.autoCancel <= state.now()) return { message: '订单已超时取消', code: CANNOT_PAY }
   return null
 }
 
 /**
+ * Books the payment of a payable by a method in the ledger and marks it paid: the wallet is
+ * charged at once, the outside services when their payment is confirmed. A payable (or one of its
+ * orders) that was paid before is never charged again.
+ */
+export function settlePayment(state: GatewayState, memberId: string, method: string, orderType: string, sn: string): PayOutcome {
+  const payable = payableOf(state, memberId, orderType, sn)
+  const reason = unpayable(state, payable)
+  if (reason || !payable) return { ok: false, ...(reason ?? { message: '支付单不存在', code: CANNOT_PAY }) }
+  const booked = charge(state, memberId, {
+    payableType: orderType,
+    payableSn: sn,
+    method,
+    ...(payable.orders ? { orders: payable.orders } : { cents: Math.round(payable.price * 100) }),
+    detail: payable.detail,
+  })
+  if (!booked.ok) {
+    if (booked.reason === 'BALANCE') return { ok: false, message: '余额不足' }
+    if (booked.reason === 'PAID') return { ok: false, message: ALREADY_PAID, code: CANNOT_PAY, paid: true }
+    return { ok: false, message: '支付金额不正确' }
+  }
+  payable.markPaid(method)
+  return { ok: true, orderInfo: null }
+}
+
+/**
  * Pays by a method: the wallet is charged at once; WeChat Pay and Alipay get the order
- * information for the phone's payment service.
+ * information for the phone's payment service (their payment is booked when it is confirmed).
  */
 export function pay(state: GatewayState, memberId: string, method: string, orderType: string, sn: string): PayOutcome {
   if (!(PAYMENT_METHODS as readonly string[]).includes(method)) return { ok: false, message: '不支持的支付方式' }
@@ -208,9 +274,7 @@ export function pay(state: GatewayState, memberId: string, method: string, order
   if (reason || !payable) return { ok: false, ...(reason ?? { message: '支付单不存在', code: CANNOT_PAY }) }
   if (method === 'WALLET') {
     if (orderType === 'RECHARGE') return { ok: false, message: '充值不能使用余额支付' }
-    if (!debitWallet(state, memberId, payable.price, payable.detail)) return { ok: false, message: '余额不足' }
-    payable.markPaid(method)
-    return { ok: true, orderInfo: null }
+    return settlePayment(state, memberId, method, orderType, sn)
   }
   return {
     ok: true,

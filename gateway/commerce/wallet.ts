@@ -19,12 +19,15 @@ export interface WalletLogEntry {
 }
 
 interface Wallet {
-  /** in cents */
-  balance: number
   log: WalletLogEntry[]
 }
 
-const walletSlot = perMember<Wallet>(() => ({ balance: DEMO_BALANCE * 100, log: [] }))
+const walletSlot = perMember<Wallet>(() => ({ log: [] }))
+
+/** The balance in cents: the demo balance and every movement since, so it can never drift from the log. */
+function balanceCents(wallet: Wallet): number {
+  return wallet.log.reduce((n, e) => n + Math.round(e.money * 100), DEMO_BALANCE * 100)
+}
 
 function timeText(ms: number): string {
   const d = new Date(ms + 8 * 3600_000)
@@ -33,7 +36,7 @@ function timeText(ms: number): string {
 
 /** The member's balance in yuan. */
 export function walletBalance(state: GatewayState, memberId: string): number {
-  return walletSlot(state, memberId).balance / 100
+  return balanceCents(walletSlot(state, memberId)) / 100
 }
 
 /** The member's movements, newest first. */
@@ -42,15 +45,13 @@ export function walletLog(state: GatewayState, memberId: string): readonly Walle
 }
 
 function move(state: GatewayState, memberId: string, cents: number, detail: string, serviceType: string): void {
-  const wallet = walletSlot(state, memberId)
-  wallet.balance += cents
-  wallet.log.unshift({ id: state.nextId(), detail, serviceType, money: cents / 100, createTime: timeText(state.now()) })
+  walletSlot(state, memberId).log.unshift({ id: state.nextId(), detail, serviceType, money: cents / 100, createTime: timeText(state.now()) })
 }
 
 /** Takes an amount (yuan) from the balance; false, and nothing taken, when the balance is short. */
 export function debitWallet(state: GatewayState, memberId: string, amount: number, detail: string, serviceType = 'WALLET_PAY'): boolean {
   const cents = Math.round(amount * 100)
-  if (!(cents >= 0) || walletSlot(state, memberId).balance < cents) return false
+  if (!(cents >= 0) || balanceCents(walletSlot(state, memberId)) < cents) return false
   move(state, memberId, -cents, detail, serviceType)
   return true
 }

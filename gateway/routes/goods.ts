@@ -3,6 +3,7 @@ import type { GatewayApp, GatewayEnv } from '../env.ts'
 import { requireMember } from '../auth.ts'
 import { data, dataFail, fail, ok, param } from '../envelope.ts'
 import { drawPicture } from '../seed/pictures.ts'
+import { availableStock } from '../commerce/stock.ts'
 import { enterpriseGoodsDetail, goodsDetail, seedDistributors, seedScenes, skuById, TAG_PICTURES } from '../seed/goods-detail.ts'
 
 /**
@@ -17,17 +18,19 @@ export function goodsRoutes(app: GatewayApp): void {
     const sku = skuById(param(c.req.query('skuId')) ?? '')
     if (!sku) return dataFail(c, '商品不存在', 500)
     if (!sku.isVisible) return dataFail(c, '商品已下架', 500)
-    return data(c, sku.quantity)
+    return data(c, availableStock(c.get('state'), sku))
   })
 
   app.get('/items/buyer/goods/sku/:goodsId/:skuId', (c) => {
-    const answer = goodsDetail(c.req.param('goodsId'), c.req.param('skuId'), c.get('state').now())
+    const state = c.get('state')
+    const answer = goodsDetail(c.req.param('goodsId'), c.req.param('skuId'), state.now(), (sku) => availableStock(state, sku))
     return answer.ok ? ok(c, answer.detail) : fail(c, answer.message)
   })
 
   app.get('/items/buyer/goods/sku/:goodsId/:skuId/:activityId', (c) => {
     const { goodsId, skuId, activityId } = c.req.param()
-    const answer = enterpriseGoodsDetail(goodsId, skuId, activityId, param(c.req.query('seckillId')) ?? '', c.get('state').now())
+    const state = c.get('state')
+    const answer = enterpriseGoodsDetail(goodsId, skuId, activityId, param(c.req.query('seckillId')) ?? '', state.now(), (sku) => availableStock(state, sku))
     return answer.ok ? ok(c, answer.detail) : fail(c, answer.message)
   })
 

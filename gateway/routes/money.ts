@@ -7,6 +7,7 @@ import { requireMember } from '../auth.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
 import { creditWallet, walletBalance, walletLog } from '../commerce/wallet.ts'
 import { registerPayable } from '../commerce/trades.ts'
+import { settledBook } from '../commerce/orders.ts'
 import { body, data, fail, ok, page, param } from '../envelope.ts'
 import {
   activitiesFor,
@@ -93,6 +94,8 @@ function bookOf(state: GatewayState, member: { id: string }): MoneyBook {
 
 /** The member's wallet movements, newest first: the wallet's own, then the seeded older ones. */
 function walletMoves(state: GatewayState, member: { id: string }): WalletLogSeed[] {
+  // refunds that are due are booked before the log is read
+  settledBook(state, member.id)
   return [...walletLog(state, member.id), ...bookOf(state, member).olderWalletLog]
 }
 
@@ -247,6 +250,7 @@ export function moneyRoutes(app: GatewayApp): void {
   app.get('/user/buyer/members/wallet', (c) => {
     const { member, denied } = requireMember(c)
     if (denied) return denied
+    settledBook(c.get('state'), member.id)
     return ok(c, { memberWallet: walletBalance(c.get('state'), member.id) })
   })
 

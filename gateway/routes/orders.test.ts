@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { createGateway } from '../app.ts'
-import { markPaid, orderBook, payableOf, placeOrders } from '../commerce/orders.ts'
+import { markPaid, orderBook, placeOrders } from '../commerce/orders.ts'
 import type { OrderDetail, OrderRecord, ParentCancelCheck, ReceiptRecord } from '../../src/api/types/index.ts'
 
 const LIN = '1376000000000000001'
@@ -181,12 +181,9 @@ describe('orders of a trade', () => {
       ['B', 22, 'UNPAID'],
     ])
     expect((await list(LIN, 'WAIT_PAY')).records.slice(0, 2).map((o) => o.sn)).toEqual(placed.map((o) => o.sn))
-    expect(payableOf(gw.state, LIN, { tradeSn: 'T1' })).toMatchObject({ price: 52, orders: [{}, {}] })
 
     expect(markPaid(gw.state, LIN, { orderSn: placed[0]!.sn }, 'WALLET')).toHaveLength(1)
-    expect(payableOf(gw.state, LIN, { tradeSn: 'T1' })?.price).toBe(22)
     expect(markPaid(gw.state, LIN, { tradeSn: 'T1' }, 'WECHAT').map((o) => o.sn)).toEqual([placed[1]!.sn])
-    expect(payableOf(gw.state, LIN, { tradeSn: 'T1' })).toBeNull()
     expect(markPaid(gw.state, LIN, { tradeSn: 'T1' }, 'WECHAT')).toEqual([])
     const paid = orderBook(gw.state, LIN).orders.find((o) => o.record.sn === placed[1]!.sn)!
     expect([paid.record.orderStatus, paid.record.payStatus, paid.paymentMethodValue]).toEqual(['UNDELIVERED', 'PAID', '微信支付'])

@@ -4,6 +4,7 @@ import { createGateway, type Gateway } from '../app.ts'
 import { DEMO_BALANCE, walletBalance } from '../commerce/wallet.ts'
 import { useCheckoutSources } from '../commerce/cart.ts'
 import { checkoutCoupons } from '../commerce/coupons.ts'
+import { FLASH_SALE_RUNNING } from '../seed/widget-goods.ts'
 
 const MEMBER = '1376000000000000001'
 const STAFF = '1376000000000000002'
@@ -11,6 +12,8 @@ const STAFF = '1376000000000000002'
 const RED = '1700000000000000001'
 const ALIVE = '1700000000000000002'
 const CALENDAR = '1700000000000000007'
+// a goods of the running enterprise flash sale, at 39.9 there
+const FLASH_GOODS = '1700000000000000101'
 
 let gw: Gateway
 let token = ''
@@ -136,13 +139,16 @@ describe('the cart', () => {
 })
 
 describe('the checkout', () => {
-  it('prices the checked lines with freight per store below the threshold and the default address', async () => {
+  it('prices the checked lines with freight per store parcel by its goods templates, and the default address', async () => {
     await add(ALIVE)
     await add(CALENDAR, '2')
     const c = await checkoutOf('CART')
-    // 28.5 of the first store pays freight, 176 of the second does not
-    expect(c.priceDetailDTO).toMatchObject({ goodsPrice: 204.5, freightPrice: 8, flowPrice: 212.5, billPrice: 212.5 })
+    // 28.5 of free-delivery goods in the first store, 176 of the second above its threshold: no freight
+    expect(c.priceDetailDTO).toMatchObject({ goodsPrice: 204.5, freightPrice: 0, flowPrice: 204.5, billPrice: 204.5 })
     expect(c.memberAddress?.id).toBeTruthy()
+    // the first store's parcel with goods of the standard template below 99 pays its fee
+    await add(RED)
+    expect((await checkoutOf('CART')).priceDetailDTO).toMatchObject({ goodsPrice: 264.3, freightPrice: 8, flowPrice: 272.3 })
   })
 
   it('applies points within the member holding and the order limit, and takes them off the amount', async () => {
@@ -158,11 +164,14 @@ describe('the checkout', () => {
 
   it('gives staff their credit line on a flash-sale checkout only', async () => {
     token = gw.state.issueTokens(STAFF).accessToken
-    await add(RED, '1', { cartType: 'SECKILL', seckillId: 'SK1' })
+    expect((await add(RED, '1', { cartType: 'SECKILL', seckillId: 'SK1' })).body.message).toBe('秒杀活动不存在或已结束')
+    // the running flash sale sells its goods at its own price, delivered free
+    await add(FLASH_GOODS, '1', { cartType: 'SECKILL', seckillId: FLASH_SALE_RUNNING })
     const c = await checkoutOf('SECKILL')
-    expect([c.enterprisePoints, c.enterpriseGoodsPoints]).toEqual([2000, 55.84])
-    await call('GET', '/trade/buyer/trade/carts/select/enterprise/points?points=55.84&way=SECKILL')
-    expect((await checkoutOf('SECKILL')).priceDetailDTO).toMatchObject({ payPoint: 55.84, billPrice: 0 })
+    expect([c.enterprisePoints, c.enterpriseGoodsPoints]).toEqual([2000, 39.9])
+    expect(c.priceDetailDTO).toMatchObject({ goodsPrice: 39.9, freightPrice: 0 })
+    await call('GET', '/trade/buyer/trade/carts/select/enterprise/points?points=39.9&way=SECKILL')
+    expect((await checkoutOf('SECKILL')).priceDetailDTO).toMatchObject({ payPoint: 39.9, billPrice: 0 })
   })
 
   it('applies and removes a usable coupon and refuses one below its threshold', async () => {

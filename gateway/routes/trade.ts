@@ -1,6 +1,6 @@
 import type { GatewayApp, GatewayContext } from '../env.ts'
 import { requireMember } from '../auth.ts'
-import { body, fail, ok, param } from '../envelope.ts'
+import { body, fail, ok, param, refuse } from '../envelope.ts'
 import {
   addToCart,
   cartCount,
@@ -21,7 +21,7 @@ import {
   useCheckoutCoupon,
   type CartResult,
 } from '../commerce/cart.ts'
-import { EMPTY_CHECKOUT, createTrade, pay, payableOf, unpayable } from '../commerce/trades.ts'
+import { createTrade, emptyCheckout, pay, payableOf, unpayable, type Trade } from '../commerce/trades.ts'
 import { walletBalance } from '../commerce/wallet.ts'
 import { openProviderPayment } from '../commerce/provider.ts'
 
@@ -36,13 +36,22 @@ function answer(c: GatewayContext, result: CartResult, status: 200 | 400 = 200):
   return result.ok ? ok(c, null) : fail(c, result.message, 400, status)
 }
 
-/** The checkout of a way; one without a line to buy is refused, as its trade would be. */
-function checkoutAnswer(c: GatewayContext, memberId: string, way: string): Response {
-  const { snapshot, lines } = checkout(c.get('state'), memberId, way)
-  return lines.length === 0 ? fail(c, EMPTY_CHECKOUT) : ok(c, snapshot)
-}
-
 const flag = (value: unknown) => value === true || value === 'true' || value === '1'
+
+/** What a trade answer (and the refusal of a trade asked for again) tells about the trade. */
+const tradeAnswer = (trade: Trade) => ({ sn: trade.sn, cartTypeEnum: trade.way, price: trade.price, orderSns: trade.orderSns })
+
+/**
+ * The checkout of a way, refused when nothing is selected: with the trade that waits for its
+ * payment (code TRADE_EXISTS and the trade) when the selection already became one.
+ */
+function checkoutAnswer(c: GatewayContext, memberId: string, way: string): Response {
+  const state = c.get('state')
+  const found = checkout(state, memberId, way)
+  if (found.lines.length > 0) return ok(c, found.snapshot)
+  const why = emptyCheckout(state, memberId, way)
+  return why.existing && why.code ? refuse(c, why.message, why.code, tradeAnswer(why.existing)) : fail(c, why.message)
+}
 
 export function tradeRoutes(app: GatewayApp): void {
   // ---- the cart ----
@@ -187,9 +196,8 @@ export function tradeRoutes(app: GatewayApp): void {
     const { member, denied } = requireMember(c)
     if (!member) return denied
     const outcome = createTrade(c.get('state'), member.id, await body(c))
-    if (!outcome.ok) return fail(c, outcome.message)
-    const { trade } = outcome
-    return ok(c, { sn: trade.sn, cartTypeEnum: trade.way, price: trade.price, orderSns: trade.orderSns })
+    if (!outcome.ok) return outcome.existing && outcome.code ? refuse(c, outcome.message, outcome.code, tradeAnswer(outcome.existing)) : fail(c, outcome.message)
+    return ok(c, tradeAnswer(outcome.trade))
   })
 
   // ---- the cashier ----
@@ -201,6 +209,7 @@ export function tradeRoutes(app: GatewayApp): void {
     const orderType = param(c.req.query('orderType')) ?? ''
     const payable = payableOf(state, member.id, orderType, sn)
     const reason = unpayable(state, payable)
+    if (reason?.paid) return refuse(c, reason.message, reason.code, { paid: true, sn, orderType })
     if (reason || !payable) return fail(c, reason?.message ?? '支付单不存在', reason?.code ?? 32000)
     return ok(c, {
       sn,
@@ -219,7 +228,8 @@ export function tradeRoutes(app: GatewayApp): void {
     const orderType = param(c.req.query('orderType')) ?? ''
     const method = c.req.param('paymentMethod')
     const outcome = pay(c.get('state'), member.id, method, orderType, sn)
-    if (!outcome.ok) return fail(c, outcome.message, outcome.code ?? 400)
+    // a payable paid before says so, and that it is paid, so the cashier can lead to the result
+    if (!outcome.ok) return outcome.paid ? refuse(c, outcome.message, outcome.code ?? 400, { paid: true, sn, orderType }) : fail(c, outcome.message, outcome.code ?? 400)
     if (method === 'WALLET') return ok(c, outcome.orderInfo)
     // WeChat Pay and Alipay: a pending payment with the provider, settled by its notice
     return ok(c, openProviderPayment(c.get('state'), member.id, method, orderType, sn, payableOf(c.get('state'), member.id, orderType, sn)?.price ?? 0))

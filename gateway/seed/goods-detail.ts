@@ -3,6 +3,8 @@ import { SEED_ACTIVITY_ID, seedGoods, seedStores, type SeedGoods } from './catal
 import { activityGoods } from './activity.ts'
 import { paramsOf, PARAM_ORDER, promotionMapOf, PROMOTION_SECKILL } from './search.ts'
 import { flashSales, FLASH_SALE_ACTIVITY_ID, WIDGET_SKU_PREFIX } from './widget-goods.ts'
+import { ACTIVITY_FREIGHT, freightTemplateOfSuffix, type FreightTemplate } from './freight.ts'
+import { runningFlashSale } from './seckill.ts'
 
 /**
  * The goods-detail side of the catalogue: every goods that a storefront page, a widget or the
@@ -57,7 +59,8 @@ export interface SeedGoodsDetail {
   grade: number
   tags: GoodsTag[]
   params: GoodsParamGroup[]
-  freight: string
+  /** the freight template its page names and its checkout charges by */
+  freight: FreightTemplate
   selfPickup: boolean
   /** intro images of goods supplied through the outside channel */
   outsideChannel: boolean
@@ -241,7 +244,7 @@ function buildGoods(g: SeedGoods): SeedGoodsDetail {
     grade: 90 + (Number(suffix) % 10),
     tags: TAGS.slice(0, 3 + (Number(suffix) % 3)),
     params: [basic, shipping],
-    freight: Number(suffix) % 2 ? '全场满99元包邮' : '包邮',
+    freight: freightTemplateOfSuffix(suffix),
     selfPickup: SELF_PICKUP.has(suffix),
     outsideChannel: suffix === OUTSIDE_CHANNEL_SUFFIX,
     inActivity,
@@ -294,30 +297,32 @@ function introHtml(d: SeedGoodsDetail, sku: SeedSku): string {
 
 const DAY = 24 * 60 * 60 * 1000
 
-/** End of the day of `now` (local clock of the gateway). */
-function endOfDay(now: number): number {
-  const d = new Date(now)
-  d.setHours(23, 59, 59, 0)
-  return d.getTime()
-}
-
+/**
+ * The running promotions of a goods. The platform flash sale is the slot that runs now: a goods of
+ * that slot carries it (and its flash price, see `skuDetail`), any other goods does not.
+ */
 function promotionMap(d: SeedGoodsDetail, now: number): Record<string, PromotionEntry> | null {
-  const base = promotionMapOf(d.listed)
-  if (!base) return null
+  const base = promotionMapOf(d.listed) ?? {}
   const map: Record<string, PromotionEntry> = {}
   for (const [key, value] of Object.entries(base)) {
     const entry = { ...(value as PromotionEntry) }
-    if (key.startsWith('SECKILL')) Object.assign(entry, { startTime: now - 60 * 60 * 1000, endTime: endOfDay(now) })
+    if (key.startsWith('SECKILL')) continue
     if (key.startsWith('PINTUAN')) Object.assign(entry, { requiredNum: 2, limitNum: 5, startTime: now - DAY, endTime: now + 3 * DAY })
     map[key] = entry
   }
-  return map
+  const flash = runningFlashSale(d.listed.id, now)
+  if (flash) map[`SECKILL-${PROMOTION_SECKILL}`] = { id: PROMOTION_SECKILL, title: '整点秒杀', startTime: flash.startTime, endTime: flash.endTime }
+  return Object.keys(map).length ? map : null
 }
 
-function specs(d: SeedGoodsDetail): SpecEntry[] {
+/** The pieces of a sku that can still be bought; the seeded stock when nothing else says. */
+export type StockLookup = (sku: SeedSku) => number
+const seededStock: StockLookup = (sku) => sku.quantity
+
+function specs(d: SeedGoodsDetail, stock: StockLookup): SpecEntry[] {
   return d.skus.map((s) => ({
     skuId: s.id,
-    quantity: s.quantity,
+    quantity: stock(s),
     isVisible: s.isVisible,
     specValues: [...s.specValues, { specName: 'images', specValue: s.thumbnail }],
   }))
@@ -327,8 +332,8 @@ function gallery(sku: SeedSku): string[] {
   return [sku.thumbnail, `/img/sku/${sku.id}-1.svg`, `/img/sku/${sku.id}-2.svg`]
 }
 
-function skuDetail(d: SeedGoodsDetail, sku: SeedSku): SkuDetail {
-  const flash = promotionMapOf(d.listed)?.[`SECKILL-${PROMOTION_SECKILL}`]
+function skuDetail(d: SeedGoodsDetail, sku: SeedSku, now: number, stock: StockLookup): SkuDetail {
+  const flash = runningFlashSale(sku.id, now)
   return {
     id: sku.id,
     goodsId: d.goodsId,
@@ -336,7 +341,7 @@ function skuDetail(d: SeedGoodsDetail, sku: SeedSku): SkuDetail {
     ...(d.sellingPoint ? { sellingPoint: d.sellingPoint } : {}),
     price: sku.price,
     ...(sku.promotionPrice !== undefined ? { promotionPrice: sku.promotionPrice } : {}),
-    ...(flash ? { promotionPrice: round2(sku.price * 0.8) } : {}),
+    ...(flash ? { promotionPrice: flash.price } : {}),
     reservedPrice: sku.reservedPrice,
     thumbnail: sku.thumbnail,
     goodsGalleryList: gallery(sku),
@@ -348,7 +353,7 @@ function skuDetail(d: SeedGoodsDetail, sku: SeedSku): SkuDetail {
     brandName: d.brandName,
     ...(sku.points !== undefined ? { points: sku.points } : {}),
     grade: d.grade,
-    quantity: sku.quantity,
+    quantity: stock(sku),
     buyCount: d.listed.buyCount,
     ...(d.selfPickup ? { selfPickupStocks: d.skus.map((s) => ({ productSkus: s.id, selfPickupStock: s.isVisible ? 12 : 0 })) } : {}),
   }
@@ -363,7 +368,7 @@ function found(goodsId: string, skuId: string): { d: SeedGoodsDetail; sku: SeedS
 }
 
 /** The detail of GET /items/buyer/goods/sku/{goodsId}/{skuId}. */
-export function goodsDetail(goodsId: string, skuId: string, now: number): DetailAnswer {
+export function goodsDetail(goodsId: string, skuId: string, now: number, stock: StockLookup = seededStock): DetailAnswer {
   const hit = found(goodsId, skuId)
   if (!hit) return { ok: false, message: '商品不存在或已下架' }
   const { d, sku } = hit
@@ -371,12 +376,12 @@ export function goodsDetail(goodsId: string, skuId: string, now: number): Detail
   return {
     ok: true,
     detail: {
-      data: skuDetail(d, sku),
-      specs: specs(d),
+      data: skuDetail(d, sku, now, stock),
+      specs: specs(d, stock),
       promotionMap: promotionMap(d, now),
       goodsParamsDTOList: d.params,
       goodsTagList: d.tags,
-      templateVO: { id: '1970000000000000001', name: d.freight },
+      templateVO: { id: d.freight.id, name: d.freight.name },
     },
   }
 }
@@ -390,11 +395,26 @@ function flashSaleOf(d: SeedGoodsDetail, seckillId: string) {
   return entry ? { sale, seckillPrice: entry.seckillPrice } : null
 }
 
+/** A sku's price in one of the activity's flash sales: the listed sku's entry, the others in proportion to their price. */
+function flashSkuPrice(d: SeedGoodsDetail, flash: { seckillPrice: number }, sku: SeedSku): number {
+  return sku.id === d.listed.id ? flash.seckillPrice : round2(flash.seckillPrice * (sku.price / d.listed.price))
+}
+
+/** The price a sku is sold at in an enterprise flash sale while it runs; undefined when it does not sell the sku now. */
+export function enterpriseFlashPrice(seckillId: string, skuId: string): number | undefined {
+  const sku = skuById(skuId)
+  const d = sku && goodsById(sku.goodsId)
+  const flash = d ? flashSaleOf(d, seckillId) : null
+  if (!sku || !d || !flash) return undefined
+  const running = flash.sale.startIn <= 0 && flash.sale.endIn > 0
+  return running ? flashSkuPrice(d, flash, sku) : undefined
+}
+
 /**
  * The detail of GET /items/buyer/goods/sku/{goodsId}/{skuId}/{activityId}: the activity's prices;
  * with the id of one of the activity's flash sales, the flash-sale entries of every sku.
  */
-export function enterpriseGoodsDetail(goodsId: string, skuId: string, activityId: string, seckillId: string, now: number): DetailAnswer {
+export function enterpriseGoodsDetail(goodsId: string, skuId: string, activityId: string, seckillId: string, now: number, stock: StockLookup = seededStock): DetailAnswer {
   const hit = found(goodsId, skuId)
   if (!hit) return { ok: false, message: '商品不存在或已下架' }
   const { d, sku } = hit
@@ -402,7 +422,7 @@ export function enterpriseGoodsDetail(goodsId: string, skuId: string, activityId
   const flash = seckillId ? flashSaleOf(d, seckillId) : null
   if (seckillId && !flash) return { ok: false, message: '秒杀活动不存在' }
   if (!flash && !d.inActivity) return { ok: false, message: '该商品不在企业购活动中' }
-  const data: SkuDetail = { ...skuDetail(d, sku), price: sku.activityPrice }
+  const data: SkuDetail = { ...skuDetail(d, sku, now, stock), price: sku.activityPrice }
   delete data.promotionPrice
   if (flash) {
     data.seckillGoodsInfoVOS = d.skus.map((s) => ({
@@ -411,19 +431,19 @@ export function enterpriseGoodsDetail(goodsId: string, skuId: string, activityId
       startTime: now + flash.sale.startIn * 60 * 1000,
       endTime: now + flash.sale.endIn * 60 * 1000,
       limitPurchaseNum: 2,
-      seckillPrice: s.id === d.listed.id ? flash.seckillPrice : round2(flash.seckillPrice * (s.price / d.listed.price)),
+      seckillPrice: flashSkuPrice(d, flash, s),
     }))
   }
   return {
     ok: true,
     detail: {
       data,
-      specs: specs(d),
+      specs: specs(d, stock),
       // the activity keeps the platform's promotions out of its goods
       promotionMap: null,
       goodsParamsDTOList: d.params,
       goodsTagList: d.tags,
-      templateVO: { id: '1970000000000000002', name: '企业购商品包邮' },
+      templateVO: { id: ACTIVITY_FREIGHT.id, name: ACTIVITY_FREIGHT.name },
     },
   }
 }

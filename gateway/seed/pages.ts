@@ -29,6 +29,12 @@ export function storedCard(suffix: string, extra: Json = {}): Json {
   return { id: g.id, goodsId: g.goodsId, img: g.thumbnail, title: g.goodsName + '（旧）', price: g.reservedPrice, ...extra }
 }
 
+/** A goods card as a store keeps it on its own page: the goods' current name and price. */
+export function currentCard(suffix: string): Json {
+  const g = sku(suffix)
+  return { id: g.id, goodsId: g.goodsId, img: g.thumbnail, title: g.goodsName, price: g.price }
+}
+
 function activityCard(suffix: string): Json {
   const g = sku(suffix)
   return storedCard(suffix, { productSkus: g.id, activityId: SEED_ACTIVITY_ID })
@@ -93,7 +99,7 @@ function title(text: string, subtitle: string): SeedWidget {
   }
 }
 
-function goodsGrid(text: string, suffixes: string[]): SeedWidget {
+function goodsGrid(text: string, suffixes: string[], card: (suffix: string) => Json = storedCard): SeedWidget {
   return {
     type: 'goodsGrid',
     options: {
@@ -101,7 +107,7 @@ function goodsGrid(text: string, suffixes: string[]): SeedWidget {
       style: { title: 'color: #333', subtitle: 'color: #999' },
       config: { showPrice: true, isShowUnderlinedPrice: true },
       url: { ___type: 'category', id: '1212' },
-      data: suffixes.map((s) => storedCard(s)),
+      data: suffixes.map((s) => card(s)),
     },
   }
 }
@@ -227,7 +233,8 @@ export function storePage(storeId: string): Json | null {
   const own = seedGoods.filter((g) => g.storeId === storeId && g.visibleType !== 'qyg').map((g) => g.id.slice(SKU_PREFIX.length))
   const list: SeedWidget[] = [
     { type: 'carousel', options: { list: [{ img: picture(store.storeName, store.color), title: store.storeName, url: {} }] } },
-    goodsGrid('店铺热卖', own.slice(0, 6)),
+    // the store's page draws its cards as stored, so the store keeps them at its goods' prices
+    goodsGrid('店铺热卖', own.slice(0, 6), currentCard),
   ]
   // the third store's page ends with its goods by store label
   if (storeId === seedStores[2]!.id) {

@@ -13,7 +13,7 @@ const HOURS = [8, 10, 12, 14, 16, 18, 20, 22]
 const SLOT_GOODS: Array<Array<[suffix: string, share: number, quantity: number, sold: number]>> = [
   [['001', 0.6, 100, 64], ['009', 0.55, 50, 50], ['013', 0.5, 80, 12], ['017', 0.7, 30, 9]],
   [['003', 0.65, 60, 21], ['014', 0.6, 40, 40], ['022', 0.5, 120, 88]],
-  [['002', 0.5, 200, 150], ['016', 0.6, 90, 30], ['011', 0.55, 70, 10], ['024', 0.75, 20, 2]],
+  [['002', 0.5, 200, 150], ['020', 0.6, 90, 30], ['011', 0.55, 70, 10], ['024', 0.75, 20, 2]],
   [['006', 0.6, 50, 5], ['018', 0.5, 60, 59]],
 ]
 
@@ -31,6 +31,25 @@ function slotGoods(slotIndex: number): SeckillSlotGoods[] {
       salesNum,
     }
   })
+}
+
+const SLOT_HOURS = 2
+
+/**
+ * The flash sale of the slot that runs now for a sku, while the slot still has pieces: its price
+ * (the one the channel shows and a purchase at once is charged) and when the slot started and ends.
+ */
+export function runningFlashSale(skuId: string, now: number): { price: number; startTime: number; endTime: number } | undefined {
+  const d = new Date(now)
+  const index = HOURS.findIndex((h) => {
+    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate(), h).getTime()
+    return start <= now && now < start + SLOT_HOURS * 3600_000
+  })
+  if (index < 0) return undefined
+  const entry = slotGoods(index).find((g) => g.skuId === skuId)
+  if (!entry || Number(entry.salesNum) >= Number(entry.quantity)) return undefined
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate(), HOURS[index]!).getTime()
+  return { price: Number(entry.price), startTime: start, endTime: start + SLOT_HOURS * 3600_000 }
 }
 
 /** The slots of the day of `now`, latest first: the running one (0 s to its start) and the later ones. */

@@ -9,6 +9,7 @@ import { useGateway } from '@/test/gateway'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { seedGoods } from '../../../gateway/seed/catalogue'
 import { goodsById } from '../../../gateway/seed/goods-detail'
+import { FLASH_SALE_RUNNING } from '../../../gateway/seed/widget-goods'
 import { addToCartOrBuy, calcDisabled, formatData, handleSelectSku, type PurchaseContext, type SelectionState, type SpecModel } from './popupGoods'
 import PopupGoods from './popupGoods.vue'
 
@@ -184,12 +185,13 @@ describe('add to cart and buy now', () => {
   it.each([
     ['group price on virtual goods: the group comes first', { buyType: 'PINTUAN', goodsDetail: { goodsType: 'VIRTUAL_GOODS' } }, 'PINTUAN', {}],
     ['virtual goods', { goodsDetail: { goodsType: 'VIRTUAL_GOODS' } }, 'VIRTUAL', {}],
-    ['enterprise flash sale', { isMs: true, activityId: 'A1', goodsDetail: { seckillId: 'S9' } }, 'SECKILL', { seckillId: 'S9', activityId: 'A1' }],
+    ['enterprise flash sale', { isMs: true, activityId: 'A1', goodsDetail: { seckillId: FLASH_SALE_RUNNING } }, 'SECKILL', { seckillId: FLASH_SALE_RUNNING, activityId: 'A1' }],
     ['plain goods', {}, 'BUY_NOW', {}],
   ])('"立即购买" of %s', async (_name, over, way, extra) => {
     signIn()
     const bodies = cartBodies()
-    const ctx = context('002', over as Partial<PurchaseContext>)
+    // the running flash sale sells the widget goods 101
+    const ctx = context(way === 'SECKILL' ? '101' : '002', over as Partial<PurchaseContext>)
     expect(await addToCartOrBuy('buy', ctx)).toBe('ordered')
     expect(await bodies[0]).toEqual({ skuId: ctx.curItem!.skuId, num: '1', cartType: way, ...extra })
     const top = getCurrentPages().at(-1)!
