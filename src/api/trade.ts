@@ -90,15 +90,20 @@ export function getCashierData(query: CashierQuery): Result<CashierInfo> {
   return send('/trade/buyer/trade/tradeDetail', { method: Method.GET, params: query })
 }
 
-/** The checkout of a bundle: only the body travels. */
-export function getCheckoutBindCart(_way: CartType, _enterpriseGoodsType: EnterpriseGoodsType | null | undefined, body: { cartTypeEnum: CartType; [field: string]: unknown }): Result<CartSnapshot> {
-  return send('/trade/buyer/trade/carts/getBindCart', { method: Method.POST, data: body })
+/** The checkout of a bundle: only the body travels. `quiet`: the caller shows a refusal itself. */
+export function getCheckoutBindCart(
+  _way: CartType,
+  _enterpriseGoodsType: EnterpriseGoodsType | null | undefined,
+  body: { cartTypeEnum: CartType; [field: string]: unknown },
+  quiet = false,
+): Result<CartSnapshot> {
+  return send('/trade/buyer/trade/carts/getBindCart', { method: Method.POST, data: body, ...(quiet ? { custom: { message: false } } : {}) })
 }
 
-/** The checkout of the selected lines of a way. */
-export function getCheckoutParams(way: CartType, enterpriseGoodsType?: EnterpriseGoodsType | null): Result<CartSnapshot> {
+/** The checkout of the selected lines of a way. `quiet`: the caller shows a refusal itself. */
+export function getCheckoutParams(way: CartType, enterpriseGoodsType?: EnterpriseGoodsType | null, quiet = false): Result<CartSnapshot> {
   const url = path`/trade/buyer/trade/carts/checked?way=${way}`
-  return send(url && url + optionalQuery('enterpriseGoodsType', enterpriseGoodsType), { method: Method.GET })
+  return send(url && url + optionalQuery('enterpriseGoodsType', enterpriseGoodsType), { method: Method.GET, ...(quiet ? { custom: { message: false } } : {}) })
 }
 
 /** The parcels of an order with their traces. */

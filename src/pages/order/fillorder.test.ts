@@ -27,9 +27,11 @@ function signIn(): void {
   setStorageSync('user_info_obj', { id: MEMBER, nickName: '书虫小林', face: 'https://img.test/lin.png', hidePrice: false })
 }
 
-/** Answers the checkout load with a record of our own. */
-function checkoutAnswer(record: CartSnapshot): void {
-  const answer = () => HttpResponse.json({ success: true, code: 200, message: '', result: record })
+/** Answers the checkout load with a record of our own; each store gets a line unless `asIs`. */
+function checkoutAnswer(record: CartSnapshot, asIs = false): void {
+  const groups = record.cartList?.length ? record.cartList : [{ storeId: 'S0' }]
+  const result = asIs ? record : { ...record, cartList: groups.map((g) => ({ skuList: [{ num: 1, goodsSku: { id: 'K' + g.storeId } }], ...g })) }
+  const answer = () => HttpResponse.json({ success: true, code: 200, message: '', result })
   gw.server.use(http.get(GATEWAY_BASE + '/trade/buyer/trade/carts/checked', answer), http.post(GATEWAY_BASE + '/trade/buyer/trade/carts/getBindCart', answer))
 }
 
@@ -120,8 +122,8 @@ describe('the rows of each way', () => {
 describe('loading the checkout', () => {
   const twoStores = (remarks: [string, string]): CartSnapshot => ({
     cartList: [
-      { storeId: 'S1', remark: remarks[0], skuList: [] },
-      { storeId: 'S2', remark: remarks[1], skuList: [] },
+      { storeId: 'S1', remark: remarks[0], skuList: [{ num: 1, goodsSku: { id: 'K1' } }] },
+      { storeId: 'S2', remark: remarks[1], skuList: [{ num: 1, goodsSku: { id: 'K2' } }] },
     ],
     priceDetailDTO: { flowPrice: 10, billPrice: 10 },
     memberAddress: { id: 'A1', name: '林', consigneeAddressPath: '浙江省,杭州市', detail: '文三路' },
@@ -171,7 +173,7 @@ describe('loading the checkout', () => {
 
   it('leaves the coupon lists for the picker: an empty applied list, or store coupons in store order then the platform one', async () => {
     signIn()
-    checkoutAnswer({ cartList: [{ storeId: 'S1', skuList: [{ num: 1, goodsSku: { id: 'K1' } }] }], priceDetailDTO: { flowPrice: 9 } })
+    checkoutAnswer({ cartList: [{ storeId: 'S1' }], priceDetailDTO: { flowPrice: 9 } })
     await opened({ way: 'CART' })
     expect(useAppStore().useCoupons).toEqual([])
     const coupon = (id: string) => ({ id })
@@ -345,5 +347,153 @@ describe('trade submission', () => {
     now = 3000
     tap()
     expect(fn).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('answers that come late, are refused or are lost', () => {
+  /** Checkout answers held until the test lets them go, by the order the loads were asked. */
+  function heldCheckouts() {
+    const held: Array<(record: CartSnapshot) => void> = []
+    gw.server.use(
+      http.get(GATEWAY_BASE + '/trade/buyer/trade/carts/checked', async () => {
+        const record = await new Promise<CartSnapshot>((r) => held.push(r))
+        return HttpResponse.json({ success: true, code: 200, message: '', result: record })
+      }),
+    )
+    return held
+  }
+  const priced = (flowPrice: number): CartSnapshot => ({
+    cartList: [{ storeId: 'S1', skuList: [{ num: 1, goodsSku: { id: 'K1' } }] }],
+    priceDetailDTO: { flowPrice, billPrice: flowPrice },
+    memberAddress: { id: 'A1' },
+  })
+
+  it.each([
+    ['the older answer lands last', [1, 0]],
+    ['the older answer lands first', [0, 1]],
+  ])('shows the answer of the load started last when %s', async (_, order) => {
+    signIn()
+    const held = heldCheckouts()
+    const page = await opened({ way: 'CART' })
+    // the show's load is out; points are applied and their reload starts
+    const points = page.closePoints()
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    const answers = [priced(101), priced(96)]
+    for (const i of order) {
+      held[i]!(answers[i]!)
+      await flushPromises()
+    }
+    await points
+    expect(page.state.orderMessage?.priceDetailDTO?.flowPrice).toBe(96)
+  })
+
+  it('keeps the default address of an older load off a newer record', async () => {
+    signIn()
+    checkoutAnswer({ ...priced(5), memberAddress: undefined })
+    let release = () => {}
+    gw.server.use(
+      http.get(GATEWAY_BASE + '/user/buyer/memberAddress/get/default', async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ success: true, code: 200, message: '', result: { id: 'OLD', consigneeAddressPath: '' } })
+      }),
+    )
+    const page = await opened({ way: 'CART' })
+    checkoutAnswer({ ...priced(5), memberAddress: { id: 'NEW', consigneeAddressPath: '' } })
+    await page.load()
+    release()
+    await flushPromises()
+    expect(page.state.address?.id).toBe('NEW')
+  })
+
+  const refusal = (message: string) => HttpResponse.json({ success: false, code: 400, message })
+  it.each([
+    ['an invoice', '/trade/buyer/trade/carts/select/receipt', async (page: ReturnType<typeof useFillOrder>) => {
+      await page.onInvoice({ kind: 'submit', data: { receiptTitle: '林晓', email: 'a@b.cn', receiptContent: '商品明细', taxpayerId: '' } })
+      expect(page.state.receiptList).toBeNull()
+    }],
+    ['dropping an invoice', '/trade/buyer/trade/carts/select/receipt', async (page: ReturnType<typeof useFillOrder>) => {
+      page.state.receiptList = { receiptTitle: '林晓', receiptContent: '商品明细' }
+      await page.onInvoice({ kind: 'cancel' })
+      expect(page.state.receiptList).toEqual({ receiptTitle: '林晓', receiptContent: '商品明细' })
+    }],
+    ['points', '/trade/buyer/trade/carts/select/points', async (page: ReturnType<typeof useFillOrder>) => {
+      page.state.pointNum = 500
+      await page.closePoints()
+      // the reload after the refusal shows the points the server holds
+      expect(page.state.pointNum).toBe(0)
+    }],
+  ])('a refused choice of %s leaves the row as the server holds it', async (_, path, act) => {
+    signIn()
+    await addToCart({ skuId: CALENDAR, num: 1 })
+    const page = await opened({ way: 'CART' })
+    gw.server.use(http.all(GATEWAY_BASE + path, () => refusal('发票信息有误')))
+    await act(page)
+  })
+
+  it.each([
+    ['the server refuses the empty checkout', false, '购物车中没有选中的商品'],
+    ['a record arrives without lines', true, '购物车中没有选中的商品'],
+  ])('offers no submission when %s, and says why', async (_, recordWithoutLines) => {
+    signIn()
+    if (recordWithoutLines) checkoutAnswer({ cartList: [{ storeId: 'S1', skuList: [] }], priceDetailDTO: { flowPrice: 0, billPrice: 0 } }, true)
+    const page = await opened({ way: 'CART' })
+    expect(page.state.orderMessage).toBeNull()
+    expect(page.state.refusal).toBe('购物车中没有选中的商品')
+    const bodies = tradeBodies()
+    await page.submitTrade()
+    expect(bodies).toHaveLength(0)
+  })
+
+  it('waits for a choice on its way before the trade is made', async () => {
+    signIn()
+    await addToCart({ skuId: CALENDAR, num: 1 })
+    const page = await opened({ way: 'CART' })
+    const order: string[] = []
+    gw.server.events.on('request:start', ({ request }) => {
+      const name = new URL(request.url).pathname.split('/').slice(-2).join('/')
+      if (['select/points', 'carts/checked', 'create/trade'].includes(name)) order.push(name)
+    })
+    gw.current().state.faults.push({ path: '/trade/buyer/trade/carts/select/points', delayMs: 50 })
+    void page.closePoints()
+    await page.submitTrade()
+    expect(order).toEqual(['select/points', 'carts/checked', 'create/trade'])
+  })
+
+  const CREATE = '/trade/buyer/trade/carts/create/trade'
+  it.each([
+    ['made on the server', [{ path: CREATE, dropAnswer: true }], '网络异常，订单已提交，请在我的订单中完成支付', 'pages/order/myOrder'],
+    ['never reached the server', [{ path: CREATE, drop: true }], '网络异常，订单未提交，请重新提交', 'pages/order/fillorder'],
+    ['lost, and the check lost too', [{ path: CREATE, dropAnswer: true }, { path: '/trade/buyer/trade/carts/checked', drop: true }], '网络异常，未能确认订单是否已提交，请在我的订单中查看', 'pages/order/myOrder'],
+  ])('a trade whose answer is lost, %s: the buyer is told and led to the orders, never to a second trade', async (_, faults, told, lands) => {
+    signIn()
+    await addToCart({ skuId: CALENDAR, num: 1 })
+    const page = await opened({ way: 'CART' })
+    gw.current().state.faults.push(...faults)
+    const done = page.submitTrade()
+    await vi.waitFor(() => expect(feedbackState.modals).toHaveLength(1))
+    expect(feedbackState.modals[0]?.title).toBe(told)
+    expect(feedbackState.loading).toBeFalsy()
+    settleModal(feedbackState.modals[0]!.id, true)
+    await done
+    await vi.waitFor(() => expect(top()?.route).toBe(lands))
+    if (lands === 'pages/order/myOrder') expect(top()?.options).toEqual({ status: '1' })
+    else expect(page.state.submitLoading).toBe(false)
+    const made = () => gw.current().state.hits.get(CREATE) ?? 0
+    expect(made()).toBe(1)
+    // submitting again makes a trade only where none was made
+    if (lands === 'pages/order/fillorder') {
+      await page.submitTrade()
+      await vi.waitFor(() => expect(top()?.route).toBe('pages/cart/payment/payOrder'))
+    }
+  })
+
+  it('leads a trade accepted without its number to the unpaid orders', async () => {
+    signIn()
+    checkoutAnswer(priced(5))
+    tradeAnswer('')
+    const page = await opened({ way: 'CART' })
+    await page.submitTrade()
+    expect(toast()).toBe('创建订单成功!')
+    expect(top()?.options).toEqual({ status: '1' })
   })
 })

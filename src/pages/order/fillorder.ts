@@ -5,18 +5,30 @@ import { getAddressDefault } from '@/api/address'
 import type { AddressRecord, CartLine, CartSnapshot, CartType, CouponRecord, GroupOrderRef, MemberInfo, ReceiptRecord } from '@/api/types'
 import type { ApiResponse, ResultEnvelope } from '@/utils/request'
 import { isLogin } from '@/utils/filters'
+import { latestLoads, pendingChanges } from '@/utils/answers'
 import { useAppStore } from '@/store'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo, reLaunch, redirectTo, type PageQuery } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import type { InvoiceReport } from '@/components/checkout/invoice'
 import type { CreditReport } from '@/components/checkout/credit'
+import { routeWithQuery } from '@/components/storefront/link'
 
 /** The order-filling screen: one checkout of a way, the buyer's choices, and the trade made from it. */
 
 export const SUBMIT_THROTTLE_MS = 3000
 export const ORDER_LIST_URL = '/pages/order/myOrder?status=0'
-export const CASHIER_URL = '/pages/cart/payment/payOrder?trade_sn='
+/** the order list on its "待付款" tab */
+export const UNPAID_ORDERS_URL = '/pages/order/myOrder?status=1'
+/** the gateway's refusal of a checkout with nothing to buy, shown when a record arrives without lines */
+export const EMPTY_CHECKOUT_TEXT = '购物车中没有选中的商品'
+export const LOST_TRADE_MADE = '网络异常，订单已提交，请在我的订单中完成支付'
+export const LOST_TRADE_UNKNOWN = '网络异常，未能确认订单是否已提交，请在我的订单中查看'
+export const LOST_TRADE_NOT_MADE = '网络异常，订单未提交，请重新提交'
+
+export function cashierUrl(sn: string): string {
+  return routeWithQuery('pages/cart/payment/payOrder', { trade_sn: sn })
+}
 
 /** An address as the screen shows it: the region names as a list. */
 export type ShownAddress = Omit<AddressRecord, 'consigneeAddressPath'> & { consigneeAddressPath: string[] }
@@ -84,10 +96,14 @@ export function linePrice(line: CartLine, way: string): number {
 
 /** The goods page of a line; a flash-sale line opens the enterprise goods page of the stored activity. */
 export function goodsUrl(line: CartLine): string {
-  const base = `/pages/product/goods?id=${line.goodsSku?.id}&goodsId=${line.goodsSku?.goodsId}`
-  if (!line.seckillId) return base
-  const activityId = getStorageSync('activityId')
-  return `${base}&cartType=ENTERPRISE&activityId=${activityId}&seckillId=${line.seckillId}`
+  const goods = { id: line.goodsSku?.id, goodsId: line.goodsSku?.goodsId }
+  if (!line.seckillId) return routeWithQuery('pages/product/goods', goods)
+  return routeWithQuery('pages/product/goods', { ...goods, cartType: 'ENTERPRISE', activityId: getStorageSync('activityId'), seckillId: line.seckillId })
+}
+
+/** Whether a checkout record holds anything to buy. */
+export function hasLines(record: CartSnapshot): boolean {
+  return (record.cartList ?? []).some((group) => (group.skuList ?? []).length > 0)
 }
 
 export type KeyResult = { pointNum: number | string; toast?: string }
@@ -147,7 +163,13 @@ export function useFillOrder() {
     showEnterprisePoints: false,
     submitLoading: false,
     groupParsed: false,
+    /** why the server gave no checkout to submit (its refusal), or '' */
+    refusal: '',
   })
+  /** checkout loads: only the answer of the one started last is applied */
+  const loads = latestLoads()
+  /** choices and loads on their way: a trade is submitted only once they have answered */
+  const changes = pendingChanges()
 
   const way = (): CartType => state.routerVal.way ?? ''
 
@@ -181,21 +203,40 @@ export function useFillOrder() {
     }
   }
 
-  async function defaultAddress(): Promise<void> {
+  async function defaultAddress(latest: () => boolean): Promise<void> {
     const res = await getAddressDefault()
-    if (!succeeded(res.data)) return
+    if (!latest() || !succeeded(res.data)) return
     const record = res.data.result
     // no default address: the checkout has none, even if an earlier load showed one
     state.address = isRecord(record) ? shownAddress(record) : null
   }
 
-  /** Loads the checkout record and everything taken from it. */
-  async function load(): Promise<void> {
-    state.notSupportFreight = []
+  function askCheckout(quiet = false) {
     const { goodType, enterpriseGoodsType } = state.routerVal
-    const res = goodType === 'bind' ? await getCheckoutBindCart(way(), enterpriseGoodsType, { cartTypeEnum: way() }) : await getCheckoutParams(way(), enterpriseGoodsType)
-    const record = succeeded(res.data) ? res.data.result : null
+    return goodType === 'bind' ? getCheckoutBindCart(way(), enterpriseGoodsType, { cartTypeEnum: way() }, quiet) : getCheckoutParams(way(), enterpriseGoodsType, quiet)
+  }
+
+  /** Loads the checkout record and everything taken from it. */
+  function load(): Promise<void> {
+    return changes.track(loadRecord())
+  }
+
+  async function loadRecord(): Promise<void> {
+    const latest = loads.begin()
+    state.notSupportFreight = []
+    const res = await askCheckout()
+    if (!latest()) return
+    const answer = res.data
+    const record = succeeded(answer) ? answer.result : null
+    // a refusal (an empty checkout among them) leaves nothing to submit; no answer at all changes nothing
+    const refused = isRecord(answer) && !succeeded(answer)
+    if (refused || (isRecord(record) && !hasLines(record))) {
+      state.orderMessage = null
+      state.refusal = String((refused ? (answer as ResultEnvelope).message : '') || EMPTY_CHECKOUT_TEXT)
+      return
+    }
     if (!isRecord(record)) return
+    state.refusal = ''
 
     const groups = record.cartList ?? []
     groups.forEach((group, i) => {
@@ -216,7 +257,7 @@ export function useFillOrder() {
     if (record.memberAddress?.id) {
       state.useCompanyAddressFreight = Number(record.useCompanyAddressFreight ?? 0)
       state.address = shownAddress(record.memberAddress)
-    } else void defaultAddress()
+    } else void defaultAddress(latest)
 
     const undeliverable = record.notSupportFreight ?? []
     if (undeliverable.length > 0) {
@@ -251,8 +292,7 @@ export function useFillOrder() {
   // ---- address ----
   function openAddress(): Promise<void> | undefined {
     if (state.useCompanyAddressFreight === 1) return
-    const parentOrder = encodeURIComponent(JSON.stringify(state.routerVal.parentOrder ?? ''))
-    return openOnce(`/pages/mine/address/address?from=cart&way=${encodeURIComponent(way())}&parentOrder=${parentOrder}`)
+    return openOnce(routeWithQuery('pages/mine/address/address', { from: 'cart', way: way(), parentOrder: JSON.stringify(state.routerVal.parentOrder ?? '') }))
   }
 
   // ---- points ----
@@ -270,17 +310,31 @@ export function useFillOrder() {
     state.pointNum = Math.min(Number(state.orderMessage?.goodsPoints ?? 0), Number(state.orderMessage?.points ?? 0))
   }
 
+  /**
+   * A choice sent to the server, then the record loaded again: after an acceptance for the new
+   * amounts, after a refusal so that the row shows what the server holds, not what was refused.
+   * A choice without an answer changes nothing.
+   */
+  function choose(send: () => Promise<ApiResponse<ResultEnvelope<unknown>>>, accepted: (res: ApiResponse<ResultEnvelope<unknown>>) => boolean, onAccepted: () => void = () => {}): Promise<void> {
+    return changes.track(
+      (async () => {
+        const res = await send()
+        if (!res.data || typeof res.data !== 'object') return
+        if (accepted(res)) onAccepted()
+        await load()
+      })(),
+    )
+  }
+
   /** Confirm and cancel alike close the keyboard and apply the typed amount. */
-  async function closePoints(): Promise<void> {
+  function closePoints(): Promise<void> {
     state.showNumberInput = false
-    const res = await getPointPay({ points: Number(state.pointNum || 0), way: way() })
-    if (codeOk(res)) await load()
+    return choose(() => getPointPay({ points: Number(state.pointNum || 0), way: way() }), codeOk)
   }
 
   // ---- credit line ----
-  async function applyCredit(): Promise<void> {
-    const res = await getEnterprisePointPay({ points: Number(state.pointEnterpriseNum || 0), way: way() })
-    if (codeOk(res)) await load()
+  function applyCredit(): Promise<void> {
+    return choose(() => getEnterprisePointPay({ points: Number(state.pointEnterpriseNum || 0), way: way() }), codeOk)
   }
 
   async function onCredit(report: CreditReport): Promise<void> {
@@ -296,29 +350,37 @@ export function useFillOrder() {
   }
 
   // ---- invoice ----
-  async function onInvoice(report: InvoiceReport): Promise<void> {
+  /** The row shows an invoice only once the server took it, and drops it only once the server dropped it. */
+  function onInvoice(report: InvoiceReport): Promise<void> {
     state.invoiceFlag = false
+    const isSuccess = (res: ApiResponse<ResultEnvelope<unknown>>) => succeeded(res.data)
     if (report.kind === 'submit') {
-      state.receiptList = report.data
-      const res = await getReceipt({ way: way(), ...report.data })
-      if (succeeded(res.data)) await load()
-      return
+      const data = report.data
+      return choose(() => getReceipt({ way: way(), ...data }), isSuccess, () => (state.receiptList = data))
     }
-    if (!state.receiptList) return
-    state.receiptList = null
-    const res = await cancelReceipt()
-    if (succeeded(res.data)) await load()
+    if (!state.receiptList) return Promise.resolve()
+    return choose(() => cancelReceipt(), isSuccess, () => (state.receiptList = null))
   }
 
   // ---- coupons ----
   function openCoupons(): Promise<void> {
-    return openOnce('/pages/cart/coupon/index?way=' + encodeURIComponent(way()))
+    return openOnce(routeWithQuery('pages/cart/coupon/index', { way: way() }))
   }
 
   // ---- the trade ----
   async function submitTrade(): Promise<void> {
     if (!state.address?.id) {
       showToast({ title: '请选择地址', duration: 2000 })
+      return
+    }
+    if (state.submitLoading) return
+    showLoading({ title: '提交中' })
+    state.submitLoading = true
+    // the trade is made from what the server holds: let every choice and reload on its way answer first
+    await changes.flush()
+    if (!state.orderMessage || !state.address?.id) {
+      hideLoading()
+      state.submitLoading = false
       return
     }
     const group = state.routerVal.parentOrder
@@ -328,14 +390,11 @@ export function useFillOrder() {
       remark: state.remarkVal.map((r) => ({ remark: r.remark, storeId: r.storeId })),
       ...(isRecord(group) && group.orderSn ? { parentOrderSn: String(group.orderSn) } : {}),
     }
-    if (state.submitLoading) return
-    showLoading({ title: '提交中' })
-    state.submitLoading = true
+    const nothingOwed = Number(state.orderMessage.priceDetailDTO?.billPrice ?? 0) === 0
     const res = await createTrade(body)
     const answer = res.data
     if (!answer || typeof answer !== 'object') {
-      hideLoading()
-      state.submitLoading = false
+      await lostTrade(nothingOwed)
       return
     }
     if (!succeeded(answer)) {
@@ -344,15 +403,32 @@ export function useFillOrder() {
       return
     }
     const sn = isRecord(answer.result) ? answer.result.sn : undefined
-    const nothingOwed = Number(state.orderMessage?.priceDetailDTO?.billPrice ?? 0) === 0
-    if (!nothingOwed && (typeof sn !== 'string' || sn === '')) {
-      // an answer without the trade's number cannot lead to the cashier
+    showToast({ title: '创建订单成功!', duration: 2000 })
+    // a trade whose number did not come back is found among the unpaid orders
+    const known = typeof sn === 'string' && sn !== ''
+    await redirectTo(nothingOwed ? ORDER_LIST_URL : known ? cashierUrl(sn) : UNPAID_ORDERS_URL)
+  }
+
+  /**
+   * The trade's answer was lost: it may have been made on the server. The checkout tells: its
+   * lines leave it with the trade. A trade made (or one that cannot be ruled out) leads the buyer
+   * to the orders, where it waits, and never to a second submission; one not made may be submitted again.
+   */
+  async function lostTrade(nothingOwed: boolean): Promise<void> {
+    loads.drop()
+    const res = await askCheckout(true)
+    hideLoading()
+    const answer = res.data
+    const record = succeeded(answer) ? answer.result : null
+    if (isRecord(record) && hasLines(record)) {
       state.submitLoading = false
-      await showModal({ title: '订单创建失败，请稍后再试', showCancel: false })
+      await showModal({ title: LOST_TRADE_NOT_MADE, showCancel: false })
+      await load()
       return
     }
-    showToast({ title: '创建订单成功!', duration: 2000 })
-    await redirectTo(nothingOwed ? ORDER_LIST_URL : CASHIER_URL + sn)
+    const made = isRecord(answer)
+    await showModal({ title: made ? LOST_TRADE_MADE : LOST_TRADE_UNKNOWN, confirmText: '查看订单', showCancel: false })
+    await redirectTo(nothingOwed ? ORDER_LIST_URL : UNPAID_ORDERS_URL)
   }
 
   const submit = throttle(submitTrade, SUBMIT_THROTTLE_MS)

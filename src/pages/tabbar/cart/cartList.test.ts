@@ -8,7 +8,7 @@ import { getCurrentPages, installNavigation, navigateTo } from '@/platform/navig
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import type { CartLine, StoreCart } from '@/api/types'
-import { settleCheck, useCartTab } from './cartList'
+import { goodsRoute, settleCheck, useCartTab } from './cartList'
 
 const gw = useGateway()
 const MEMBER = '1376000000000000001'
@@ -185,6 +185,85 @@ describe('settling', () => {
     expect(feedbackState.modals).toHaveLength(1)
     settleModal(feedbackState.modals[0]!.id, false)
     await Promise.all([first, second])
+  })
+})
+
+describe('what settling waits for', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+
+  /** The checkout opens only after the server holds what the cart tab shows. */
+  async function settledAfter(skus: string[], make: (tab: ReturnType<typeof useCartTab>, line: (sku: string) => CartLine) => void) {
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }) })
+    await navigateTo('/pages/product/goods')
+    const { tab, line } = await cartWith(...skus)
+    tab.state.storeSettleSetting = 1
+    const order: string[] = []
+    gw.server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (/carts\/sku\/(num|checked)/.test(url.pathname)) order.push('change')
+    })
+    make(tab, line)
+    const settled = tab.settle().then(() => order.push('checkout ' + (getCurrentPages().at(-1)?.route ?? '')))
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.waitFor(() => expect(order.at(-1)).toMatch(/^checkout/))
+    await settled
+    const checkout = await (await import('@/api/trade')).getCheckoutParams('CART')
+    return { order, checkout: checkout.data?.result, tab }
+  }
+
+  it.each([
+    ['a "+" waiting for its delay is sent first', [RED], (tab: ReturnType<typeof useCartTab>, line: (sku: string) => CartLine) => {
+      line(RED).num = 2
+      tab.onQuantity(line(RED), 'plus')
+    }, 2, 1],
+    ['a "+" already on its way is awaited', [RED], (tab: ReturnType<typeof useCartTab>, line: (sku: string) => CartLine) => {
+      line(RED).num = 3
+      tab.onQuantity(line(RED), 'plus')
+      void vi.advanceTimersByTimeAsync(250)
+    }, 3, 1],
+    ['a line unchecked just before is awaited', [RED, CALENDAR], (tab: ReturnType<typeof useCartTab>, line: (sku: string) => CartLine) => {
+      void tab.toggleLine(line(CALENDAR), false)
+    }, 1, 1],
+  ])('%s', async (_, skus, make, redNum, lines) => {
+    const { order, checkout, tab } = await settledAfter(skus, make)
+    expect(order).toEqual(['change', 'checkout pages/order/fillorder'])
+    const bought = checkout?.cartList?.flatMap((g) => g.skuList ?? []) ?? []
+    expect(bought).toHaveLength(lines)
+    expect(bought.find((l) => l.goodsSku?.id === RED)?.num).toBe(redNum)
+    // the cart on screen is the server's after the change
+    expect(tab.state.cartDetail?.cartList?.flatMap((g) => g.skuList ?? []).find((l) => l.goodsSku?.id === RED)?.num).toBe(redNum)
+  })
+})
+
+describe('cart answers', () => {
+  it('shows only the answer of the load started last, whatever order the answers come in', async () => {
+    signIn()
+    const tab = useCartTab()
+    const waiting: Array<(n: number) => void> = []
+    gw.server.use(
+      http.get(GATEWAY_BASE + '/trade/buyer/trade/carts/all', async () => {
+        const n = await new Promise<number>((r) => waiting.push(r))
+        return HttpResponse.json({ success: true, code: 200, message: '', result: { cartList: [{ storeId: 'S', checked: true, skuList: [{ goodsSku: { id: RED }, num: n, checked: true }] }] } })
+      }),
+    )
+    const older = tab.cartsData()
+    const newer = tab.cartsData()
+    await vi.waitFor(() => expect(waiting).toHaveLength(2))
+    waiting[1]!(5)
+    await newer
+    waiting[0]!(4)
+    await older
+    expect(tab.state.cartDetail?.cartList?.[0]?.skuList?.[0]?.num).toBe(5)
+  })
+
+  it.each([
+    ['a record without an activity', { cartTypeEnum: 'CART' }, '/pages/product/goods?id=K%201&goodsId=G1&cartType=CART&activityId='],
+    ['an activity cart', { cartTypeEnum: 'ENTERPRISE', enterpriseActivityId: 'A&1' }, '/pages/product/goods?id=K%201&goodsId=G1&cartType=ENTERPRISE&activityId=A%261'],
+    ['no record', null, '/pages/product/goods?id=K%201&goodsId=G1&cartType=&activityId='],
+  ])('opens the goods of a line of %s with every value encoded and none "undefined"', (_, cart, url) => {
+    expect(goodsRoute({ goodsSku: { id: 'K 1', goodsId: 'G1' } }, cart as never)).toBe(url)
   })
 })
 

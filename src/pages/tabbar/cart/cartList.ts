@@ -6,8 +6,10 @@ import type { CartLine, CartSnapshot, CartType, MemberInfo, StoreCart } from '@/
 import type { ResultEnvelope } from '@/utils/request'
 import { forceLogin, isLogin } from '@/utils/filters'
 import { keepInviteId, setHasLogin, setUserInfo } from '@/utils/storage'
+import { latestLoads, pendingChanges } from '@/utils/answers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/navigation'
+import { routeWithQuery } from '@/components/storefront/link'
 
 /** The cart tab: the ordinary cart by store, quantities through one shared timer, selection, deletion and settling. */
 
@@ -74,9 +76,10 @@ export function showsDiscount(cart: CartSnapshot | null): boolean {
   return !!cart && (cart.cartList?.length ?? 0) > 0 && Number(cart.priceDetailDTO?.discountPrice ?? 0) !== 0
 }
 
+/** The goods page of a line; an absent value travels as an empty text. */
 export function goodsRoute(line: CartLine, cart: CartSnapshot | null): string {
   const sku = line.goodsSku ?? {}
-  return `/pages/product/goods?id=${sku.id}&goodsId=${sku.goodsId}&cartType=${cart?.cartTypeEnum}&activityId=${cart?.enterpriseActivityId}`
+  return routeWithQuery('pages/product/goods', { id: sku.id, goodsId: sku.goodsId, cartType: cart?.cartTypeEnum, activityId: cart?.enterpriseActivityId })
 }
 
 export type QuantityEvent = 'minus' | 'plus' | 'change'
@@ -95,7 +98,10 @@ export function useCartTab(timers: Timers = plainTimers) {
     openSwipe: '' as string,
     isSeckill: false,
   })
-  let pending: ReturnType<typeof setTimeout> | undefined
+  /** quantity, check and deletion changes: settling waits until they have all answered */
+  const changes = pendingChanges(timers)
+  /** cart loads: only the answer of the one started last is shown */
+  const loads = latestLoads()
   /** a settle under way (its question open or the checkout opening): further taps start nothing */
   let settling = false
 
@@ -114,16 +120,18 @@ export function useCartTab(timers: Timers = plainTimers) {
       return
     }
     showLoading({ title: '加载中', mask: true })
+    const latest = loads.begin()
     const res = await getCarts()
     stopPullDownRefresh()
-    if (succeeded(res.data) && res.data.result && typeof res.data.result === 'object') take(res.data.result)
+    if (latest() && succeeded(res.data) && res.data.result && typeof res.data.result === 'object') take(res.data.result)
     hideLoading()
   }
 
   /** The enterprise-activity cart, loaded without an indicator or sign-in test. */
   async function enterpriseCart(): Promise<void> {
+    const latest = loads.begin()
     const res = await getCarts({ cartType: 'ENTERPRISE' })
-    if (succeeded(res.data) && res.data.result && typeof res.data.result === 'object') take(res.data.result)
+    if (latest() && succeeded(res.data) && res.data.result && typeof res.data.result === 'object') take(res.data.result)
   }
 
   async function sendQuantity(line: CartLine): Promise<void> {
@@ -147,7 +155,7 @@ export function useCartTab(timers: Timers = plainTimers) {
       return
     }
     const update = await updateSkuNum(skuId, num, cartType())
-    if (update.statusCode === 200) void cartsData()
+    if (update.statusCode === 200) await cartsData()
     else timers.setTimeout(() => void cartsData(), 1000)
   }
 
@@ -158,22 +166,25 @@ export function useCartTab(timers: Timers = plainTimers) {
       timers.setTimeout(() => void enterpriseCart(), 2000)
       return
     }
-    timers.clear(pending)
-    const timer = timers.setTimeout(() => {
-      if (pending === timer) pending = undefined
-      void sendQuantity(line)
-    }, QUANTITY_DELAY_MS)
-    pending = timer
+    changes.later(() => sendQuantity(line), QUANTITY_DELAY_MS)
   }
 
-  async function toggleLine(line: CartLine, checked: boolean): Promise<void> {
-    const res = await updateSkuChecked(String(line.goodsSku?.id ?? ''), checked, cartType())
-    if (succeeded(res.data)) await cartsData()
+  function toggleLine(line: CartLine, checked: boolean): Promise<void> {
+    return changes.track(
+      (async () => {
+        const res = await updateSkuChecked(String(line.goodsSku?.id ?? ''), checked, cartType())
+        if (succeeded(res.data)) await cartsData()
+      })(),
+    )
   }
 
-  async function toggleAll(checked: boolean): Promise<void> {
-    const res = await checkAll(checked, cartType())
-    if (succeeded(res.data)) await cartsData()
+  function toggleAll(checked: boolean): Promise<void> {
+    return changes.track(
+      (async () => {
+        const res = await checkAll(checked, cartType())
+        if (succeeded(res.data)) await cartsData()
+      })(),
+    )
   }
 
   function openSwipe(line: CartLine): void {
@@ -196,7 +207,7 @@ export function useCartTab(timers: Timers = plainTimers) {
     const line = state.deleting
     if (!line || state.deleteBusy) return
     state.deleteBusy = true
-    const res = await deleteSkuItem(String(line.goodsSku?.id ?? ''))
+    const res = await changes.track(deleteSkuItem(String(line.goodsSku?.id ?? '')))
     if (res.statusCode !== 200) return
     showToast({ title: '此商品删除成功', duration: 2000, icon: 'success' })
     closeDelete()
@@ -217,6 +228,8 @@ export function useCartTab(timers: Timers = plainTimers) {
 
   async function settleOnce(): Promise<void> {
     forceLogin()
+    // the checkout must see every quantity and choice made here: send what waits, await what is on its way
+    await changes.flush()
     const cart = state.cartDetail
     if (!cart) return
     const check = settleCheck(cart.cartList ?? [], state.storeSettleSetting)
@@ -264,8 +277,13 @@ export function useCartTab(timers: Timers = plainTimers) {
   }
 
   function openCoupons(group: StoreCart): void {
-    void navigateTo('/pages/cart/coupon/couponCenter?storeId=' + encodeURIComponent(String(group.storeId ?? '')))
+    void navigateTo(routeWithQuery('pages/cart/coupon/couponCenter', { storeId: group.storeId }))
   }
 
-  return { state, cartsData, onQuantity, toggleLine, toggleAll, openSwipe, askDelete, closeDelete, confirmDelete, settle, onLoad, onShow, goShopping, openGoods, openCoupons }
+  /** Leaving the tab sends the quantity that waits for its delay. */
+  function onHide(): void {
+    void changes.flush()
+  }
+
+  return { state, onHide, cartsData, onQuantity, toggleLine, toggleAll, openSwipe, askDelete, closeDelete, confirmDelete, settle, onLoad, onShow, goShopping, openGoods, openCoupons }
 }
