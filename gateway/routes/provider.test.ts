@@ -71,6 +71,15 @@ describe('the payment provider settles a pending payment once', () => {
     expect(walletBalance(gw.state, MEMBER)).toBe(DEMO_BALANCE + 50)
   })
 
+  it('an upgrade settled by the provider raises the level', async () => {
+    const grades = (await call('GET', '/user/buyer/member/getGradeList?pageNumber=1&pageSize=10')).result!.records as Array<{ id: string; upgradeAmount: number }>
+    const order = (await call('POST', '/trade/buyer/trade/upgrade', { gradeId: grades[3]!.id, price: grades[3]!.upgradeAmount })).result!
+    const info = (await payBy('WECHAT', String(order.paySn), 'UPGRADE')).result!
+    expect(info).toMatchObject({ price: 699 })
+    expect((await settle(info.prepayId)).success).toBe(true)
+    expect((await call('GET', '/user/buyer/member')).result).toMatchObject({ currentGradeLevel: 4 })
+  })
+
   it.each([
     ['an unknown payment', async () => 'P0000', '支付单不存在'],
     ['no payment named', async () => 42, '支付单不存在'],

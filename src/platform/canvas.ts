@@ -7,9 +7,9 @@ import { type PlatformResult, failure, success } from './result'
 export function canvasToTempFilePath(canvas: HTMLCanvasElement, type = 'image/png'): Promise<PlatformResult<string>> {
   return new Promise((resolve) => {
     try {
-      canvas.toBlob((blob) => resolve(blob ? success(URL.createObjectURL(blob)) : failure('canvasToTempFilePath:fail')), type)
+      canvas.toBlob((blob) => resolve(blob ? success(URL.createObjectURL(blob)) : failure('图片生成失败')), type)
     } catch {
-      resolve(failure('canvasToTempFilePath:fail'))
+      resolve(failure('图片生成失败'))
     }
   })
 }

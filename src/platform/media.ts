@@ -18,6 +18,9 @@ export interface MediaService {
   saveImageToAlbum?(src: string): Promise<PlatformResult<void>>
 }
 
+/** What the picker answers when the buyer closes it without a picture. */
+export const PICK_CANCELLED = '已取消选择图片'
+
 const browserMedia: MediaService = {
   chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {
     return new Promise((resolve) => {
@@ -28,10 +31,10 @@ const browserMedia: MediaService = {
       if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
       input.onchange = () => {
         const files = Array.from(input.files ?? []).slice(0, count)
-        if (files.length === 0) return resolve(failure('cancel'))
+        if (files.length === 0) return resolve(failure(PICK_CANCELLED))
         resolve(success(files.map((file) => ({ path: URL.createObjectURL(file), file, size: file.size }))))
       }
-      input.addEventListener('cancel', () => resolve(failure('cancel')))
+      input.addEventListener('cancel', () => resolve(failure(PICK_CANCELLED)))
       input.click()
     })
   },
@@ -58,7 +61,7 @@ export async function writeImageFile(bytes: Uint8Array, name: string): Promise<P
     writtenNames.set(path, name)
     return success(path)
   } catch {
-    return failure('write failed')
+    return failure('图片写入失败')
   }
 }
 
@@ -74,6 +77,6 @@ export async function saveImageToAlbum(src: string): Promise<PlatformResult<void
     a.click()
     return success(undefined)
   } catch {
-    return failure('save failed')
+    return failure('图片保存失败')
   }
 }

@@ -1,3 +1,4 @@
+import { showToast } from './feedback'
 import { type PlatformResult, success, unavailable } from './result'
 
 /**
@@ -89,8 +90,12 @@ export function restart(): void {
   if (typeof location !== 'undefined') location.replace(location.pathname)
 }
 
-/** Opens the app's page in the system settings (the browser has none). */
+/** Where the browser keeps what the phone's app settings would hold. */
+export const BROWSER_SETTINGS_HINT = '请在浏览器的网站设置中开启相关权限'
+
+/** Opens the app's page in the system settings; the browser has none and tells the buyer where to look. */
 export function openAppSettings(): Promise<PlatformResult<void>> {
+  showToast({ title: BROWSER_SETTINGS_HINT, duration: 2000 })
   return unavailable()
 }
 

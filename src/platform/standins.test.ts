@@ -15,6 +15,8 @@ import {
   setPaymentSettleAddress,
 } from './payment'
 import { NOT_AVAILABLE } from './result'
+import { feedbackState } from './feedback'
+import { BROWSER_SETTINGS_HINT, openAppSettings } from './runtime'
 import { SCAN_CANCELLED, cancelScan, scanWithStandIn, scannedCode, scannerState, typedCode } from './scanner'
 import { phone } from './services'
 import { SHARE_CANCELLED, SHARE_COPY_FAILED, cancelStandInShare, copyShareLink, shareSheetState, shareWithStandIn } from './share'
@@ -194,5 +196,10 @@ describe('services a browser cannot have', () => {
     const res = await call()
     expect(res).toEqual({ ok: false, errMsg: NOT_AVAILABLE })
     expect(NOT_AVAILABLE).toMatch(/^[\u4e00-\u9fa5，。]+$/)
+  })
+
+  it("the app's settings page tells the buyer where the browser keeps them", async () => {
+    expect(await openAppSettings()).toEqual({ ok: false, errMsg: NOT_AVAILABLE })
+    expect(feedbackState.toast?.title).toBe(BROWSER_SETTINGS_HINT)
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, installNavigation, navigateTo, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState, settleModal } from '@/platform/feedback'
-import { setMediaForTest } from '@/platform/media'
+import { PICK_CANCELLED, setMediaForTest } from '@/platform/media'
 import { failure, success } from '@/platform/result'
 import { setUploaderForTest, type UploadResponse } from '@/platform/upload'
 import { routeTable } from '@/config/routes'
@@ -78,7 +78,7 @@ describe('avatar change', () => {
   })
 
   it('a cancelled choice says nothing; a refused one offers the settings; a picture without path says so', async () => {
-    setMediaForTest({ chooseImage: async () => failure('cancel') })
+    setMediaForTest({ chooseImage: async () => failure(PICK_CANCELLED) })
     expect(await pickAvatar()).toBeNull()
     expect([feedbackState.toast, feedbackState.modals.length]).toEqual([null, 0])
 

@@ -3,7 +3,7 @@ import { saveUserInfo } from '@/api/members'
 import type { MemberInfo, RegionLevel } from '@/api/types'
 import { avatarOf } from '@/components/member-avatar/avatar'
 import { showModal, showToast } from '@/platform/feedback'
-import { chooseImage } from '@/platform/media'
+import { chooseImage, PICK_CANCELLED } from '@/platform/media'
 import { gotoAppPermissionSetting } from '@/platform/permissions'
 import { navigateBack } from '@/platform/navigation'
 import { isLogin } from '@/utils/filters'
@@ -70,7 +70,7 @@ export async function loadSuperiorMobile(): Promise<string> {
 export async function pickAvatar(): Promise<string | null> {
   const picked = await chooseImage({ count: 1, sourceType: ['album'] })
   if (!picked.ok) {
-    if (!/cancel/i.test(picked.errMsg)) {
+    if (picked.errMsg !== PICK_CANCELLED) {
       const answer = await showModal({ title: '权限被拒绝', content: '请在设置中开启相册或相机权限', confirmText: '去设置' })
       if (answer.confirm) gotoAppPermissionSetting()
     }
