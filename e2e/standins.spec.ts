@@ -97,6 +97,12 @@ test('without a camera the scanner says so and reads a code from a picture of th
   const scanner = page.getByRole('dialog', { name: '扫一扫' })
   await expect(scanner).toContainText('无法打开相机，请从相册选择或输入编码')
   await shot(page, 'scanner-no-camera')
+  // the browser's back closes the scanner and stays on the screen
+  await page.goBack()
+  await expect(scanner).toHaveCount(0)
+  await expect(page.locator('.vm-toast')).toHaveText('已取消扫码')
+  await expectTopRoute(page, 'pages/order/verification/verify')
+  await topScreen(page).getByText('扫一扫').tap()
 
   // a picture without a code, then one with the code
   const chooser = page.waitForEvent('filechooser')

@@ -33,7 +33,10 @@ export interface PaymentSheet {
 export const paymentSheetState = reactive({ sheet: null as PaymentSheet | null })
 
 let settleAddress = ''
-const request = sheetRequest<PaymentSheet, PlatformResult<void>>((sheet) => (paymentSheetState.sheet = sheet), failure(PAYMENT_CANCELLED))
+const request = sheetRequest<PaymentSheet, PlatformResult<void>>((sheet) => (paymentSheetState.sheet = sheet), failure(PAYMENT_CANCELLED), {
+  // a payment the provider is settling is not taken back
+  holding: () => !!paymentSheetState.sheet?.settling,
+})
 
 /** Where the sheet sends the provider's notice (the stand-in gateway's provider endpoint). */
 export function setPaymentSettleAddress(address: string): void {

@@ -10,12 +10,26 @@ export interface SheetRequest<S, R> {
   readonly busy: boolean
 }
 
-export function sheetRequest<S, R>(show: (sheet: S | null) => void, cancelled: R): SheetRequest<S, R> {
+const open = new Set<{ dismiss: () => void }>()
+
+/**
+ * The back key while a sheet or view is open closes it with the cancelled answer (unless it is
+ * `holding`, as a payment being settled is) instead of leaving the screen below. True when one was open.
+ */
+export function dismissOpenSheets(): boolean {
+  if (open.size === 0) return false
+  for (const sheet of [...open]) sheet.dismiss()
+  return true
+}
+
+export function sheetRequest<S, R>(show: (sheet: S | null) => void, cancelled: R, options: { holding?: () => boolean } = {}): SheetRequest<S, R> {
   let seq = 0
   let resolveOpen: ((r: R) => void) | null = null
+  const entry = { dismiss: () => void (options.holding?.() || finish(cancelled)) }
   const finish = (result: R) => {
     const resolve = resolveOpen
     resolveOpen = null
+    open.delete(entry)
     show(null)
     resolve?.(result)
   }
@@ -23,6 +37,7 @@ export function sheetRequest<S, R>(show: (sheet: S | null) => void, cancelled: R
     open(make) {
       if (resolveOpen) finish(cancelled)
       show(make(++seq))
+      open.add(entry)
       return new Promise((resolve) => (resolveOpen = resolve))
     },
     finish,

@@ -14,11 +14,12 @@ import {
   readOrderInfo,
   setPaymentSettleAddress,
 } from './payment'
-import { NOT_AVAILABLE } from './result'
+import { NOT_AVAILABLE, failure, success } from './result'
 import { feedbackState } from './feedback'
 import { BROWSER_SETTINGS_HINT, openAppSettings } from './runtime'
 import { SCAN_CANCELLED, cancelScan, scanWithStandIn, scannedCode, scannerState, typedCode } from './scanner'
 import { phone } from './services'
+import { dismissOpenSheets } from './sheetRequest'
 import { SHARE_CANCELLED, SHARE_COPY_FAILED, cancelStandInShare, copyShareLink, shareSheetState, shareWithStandIn } from './share'
 
 /** A QR picture of the text, 4 pixels a module with a quiet zone, as RGBA pixels. */
@@ -184,6 +185,28 @@ describe('sharing', () => {
     await vi.waitFor(() => expect(shareSheetState.sheet).not.toBeNull())
     cancelStandInShare()
     expect(await closed).toEqual({ ok: false, errMsg: SHARE_CANCELLED })
+  })
+})
+
+describe('the back key', () => {
+  it('closes an open scanner or share sheet as cancelled, keeps a payment being settled, and is not taken while nothing is open', async () => {
+    expect(dismissOpenSheets()).toBe(false)
+    const scanning = scanWithStandIn()
+    const sharing = shareWithStandIn({ title: 't', href: 'https://m.velmora.test/x' })
+    await vi.waitFor(() => expect(shareSheetState.sheet).not.toBeNull())
+    expect(dismissOpenSheets()).toBe(true)
+    expect([await scanning, await sharing]).toEqual([failure(SCAN_CANCELLED), failure(SHARE_CANCELLED)])
+    expect(dismissOpenSheets()).toBe(false)
+
+    let answer: (r: { statusCode: number; data: unknown }) => void = () => {}
+    setTransportForTest(() => new Promise((r) => (answer = r)))
+    const paying = payWithStandIn('wxpay', { prepayId: 'P1', price: 1 })
+    const settling = confirmStandInPayment()
+    expect(dismissOpenSheets()).toBe(true)
+    expect(paymentSheetState.sheet).not.toBeNull()
+    answer({ statusCode: 200, data: { success: true } })
+    await settling
+    expect(await paying).toEqual(success(undefined))
   })
 })
 

@@ -1,5 +1,6 @@
 import { formatUrl, navState, onStackChange, pressBack, setAppVisible } from '../navigation'
 import { emitAppHide, emitAppShow, emitNewIntent, hashToLink } from '../runtime'
+import { dismissOpenSheets } from '../sheetRequest'
 
 /**
  * Ties the screen stack to the browser: the top screen is mirrored in the address hash, the
@@ -34,7 +35,8 @@ export function installBrowserIntegration(): void {
       return
     }
     if (state.velmora === marker) return
-    void pressBack()
+    // an open payment sheet, share sheet or scanner is closed first, as the phone's back key does
+    if (!dismissOpenSheets()) void pressBack()
     marker++
     history.pushState({ velmora: marker }, '', address())
   })
