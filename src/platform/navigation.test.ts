@@ -118,9 +118,95 @@ describe('screen stack', () => {
 
   it('runs navigations in the order they were asked for', async () => {
     await reLaunch('/pages/tabbar/home/index')
-    void navigateTo('/pages/order/myOrder')
-    void navigateTo('/pages/order/orderDetail')
-    await navigateBack()
+    void navigateTo('/pages/order/myOrder', { from: 'app' })
+    void navigateTo('/pages/order/orderDetail', { from: 'app' })
+    await navigateBack({ from: 'app' })
+    expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder'])
+  })
+})
+
+describe('one navigation per screen at a time', () => {
+  /** a loader whose screens arrive after `ms`, like lazy code on a slow phone */
+  function slowScreens(ms: number): void {
+    installNavigation({
+      routes: routeTable,
+      defaults: windowDefaults,
+      tabBar,
+      loader: (r: RouteRecord) =>
+        new Promise((resolve) => {
+          loaded.push(r.path)
+          setTimeout(() => resolve({ render: () => null }), ms)
+        }),
+    })
+  }
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  it.each([
+    ['the same push', () => navigateTo('/pages/order/myOrder')],
+    ['another push', () => navigateTo('/pages/mine/set/setUp')],
+    ['a replace', () => redirectTo('/pages/mine/set/setUp')],
+    ['a back', () => navigateBack()],
+    ['a tab switch', () => switchTab('/pages/tabbar/cart/cartList')],
+    ['a relaunch', () => reLaunch('/pages/tabbar/user/my')],
+  ])('while a push from a screen loads, %s from that screen is ignored', async (_, second) => {
+    await reLaunch('/pages/tabbar/home/index')
+    await navigateTo('/pages/mine/address/address')
+    slowScreens(300)
+    const first = navigateTo('/pages/order/myOrder')
+    expect(navState.stack[1]?.navigating).toBe(true)
+    await wait(150)
+    expect(await second()).toBe(false)
+    expect(await first).toBe(true)
+    expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/mine/address/address', 'pages/order/myOrder'])
+    expect(navState.stack.map((e) => e.navigating)).toEqual([false, false, false])
+  })
+
+  it('a tap on the new screen, once it is up, navigates again', async () => {
+    await reLaunch('/pages/tabbar/user/my')
+    slowScreens(300)
+    const first = navigateTo('/pages/order/myOrder')
+    await wait(150)
+    const second = navigateTo('/pages/order/myOrder')
+    await first
+    expect(await second).toBe(false)
+    expect(await navigateTo('/pages/order/orderDetail?sn=1')).toBe(true)
+    expect(routes()).toEqual(['pages/tabbar/user/my', 'pages/order/myOrder', 'pages/order/orderDetail'])
+  })
+
+  it('the app\'s own navigations (sign-out, outside links) queue behind a screen\'s and are never ignored', async () => {
+    await reLaunch('/pages/tabbar/home/index')
+    slowScreens(100)
+    const tap = navigateTo('/pages/order/myOrder')
+    const signIn = navigateTo('/pages/passport/login', { from: 'app' })
+    expect(await Promise.all([tap, signIn])).toEqual([true, true])
+    expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder', 'pages/passport/login'])
+  })
+
+  it('a push that fails to load frees the screen again', async () => {
+    await reLaunch('/pages/tabbar/home/index')
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: () => Promise.reject(new Error('chunk')) })
+    await expect(navigateTo('/pages/order/myOrder')).rejects.toThrow('chunk')
+    expect(navState.stack[0]?.navigating).toBe(false)
+    slowScreens(0)
+    expect(await navigateTo('/pages/order/myOrder')).toBe(true)
+  })
+
+  it('a path that opens nothing does not hold the screen', async () => {
+    await reLaunch('/pages/tabbar/home/index')
+    expect(await navigateTo('/pages/nowhere')).toBe(false)
+    expect(navState.stack[0]?.navigating).toBe(false)
+    expect(await navigateTo('/pages/order/myOrder')).toBe(true)
+  })
+
+  it('a double press of the back key closes one screen and asks the screen once', async () => {
+    await reLaunch('/pages/tabbar/home/index')
+    await navigateTo('/pages/order/myOrder')
+    await navigateTo('/pages/order/orderDetail')
+    const asked: string[] = []
+    navState.stack[2]!.hooks.backPress.push(() => void asked.push('detail'))
+    const presses = [pressBack(), pressBack()]
+    expect(await Promise.all(presses)).toEqual([true, false])
+    expect(asked).toEqual(['detail'])
     expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder'])
   })
 })

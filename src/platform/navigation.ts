@@ -91,6 +91,8 @@ export interface PageEntry {
   visible: boolean
   refreshing: boolean
   animate: 'none' | 'right' | 'bottom'
+  /** a navigation this screen asked for is under way: the screen takes no taps meanwhile */
+  navigating: boolean
 }
 
 export interface PageInfo {
@@ -293,6 +295,15 @@ export function getCurrentPages(): PageInfo[] {
 
 /* ------------------------------------------------------------------ operations */
 
+/**
+ * Who asks for a navigation. "screen" (the default): the screen on top asks, and while one of its
+ * navigations is under way a further one from it is ignored (a double tap opens one screen).
+ * "app": the app itself (forced sign-out, outside links), never ignored.
+ */
+export interface NavigateOptions {
+  from?: 'screen' | 'app'
+}
+
 let queue: Promise<unknown> = Promise.resolve()
 
 /** Navigations run one after another, in the order they were asked for. */
@@ -307,6 +318,20 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   })
   queue = run.catch(() => undefined)
   return run
+}
+
+/**
+ * One navigation per screen at a time: a screen with a navigation under way asks for no other (it
+ * resolves false), and takes no taps until that one is done.
+ */
+function guarded(options: NavigateOptions | undefined, work: () => Promise<boolean>): Promise<boolean> {
+  const origin = options?.from === 'app' ? undefined : top()
+  if (!origin) return serial(work)
+  if (origin.navigating) return Promise.resolve(false)
+  origin.navigating = true
+  return serial(work).finally(() => {
+    origin.navigating = false
+  })
 }
 
 async function createEntry(record: RouteRecord, query: PageQuery, animate: PageEntry['animate']): Promise<PageEntry> {
@@ -326,6 +351,7 @@ async function createEntry(record: RouteRecord, query: PageQuery, animate: PageE
     visible: false,
     refreshing: false,
     animate,
+    navigating: false,
   }) as PageEntry
 }
 
@@ -337,11 +363,11 @@ function dropEntries(entries: PageEntry[]): void {
 }
 
 /** Pushes a screen. A tab route, or a path outside the table, opens nothing. */
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path, query } = parseUrl(url)
   const record = findRoute(path)
   if (!record || record.tab) return Promise.resolve(false)
-  return serial(async () => {
+  return guarded(options, async () => {
     const entry = await createEntry(record, query, record.animation === 'slide-in-bottom' ? 'bottom' : 'right')
     hide(top())
     navState.stack.push(entry)
@@ -352,11 +378,11 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 /** Replaces the top screen. A tab route, or a path outside the table, opens nothing. */
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path, query } = parseUrl(url)
   const record = findRoute(path)
   if (!record || record.tab) return Promise.resolve(false)
-  return serial(async () => {
+  return guarded(options, async () => {
     const entry = await createEntry(record, query, 'none')
     const old = navState.stack.pop()
     if (old) {
@@ -371,11 +397,11 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 /** Clears the stack, tab screens included, and opens the route (which may be a tab). */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path, query } = parseUrl(url)
   const record = findRoute(path)
   if (!record) return Promise.resolve(false)
-  return serial(async () => {
+  return guarded(options, async () => {
     const entry = await createEntry(record, query, 'none')
     const old = [...navState.stack, ...Object.values(navState.tabs)]
     dropEntries(old)
@@ -389,11 +415,11 @@ export function reLaunch(url: string): Promise<boolean> {
 }
 
 /** Switches to a tab: the query is dropped and every non-tab screen is closed. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path } = parseUrl(url)
   const record = findRoute(path)
   if (!record || !record.tab) return Promise.resolve(false)
-  return serial(async () => {
+  return guarded(options, async () => {
     let entry = navState.tabs[record.path]
     if (!entry) {
       entry = await createEntry(record, {}, 'none')
@@ -412,8 +438,8 @@ export function switchTab(url: string): Promise<boolean> {
 }
 
 /** Closes `delta` screens; it never closes the first screen of the stack. */
-export function navigateBack(options: { delta?: number } = {}): Promise<boolean> {
-  return serial(async () => {
+export function navigateBack(options: { delta?: number } & NavigateOptions = {}): Promise<boolean> {
+  return guarded(options, async () => {
     const delta = Math.max(1, Math.floor(options.delta ?? 1))
     const count = Math.min(delta, navState.stack.length - 1)
     if (count <= 0) return false
@@ -431,7 +457,7 @@ export function navigateBack(options: { delta?: number } = {}): Promise<boolean>
  */
 export async function pressBack(): Promise<boolean> {
   const entry = top()
-  if (!entry) return false
+  if (!entry || entry.navigating) return false
   if (runHook(entry, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return false
   if (entry.record.exitOnBack || navState.stack.length <= 1) return false
   return navigateBack({ delta: 1 })

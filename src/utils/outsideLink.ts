@@ -80,9 +80,11 @@ export function outsideTarget(routeAndQuery: string, source: LinkSource = 'outsi
 export function openOutsideRoute(routeAndQuery: string, source: LinkSource = 'outside', op: 'push' | 'relaunch' = 'push'): Promise<boolean> {
   const target = outsideTarget(routeAndQuery.replace(/^\/+/, ''), source)
   if (!target) return Promise.resolve(false)
-  if (!target.tab) return op === 'relaunch' ? reLaunch(target.url) : navigateTo(target.url)
+  // an outside link is the app's own navigation (never taken for a second tap); a document's link is a tap
+  const from = source === 'outside' ? 'app' : 'screen'
+  if (!target.tab) return op === 'relaunch' ? reLaunch(target.url, { from }) : navigateTo(target.url, { from })
   if (source === 'outside') keepInviteId(parseUrl(routeAndQuery).query.inviteId)
-  return switchTab(target.url)
+  return switchTab(target.url, { from })
 }
 
 /** Opens a route that a server document names, under the same policy. */

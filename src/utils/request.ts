@@ -189,7 +189,7 @@ export function handleLoginExpired(): void {
   setUserInfo({})
   if (repeat) return
   signedOutOnce = true
-  const push = navigateTo('/' + LOGIN_ROUTE)
+  const push = navigateTo('/' + LOGIN_ROUTE, { from: 'app' })
   signOutPush = push
   void push.finally(() => {
     if (signOutPush === push) signOutPush = null

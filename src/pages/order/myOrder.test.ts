@@ -283,13 +283,16 @@ describe('actions on an order', () => {
     const find = (test: (o: OrderRecord) => boolean) => list.tabs[0]!.orders.find(test)!
     const unpaid = find((o) => o.orderStatus === 'UNPAID')
     list.act('pay', unpaid)
+    await settle()
     list.act('logistics', unpaid)
+    await settle()
     list.openDetail(find((o) => o.groupAfterSaleStatus === 'ALREADY_APPLIED,NOT_APPLIED'))
     const second = useOrderList()
     second.open({ status: '4' })
     await settle()
     const bundle = second.tabs[4]!.orders.find((o) => o.isSupportAllAftersale)!
     second.act('afterSales', bundle)
+    await settle()
     const plain = second.tabs[4]!.orders.find((o) => !o.isSupportAllAftersale)!
     second.act('afterSales', plain)
     await settle()

@@ -172,8 +172,11 @@ describe('actions on the detail', () => {
     shipped.view.act('logistics')
     const done = await openDetail((o) => o.orderStatus === 'COMPLETED' && !!o.needReceipt, LIN, 'NOT_APPLIED')
     done.view.act('afterSales')
+    await settle()
     done.view.act('evaluate')
+    await settle()
     done.view.openInvoice()
+    await settle()
     done.view.complain(done.view.items.value[0]!)
     await settle()
     const o = shipped.view.order.value!
