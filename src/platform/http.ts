@@ -42,7 +42,7 @@ const fetchTransport: Transport = async (request) => {
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, request.timeout ?? DEFAULT_TIMEOUT_MS)
+  }, request.timeout ?? defaultTimeout)
   try {
     const res = await fetch(request.url, {
       method: request.method,
@@ -65,6 +65,12 @@ const fetchTransport: Transport = async (request) => {
 }
 
 let transport: Transport = fetchTransport
+let defaultTimeout = DEFAULT_TIMEOUT_MS
+
+/** Shortens the time-out of requests that set none (tests of what a screen does when it runs out); null restores it. */
+export function setDefaultTimeoutForTest(ms: number | null): void {
+  defaultTimeout = ms ?? DEFAULT_TIMEOUT_MS
+}
 
 /** Replaces the transport (an in-process one for benchmarks and tests); null restores fetch. */
 export function setTransportForTest(next: Transport | null): void {

@@ -5,6 +5,7 @@ import { resetNavigationForTest } from '@/platform/navigation'
 import { resetEventsForTest } from '@/platform/events'
 import { setUploaderForTest } from '@/platform/upload'
 import { setMediaForTest } from '@/platform/media'
+import { setDefaultTimeoutForTest } from '@/platform/http'
 
 // every test starts on a fresh device
 afterEach(() => {
@@ -14,5 +15,6 @@ afterEach(() => {
   resetEventsForTest()
   setUploaderForTest(null)
   setMediaForTest(null)
+  setDefaultTimeoutForTest(null)
 })
 setStorageBackendForTest(null)

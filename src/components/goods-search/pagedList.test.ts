@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createPagedList, type PageAnswer, type PagedQuery } from './pagedList'
+import type { LoadFailure } from '@/utils/loadFailure'
 
 /** A fetch whose answers the test releases one by one. */
 function controlled() {
-  const calls: { query: PagedQuery; resolve: (a: PageAnswer<number> | null) => void }[] = []
-  const fetch = (query: PagedQuery) => new Promise<PageAnswer<number> | null>((resolve) => calls.push({ query, resolve }))
+  type Answer = PageAnswer<number> | LoadFailure | null
+  const calls: { query: PagedQuery; resolve: (a: Answer) => void }[] = []
+  const fetch = (query: PagedQuery) => new Promise<Answer>((resolve) => calls.push({ query, resolve }))
   return { calls, fetch }
 }
 const page = (from: number, n: number, total?: number): PageAnswer<number> => ({ items: Array.from({ length: n }, (_, i) => from + i), total })
@@ -134,5 +136,56 @@ describe('paged list', () => {
     await failed
     void e3.loadmore()
     expect(c3[1]!.query.pageNumber).toBe(1)
+  })
+
+  it.each([
+    ['a refusal with its message', { failure: '活动已结束' }, '活动已结束'],
+    ['a failed request', null, '网络错误，请稍后再试'],
+    ['a page of records that are none', { items: [-1, -2] }, '网络错误，请稍后再试'],
+  ])('after %s the first page: the failure state with its message; a retry that lands clears it', async (_n, bad, message) => {
+    const params: PagedQuery = { pageNumber: 1 }
+    const { calls, fetch } = controlled()
+    const engine = createPagedList<PagedQuery, number>({ params: () => params, fetch, valid: (n) => n >= 0 })
+    const first = engine.loadData()
+    calls[0]!.resolve(bad as PageAnswer<number> | LoadFailure | null)
+    await first
+    expect(engine.failure.value).toEqual({ message, first: true })
+    expect(engine.answered.value).toBe(false)
+    const retry = engine.loadData('refresh')
+    expect(engine.failure.value).toBeNull()
+    calls[1]!.resolve(page(0, 0))
+    await retry
+    // only now is the list known to be empty
+    expect(engine.answered.value).toBe(true)
+    expect(engine.failure.value).toBeNull()
+  })
+
+  it('a failed next page keeps the list, shows the failure at its foot and loads that page again', async () => {
+    const { calls, engine } = setUp()
+    const first = engine.loadData()
+    calls[0]!.resolve(page(0, 10))
+    await first
+    const next = engine.loadmore()
+    calls[1]!.resolve({ failure: '网络错误，请稍后再试' })
+    await next
+    expect(engine.failure.value).toEqual({ message: '网络错误，请稍后再试', first: false })
+    expect(engine.list.value).toHaveLength(10)
+    const again = engine.loadmore()
+    expect(calls[2]!.query.pageNumber).toBe(2)
+    calls[2]!.resolve(page(10, 10))
+    await again
+    expect(engine.failure.value).toBeNull()
+    expect(engine.list.value).toHaveLength(20)
+  })
+
+  it('drops the records that are none and keeps the rest', async () => {
+    const params: PagedQuery = { pageNumber: 1 }
+    const { calls, fetch } = controlled()
+    const engine = createPagedList<PagedQuery, number>({ params: () => params, fetch, valid: (n) => n >= 0 })
+    const first = engine.loadData()
+    calls[0]!.resolve({ items: [1, -1, 2] })
+    await first
+    expect(engine.list.value).toEqual([1, 2])
+    expect(engine.failure.value).toBeNull()
   })
 })

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { failureMessage, isLoadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /**
  * The paged-list engine under every goods list: pages of ten from `pageNumber` 1, appended in
@@ -11,6 +12,9 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
  *   ignored, so a page is never appended twice or out of order.
  * - A failed or malformed answer leaves the list as it was, puts the page number back to the last
  *   page that landed and sets the footer to "more", so it never spins and the next scroll retries.
+ *   `failure` then holds its message (the server's, or the network text) and whether it was the
+ *   first page: the screen shows the failure state in place of the list, or at its foot, with a
+ *   way to load the page again. An empty list is "empty" only after a page landed.
  */
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
@@ -35,8 +39,10 @@ export interface ListState<T> {
 export interface PagedListOptions<Q extends PagedQuery, T> {
   /** the list's live query; the engine writes its `pageNumber` */
   params: () => Q
-  /** asks for one page; null when the request failed or the answer was malformed */
-  fetch: (query: Q) => Promise<PageAnswer<T> | null>
+  /** asks for one page; a failure (with the server's message), or null when the answer was malformed */
+  fetch: (query: Q) => Promise<PageAnswer<T> | LoadFailure | null>
+  /** the records a page may hold; a page whose records are none of them counts as malformed */
+  valid?: (item: T) => boolean
   /** hits of a full page (10) */
   pageSize?: number
   /** an end rule besides "fewer hits than a page" */
@@ -51,12 +57,23 @@ export interface PagedListOptions<Q extends PagedQuery, T> {
   onFailed?: () => void
 }
 
+/** Why the last load of the current query failed. */
+export interface PageFailure {
+  message: string
+  /** nothing had landed yet: the failure state stands in for the list */
+  first: boolean
+}
+
 export interface PagedList<T> {
   /** the hits loaded so far (replaced, never changed in place) */
   list: ShallowRef<readonly T[]>
   /** the last total the answers gave */
   total: Ref<number>
   loadingType: Ref<LoadingType>
+  /** the last load of the current query failed (cleared when a load starts) */
+  failure: ShallowRef<PageFailure | null>
+  /** a page of the current query landed (so an empty list really is empty) */
+  answered: Ref<boolean>
   /** loads the page that `pageNumber` asks for; "refresh" empties the list first */
   loadData: (mode?: 'refresh') => Promise<void>
   /** asks for the page after the last one that landed, by the list's rule */
@@ -72,6 +89,8 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
   const list = shallowRef<readonly T[]>([])
   const total = ref(0)
   const loadingType = ref<LoadingType>('more')
+  const failure = shallowRef<PageFailure | null>(null)
+  const answered = ref(false)
 
   let generation = 0
   /** pages of the current generation that have landed */
@@ -82,6 +101,13 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
 
   const state = (): ListState<T> => ({ list: list.value, total: total.value })
 
+  /** the page's records the list can show; null when it had some and none of them is one */
+  function kept(items: T[]): T[] | null {
+    if (!options.valid) return items
+    const good = items.filter((item) => options.valid!(item))
+    return good.length === 0 && items.length > 0 ? null : good
+  }
+
   async function loadData(mode?: 'refresh'): Promise<void> {
     const query = options.params()
     const asked = Math.max(1, Math.floor(Number(query.pageNumber)) || 1)
@@ -89,6 +115,7 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     if (fresh) {
       generation++
       landed = 0
+      answered.value = false
     } else if (running === generation) {
       // a next page while a load of this query is under way: ignored (that load asks page landed + 1)
       query.pageNumber = landed + 1
@@ -99,9 +126,10 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     query.pageNumber = page
     running = gen
     loadingType.value = 'loading'
+    failure.value = null
     if (mode === 'refresh') list.value = []
 
-    let answer: PageAnswer<T> | null
+    let answer: PageAnswer<T> | LoadFailure | null
     try {
       answer = await options.fetch({ ...query })
     } catch {
@@ -111,16 +139,19 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     if (gen !== generation) return
     running = -1
 
-    if (!answer || !Array.isArray(answer.items)) {
+    const items = isLoadFailure(answer) || !answer || !Array.isArray(answer.items) ? null : kept(answer.items)
+    if (!items || isLoadFailure(answer) || !answer) {
       lastFailed = true
       const current = options.params()
       current.pageNumber = Math.max(1, landed)
       loadingType.value = 'more'
+      failure.value = { message: isLoadFailure(answer) ? answer.failure : failureMessage(), first: landed === 0 }
       options.onFailed?.()
       return
     }
     lastFailed = false
-    list.value = page === 1 || landed === 0 ? [...answer.items] : [...list.value, ...answer.items]
+    answered.value = true
+    list.value = page === 1 || landed === 0 ? [...items] : [...list.value, ...items]
     landed = page
     if (typeof answer.total === 'number' && Number.isFinite(answer.total)) total.value = answer.total
     const ended = answer.items.length < pageSize || (options.endWhen?.(state()) ?? false)
@@ -139,5 +170,5 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     list.value = []
   }
 
-  return { list, total, loadingType, loadData, loadmore, clear, busy: () => running === generation }
+  return { list, total, loadingType, failure, answered, loadData, loadmore, clear, busy: () => running === generation }
 }

@@ -2,12 +2,15 @@ import { computed, ref } from 'vue'
 import { createPagedList, type PageAnswer, type PagedList } from '@/components/goods-search/pagedList'
 import { showLoading } from '@/platform/feedback'
 import type { ApiResponse } from '@/utils/request'
+import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 export type FootStatus = 'more' | 'loading' | 'noMore'
 
 export interface PagedRecordsOptions<T> {
-  /** asks for one page; null when the answer cannot be read */
-  fetch: (query: { pageNumber: number; pageSize: number }) => Promise<PageAnswer<T> | null>
+  /** asks for one page; a failure with the server's message, or null when the answer cannot be read */
+  fetch: (query: { pageNumber: number; pageSize: number }) => Promise<PageAnswer<T> | LoadFailure | null>
+  /** the records a page may hold (see the engine) */
+  valid?: (item: T) => boolean
   /** "加载中" over the screen while a page is asked for */
   loading?: boolean
   /** whether the bottom of the screen asks again after the end was reached */
@@ -24,9 +27,9 @@ export function pageOf<T>(result: unknown): PageAnswer<T> | null {
   return { items: records as T[], total: typeof total === 'number' ? total : undefined }
 }
 
-/** The page of a buyer-service answer with `success`. */
-export function successPage<T>(res: ApiResponse<{ success?: boolean; result?: unknown }>): PageAnswer<T> | null {
-  return res.data?.success === true ? pageOf<T>(res.data.result) : null
+/** The page of a buyer-service answer with `success`; a refused or failed answer is a failure. */
+export function successPage<T>(res: ApiResponse<{ success?: boolean; result?: unknown }>): PageAnswer<T> | LoadFailure | null {
+  return res.data?.success === true ? pageOf<T>(res.data.result) : loadFailure(res)
 }
 
 /**
@@ -37,7 +40,6 @@ export function successPage<T>(res: ApiResponse<{ success?: boolean; result?: un
 export function usePagedRecords<T>(options: PagedRecordsOptions<T>) {
   const query = { pageNumber: 1, pageSize: 10 }
   const running = ref(false)
-  const answered = ref(false)
   const engine: PagedList<T> = createPagedList<typeof query, T>({
     params: () => query,
     fetch: async (q) => {
@@ -50,8 +52,8 @@ export function usePagedRecords<T>(options: PagedRecordsOptions<T>) {
       }
     },
     endWhen: options.endWhen,
+    valid: options.valid,
     askMoreWhile: (): boolean => options.askAfterEnd === true || engine.loadingType.value !== 'noMore',
-    onLanded: () => (answered.value = true),
   })
 
   const footer = computed<FootStatus>(() => (running.value ? 'loading' : engine.loadingType.value === 'noMore' ? 'noMore' : 'more'))
@@ -59,9 +61,16 @@ export function usePagedRecords<T>(options: PagedRecordsOptions<T>) {
   /** page 1 again, the shown records cleared first */
   async function refresh(): Promise<void> {
     query.pageNumber = 1
-    answered.value = false
     await engine.loadData('refresh')
   }
 
-  return { list: engine.list, total: engine.total, footer, answered, refresh, loadNext: engine.loadmore }
+  return {
+    list: engine.list,
+    total: engine.total,
+    footer,
+    answered: engine.answered,
+    failure: engine.failure,
+    refresh,
+    loadNext: engine.loadmore,
+  }
 }

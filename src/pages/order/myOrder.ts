@@ -6,6 +6,7 @@ import { navigateTo, reLaunch, stopPullDownRefresh } from '@/platform/navigation
 import { showModal, showToast } from '@/platform/feedback'
 import { canvasToTempFilePath } from '@/platform/canvas'
 import { QrCodeDrawer } from '@/utils/qrCodeDrawer'
+import { failureMessage } from '@/utils/loadFailure'
 import { afterSaleOpen, allowed, envelope, isObject, memberHidePrice, openAfterSales, useCancelFlow } from './orderShared'
 
 /**
@@ -34,6 +35,10 @@ export interface OrderTab {
   isLoading: boolean
   /** bumped by every reset: an answer of an earlier epoch is not applied */
   epoch: number
+  /** the last load failed: its message (the failure state, or at the foot once orders are shown) */
+  failure: string | null
+  /** a page landed: only then does an empty tab say it has no orders */
+  answered: boolean
 }
 
 export interface ListQuery {
@@ -90,7 +95,7 @@ export function linePrice(line: { orderPromotionType?: unknown; goodsPrice?: unk
 }
 
 function freshTab(text: string, tag: OrderTag, epoch = 0): OrderTab {
-  return { text, tag, loadStatus: 'more', orders: [], pageNumber: 1, isLoading: false, epoch }
+  return { text, tag, loadStatus: 'more', orders: [], pageNumber: 1, isLoading: false, epoch, failure: null, answered: false }
 }
 
 export function useOrderList() {
@@ -107,6 +112,7 @@ export function useOrderList() {
     const tab = tabs[i]
     if (!tab || tab.isLoading) return
     tab.isLoading = true
+    tab.failure = null
     const epoch = tab.epoch
     query.pageNumber = tab.pageNumber
     const res = await getOrderList({ ...query })
@@ -115,13 +121,24 @@ export function useOrderList() {
     if (tab.epoch !== epoch) return
     tab.isLoading = false
     const body = envelope(res)
-    if (!body) return
+    if (!body) {
+      tab.failure = failureMessage(res)
+      return
+    }
     if (body.success !== true) {
       tab.loadStatus = 'noMore'
+      tab.failure = failureMessage(res)
       return
     }
     const page: { records?: unknown } = isObject(body.result) ? body.result : {}
-    const records = (Array.isArray(page.records) ? (page.records as unknown[]) : []).filter((o): o is OrderRecord => isObject(o) && typeof o.sn === 'string')
+    const sent = Array.isArray(page.records) ? (page.records as unknown[]) : null
+    const records = (sent ?? []).filter((o): o is OrderRecord => isObject(o) && typeof o.sn === 'string')
+    // no list, or a list of nothing the card can show: the load failed
+    if (!sent || (sent.length > 0 && records.length === 0)) {
+      tab.failure = failureMessage()
+      return
+    }
+    tab.answered = true
     if (records.length < PAGE_SIZE) tab.loadStatus = 'noMore'
     if (records.length > 0) {
       tab.orders = [...tab.orders, ...records]
@@ -172,6 +189,13 @@ export function useOrderList() {
 
   /** The bottom of the list, and the pull-down: the next page of the current tab. */
   function loadMore(): Promise<void> {
+    return loadPage(current.value)
+  }
+
+  /** The failure state's retry: the page that failed, asked for again. */
+  function retry(): Promise<void> {
+    const tab = tabs[current.value]
+    if (tab) tab.loadStatus = 'more'
     return loadPage(current.value)
   }
 
@@ -293,6 +317,7 @@ export function useOrderList() {
     refresh,
     reloadCurrent,
     loadMore,
+    retry,
     receive,
     act,
     openDetail,

@@ -1,0 +1,44 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import AppShell from '@/platform/shell/AppShell.vue'
+import { installNavigation, reLaunch } from '@/platform/navigation'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { installFilters } from '@/utils/filters'
+import { loadScreen } from '@/screens'
+
+/** Lets answers land and the screens redraw (also past the shortened time-out of the bad answers). */
+export async function settleScreens(ms = 60): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r, ms / 3))
+    await flushPromises()
+  }
+}
+
+/** The app shell with the real screens, opened on `url` (a relaunch, so a tab route works too). */
+export async function openApp(url: string): Promise<VueWrapper> {
+  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: loadScreen })
+  const w = mount(AppShell, { attachTo: document.body, global: { plugins: [createPinia(), { install: installFilters }] } })
+  await reLaunch(url)
+  await settleScreens()
+  return w
+}
+
+/** The top screen's element. */
+export function topScreen(w: VueWrapper) {
+  const pages = w.findAll('section.vm-page--top')
+  return pages[pages.length - 1]!
+}
+
+/** The failure state on the top screen: its message, or null when none is shown. */
+export function failureShown(w: VueWrapper, inline = false): string | null {
+  const el = topScreen(w).find(inline ? '.vm-load-failed--inline' : '.vm-load-failed:not(.vm-load-failed--inline)')
+  if (!el.exists()) return null
+  return (inline ? el.find('.vm-load-failed__text') : el.find('.van-empty__description')).text()
+}
+
+/** Taps the failure state's button and lets the new load land. */
+export async function tapRetry(w: VueWrapper): Promise<void> {
+  await topScreen(w).find('.vm-load-failed__retry').trigger('click')
+  await settleScreens()
+}

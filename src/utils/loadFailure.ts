@@ -1,0 +1,37 @@
+import { NETWORK_ERROR_TEXT, isRecord, type ApiResponse } from './request'
+
+/**
+ * A load that failed, as the failure state shows it: the server's message, or the network text
+ * when the answer carries none (no answer, HTTP 500, a body that is not a record, …).
+ */
+export interface LoadFailure {
+  failure: string
+}
+
+export { isRecord }
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** The server's `message` (or the system services' `msg`), else "网络错误，请稍后再试". */
+export function failureMessage(res?: ApiResponse<unknown> | null): string {
+  const body = res?.data
+  return (isRecord(body) && (text(body.message) || text(body.msg))) || NETWORK_ERROR_TEXT
+}
+
+export function loadFailure(res?: ApiResponse<unknown> | null): LoadFailure {
+  return { failure: failureMessage(res) }
+}
+
+export function isLoadFailure(value: unknown): value is LoadFailure {
+  return !!value && typeof value === 'object' && typeof (value as LoadFailure).failure === 'string'
+}
+
+/** The `result` of a buyer-service answer that succeeded and holds a record with fields, else null. */
+export function resultRecord<T extends object = Record<string, unknown>>(res: ApiResponse<unknown> | null | undefined): T | null {
+  const body = res?.data
+  if (!isRecord(body) || body.success !== true) return null
+  const result = body.result
+  return isRecord(result) && Object.keys(result).length > 0 ? (result as T) : null
+}
