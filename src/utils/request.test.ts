@@ -20,7 +20,7 @@ import {
   setUserInfo,
   setUuid,
 } from './storage'
-import { http, joinUrl, renewalState, resetRequestStateForTest, type ApiResponse, type RequestOptions } from './request'
+import { RENEWAL_FAILED, http, joinUrl, renewalState, resetRequestStateForTest, type ApiResponse, type RequestOptions } from './request'
 
 const { current, server } = useGateway()
 const MEMBER = '1376000000000000001'
@@ -274,6 +274,25 @@ describe('request client: token renewal', () => {
     expect(toasts).toEqual(['你的登录状态已过期，请重新登录'])
     expect(signInScreens()).toBe(1)
     expect(getAccessToken()).toBe('')
+    expect(renewalState).toEqual({ isRefreshing: false, pendingRequests: [] })
+  })
+
+  it('after a failed renewal, requests whose 403 comes back late resolve as failed too: one failure shape, one sign-out', async () => {
+    signIn()
+    current().state.expireAccessTokens()
+    for (const t of current().state.tokens.values()) if (t.kind === 'refresh') t.revoked = true
+    current().state.faults.push({ path: '/slow/path', delayMs: 80, times: 2 })
+    const seen = recordGateway()
+    const toasts = recordToasts()
+    const late = [http.request({ url: '/slow/path' }), http.request({ url: '/slow/path' })]
+    const burst = Array.from({ length: 98 }, () => http.request({ url: path }))
+    const answers = await Promise.all([...late, ...burst])
+    await settle()
+    expect(answers.map((a) => [a.statusCode, a.data, a.errMsg])).toEqual(answers.map(() => [undefined, undefined, RENEWAL_FAILED]))
+    expect(renewals(seen)).toBe(1)
+    expect(seen.filter((u) => u.pathname.endsWith('/slow/path'))).toHaveLength(2)
+    expect(toasts).toEqual(['你的登录状态已过期，请重新登录'])
+    expect(signInScreens()).toBe(1)
     expect(renewalState).toEqual({ isRefreshing: false, pendingRequests: [] })
   })
 

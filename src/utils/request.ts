@@ -249,8 +249,12 @@ function tokenPairOf(response: ApiResponse<unknown>): TokenPair | null {
 
 function renew<T>(options: RequestOptions, signedWith: string): Promise<ApiResponse<T>> {
   const current = getAccessToken()
-  // a renewal already replaced the token this request was signed with: send it again once
-  if (!renewalState.isRefreshing && current !== '' && current !== signedWith) return send<T>(options, true)
+  if (!renewalState.isRefreshing && current !== signedWith) {
+    // a renewal already replaced the token this request was signed with: send it again once
+    if (current !== '') return send<T>(options, true)
+    // its token is gone (a renewal failed while it was on its way): it ends as that renewal's requests did
+    return Promise.resolve(failedResponse<T>(options, RENEWAL_FAILED))
+  }
   if (renewalState.isRefreshing) {
     return new Promise((resolve) => {
       renewalState.pendingRequests.push({ options, resolve: resolve as Parked['resolve'] })
@@ -282,7 +286,9 @@ async function send<T>(options: RequestOptions, resent: boolean): Promise<ApiRes
   const response: ApiResponse<unknown> = { statusCode: answer.statusCode, data: answer.data, header: answer.header ?? {}, config: options }
   const token = getAccessToken()
   const body = isRecord(answer.data) ? answer.data : null
-  const expired = (token !== '' && answer.statusCode === 403) || body?.status === 403
+  // judged by the token it was signed with: a 403 that comes back after a failed renewal cleared the
+  // token still belongs to that renewal, not to a buyer who was never signed in
+  const expired = (prepared.token !== '' && answer.statusCode === 403) || body?.status === 403
   // the renewal itself, and a request already sent again, never start a renewal
   if (expired && !resent && !isRenewalRequest(options)) return renew<T>(options, prepared.token)
   handleAnswer(response, token)

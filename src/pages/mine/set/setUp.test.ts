@@ -103,7 +103,8 @@ describe('profile entry and signing out', () => {
     await signOut()
     expect(gw.current().state.hits.get(LOGOUT)).toBe(1)
     expect([getStorageSync('access_token_key'), getStorageSync('refresh_token_key'), getStorageSync('user_info_obj')]).toEqual(['', '', {}])
-    if (signedIn) expect(getStorageSync('has_login_key')).toBe(true)
+    // nothing relies on a signed-out buyer being marked signed in
+    expect(getStorageSync('has_login_key')).toBe(false)
     expect(routes()).toEqual(['pages/tabbar/user/my', 'pages/passport/login'])
   })
 

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/navigation'
 import { clearCache, getCacheSize, getPlatform } from '@/platform/runtime'
 import { cacheEntries, removeCacheEntry } from '@/platform/cacheDir'
 import { isLogin, navigateToLogin } from '@/utils/filters'
-import { setAccessToken, setRefreshToken, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setHasLogin, setRefreshToken, setUserInfo } from '@/utils/storage'
 
 /** The settings screen: the way into the profile, the cache, account deletion and sign-out. */
 
@@ -61,11 +61,12 @@ export function openProfile(): void {
 }
 
 /**
- * Signs out: tells the server (whatever it answers), empties the tokens and the member record and
- * puts the sign-in screen in place of this one. The sign-in flag and the device id stay.
+ * Signs out: tells the server (whatever it answers), empties the tokens and the member record,
+ * marks the buyer signed out and puts the sign-in screen in place of this one. The device id stays.
  */
 export async function signOut(): Promise<void> {
   await logout()
+  setHasLogin(false)
   setAccessToken('')
   setRefreshToken('')
   setUserInfo({})
