@@ -461,10 +461,10 @@ describe('answers that come late, are refused or are lost', () => {
 
   const CREATE = '/trade/buyer/trade/carts/create/trade'
   it.each([
-    ['made on the server', [{ path: CREATE, dropAnswer: true }], '网络异常，订单已提交，请在我的订单中完成支付', 'pages/order/myOrder'],
+    ['made on the server, which names it', [{ path: CREATE, dropAnswer: true }], '网络异常，订单已提交，请前往支付', 'pages/cart/payment/payOrder'],
     ['never reached the server', [{ path: CREATE, drop: true }], '网络异常，订单未提交，请重新提交', 'pages/order/fillorder'],
     ['lost, and the check lost too', [{ path: CREATE, dropAnswer: true }, { path: '/trade/buyer/trade/carts/checked', drop: true }], '网络异常，未能确认订单是否已提交，请在我的订单中查看', 'pages/order/myOrder'],
-  ])('a trade whose answer is lost, %s: the buyer is told and led to the orders, never to a second trade', async (_, faults, told, lands) => {
+  ])('a trade whose answer is lost, %s: the buyer is told and led on, never to a second trade', async (_, faults, told, lands) => {
     signIn()
     await addToCart({ skuId: CALENDAR, num: 1 })
     const page = await opened({ way: 'CART' })
@@ -476,15 +476,29 @@ describe('answers that come late, are refused or are lost', () => {
     settleModal(feedbackState.modals[0]!.id, true)
     await done
     await vi.waitFor(() => expect(top()?.route).toBe(lands))
-    if (lands === 'pages/order/myOrder') expect(top()?.options).toEqual({ status: '1' })
-    else expect(page.state.submitLoading).toBe(false)
     const made = () => gw.current().state.hits.get(CREATE) ?? 0
     expect(made()).toBe(1)
-    // submitting again makes a trade only where none was made
+    if (lands === 'pages/order/myOrder') expect(top()?.options).toEqual({ status: '1' })
+    if (lands === 'pages/cart/payment/payOrder') expect(String(top()?.options.trade_sn)).toMatch(/^T\d+/)
     if (lands === 'pages/order/fillorder') {
+      // submitting again makes the trade that was not made
+      expect(page.state.submitLoading).toBe(false)
       await page.submitTrade()
       await vi.waitFor(() => expect(top()?.route).toBe('pages/cart/payment/payOrder'))
     }
+  })
+
+  it('names the trade a checkout already became, and leads to its cashier instead of a second trade', async () => {
+    signIn()
+    await addToCart({ skuId: CALENDAR, num: 1 })
+    const sn = String((await (await import('@/api/trade')).createTrade({ client: 'APP', way: 'CART', remark: [] })).data?.result?.sn)
+    const page = await opened({ way: 'CART' })
+    expect(page.state.orderMessage).toBeNull()
+    expect(page.state.madeTrade).toBe(sn)
+    expect(page.state.refusal).toBe('订单已提交，请前往支付')
+    await page.payMadeTrade()
+    expect(top()?.route).toBe('pages/cart/payment/payOrder')
+    expect(top()?.options.trade_sn).toBe(sn)
   })
 
   it('leads a trade accepted without its number to the unpaid orders', async () => {

@@ -23,6 +23,9 @@ export const UNPAID_ORDERS_URL = '/pages/order/myOrder?status=1'
 /** the gateway's refusal of a checkout with nothing to buy, shown when a record arrives without lines */
 export const EMPTY_CHECKOUT_TEXT = '购物车中没有选中的商品'
 export const LOST_TRADE_MADE = '网络异常，订单已提交，请在我的订单中完成支付'
+export const LOST_TRADE_FOUND = '网络异常，订单已提交，请前往支付'
+/** The refusal code of a checkout or trade whose selection already became a trade that waits for its payment. */
+export const TRADE_EXISTS_CODE = 32010
 export const LOST_TRADE_UNKNOWN = '网络异常，未能确认订单是否已提交，请在我的订单中查看'
 export const LOST_TRADE_NOT_MADE = '网络异常，订单未提交，请重新提交'
 
@@ -101,6 +104,13 @@ export function goodsUrl(line: CartLine): string {
   return routeWithQuery('pages/product/goods', { ...goods, cartType: 'ENTERPRISE', activityId: getStorageSync('activityId'), seckillId: line.seckillId })
 }
 
+/** The serial number of the trade a refusal names as already made from this checkout, or ''. */
+export function existingTrade(answer: unknown): string {
+  if (!isRecord(answer) || answer.success === true || answer.code !== TRADE_EXISTS_CODE) return ''
+  const sn = isRecord(answer.result) ? answer.result.sn : undefined
+  return typeof sn === 'string' ? sn : ''
+}
+
 /** Whether a checkout record holds anything to buy. */
 export function hasLines(record: CartSnapshot): boolean {
   return (record.cartList ?? []).some((group) => (group.skuList ?? []).length > 0)
@@ -165,6 +175,8 @@ export function useFillOrder() {
     groupParsed: false,
     /** why the server gave no checkout to submit (its refusal), or '' */
     refusal: '',
+    /** the trade already made from this checkout, waiting for its payment, or '' */
+    madeTrade: '',
   })
   /** checkout loads: only the answer of the one started last is applied */
   const loads = latestLoads()
@@ -233,10 +245,12 @@ export function useFillOrder() {
     if (refused || (isRecord(record) && !hasLines(record))) {
       state.orderMessage = null
       state.refusal = String((refused ? (answer as ResultEnvelope).message : '') || EMPTY_CHECKOUT_TEXT)
+      state.madeTrade = existingTrade(answer)
       return
     }
     if (!isRecord(record)) return
     state.refusal = ''
+    state.madeTrade = ''
 
     const groups = record.cartList ?? []
     groups.forEach((group, i) => {
@@ -398,8 +412,11 @@ export function useFillOrder() {
       return
     }
     if (!succeeded(answer)) {
-      state.submitLoading = false
-      await showModal({ title: String((answer as ResultEnvelope).message ?? ''), showCancel: false })
+      const made = existingTrade(answer)
+      if (!made) state.submitLoading = false
+      await showModal({ title: String((answer as ResultEnvelope).message ?? ''), showCancel: false, ...(made ? { confirmText: '去支付' } : {}) })
+      // the selection already became a trade: its cashier, never a second trade
+      if (made) await redirectTo(cashierUrl(made))
       return
     }
     const sn = isRecord(answer.result) ? answer.result.sn : undefined
@@ -411,8 +428,9 @@ export function useFillOrder() {
 
   /**
    * The trade's answer was lost: it may have been made on the server. The checkout tells: its
-   * lines leave it with the trade. A trade made (or one that cannot be ruled out) leads the buyer
-   * to the orders, where it waits, and never to a second submission; one not made may be submitted again.
+   * lines leave it with the trade, and it names the trade that waits for its payment. A trade made
+   * leads the buyer to its cashier (or, unnamed or not ruled out, to the orders), never to a second
+   * submission; one not made may be submitted again.
    */
   async function lostTrade(nothingOwed: boolean): Promise<void> {
     loads.drop()
@@ -426,9 +444,20 @@ export function useFillOrder() {
       await load()
       return
     }
-    const made = isRecord(answer)
-    await showModal({ title: made ? LOST_TRADE_MADE : LOST_TRADE_UNKNOWN, confirmText: '查看订单', showCancel: false })
+    const made = existingTrade(answer)
+    if (made) {
+      await showModal({ title: LOST_TRADE_FOUND, confirmText: '去支付', showCancel: false })
+      await redirectTo(cashierUrl(made))
+      return
+    }
+    await showModal({ title: isRecord(answer) ? LOST_TRADE_MADE : LOST_TRADE_UNKNOWN, confirmText: '查看订单', showCancel: false })
     await redirectTo(nothingOwed ? ORDER_LIST_URL : UNPAID_ORDERS_URL)
+  }
+
+  /** The cashier of the trade the checkout already became. */
+  function payMadeTrade(): Promise<void> | undefined {
+    if (!state.madeTrade) return
+    return redirectTo(cashierUrl(state.madeTrade)).then(() => undefined)
   }
 
   const submit = throttle(submitTrade, SUBMIT_THROTTLE_MS)
@@ -446,5 +475,5 @@ export function useFillOrder() {
     if (!onBack()) void navigateBack()
   }
 
-  return { state, onLoad, onShow, load, openAddress, pointKey, pointBackspace, useAllPoints, closePoints, onCredit, onInvoice, openCoupons, submit, submitTrade, onBack, back }
+  return { state, payMadeTrade, onLoad, onShow, load, openAddress, pointKey, pointBackspace, useAllPoints, closePoints, onCredit, onInvoice, openCoupons, submit, submitTrade, onBack, back }
 }
