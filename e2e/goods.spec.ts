@@ -40,7 +40,7 @@ test.describe('goods page', () => {
     await sheet.locator('.pg-chip', { hasText: 'A6' }).tap()
     await expect(sheet.locator('.pg-chip', { hasText: '方格' })).toHaveCount(0)
     await sheet.locator('.pg-chip', { hasText: '横线' }).tap()
-    await expect(sheet.locator('.pg-chosen')).toHaveText('已选 A6,横线，1个，库存: 18')
+    await expect(sheet.locator('.pg-chosen')).toHaveText('已选A6,横线，1个，库存: 18')
     await expect(sheet.locator('.pg-price')).toContainText('28.00')
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/goods-sheet.png' })
@@ -55,6 +55,50 @@ test.describe('goods page', () => {
     await sheet.getByRole('button', { name: '立即购买' }).tap()
     await expectTopRoute(page, 'pages/order/fillorder')
     expect(decodeURIComponent(page.url())).toContain('way=BUY_NOW')
+  })
+
+  test('group goods bought alone stay alone when the colour changes; the group price buys in a group', async ({ page }) => {
+    await signInFresh(page)
+    await page.goto('/#/pages/product/goods?id=1700000000000000016&goodsId=1600000000000000016')
+    await expectTopRoute(page, GOODS)
+    const screen = topScreen(page)
+    const bar = screen.locator('.gd-foot')
+    await expect(bar.getByRole('button', { name: /单独购买/ })).toBeVisible()
+    // the group default has been applied to the sheet before the buyer chooses
+    await page.waitForTimeout(300)
+
+    await bar.getByRole('button', { name: /单独购买/ }).tap()
+    const sheet = screen.locator('.pg')
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByRole('button', { name: '加入购物车' })).toBeVisible()
+    await sheet.locator('.pg-chip', { hasText: '墨绿' }).tap()
+    await expect(sheet.locator('.pg-chosen')).toContainText('墨绿')
+    // the new colour's record has come and the page's timers have run
+    await page.waitForTimeout(500)
+    await expect(sheet.getByRole('button', { name: '加入购物车' })).toBeVisible()
+    await expect(sheet.locator('.pg-old')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/goods-group-alone.png' })
+    await sheet.getByRole('button', { name: '立即购买' }).tap()
+    await expectTopRoute(page, 'pages/order/fillorder')
+    expect(decodeURIComponent(page.url())).toContain('way=BUY_NOW')
+
+    // back on the goods page, the group price opens the sheet at the group price
+    await page.goBack()
+    await expectTopRoute(page, GOODS)
+    // the reloaded page keeps the sheet open, back at the group price of its first colour
+    await expect(sheet.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+    await sheet.getByLabel('关闭').tap()
+    await expect(sheet).toBeHidden()
+    await bar.getByRole('button', { name: /拼团价格/ }).tap()
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+    await sheet.locator('.pg-chip', { hasText: '藏青' }).tap()
+    await expect(sheet.locator('.pg-chosen')).toContainText('藏青')
+    await page.waitForTimeout(500)
+    await expect(sheet.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+    await sheet.getByRole('button', { name: '立即购买' }).tap()
+    await expectTopRoute(page, 'pages/order/fillorder')
+    expect(decodeURIComponent(page.url())).toContain('way=PINTUAN')
   })
 
   test('a shared link of a sku off the shelf shows the one on sale; a buyer who is not signed in is sent to sign in', async ({ page, baseURL }) => {

@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, installNavigation, navigateTo, reLaunch, type RouteRecord } from '@/platform/navigation'
@@ -78,6 +79,19 @@ describe('goods page loading', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('another option of group goods and the reload on show keep the group mode on throughout', async () => {
+    const g = bySuffix('016')
+    const { screen } = await open({ id: g.id, goodsId: g.goodsId })
+    const seen: boolean[] = []
+    const stop = watch(() => screen.modes.isGroup, (v) => seen.push(v), { flush: 'sync' })
+    const other = screen.goodsSpec.value.find((s) => s.skuId !== g.id && s.isVisible !== false)!
+    await screen.selectSku({ skuId: other.skuId, goodsId: g.goodsId })
+    await screen.show()
+    stop()
+    expect(screen.goodsDetail.value.id).toBe(g.id)
+    expect([screen.modes.isGroup, seen]).toEqual([true, []])
   })
 
   it('enterprise flash-sale goods: the enterprise detail, the sku merged with its entry, the list in place of the map', async () => {

@@ -209,7 +209,9 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
   /** The loading sequence for one sku; only the latest load writes the page. */
   async function init(skuId: string, goodsId: string, distributionId = ''): Promise<void> {
     const mine = ++generation
-    Object.assign(modes, { isSeclill: 1, isGroup: false, isMs: false, pointDetail: '' })
+    // the modes stay as they are until the answer sets them: another sku of the same group goods
+    // (a new option, the reload on show) must not turn the group mode off and on again, which
+    // would put the buyer who chose to buy alone back at the group price
     showSelfPickUpTag.value = false
     buttonStatus.value = false
     productId.value = skuId
@@ -260,8 +262,8 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     goodsTagList.value = Array.isArray(result.goodsTagList) ? result.goodsTagList : []
     templateVO.value = isRecord(result.templateVO) ? result.templateVO : null
 
+    const isMs = Array.isArray(data.seckillGoodsInfoVOS)
     if (Array.isArray(data.seckillGoodsInfoVOS)) {
-      modes.isMs = true
       const flash = data.seckillGoodsInfoVOS.find((e) => e.skuId === skuId)
       // a list without an entry for this sku: the page shows the sku without flash-sale figures
       if (flash) {
@@ -274,9 +276,7 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     buttonStatus.value = true
 
     const derived = promotionModes(promotions)
-    modes.isGroup = derived.isGroup
-    modes.isSeclill = derived.isSeclill
-    modes.pointDetail = derived.pointDetail
+    Object.assign(modes, { isMs, isGroup: derived.isGroup, isSeclill: derived.isSeclill, pointDetail: derived.pointDetail })
 
     list.value = (Array.isArray(sku.goodsGalleryList) ? sku.goodsGalleryList : []).map((image) => ({ image, title: image }))
     showSelfPickUpTag.value = hasSelfPickup(sku, specs)
