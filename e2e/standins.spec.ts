@@ -114,4 +114,13 @@ test('without a camera the scanner says so and reads a code from a picture of th
   await (await second).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('20270101', { width: 300 }) })
   await expectTopRoute(page, 'pages/order/verification/detail')
   expect(page.url()).toContain('selfPickupCode=20270101')
+
+  // no order has that code: the detail goes back, and the code is typed this time
+  await expectTopRoute(page, 'pages/order/verification/verify')
+  await topScreen(page).getByText('扫一扫').tap()
+  await scanner.getByRole('button', { name: '输入编码' }).tap()
+  await scanner.getByPlaceholder('请输入编码').fill('A1B2C3')
+  await scanner.getByRole('button', { name: '确定' }).tap()
+  await expectTopRoute(page, 'pages/order/verification/detail')
+  expect(page.url()).toContain('selfPickupCode=A1B2C3')
 })

@@ -37,10 +37,16 @@ async function call(method: string, path: string, payload?: object, signed = tru
 const settle = (prepayId: unknown) => call('POST', '/payment/provider/settle', { prepayId }, false)
 const payBy = (method: string, sn: string, orderType = 'TRADE') => call('GET', `/trade/buyer/cashier/pay/${method}/APP?sn=${sn}&orderType=${orderType}&clientType=APP`)
 
+let orderSns: string[] = []
+
 async function trade(): Promise<string> {
   await call('POST', '/trade/buyer/trade/carts', { skuId: CALENDAR, num: '1' })
-  return String((await call('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'CART', remark: [] })).result?.sn)
+  const made = (await call('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'CART', remark: [] })).result
+  orderSns = (made?.orderSns as string[]) ?? []
+  return String(made?.sn)
 }
+
+const payStatus = async (sn: string) => ((await call('GET', '/trade/buyer/orders/' + sn)).result?.order as { payStatus?: string } | undefined)?.payStatus
 
 beforeEach(() => {
   gw = createGateway()
@@ -54,9 +60,11 @@ describe('the payment provider settles a pending payment once', () => {
     expect(info).toMatchObject({ provider: 'wxpay', price: 96, sn, orderType: 'TRADE', payee: expect.any(String) })
     expect(String(info.prepayId)).toMatch(/^P[0-9a-f]{32}$/)
     expect(payableOf(gw.state, MEMBER, 'TRADE', sn)?.paid).toBe(false)
+    expect(await payStatus(orderSns[0]!)).toBe('UNPAID')
 
     expect(await settle(info.prepayId)).toMatchObject({ success: true })
     expect(payableOf(gw.state, MEMBER, 'TRADE', sn)?.paid).toBe(true)
+    expect(await payStatus(orderSns[0]!)).toBe('PAID')
     const again = await settle(info.prepayId)
     expect(again).toMatchObject({ success: false, message: '该笔支付已完成，请勿重复支付' })
     expect(walletBalance(gw.state, MEMBER)).toBe(DEMO_BALANCE)
