@@ -77,11 +77,14 @@ export async function decodeCode(image: ImageData, options: { onlyQrCode?: boole
   return hit && hit.data ? { text: hit.data, kind: 'QR_CODE' } : null
 }
 
+let scratch: HTMLCanvasElement | null = null
+
 /** The pixels of a picture or video frame, scaled down so that its longer side is at most `max`. */
 export function pixelsOf(source: CanvasImageSource, width: number, height: number, max = 800): ImageData | null {
   if (!width || !height) return null
   const scale = Math.min(1, max / Math.max(width, height))
-  const canvas = document.createElement('canvas')
+  // one canvas serves every frame of the camera
+  const canvas = (scratch ??= document.createElement('canvas'))
   canvas.width = Math.round(width * scale)
   canvas.height = Math.round(height * scale)
   const context = canvas.getContext('2d', { willReadFrequently: true })
