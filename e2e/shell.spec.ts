@@ -74,7 +74,7 @@ test.describe('app shell', () => {
     await page.goto('/')
     await expectTopRoute(page, 'pages/tabbar/home/index')
     for (const name of ['点击刷新', '点击关闭']) {
-      await sendIntent(page, 'zeb://pagesB/home/web-view?src=' + encodeURIComponent('https://unreachable.velmora.test/news'))
+      await sendIntent(page, 'zeb://pagesB/home/web-view?src=' + encodeURIComponent('https://pc.velmora.test/news'))
       await expectTopRoute(page, 'pagesB/home/web-view')
       const errorPage = page.frameLocator('.vm-page--top iframe')
       await expect(errorPage.getByText('服务器异常')).toBeVisible({ timeout: 10_000 })

@@ -118,10 +118,10 @@ test.describe('storefront', () => {
     const frame = topScreen(page).locator('iframe.webview__frame')
     await expect(frame).toHaveAttribute('src', /\/logo\.svg$/)
 
-    // a foreign https page that cannot be reached: the local error page in its place
+    // a page on the PC shop's host (one an outside link may open) that cannot be reached: the local error page in its place
     await page.goto('/')
     await expectTopRoute(page, HOME)
-    await page.evaluate(() => window.postMessage({ type: 'newintent', link: 'zeb://pagesB/home/web-view?src=' + encodeURIComponent('https://unreachable.velmora.test/news') }, location.origin))
+    await page.evaluate(() => window.postMessage({ type: 'newintent', link: 'zeb://pagesB/home/web-view?src=' + encodeURIComponent('https://pc.velmora.test/news') }, location.origin))
     await expectTopRoute(page, 'pagesB/home/web-view')
     const errorFrame = topScreen(page).locator('iframe.webview__frame')
     await expect(errorFrame).toHaveAttribute('src', /\/hybrid\/html\/error\.html$/, { timeout: 10_000 })
