@@ -4,6 +4,7 @@ import type { GatewayState } from '../state.ts'
 import { body, data, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { perMember } from '../commerce/slot.ts'
+import { refund } from '../commerce/ledger.ts'
 import { activityGoods, SEED_ACTIVITY_ID } from '../seed/activity.ts'
 import { goodsBySku, seedGoods } from '../seed/catalogue.ts'
 import {
@@ -15,7 +16,7 @@ import {
   seedServiceOrders,
   type ServiceOrder,
 } from '../seed/aftersales.ts'
-import { orderBook, type DeskLine, type DeskOrder } from './aftersalesOrders.ts'
+import { lineRefundCents, orderBook, type DeskLine, type DeskOrder } from './aftersalesOrders.ts'
 
 /**
  * The after-sales desk: what a completed order's line (or a whole order) allows, the reasons of
@@ -66,8 +67,6 @@ function findService(c: GatewayContext, memberId: string, sn: string): ServiceOr
 
 /* ------------------------------------------------------------------ what may be applied for */
 
-const round2 = (n: number) => Math.round(n * 100) / 100
-
 function lineState(line: DeskLine): string {
   return text(line.item.afterSaleStatus)
 }
@@ -96,7 +95,7 @@ function lineInfo(order: DeskOrder, line: DeskLine): AfterSaleApplyInfo {
     returnGoods: true,
     returnMoney: !jd,
     num: line.free,
-    applyRefundPrice: round2(line.unitPrice * line.free),
+    applyRefundPrice: lineRefundCents(line, line.free) / 100,
     ...refundOf(order),
     enterpriseActivityId: text(line.item.enterpriseActivityIdStr) || null,
     goodsId: text(line.item.goodsId),
@@ -167,7 +166,7 @@ function newService(c: GatewayContext, memberId: string, order: DeskOrder, line:
   const item = line?.item
   const first = order.orderItems[0]
   const goods = item ?? first
-  const unit = line ? line.unitPrice : 0
+  const refundCents = line ? lineRefundCents(line, a.num) : Math.round((Number(order.flowPrice) || 0) * 100)
   const record: AfterSaleRecord = {
     id,
     sn: 'A' + id.slice(-12),
@@ -182,7 +181,7 @@ function newService(c: GatewayContext, memberId: string, order: DeskOrder, line:
     skuId: text(goods?.skuId),
     goodsId: text(goods?.goodsId),
     num: line ? a.num : 1,
-    flowPrice: line ? round2(unit * a.num) : Number(order.flowPrice) || 0,
+    flowPrice: refundCents / 100,
     thirdPartType: text(order.thirdPartType),
     orderType: text(order.orderType) || 'NORMAL',
     isSelfPickupOrder: !!order.isSelfPickupOrder,
@@ -197,7 +196,7 @@ function newService(c: GatewayContext, memberId: string, order: DeskOrder, line:
     bankDepositName: a.bankDepositName,
     bankAccountName: a.bankAccountName,
     bankAccountNumber: a.bankAccountNumber,
-    refund_price: a.serviceType === 'EXCHANGE_GOODS' ? 0 : line ? round2(unit * a.num) : Number(order.flowPrice) || 0,
+    refund_price: a.serviceType === 'EXCHANGE_GOODS' ? 0 : refundCents / 100,
     enterpriseActivityId: info.enterpriseActivityId ?? '',
     resubmitFlag: 0,
     exchangeGoodsList: a.serviceType === 'EXCHANGE_GOODS' ? exchangeSlots(a.skuIds) : [],
@@ -210,6 +209,33 @@ function newService(c: GatewayContext, memberId: string, order: DeskOrder, line:
   }
   desk(state, memberId).services.unshift(service)
   return service
+}
+
+/** The cents a request holds of its line: the share of its pieces (an exchange holds it too, so later refunds never count it). */
+function heldCentsOf(service: ServiceOrder): number {
+  return Math.round((Number(service.record.flowPrice) || 0) * 100)
+}
+
+/**
+ * The merchant's refund of a return or a refund-only request: booked in the ledger the way the
+ * order was paid, never beyond what is left of the line's (and the order's) payment. Answers the
+ * yuan refunded, or null when the request cannot be refunded (unknown, an exchange, already done).
+ */
+export function refundService(state: GatewayState, memberId: string, serviceSn: string): number | null {
+  const service = desk(state, memberId).services.find((s) => s.record.sn === serviceSn)
+  const r = service?.record
+  if (!service || !r || (r.serviceType !== 'RETURN_GOODS' && r.serviceType !== 'RETURN_MONEY')) return null
+  if (r.serviceStatus === 'COMPLETE' || r.serviceStatus === 'CLOSED') return null
+  const found = service.orderItemSn ? orderBook.line(state, memberId, service.orderItemSn) : null
+  const cents = refund(state, memberId, {
+    orderSn: text(r.orderSn),
+    cents: heldCentsOf(service),
+    detail: '售后退款 ' + text(r.sn),
+    ...(found ? { line: { sn: text(found.line.item.sn), paidCents: found.line.paidCents } } : {}),
+  })
+  Object.assign(r, { serviceStatus: 'COMPLETE', actual_price: cents / 100, actualRefundPrice: cents / 100, refund_time: Math.floor(state.now() / 1000) })
+  service.logs.unshift({ message: `商家已退款 ￥${(cents / 100).toFixed(2)}`, createTime: stamp(state), operatorName: '商家' })
+  return cents / 100
 }
 
 /* ------------------------------------------------------------------ exchange goods */
@@ -291,7 +317,7 @@ export function aftersalesRoutes(app: GatewayApp): void {
     const wrong = invalid(a, info, found.line.free, false)
     if (wrong) return fail(c, wrong)
     const service = newService(c, member.id, found.order, found.line, a, info)
-    orderBook.apply(state, member.id, found.line, a.num)
+    orderBook.apply(state, member.id, found.line, a.num, heldCentsOf(service))
     return ok(c, service.record, '提交成功')
   })
 
@@ -308,7 +334,7 @@ export function aftersalesRoutes(app: GatewayApp): void {
     const wrong = invalid(a, info, 1, true)
     if (wrong) return fail(c, wrong)
     const service = newService(c, member.id, order, null, a, info)
-    for (const line of order.lines) orderBook.apply(state, member.id, line, line.free)
+    for (const line of order.lines) orderBook.apply(state, member.id, line, line.free, lineRefundCents(line, line.free))
     return ok(c, service.record, '提交成功')
   })
 
@@ -354,7 +380,7 @@ export function aftersalesRoutes(app: GatewayApp): void {
     if (service.record.serviceStatus !== 'APPLY') return fail(c, '当前状态不能取消售后')
     service.record.serviceStatus = 'CLOSED'
     service.logs.unshift({ message: '买家取消售后申请', createTime: stamp(state), operatorName: '买家' })
-    if (service.orderItemSn) orderBook.release(state, member.id, service.orderItemSn, Number(service.record.num) || 0)
+    if (service.orderItemSn) orderBook.release(state, member.id, service.orderItemSn, Number(service.record.num) || 0, heldCentsOf(service))
     return ok(c, null, '取消成功')
   })
 

@@ -15,8 +15,12 @@ export interface DeskLine {
   num: number
   /** pieces not under an after-sales request */
   free: number
-  /** the amount paid for one piece, its share of the order's discounts taken off */
+  /** the amount paid for one piece, its share of the order's discounts taken off (shown, never multiplied) */
   unitPrice: number
+  /** cents paid for the whole line */
+  paidCents: number
+  /** cents that after-sales requests of the line hold */
+  heldCents: number
 }
 
 export interface DeskOrder extends OrderRecord {
@@ -26,30 +30,37 @@ export interface DeskOrder extends OrderRecord {
   paymentMethod: string
 }
 
-/** Pieces of each line (by line `sn`) that after-sales requests hold. */
-const held = perMember<Map<string, number>>(() => new Map())
+/** Pieces and cents of each line (by line `sn`) that after-sales requests hold. */
+const held = perMember<Map<string, { pieces: number; cents: number }>>(() => new Map())
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The part of the goods amount the buyer paid (coupons, points and discounts spread over the lines). */
-function paidShare(order: OrderRecord): number {
-  const goods = Number(order.goodsPrice) || 0
-  const paid = Number(order.flowPrice)
-  return goods > 0 && Number.isFinite(paid) ? Math.min(1, Math.max(0, paid / goods)) : 1
+function lineOf(state: GatewayState, memberId: string, item: OrderItem): DeskLine {
+  const num = Math.max(0, Math.floor(Number(item.num)) || 0)
+  const taken = held(state, memberId).get(text(item.sn)) ?? { pieces: 0, cents: 0 }
+  // the order book keeps what was paid for each line, its share of the order's discounts taken off
+  const paidCents = Math.max(0, Math.round(Number(item.flowPrice ?? (Number(item.goodsPrice) || 0) * num) * 100))
+  return { item, num, free: Math.max(0, num - taken.pieces), unitPrice: num > 0 ? Math.round(paidCents / num) / 100 : 0, paidCents, heldCents: taken.cents }
 }
 
-function lineOf(state: GatewayState, memberId: string, item: OrderItem, share = 1): DeskLine {
-  const num = Math.max(0, Math.floor(Number(item.num)) || 0)
-  const taken = held(state, memberId).get(text(item.sn)) ?? 0
-  const paid = Number(item.flowPrice ?? (Number(item.goodsPrice) || 0) * num) * share
-  return { item, num, free: Math.max(0, num - taken), unitPrice: num > 0 ? Math.round((paid / num) * 100) / 100 : 0 }
+/**
+ * The refund (cents) of `pieces` more pieces of a line: the share of what was paid for the line
+ * that the pieces held then make, less what the line's requests already hold. Shares are taken of
+ * the whole line, never rounded per piece and multiplied, so the pieces of a line refund exactly
+ * what was paid for it, and never more.
+ */
+export function lineRefundCents(line: Pick<DeskLine, 'num' | 'free' | 'paidCents' | 'heldCents'>, pieces: number): number {
+  if (line.num <= 0 || pieces <= 0) return 0
+  const after = Math.min(line.num, line.num - line.free + pieces)
+  const share = Math.round((line.paidCents * after) / line.num)
+  return Math.max(0, Math.min(share - line.heldCents, line.paidCents - line.heldCents))
 }
 
 function deskOrder(state: GatewayState, memberId: string, order: BookOrder): DeskOrder {
   return {
     ...order.record,
     orderItems: order.items,
-    lines: order.items.map((i) => lineOf(state, memberId, i, paidShare(order.record))),
+    lines: order.items.map((i) => lineOf(state, memberId, i)),
     paymentMethod: order.paymentMethodValue,
   }
 }
@@ -82,19 +93,21 @@ export const orderBook = {
     return line ? { order: desk, line } : null
   },
 
-  /** Holds `num` pieces of the line for a new request. */
-  apply(state: GatewayState, memberId: string, line: DeskLine, num: number): void {
+  /** Holds `num` pieces of the line, and the cents they refund, for a new request. */
+  apply(state: GatewayState, memberId: string, line: DeskLine, num: number, cents: number): void {
     const sn = text(line.item.sn)
     const map = held(state, memberId)
-    map.set(sn, Math.min(line.num, (map.get(sn) ?? 0) + num))
+    const was = map.get(sn) ?? { pieces: 0, cents: 0 }
+    map.set(sn, { pieces: Math.min(line.num, was.pieces + num), cents: Math.min(line.paidCents, was.cents + cents) })
     const order = orderOfLine(state, memberId, sn)
     if (order) writeStates(state, memberId, order)
   },
 
-  /** Gives back the pieces of a cancelled request. */
-  release(state: GatewayState, memberId: string, itemSn: string, num: number): void {
+  /** Gives back the pieces and cents of a cancelled request. */
+  release(state: GatewayState, memberId: string, itemSn: string, num: number, cents: number): void {
     const map = held(state, memberId)
-    map.set(itemSn, Math.max(0, (map.get(itemSn) ?? 0) - num))
+    const was = map.get(itemSn) ?? { pieces: 0, cents: 0 }
+    map.set(itemSn, { pieces: Math.max(0, was.pieces - num), cents: Math.max(0, was.cents - cents) })
     const order = orderOfLine(state, memberId, itemSn)
     if (order) writeStates(state, memberId, order)
   },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5'
 import { createGateway, type Gateway } from '../app.ts'
+import { callGateway } from '../testCall.ts'
 import { DEMO_BALANCE, walletBalance } from '../commerce/wallet.ts'
 import { payableOf } from '../commerce/trades.ts'
 
@@ -18,21 +18,7 @@ interface Body {
 }
 
 /** A request of the member (signed), or of the provider (`signed` false, a JSON body). */
-async function call(method: string, path: string, payload?: object, signed = true): Promise<Body> {
-  const url = new URL('http://gateway.local/api-gateway' + path)
-  const headers: Record<string, string> = {}
-  if (signed) {
-    const nonce = 'n' + Math.random().toString(36).slice(2)
-    const timestamp = String(Math.floor(Date.now() / 1000))
-    url.searchParams.set('nonce', nonce)
-    url.searchParams.set('timestamp', timestamp)
-    url.searchParams.set('sign', md5(nonce + timestamp + token))
-    headers.authorization = 'Bearer ' + token
-  }
-  if (payload) headers['content-type'] = 'application/json'
-  const res = await gw.fetch(new Request(url, { method, headers, body: payload ? JSON.stringify(payload) : undefined }))
-  return (await res.json()) as Body
-}
+const call = (method: string, path: string, payload?: object, signed = true) => callGateway<Body>(gw, { method, path, payload, ...(signed ? { token } : {}) })
 
 const settle = (prepayId: unknown) => call('POST', '/payment/provider/settle', { prepayId }, false)
 const payBy = (method: string, sn: string, orderType = 'TRADE') => call('GET', `/trade/buyer/cashier/pay/${method}/APP?sn=${sn}&orderType=${orderType}&clientType=APP`)
