@@ -71,14 +71,16 @@ describe('page loading', () => {
   })
 
   it.each([
-    ['failing', false],
-    ['invalid', false],
-    ['empty', true],
-    ['tabbed', true],
-  ])('home scenario %s', async (name, hasDocument) => {
+    ['failing', 'failed'],
+    ['invalid', 'failed'],
+    ['empty', 'empty'],
+    ['tabbed', 'document'],
+  ])('home scenario %s', async (name, outcome) => {
     await scenario({ home: name })
     const home = await loadHome()
-    expect(home.pageData.list?.length ? true : name === 'empty').toBe(hasDocument)
+    expect(home.failure ? 'failed' : home.pageData.list?.length ? 'document' : 'empty').toBe(outcome)
+    // a failed home keeps its search bar above the failure state
+    if (outcome === 'failed') expect(home.pageData.list?.map((w) => w.type)).toEqual(['search'])
     expect(home.isCate).toBe(name === 'tabbed')
   })
 
