@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
-import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { failureShown, openApp, settleScreens, tapRetry, topScreen } from '@/test/screens'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { signInMember, LIN } from './orderTesting'
@@ -16,18 +15,7 @@ afterEach(() => {
 
 const ORDERS = '/trade/buyer/orders'
 
-describe('the order list when its load fails', () => {
-  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s: the failure state, no "no orders", and a retry loads them', async (_kind, bad) => {
-    signInMember(gw.current(), LIN)
-    answerBadly(gw.server, ORDERS, bad, 1)
-    app = await openApp('/pages/order/myOrder?status=0')
-    expect(failureShown(app)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
-    expect(topScreen(app).text()).not.toContain('暂无相关订单～')
-    await tapRetry(app)
-    expect(failureShown(app)).toBeNull()
-    expect(topScreen(app).findAll('.order-card').length).toBeGreaterThan(0)
-  })
-
+describe('the order list: empty only when answered, and a failed next page', () => {
   it('says "暂无相关订单～" only for a load that answered with no orders', async () => {
     signInMember(gw.current(), LIN)
     gw.server.use(mock.get(GATEWAY_BASE + ORDERS, () => HttpResponse.json({ success: true, code: 200, result: { records: [], total: 0 } })))

@@ -1,6 +1,7 @@
 import { getCategoryList } from '@/api/goods'
 import { routeWithQuery } from '@/components/storefront/link'
 import type { CategoryNode } from '@/api/types'
+import { isRecord, loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 
 /** A first-level node as the tab keeps it. */
@@ -17,13 +18,17 @@ export function childrenOf(node: unknown): CategoryNode[] {
   return Array.isArray(children) ? children.filter((c): c is CategoryNode => !!c && typeof c === 'object') : []
 }
 
-/** Loads the first level of the tree; the first node selected. An answer without code 200 gives none. */
-export async function loadCategories(): Promise<CategoryColumn[]> {
-  const body = (await getCategoryList(0)).data as { code?: unknown; result?: unknown } | undefined
-  if (!body || body.code !== 200 || !Array.isArray(body.result)) return []
-  return body.result
-    .filter((n): n is CategoryNode => !!n && typeof n === 'object')
-    .map((n, i) => ({ id: String(n.id ?? ''), name: String(n.name ?? ''), children: childrenOf(n), selected: i === 0 }))
+/**
+ * Loads the first level of the tree; the first node selected. An answer without code 200, or
+ * without a list of named nodes, is a failure (the tab shows the failure state, never an empty body).
+ */
+export async function loadCategories(): Promise<CategoryColumn[] | LoadFailure> {
+  const res = await getCategoryList(0)
+  const body = res.data as { code?: unknown; result?: unknown } | undefined
+  if (!isRecord(body) || body.code !== 200 || !Array.isArray(body.result)) return loadFailure(res)
+  const nodes = (body.result as unknown[]).filter((n): n is CategoryNode => isRecord(n) && typeof n.name === 'string' && n.name !== '')
+  if (nodes.length === 0 && body.result.length > 0) return loadFailure()
+  return nodes.map((n, i) => ({ id: String(n.id ?? ''), name: String(n.name ?? ''), children: childrenOf(n), selected: i === 0 }))
 }
 
 /** The keyword search filtered by a third-level category. */

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { useGateway, signInMember } from '@/test/gateway'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { failureShown, openApp, tapRetry, topScreen } from '@/test/screens'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
+
+/**
+ * Every screen that loads what it shows, under each kind of bad answer to that load: the failure
+ * state with the server's message (or the network text), never a blank screen or a false empty
+ * text, and a retry that draws the screen once the server answers again.
+ */
+const gw = useGateway()
+let app: VueWrapper | null = null
+afterEach(() => {
+  app?.unmount()
+  app = null
+})
+
+interface ScreenCase {
+  screen: string
+  url: string
+  /** the gateway path of the load that fails */
+  path: string
+  signedIn?: boolean
+  /** what the failed screen must still show, and must not claim */
+  failed?: (screen: DOMWrapper<Element>) => void
+  /** the screen once the load worked */
+  drawn: (screen: DOMWrapper<Element>) => void
+}
+
+const SCREENS: ScreenCase[] = [
+  {
+    screen: 'the home tab',
+    url: '/pages/tabbar/home/index',
+    path: '/config/buyer/pageData/getIndex',
+    failed: (s) => expect(s.find('[data-widget-type="search"]').exists()).toBe(true),
+    drawn: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
+  },
+  {
+    screen: 'the classification tab',
+    url: '/pages/tabbar/home/classification',
+    path: '/items/buyer/category/get/0',
+    failed: (s) => expect(s.find('.cate__search').exists()).toBe(true),
+    drawn: (s) => expect(s.findAll('.cate__left-item').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'the order list',
+    url: '/pages/order/myOrder?status=0',
+    path: '/trade/buyer/orders',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无相关订单～'),
+    drawn: (s) => expect(s.findAll('.order-card').length).toBeGreaterThan(0),
+  },
+]
+
+describe.each(SCREENS)('$screen when its load fails', (c) => {
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s', async (_kind, bad) => {
+    if (c.signedIn) signInMember(gw.current())
+    answerBadly(gw.server, c.path, bad, 1)
+    app = await openApp(c.url)
+    expect(failureShown(app)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+    c.failed?.(topScreen(app))
+    await tapRetry(app)
+    expect(failureShown(app)).toBeNull()
+    c.drawn(topScreen(app))
+  })
+})
