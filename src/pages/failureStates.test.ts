@@ -23,6 +23,8 @@ interface ScreenCase {
   /** the gateway path of the load that fails */
   path: string
   signedIn?: boolean
+  /** what the buyer has before the screen opens (sent while the server still answers) */
+  before?: () => Promise<unknown>
   /** what the failed screen must still show, and must not claim */
   failed?: (screen: DOMWrapper<Element>) => void
   /** the screen once the load worked */
@@ -52,11 +54,21 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('暂无相关订单～'),
     drawn: (s) => expect(s.findAll('.order-card').length).toBeGreaterThan(0),
   },
+  {
+    screen: 'the cart tab',
+    url: '/pages/tabbar/cart/cartList',
+    path: '/trade/buyer/trade/carts/all',
+    signedIn: true,
+    before: async () => (await import('@/api/trade')).addToCart({ skuId: '1700000000000000001', num: 1 }),
+    failed: (s) => expect(s.text()).not.toContain('购物车空空如也~'),
+    drawn: (s) => expect(s.findAll('.cart__store').length).toBeGreaterThan(0),
+  },
 ]
 
 describe.each(SCREENS)('$screen when its load fails', (c) => {
   it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s', async (_kind, bad) => {
     if (c.signedIn) signInMember(gw.current())
+    await c.before?.()
     answerBadly(gw.server, c.path, bad, 1)
     app = await openApp(c.url)
     expect(failureShown(app)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { failureMessage, isRecord } from '@/utils/loadFailure'
 import { checkAll, deleteSkuItem, getCarts, getStoreSettleSetting, updateSkuChecked, updateSkuNum } from '@/api/trade'
 import { getGoodsCount } from '@/api/goods'
 import { getUserInfo } from '@/api/members'
@@ -97,6 +98,8 @@ export function useCartTab(timers: Timers = plainTimers) {
     /** sku id of the line whose swipe actions are open */
     openSwipe: '' as string,
     isSeckill: false,
+    /** the last load failed and no cart is shown: the failure state's message */
+    failure: null as string | null,
   })
   /** quantity, check and deletion changes: settling waits until they have all answered */
   const changes = pendingChanges(timers)
@@ -123,7 +126,7 @@ export function useCartTab(timers: Timers = plainTimers) {
     const latest = loads.begin()
     const res = await getCarts()
     stopPullDownRefresh()
-    if (latest() && succeeded(res.data) && res.data.result && typeof res.data.result === 'object') take(res.data.result)
+    if (latest()) land(res)
     hideLoading()
   }
 
@@ -131,7 +134,18 @@ export function useCartTab(timers: Timers = plainTimers) {
   async function enterpriseCart(): Promise<void> {
     const latest = loads.begin()
     const res = await getCarts({ cartType: 'ENTERPRISE' })
-    if (latest() && succeeded(res.data) && res.data.result && typeof res.data.result === 'object') take(res.data.result)
+    if (latest()) land(res)
+  }
+
+  /** A cart answer: a record with its store list is shown; anything else is a failed load. */
+  function land(res: Awaited<ReturnType<typeof getCarts>>): void {
+    const result = succeeded(res.data) ? res.data.result : undefined
+    if (isRecord(result) && Array.isArray(result.cartList)) {
+      state.failure = null
+      take(result)
+    } else {
+      state.failure = failureMessage(res)
+    }
   }
 
   async function sendQuantity(line: CartLine): Promise<void> {
