@@ -63,6 +63,13 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('购物车空空如也~'),
     drawn: (s) => expect(s.findAll('.cart__store').length).toBeGreaterThan(0),
   },
+  {
+    screen: 'the search results',
+    url: '/pages/navigation/search/searchPage?keyword=%E7%BA%A2%E6%A5%BC',
+    path: '/items/buyer/goods/es',
+    failed: (s) => expect(s.text()).not.toContain('没有找到相关的商品信息'),
+    drawn: (s) => expect(s.findAll('.g-card').length).toBeGreaterThan(0),
+  },
 ]
 
 describe.each(SCREENS)('$screen when its load fails', (c) => {

@@ -7,6 +7,7 @@ import { routeWithQuery } from '@/components/storefront/link'
 import { ref, type Ref } from 'vue'
 import { showLoading } from '@/platform/feedback'
 import type { PageAnswer, PagedList } from './pagedList'
+import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /**
  * The goods-index search as every goods list uses it: the query, one page of hits, the sort
@@ -37,12 +38,15 @@ export function validHits(list: unknown[]): GoodsHit[] {
   return list.filter((h): h is GoodsHit => isRecord(h) && isRecord(h.content))
 }
 
-/** One page of the goods index; null when the request failed or the answer has no `content` list. */
-export async function fetchGoodsPage(query: GoodsSearchQuery): Promise<PageAnswer<GoodsHit> | null> {
-  const result = resultOf((await getGoodsList(query)).data)
-  if (!isRecord(result) || !Array.isArray(result.content)) return null
+/** One page of the goods index; a failure when the request failed or the answer has no `content` list of hits. */
+export async function fetchGoodsPage(query: GoodsSearchQuery): Promise<PageAnswer<GoodsHit> | LoadFailure> {
+  const res = await getGoodsList(query)
+  const result = resultOf(res.data)
+  if (!isRecord(result) || !Array.isArray(result.content)) return loadFailure(res)
+  const items = validHits(result.content)
+  if (items.length === 0 && result.content.length > 0) return loadFailure()
   const total = Number(result.totalElements)
-  return { items: validHits(result.content), total: Number.isFinite(total) ? total : undefined }
+  return { items, total: Number.isFinite(total) ? total : undefined }
 }
 
 /* ------------------------------------------------------------------ sort tabs */

@@ -188,6 +188,7 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     goodsList: list.list,
     total: list.total,
     loadingType: list.loadingType,
+    failure: list.failure,
     cards,
     onLoad,
     loadData: list.loadData,
