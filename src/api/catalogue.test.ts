@@ -487,6 +487,7 @@ const rows: Row[] = [
     'initiatePay',
     () => trade.initiatePay('WALLET', 'H5', { sn: 'T1', orderType: 'TRADE', clientType: 'H5' }),
     'GET /trade/buyer/cashier/pay/WALLET/H5?sn=T1&orderType=TRADE&clientType=H5',
+    { custom: { message: false } },
   ],
   ['reBuy', () => trade.reBuy('O1'), 'POST /trade/buyer/trade/carts/rebuy/O1'],
   ['setAddressId', () => trade.setAddressId('A1', 'CART'), 'GET /trade/buyer/trade/carts/shippingAddress?shippingAddressId=A1&way=CART'],

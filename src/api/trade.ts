@@ -124,9 +124,9 @@ export function getStoreSettleSetting(): Result<StoreSettleSetting> {
   return send('/config/buyer/system/setting/getStoreSettleSetting', { method: Method.GET })
 }
 
-/** Starts a payment; the result is handed to the payment service unchanged. */
+/** Starts a payment; the result is handed to the payment service unchanged. The cashier shows a refusal itself. */
 export function initiatePay(paymentMethod: PaymentMethod | (string & {}), paymentClient: string, query: CashierQuery): Result<unknown> {
-  return send(path`/trade/buyer/cashier/pay/${paymentMethod}/${paymentClient}`, { method: Method.GET, params: query })
+  return send(path`/trade/buyer/cashier/pay/${paymentMethod}/${paymentClient}`, { method: Method.GET, params: query, custom: { message: false } })
 }
 
 export function reBuy(orderSn: PathValue): Result<unknown> {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
-import { feedbackState } from '@/platform/feedback'
+import { watch } from 'vue'
+import { feedbackState, settleModal } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages, installNavigation, navigateTo } from '@/platform/navigation'
 import { setPhoneServicesForTest } from '@/platform/services'
@@ -14,7 +15,7 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { addToCart, createTrade } from '@/api/trade'
 import { walletBalance, DEMO_BALANCE } from '../../../../gateway/commerce/wallet'
-import { chooseSn, methodLabel, PAY_FAILED_TEXT, successLabel, useCashier, viewButtonText } from './payOrder'
+import { chooseSn, methodLabel, PAY_FAILED_TEXT, PAY_LOST_UNKNOWN, PAY_LOST_UNPAID, successLabel, useCashier, viewButtonText } from './payOrder'
 
 const gw = useGateway()
 const MEMBER = '1376000000000000001'
@@ -192,17 +193,70 @@ describe('paying', () => {
     }
   })
 
-  it.each([
-    ['a refusal shows the message for 2000 ms', { body: { success: false, code: 400, message: '余额不足' } }, '余额不足'],
-    ['no answer at all shows nothing', { drop: true }, undefined],
-  ])('%s and ends the attempt', async (_, fault, message) => {
+  /** Every toast shown from now on, in order. */
+  function toastsShown(): string[] {
+    const titles: string[] = []
+    watch(() => feedbackState.toast?.id, () => feedbackState.toast && titles.push(feedbackState.toast.title), { flush: 'sync' })
+    return titles
+  }
+
+  it('shows a refusal once, for 2000 ms, and ends the attempt', async () => {
     const sn = await trade()
     const { cashier } = await cashierFor({ trade_sn: sn })
-    gw.current().state.faults.push({ path: '/trade/buyer/cashier/pay/WALLET/APP', ...fault })
+    gw.current().state.faults.push({ path: '/trade/buyer/cashier/pay/WALLET/APP', body: { success: false, code: 400, message: '余额不足' } })
+    const shown = toastsShown()
     await cashier.pay('WALLET')
-    expect(toast()?.title).toBe(message)
+    expect(shown).toEqual(['余额不足'])
     expect(cashier.state.isPaying).toBe(false)
     expect(walletBalance(gw.current().state, MEMBER)).toBe(DEMO_BALANCE)
+  })
+
+  const WALLET = '/trade/buyer/cashier/pay/WALLET/APP'
+  const RESULT = '/trade/buyer/cashier/result'
+  it.each([
+    ['charged on the server', [{ path: WALLET, dropAnswer: true }], undefined, ['支付成功'], [1000]],
+    // the record asked again says it is paid: the toast of the request client, then the orders
+    ['charged, and the question lost too', [{ path: WALLET, dropAnswer: true }, { path: RESULT, drop: true }], PAY_LOST_UNKNOWN, ['该订单已支付，请勿重复支付'], [500]],
+    ['never reached the server', [{ path: WALLET, drop: true }], PAY_LOST_UNPAID, [], []],
+  ])('a wallet payment whose answer is lost, %s: the buyer is told, and a paid payable goes on to its result', async (_, faults, modal, toasts, delays) => {
+    const sn = await trade()
+    const { cashier, timers } = await cashierFor({ trade_sn: sn })
+    gw.current().state.faults.push(...faults)
+    const shown = toastsShown()
+    const paying = cashier.pay('WALLET')
+    if (modal) {
+      await vi.waitFor(() => expect(feedbackState.modals).toHaveLength(1))
+      expect(feedbackState.modals[0]?.content).toBe(modal)
+      settleModal(feedbackState.modals[0]!.id, true)
+    }
+    await paying
+    expect(shown).toEqual(toasts)
+    expect(timers.due.map((t) => t.ms)).toEqual(delays)
+    expect(walletBalance(gw.current().state, MEMBER)).toBe(delays.length ? DEMO_BALANCE - 96 : DEMO_BALANCE)
+    if (delays.length) {
+      timers.due[0]!.fn()
+      await vi.waitFor(() => expect(top()?.route).toBe('pages/order/myOrder'))
+      return
+    }
+    // not paid: the buyer may try again, and pays once
+    expect(cashier.state.isPaying).toBe(false)
+    await cashier.pay('WALLET')
+    expect(shown).toEqual(['支付成功'])
+    expect(walletBalance(gw.current().state, MEMBER)).toBe(DEMO_BALANCE - 96)
+  })
+
+  it('leads a payable paid before (another tab, a lost answer) to the orders with one message, charging nothing more', async () => {
+    const sn = await trade()
+    const { cashier, timers } = await cashierFor({ trade_sn: sn })
+    const other = useCashier(manualTimers())
+    other.onLoad({ trade_sn: sn })
+    await other.pay('WALLET')
+    const shown = toastsShown()
+    await cashier.pay('WALLET')
+    expect(shown).toEqual(['该订单已支付，请勿重复支付'])
+    expect(walletBalance(gw.current().state, MEMBER)).toBe(DEMO_BALANCE - 96)
+    expect(cashier.state.paid).toBe(true)
+    expect(timers.due.map((t) => t.ms)).toEqual([1000])
   })
 })
 

@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
 import { getCashierData, initiatePay } from '@/api/trade'
+import { payCallback } from '@/api/members'
 import type { CashierInfo, CashierOrderType } from '@/api/types'
 import type { ResultEnvelope } from '@/utils/request'
 import { unitPrice } from '@/utils/filters'
+import { latestLoads } from '@/utils/answers'
 import { showLoading, showModal, showToast } from '@/platform/feedback'
 import { redirectTo, switchTab, type PageQuery } from '@/platform/navigation'
 import { phone } from '@/platform/services'
@@ -13,6 +15,10 @@ export const CLIENT_TYPE = 'APP'
 export const ORDER_LIST_URL = '/pages/order/myOrder?status=0'
 export const MY_TAB = '/pages/tabbar/user/my'
 export const PAY_FAILED_TEXT = '支付失败,如果您已支付，请勿反复支付'
+/** a payment whose answer was lost, and which the server says is not paid */
+export const PAY_LOST_UNPAID = '网络异常，本次支付未完成，请重新支付'
+/** a payment whose answer was lost, and whose state could not be asked either */
+export const PAY_LOST_UNKNOWN = '网络异常，未能确认支付结果，请稍后再试'
 /** The refusal code of a payment that can no longer be made. */
 export const CANNOT_PAY_CODE = 32000
 
@@ -55,6 +61,13 @@ function succeeded(body: unknown): body is ResultEnvelope {
   return !!body && typeof body === 'object' && (body as ResultEnvelope).success === true
 }
 
+/** A refusal that says the payable has been paid before. */
+export function paidBefore(body: unknown): boolean {
+  if (!body || typeof body !== 'object' || (body as ResultEnvelope).success === true) return false
+  const result = (body as ResultEnvelope).result
+  return !!result && typeof result === 'object' && (result as { paid?: unknown }).paid === true
+}
+
 export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout(fn, ms) }) {
   const state = reactive({
     query: {} as PageQuery,
@@ -70,14 +83,20 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
     paid: false,
   })
 
+  /** record loads: only the answer of the one started last is applied */
+  const loads = latestLoads()
+  const payableQuery = () => ({ sn: state.sn, orderType: state.orderType, clientType: CLIENT_TYPE })
+
   function onLoad(query: PageQuery): void {
     state.query = { ...query }
     Object.assign(state, chooseSn(query))
   }
 
-  /** Loads the record once, when the screen is first drawn. */
+  /** Loads the record: when the screen is first drawn, and again after a payment whose outcome was lost. */
   async function load(): Promise<void> {
-    const res = await getCashierData({ sn: state.sn, orderType: state.orderType, clientType: CLIENT_TYPE })
+    const latest = loads.begin()
+    const res = await getCashierData(payableQuery())
+    if (!latest()) return
     const body = res.data
     if (succeeded(body) && body.result && typeof body.result === 'object') {
       const info = body.result
@@ -91,11 +110,34 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
     if (body && typeof body === 'object' && body.code === CANNOT_PAY_CODE) timers.setTimeout(() => void redirectTo(ORDER_LIST_URL), 500)
   }
 
-  function paid(): void {
-    showToast({ title: '支付成功', icon: 'success' })
+  /** The payable is paid: nothing more is paid here, and the order list follows a second later. */
+  function leave(): void {
     state.isPaying = false
     state.paid = true
     timers.setTimeout(() => void redirectTo(ORDER_LIST_URL), 1000)
+  }
+
+  function paid(): void {
+    showToast({ title: '支付成功', icon: 'success' })
+    leave()
+  }
+
+  /**
+   * The pay request got no answer: the charge may have gone through. The server is asked whether
+   * the payable is paid; a paid one goes on as after a payment, any other tells the buyer, who may
+   * try again (the server never charges a payable twice).
+   */
+  async function lostPayment(): Promise<void> {
+    const res = await payCallback(payableQuery())
+    const body = res.data
+    if (succeeded(body) && body.result === true) {
+      paid()
+      return
+    }
+    state.isPaying = false
+    await showModal({ content: succeeded(body) ? PAY_LOST_UNPAID : PAY_LOST_UNKNOWN, showCancel: false })
+    // the record again: the balance as it is now, or, for a payable that turns out paid, the way to the orders
+    await load()
   }
 
   /** Pays with one method; taps while an attempt is open start nothing. */
@@ -103,13 +145,19 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
     if (state.isPaying || state.paid) return
     state.isPaying = true
     showLoading({ title: '加载中...', mask: true })
-    const res = await initiatePay(method, CLIENT_TYPE, { sn: state.sn, orderType: state.orderType, clientType: CLIENT_TYPE })
+    const res = await initiatePay(method, CLIENT_TYPE, payableQuery())
     const body = res.data
+    if (!body || typeof body !== 'object') {
+      await lostPayment()
+      return
+    }
     if (!succeeded(body)) {
-      state.isPaying = false
-      // no answer at all: the request client has already closed the indicator; nothing to show
-      const message = body && typeof body === 'object' ? (body as ResultEnvelope).message : ''
+      // the refusal, once (the request client leaves it to the cashier)
+      const message = (body as ResultEnvelope).message
       if (message) showToast({ title: String(message), duration: 2000 })
+      // paid before (another tab, a retry after a lost answer): on to the result, never paid again
+      if (paidBefore(body)) leave()
+      else state.isPaying = false
       return
     }
     if (method === 'WALLET') {
