@@ -1,6 +1,9 @@
 import { expect, test } from './fakeCamera'
 import { expectTopRoute, topScreen } from './helpers'
-import { signInFresh } from './member'
+import { signInFresh, switchMember } from './member'
+
+/** the seeded clerk of the store the seeded self-pickup orders belong to */
+const CLERK_MOBILE = '13600136000'
 
 /** Codes read through the camera: Chromium's fake camera plays a still video of the QR code. */
 
@@ -16,7 +19,7 @@ test('store staff scan a pick-up code with the camera and reach its order', asyn
 
   // a camera that shows no code keeps looking until the scan is cancelled
   cameraShows('')
-  await page.goto('/#/pages/order/verification/verify')
+  await switchMember(page, CLERK_MOBILE, '#/pages/order/verification/verify')
   await expectTopRoute(page, 'pages/order/verification/verify')
   await topScreen(page).getByText('扫一扫').tap()
   const scanner = page.getByRole('dialog', { name: '扫一扫' })
