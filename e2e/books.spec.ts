@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test'
+import { md5 } from 'js-md5'
+import { GATEWAY, expectTopRoute, topScreen } from './helpers'
+import { signInFresh } from './member'
+
+const CART = 'pages/tabbar/cart/cartList'
+const FILL = 'pages/order/fillorder'
+const CASHIER = 'pages/cart/payment/payOrder'
+const LIST = 'pages/order/myOrder'
+const BOOK = '1700000000000000003' // 三体, 93.00, the first store, freight 8 below 99
+const MUG = '1700000000000000013' // 白瓷马克杯, 39.00, the third store, freight 8 below 99
+
+/** A signed call of the gateway on behalf of a member (the buyer's own phone filling the cart beforehand). */
+async function memberCall(mobile: string) {
+  await fetch(`${GATEWAY}/api-gateway/user/buyer/sms/LOGIN/${mobile}`)
+  const res = await fetch(`${GATEWAY}/api-gateway/auth/buyer/smsLoginRegister`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, code: '123456' }).toString(),
+  })
+  const token = ((await res.json()) as { data?: { access_token?: string } }).data?.access_token ?? ''
+  return async (method: string, path: string, form?: Record<string, string>) => {
+    const timestamp = String(Math.floor(Date.now() / 1000))
+    const query = new URLSearchParams({ nonce: 'e2ebook', timestamp, sign: md5('e2ebook' + timestamp + token) })
+    const answer = await fetch(`${GATEWAY}/api-gateway${path}${path.includes('?') ? '&' : '?'}${query}`, {
+      method,
+      headers: { authorization: 'Bearer ' + token, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+      body: form ? new URLSearchParams(form).toString() : undefined,
+    })
+    return (await answer.json()) as { success: boolean; result: unknown }
+  }
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/books-${name}.png` })
+}
+
+test.describe('the books of a two-store trade', () => {
+  test('an order paid from the order list is not charged again with its trade; a cancelled wallet-paid order gets its money back', async ({ page, context }) => {
+    const mobile = await signInFresh(page)
+    const call = await memberCall(mobile)
+    await call('POST', '/user/buyer/memberAddress', { name: '周宁', mobile, detail: '南京东路 300 号 8 楼', consigneeAddressIdPath: '310000,310100,310101,310101002', isDefault: 'true' })
+    await call('POST', '/trade/buyer/trade/carts', { skuId: BOOK, num: '1' })
+    await call('POST', '/trade/buyer/trade/carts', { skuId: MUG, num: '1' })
+
+    // the first tab: settle the cart of two stores and submit; the cashier asks for both orders
+    await page.goto('/#/' + CART)
+    await expectTopRoute(page, CART)
+    const cart = topScreen(page)
+    await expect(cart.locator('.cart__line')).toHaveCount(2)
+    await expect(cart.locator('.cart__total')).toHaveText('总计:¥132.00')
+    await cart.getByRole('button', { name: '去结算' }).tap()
+    await expectTopRoute(page, FILL)
+    const fill = topScreen(page)
+    // each store's parcel pays its own freight: 93.00 + 8 and 39.00 + 8
+    await expect(fill.locator('.fill__pay')).toHaveText('实付：¥148.00')
+    await fill.getByRole('button', { name: '提交订单' }).tap()
+    await expectTopRoute(page, CASHIER)
+    const cashier = topScreen(page)
+    await expect(cashier.locator('.cashier__price')).toHaveText('¥148.00')
+    const tradeSn = page.url().match(/trade_sn=(T\d+)/)?.[1] ?? ''
+    await shot(page, 'trade-cashier')
+
+    // a second tab: the order list pays the mug's order alone
+    const second = await context.newPage()
+    await second.goto(`/#/${LIST}?status=1`)
+    await expectTopRoute(second, LIST)
+    const list = topScreen(second)
+    const mugCard = list.locator('.order-card').filter({ hasText: '白瓷马克杯' }).first()
+    await expect(mugCard.locator('.order-card__total')).toContainText('47.00')
+    await mugCard.getByRole('button', { name: '立即付款' }).tap()
+    await expectTopRoute(second, CASHIER)
+    await expect(topScreen(second).locator('.cashier__price')).toHaveText('¥47.00')
+    await topScreen(second).locator('[data-method="WALLET"] .cashier__method-main').tap()
+    await expect(second.locator('.vm-toast')).toContainText('支付成功')
+    await expectTopRoute(second, LIST)
+    await second.close()
+
+    // back in the first tab the trade is paid: only the order still open is charged
+    await cashier.locator('[data-method="WALLET"] .cashier__method-main').tap()
+    await expectTopRoute(page, LIST)
+    await page.goto('/#/pages/mine/deposit/index')
+    const deposit = topScreen(page)
+    await expect(deposit.locator('.deposit__balance')).toHaveText('￥1852.00')
+    await expect(deposit.locator('.deposit__amount').nth(0)).toHaveText('-101.00')
+    await expect(deposit.locator('.deposit__amount').nth(1)).toHaveText('-47.00')
+    await shot(page, 'paid-once')
+
+    // the paid trade cannot be paid again: the cashier says so and leads to the orders
+    expect(await call('GET', `/trade/buyer/cashier/pay/WALLET/APP?sn=${tradeSn}&orderType=TRADE`)).toMatchObject({ success: false, result: { paid: true } })
+
+    // cancel the wallet-paid mug order: its refund is under way, then it is cancelled and refunded
+    await page.goto(`/#/${LIST}?status=2`)
+    await expectTopRoute(page, LIST)
+    const orders = topScreen(page)
+    const paidMug = orders.locator('.order-card').filter({ hasText: '白瓷马克杯' }).first()
+    await expect(paidMug.locator('.order-card__status')).toHaveText(/待发货/)
+    await paidMug.getByRole('button', { name: '取消订单' }).tap()
+    const sheet = page.locator('.cancel-sheet')
+    await sheet.getByText('不想要了').tap()
+    await sheet.getByRole('button', { name: '提交' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('订单已取消')
+    await orders.getByRole('tab', { name: '已取消' }).tap()
+    const cancelled = orders.locator('.order-card').filter({ hasText: '白瓷马克杯' }).first()
+    await expect(cancelled.locator('.order-card__status')).toHaveText(/退款处理中/)
+    await shot(page, 'refunding')
+    // the refund is booked a moment later
+    await page.waitForTimeout(3500)
+    await page.goto('/#/pages/mine/deposit/index')
+    await expect(topScreen(page).locator('.deposit__balance')).toHaveText('￥1899.00')
+    await expect(topScreen(page).locator('.deposit__row').first()).toContainText('订单取消退款')
+    await expect(topScreen(page).locator('.deposit__amount').first()).toHaveText('+47.00')
+    await shot(page, 'refunded')
+    await page.goto(`/#/${LIST}?status=5`)
+    await expect(topScreen(page).locator('.order-card').filter({ hasText: '白瓷马克杯' }).first().locator('.order-card__status')).toHaveText(/已取消/)
+  })
+})
