@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { convertRpx } from './src/platform/rpx.ts'
+import { iconSubset } from './scripts/iconSubset.ts'
+import { preloadChunks } from './scripts/preloadChunks.ts'
 
 const gateway = process.env.GATEWAY_ORIGIN ?? 'http://127.0.0.1:8787'
 
@@ -34,11 +36,44 @@ function rpxInTemplates(): VitePlugin {
 // the gateway's own paths reach it through the dev and preview servers, same-origin
 const forwarded = { '/api-gateway': gateway, '/__gateway': gateway, '/img': gateway, '/service': gateway, '/static/html': gateway }
 
+/**
+ * Chunks: the first screen (the open screen, the home tab and the widgets that usually open a home
+ * document) comes as one file; the kit's small shared helpers as one file; every other screen and
+ * widget stays a chunk of its own.
+ */
+const FIRST_WIDGETS = 'search|carousel|menuLayout|notice|titleLayout|flexOne'
+const chunkGroups = [
+  // what the entry itself loads
+  { name: 'core', priority: 30, tags: ['$initial' as const] },
+  {
+    name: 'home',
+    priority: 20,
+    test: new RegExp(
+      'src/(pages/tabbar/home/(index|openScreen/openScreen|template/(tpl|CommonComponent))\\.' +
+        '|components/storefront/(WidgetView|NoNetwork|page|link|widgets|marks)\\.' +
+        `|pages/tabbar/home/template/widgets/(${FIRST_WIDGETS})\\.vue` +
+        '|components/(swiper|widget-header|menu-row|notice-bar|picture-column)/' +
+        '|components/widget-style\\.|api/(home|goods|buildPageData)\\.)',
+    ),
+  },
+  { name: 'kit', priority: 10, minShareCount: 2, test: /node_modules\/(vant\/es\/(utils|composables|style|badge|icon|loading|overlay|popup)\/|@vant\/)/ },
+]
+
 export default defineConfig({
-  plugins: [rpxInTemplates(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [
+    rpxInTemplates(),
+    iconSubset({ root: fileURLToPath(new URL('.', import.meta.url)) }),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    preloadChunks(['home']),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
   server: { host: '127.0.0.1', port: 5173, proxy: forwarded },
   preview: { host: '127.0.0.1', port: 4173, proxy: forwarded },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+  },
 })

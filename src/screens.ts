@@ -6,7 +6,15 @@ import PlaceholderScreen from '@/platform/shell/PlaceholderScreen.vue'
  * Route → screen file: route `pages/order/myOrder` is src/pages/order/myOrder.vue, loaded lazily.
  * Routes without a file (yet) show the shared placeholder screen with the route's title and bar.
  */
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesB/**/*.vue'])
+// (the parts screens are drawn with, in their template and components folders, are no screens)
+const files = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './pagesB/**/*.vue',
+  '!**/template/**',
+  '!**/components/**',
+  '!./pages/enterprise/activity/tplEnterprise.vue',
+  '!./pages/product/tplStore.vue',
+])
 
 export function hasScreenFile(path: string): boolean {
   return `./${path}.vue` in files

@@ -48,12 +48,23 @@ export function measureElement(el: Element | null | undefined): Promise<Rect | n
   })
 }
 
-/** Natural size of a picture given by address; null when it does not load. */
+const measured = new Map<string, { width: number; height: number }>()
+
+/**
+ * Natural size of a picture given by address; null when it does not load. A picture measured once
+ * answers at once after that (before the next frame is drawn).
+ */
 export function getImageInfo(src: string): Promise<{ width: number; height: number } | null> {
+  const known = measured.get(src)
+  if (known) return Promise.resolve({ ...known })
   return new Promise((resolve) => {
     if (!src || typeof Image === 'undefined') return resolve(null)
     const img = new Image()
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+    img.onload = () => {
+      const size = { width: img.naturalWidth, height: img.naturalHeight }
+      if (size.width > 0 && size.height > 0) measured.set(src, size)
+      resolve({ ...size })
+    }
     img.onerror = () => resolve(null)
     img.src = src
   })

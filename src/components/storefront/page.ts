@@ -2,6 +2,7 @@ import { markRaw } from 'vue'
 import type { ApiResponse } from '@/utils/request'
 import { buildPageData } from '@/api/goods'
 import { log } from '@/platform/log'
+import { getImageInfo } from '@/platform/device'
 import type { DecorationPage, Widget } from './types'
 
 /**
@@ -77,6 +78,32 @@ export async function loadDecorationPage(
   const result = (body as { result?: unknown }).result
   const doc = parsePageData(isRecord(result) ? result.pageData : undefined)
   return doc ? buildDocument(doc, build) : null
+}
+
+/** Widgets at the top of a document whose pictures can set the first screen's layout. */
+const LAYOUT_WIDGETS = 3
+/** How long a document waits for the picture that sets its layout. */
+let layoutPictureWaitMs = 1500
+
+/** Tests, whose pages load no pictures, wait less. */
+export function setLayoutPictureWaitForTest(ms: number | null): void {
+  layoutPictureWaitMs = ms ?? 1500
+}
+
+/**
+ * Fetches and measures the picture whose size sets the height of the first screen (the first slide
+ * of a carousel at the top), so that the carousel is drawn at its height at once and nothing below
+ * it moves. Resolves when it is measured, has failed, or after a short wait.
+ */
+export function measureLayoutPicture(doc: DecorationPage): Promise<void> {
+  const carousel = (doc.list ?? []).slice(0, LAYOUT_WIDGETS).find((w) => w.type === 'carousel')
+  const first: unknown = Array.isArray(carousel?.options?.list) ? carousel.options.list[0] : undefined
+  const img = isRecord(first) ? first.img : undefined
+  if (typeof img !== 'string' || !img || typeof window === 'undefined') return Promise.resolve()
+  return Promise.race([
+    getImageInfo(img).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, layoutPictureWaitMs)),
+  ])
 }
 
 /** An empty document, the state of every host before its page is built and after a failure. */

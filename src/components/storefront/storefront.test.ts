@@ -8,7 +8,7 @@ import { getFloorData } from '@/api/home'
 import { http } from '@/utils/request'
 import type { WidgetHost, WidgetType } from './types'
 import CommonComponent from '@/pages/tabbar/home/template/CommonComponent.vue'
-import { loadHome } from '@/pages/tabbar/home/template/tpl'
+import { loadHome, prefetchHome } from '@/pages/tabbar/home/template/tpl'
 
 const gw = useGateway()
 
@@ -82,6 +82,19 @@ describe('page loading', () => {
     // a failed home keeps its search bar above the failure state
     if (outcome === 'failed') expect(home.pageData.list?.map((w) => w.type)).toEqual(['search'])
     expect(home.isCate).toBe(name === 'tabbed')
+  })
+
+  it('takes the answer asked for ahead of the home tab once; a later load asks again', async () => {
+    const asked = () => gw.current().state.hits.get('/config/buyer/pageData/getIndex') ?? 0
+    prefetchHome()
+    prefetchHome()
+    expect(asked()).toBe(0) // (the request is on its way)
+    await flushPromises()
+    const first = await loadHome()
+    expect(asked()).toBe(1)
+    expect(first.pageData.list?.length).toBeGreaterThan(0)
+    await loadHome()
+    expect(asked()).toBe(2)
   })
 
   it('draws a home whose goods widget lost its list, without that widget', async () => {

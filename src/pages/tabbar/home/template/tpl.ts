@@ -1,6 +1,7 @@
 import { markRaw } from 'vue'
 import { getFloorData } from '@/api/home'
-import { loadDecorationPage } from '@/components/storefront/page'
+import { buildPageData } from '@/api/goods'
+import { loadDecorationPage, measureLayoutPicture } from '@/components/storefront/page'
 import type { DecorationPage } from '@/components/storefront/types'
 import { failureMessage } from '@/utils/loadFailure'
 import type { ApiResponse } from '@/utils/request'
@@ -22,13 +23,33 @@ export function failedHomePage(): DecorationPage {
   return markRaw({ list: [{ type: 'search', options: {} }] })
 }
 
+let early: ReturnType<typeof getFloorData> | null = null
+
+/**
+ * Asks for the home document ahead of the home tab (while the open screen decides), so that the two
+ * requests run together. The next load of the home takes this answer once; later loads ask anew.
+ */
+export function prefetchHome(): void {
+  early ??= getFloorData()
+}
+
+function homeRequest(): ReturnType<typeof getFloorData> {
+  const pending = early
+  early = null
+  return pending ?? getFloorData()
+}
+
 /**
  * Loads and builds the home document. Any failure (a refused or failed request, a document that
  * cannot be read or built) keeps the search bar and reports the failure, so the tab never goes blank.
+ * The picture that sets the first screen's layout is fetched and measured while the goods are refreshed.
  */
 export async function loadHome(): Promise<HomeState> {
   let res: ApiResponse<unknown> | undefined
-  const built = await loadDecorationPage(async () => (res = await getFloorData()), 'successWithPageData')
+  const built = await loadDecorationPage(async () => (res = await homeRequest()), 'successWithPageData', async (doc) => {
+    const [page] = await Promise.all([buildPageData(doc), measureLayoutPicture(doc)])
+    return page
+  })
   if (!built) return { pageData: failedHomePage(), isCate: false, isFlexOnePic: false, failure: failureMessage(res) }
   const pageData = built
   const list = pageData.list ?? []
