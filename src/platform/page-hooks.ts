@@ -36,38 +36,90 @@ export const onBackPress = (fn: (e: { from: string }) => boolean | void) => regi
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => unknown) =>
   register('navigationBarButtonTap', fn)
 
+type TimerHandle = ReturnType<typeof setTimeout>
+
+export interface PageTimers {
+  /** `whileShown`: the time stands still while the screen is hidden (count-downs, display steps) */
+  setTimeout: (fn: () => void, ms: number, options?: { whileShown?: boolean }) => TimerHandle
+  /** repeats only while the screen is shown (autoplay, tickers); after a show the period starts anew */
+  setInterval: (fn: () => void, ms: number) => TimerHandle
+  clear: (t: TimerHandle | undefined) => void
+}
+
+interface PageTimer {
+  fn: () => void
+  ms: number
+  repeat: boolean
+  pausable: boolean
+  /** the running browser timer; undefined while paused */
+  real: TimerHandle | undefined
+  /** when a one-shot timer is due (while running) or how much of it is left (while paused) */
+  due: number
+  left: number
+}
+
+let nextHandle = 1
+
 /**
- * Timers bound to the screen: cleared when it unloads. Outside a screen they are plain timers.
+ * Timers bound to the screen: cleared when it unloads. Repeating timers, and one-shot timers asked
+ * for `whileShown`, stand still while their screen is hidden (covered by another screen, another
+ * tab shown, the app in the background) and go on when it is shown again, so that screens below the
+ * top cost nothing while they wait. Outside a screen they are plain timers.
  */
-export function usePageTimers(): {
-  setTimeout: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
-  setInterval: (fn: () => void, ms: number) => ReturnType<typeof setInterval>
-  clear: (t: ReturnType<typeof setTimeout> | undefined) => void
-} {
+export function usePageTimers(): PageTimers {
   const entry = usePageEntry()
-  const own = new Set<ReturnType<typeof setTimeout>>()
-  if (getCurrentInstance()) onBeforeUnmount(() => own.forEach((t) => clearTimeout(t)))
-  const track = (t: ReturnType<typeof setTimeout>) => {
-    own.add(t)
-    entry?.timers.add(t)
-    return t
+  const own = new Map<number, PageTimer>()
+  const hidden = () => !!entry && !entry.visible
+
+  const stop = (t: PageTimer) => {
+    if (t.real === undefined) return
+    clearTimeout(t.real)
+    clearInterval(t.real)
+    entry?.timers.delete(t.real)
+    t.real = undefined
   }
+  const run = (handle: number, t: PageTimer, ms: number) => {
+    t.due = Date.now() + ms
+    t.real = t.repeat
+      ? globalThis.setInterval(t.fn, ms)
+      : globalThis.setTimeout(() => {
+          entry?.timers.delete(t.real as TimerHandle)
+          own.delete(handle)
+          t.fn()
+        }, ms)
+    entry?.timers.add(t.real)
+  }
+  const add = (fn: () => void, ms: number, repeat: boolean, pausable: boolean): TimerHandle => {
+    const handle = nextHandle++
+    const t: PageTimer = { fn, ms, repeat, pausable, real: undefined, due: 0, left: ms }
+    own.set(handle, t)
+    if (!(pausable && hidden())) run(handle, t, ms)
+    return handle as unknown as TimerHandle
+  }
+
+  if (entry && getCurrentInstance()) {
+    onHide(() => {
+      for (const t of own.values()) {
+        if (!t.pausable || t.real === undefined) continue
+        t.left = Math.max(0, t.due - Date.now())
+        stop(t)
+      }
+    })
+    onShow(() => {
+      for (const [handle, t] of own) if (t.pausable && t.real === undefined) run(handle, t, t.repeat ? t.ms : t.left)
+    })
+  }
+  if (getCurrentInstance()) onBeforeUnmount(() => own.forEach(stop))
+
   return {
-    setTimeout: (fn, ms) => {
-      const t: ReturnType<typeof setTimeout> = globalThis.setTimeout(() => {
-        own.delete(t)
-        entry?.timers.delete(t)
-        fn()
-      }, ms)
-      return track(t)
-    },
-    setInterval: (fn, ms) => track(globalThis.setInterval(fn, ms)),
+    setTimeout: (fn, ms, options) => add(fn, ms, false, options?.whileShown === true),
+    setInterval: (fn, ms) => add(fn, ms, true, true),
     clear: (t) => {
       if (t === undefined) return
-      clearTimeout(t)
-      clearInterval(t)
-      own.delete(t)
-      entry?.timers.delete(t)
+      const timer = own.get(t as unknown as number)
+      if (!timer) return
+      stop(timer)
+      own.delete(t as unknown as number)
     },
   }
 }

@@ -49,7 +49,7 @@ describe('count-down', () => {
     expect(vi.getTimerCount()).toBe(0)
 
     // on a screen, the screen's unload clears the timers it registered
-    const entry = { timers: new Set(), hooks: { unload: [] } } as unknown as PageEntry
+    const entry = { timers: new Set(), visible: true, hooks: { unload: [], show: [], hide: [] } } as unknown as PageEntry
     const Host = defineComponent({
       setup() {
         provide(PAGE_ENTRY, entry)
