@@ -25,6 +25,8 @@ interface ScreenCase {
   signedIn?: boolean
   /** what the buyer has before the screen opens (sent while the server still answers) */
   before?: () => Promise<unknown>
+  /** the failure shows under what the screen keeps (the short form) */
+  inline?: boolean
   /** what the failed screen must still show, and must not claim */
   failed?: (screen: DOMWrapper<Element>) => void
   /** the screen once the load worked */
@@ -70,6 +72,19 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('没有找到相关的商品信息'),
     drawn: (s) => expect(s.findAll('.g-card').length).toBeGreaterThan(0),
   },
+  {
+    screen: 'the my tab',
+    url: '/pages/tabbar/user/my',
+    path: '/user/buyer/member',
+    signedIn: true,
+    inline: true,
+    // the stored member stays on the header
+    failed: (s) => {
+      expect(s.find('.my__nick').text()).not.toBe('')
+      expect(s.text()).not.toContain('登录/注册')
+    },
+    drawn: (s) => expect(s.find('.my__nick').text()).not.toBe(''),
+  },
 ]
 
 describe.each(SCREENS)('$screen when its load fails', (c) => {
@@ -78,10 +93,10 @@ describe.each(SCREENS)('$screen when its load fails', (c) => {
     await c.before?.()
     answerBadly(gw.server, c.path, bad, 1)
     app = await openApp(c.url)
-    expect(failureShown(app)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+    expect(failureShown(app, c.inline)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
     c.failed?.(topScreen(app))
     await tapRetry(app)
-    expect(failureShown(app)).toBeNull()
+    expect(failureShown(app, c.inline)).toBeNull()
     c.drawn(topScreen(app))
   })
 })

@@ -9,6 +9,7 @@ import { contactMemberService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
 import { openDocumentRoute } from '@/utils/outsideLink'
 import { keepInviteId, setHasLogin, setUserInfo } from '@/utils/storage'
+import { failureMessage, resultRecord } from '@/utils/loadFailure'
 
 /** The "我的" tab: the member's header and level card, the counters, the order shortcuts and the server's menus. */
 
@@ -130,6 +131,8 @@ export function useMyTab() {
   const member = shallowRef<MemberRecord>(initialMember())
   const counters = reactive<MemberCounters>({ couponNum: 0, footNum: 0 })
   const menus = shallowRef<{ xList: MenuEntry[]; yList: MenuEntry[] }>({ xList: [], yList: [] })
+  /** the member fetch failed: its message, shown under the kept header with a retry */
+  const failure = shallowRef<string | null>(null)
 
   /** Load: an inviter in the query is kept for the sign-in. */
   function load(query: Record<string, string | undefined>): void {
@@ -137,21 +140,25 @@ export function useMyTab() {
   }
 
   async function showSequence(): Promise<void> {
-    if (isLogin('auth')) {
+    const stored = isLogin('auth')
+    if (stored) {
+      // the stored member is on the header while the fetch runs, and stays there when it fails
+      if (!member.value.id) member.value = stored
       const res = await getUserInfo()
+      const record = resultRecord<MemberInfo>(res)
+      failure.value = record?.id ? null : failureMessage(res)
       // an answer that cannot be read ends this show here
       if (!res.data || typeof res.data !== 'object') return
-      const record = res.data.result
-      if (record && typeof record === 'object') {
-        setUserInfo(record as MemberInfo)
+      if (record?.id) {
+        setUserInfo(record)
         member.value = record
       } else {
-        // no record in the answer: signed-out header for this show; the stored record stays
-        member.value = {}
+        member.value = isLogin('auth') || stored
       }
       setHasLogin(true)
       void loadCounters(counters)
     } else {
+      failure.value = null
       member.value = {}
       counters.footNum = 0
       counters.couponNum = 0
@@ -161,5 +168,5 @@ export function useMyTab() {
     if (isLogin('auth')) void loadCounters(counters)
   }
 
-  return { member, counters, menus, load, showSequence }
+  return { member, counters, menus, failure, load, showSequence }
 }
