@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { useGateway, signInMember } from '@/test/gateway'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
-import { failureShown, openApp, tapRetry, topScreen } from '@/test/screens'
+import { failureShown, openApp, settleScreens, tapRetry, topScreen } from '@/test/screens'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
+import { feedbackState } from '@/platform/feedback'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
 
 /**
  * Every screen that loads what it shows, under each kind of bad answer to that load: the failure
@@ -98,5 +100,19 @@ describe.each(SCREENS)('$screen when its load fails', (c) => {
     await tapRetry(app)
     expect(failureShown(app, c.inline)).toBeNull()
     c.drawn(topScreen(app))
+  })
+})
+
+describe('the goods page when its load fails', () => {
+  // its part is to go back to the screen below after 500 ms; it never does so silently
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s: a message, then back to the screen below', async (_kind, bad) => {
+    app = await openApp('/pages/tabbar/home/index')
+    answerBadly(gw.server, '/items/buyer/goods/sku/1600000000000001/1700000000000001', bad)
+    await navigateTo('/pages/product/goods?id=1700000000000001&goodsId=1600000000000001')
+    await settleScreens()
+    // a body code 500 gets the request client's own text; the rest the screen's
+    expect(feedbackState.toast?.title).toBe(NETWORK_ERROR_TEXT)
+    await settleScreens(600)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
   })
 })

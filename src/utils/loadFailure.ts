@@ -1,4 +1,5 @@
-import { NETWORK_ERROR_TEXT, isRecord, type ApiResponse } from './request'
+import { showToast } from '@/platform/feedback'
+import { NETWORK_ERROR_TEXT, answerToasted, isRecord, type ApiResponse } from './request'
 
 /**
  * A load that failed, as the failure state shows it: the server's message, or the network text
@@ -34,4 +35,12 @@ export function resultRecord<T extends object = Record<string, unknown>>(res: Ap
   if (!isRecord(body) || body.success !== true) return null
   const result = body.result
   return isRecord(result) && Object.keys(result).length > 0 ? (result as T) : null
+}
+
+/**
+ * Tells the buyer that a load failed where the screen leaves instead of showing the failure state:
+ * the failure message as a toast, unless the request client has already shown one for the answer.
+ */
+export function toastLoadFailure(res: ApiResponse<unknown> | null | undefined): void {
+  if (!answerToasted(res)) showToast({ title: failureMessage(res), icon: 'none', duration: 1500 })
 }

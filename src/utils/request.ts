@@ -230,13 +230,28 @@ function handleAnswer(response: ApiResponse<unknown>, token: string): void {
     handleLoginExpired()
     return
   }
-  if ((status === 200 && body?.success !== true) || status === 400) {
-    const message = body?.message
-    if (typeof message === 'string' && message !== '' && response.config.custom?.message !== false) {
-      showToast({ title: message, icon: 'none', duration: 1500 })
-    }
-  }
-  if (status === 200 && isServerFailureCode(code)) showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 1500 })
+  const message = refusalMessage(response)
+  if (message !== null) showToast({ title: message, icon: 'none', duration: 1500 })
+  if (serverFailure(response)) showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 1500 })
+}
+
+/** The server's message of a refusal, which the client toasts (unless the operation asked it not to). */
+function refusalMessage(response: ApiResponse<unknown>): string | null {
+  const status = response.statusCode
+  const body = isRecord(response.data) ? response.data : null
+  if (!((status === 200 && body?.success !== true) || status === 400)) return null
+  const message = body?.message
+  return typeof message === 'string' && message !== '' && response.config.custom?.message !== false ? message : null
+}
+
+/** A body code 500, for which the client toasts the network text. */
+function serverFailure(response: ApiResponse<unknown>): boolean {
+  return response.statusCode === 200 && isRecord(response.data) && isServerFailureCode(response.data.code)
+}
+
+/** Whether the client has toasted something for this answer already (a screen then adds no toast of its own). */
+export function answerToasted(response: ApiResponse<unknown> | null | undefined): boolean {
+  return !!response && response.statusCode !== undefined && (refusalMessage(response) !== null || serverFailure(response))
 }
 
 function tokenPairOf(response: ApiResponse<unknown>): TokenPair | null {

@@ -11,6 +11,7 @@ import { queryValue, routeWithQuery } from '@/components/storefront/link'
 import { contactGoodsService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
 import { getHasLogin, keepInviteId } from '@/utils/storage'
+import { toastLoadFailure } from '@/utils/loadFailure'
 
 /**
  * The goods page: loads one sku of one goods on every show and after every completed
@@ -222,7 +223,9 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     const result = isRecord(body) && body.success === true && isRecord(body.result) ? (body.result as GoodsDetail) : null
     const data = result && isRecord(result.data) ? result.data : null
     if (!result || !data) {
-      // a refusal has been shown by the request client; a lost answer shows nothing
+      // the screen below again, never silently: a refusal has been shown by the request client,
+      // anything else (no answer, HTTP 500, a body that cannot be read) says so here
+      toastLoadFailure(res)
       goBackLater()
       return
     }
