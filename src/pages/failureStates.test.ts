@@ -21,9 +21,9 @@ afterEach(() => {
 
 interface ScreenCase {
   screen: string
-  url: string
+  url: string | (() => string)
   /** the gateway path of the load that fails */
-  path: string
+  path: string | (() => string)
   signedIn?: boolean
   /** what the buyer has before the screen opens (sent while the server still answers) */
   before?: () => Promise<unknown>
@@ -87,14 +87,28 @@ const SCREENS: ScreenCase[] = [
     },
     drawn: (s) => expect(s.find('.my__nick').text()).not.toBe(''),
   },
+  {
+    screen: 'the order detail',
+    url: () => '/pages/order/orderDetail?sn=' + orderSn,
+    path: () => '/trade/buyer/orders/' + orderSn,
+    signedIn: true,
+    before: async () => {
+      const res = await (await import('@/api/order')).getOrderList({ pageNumber: 1, pageSize: 1, tag: 'ALL' })
+      orderSn = String((res.data?.result as { records: Array<{ sn: string }> }).records[0]!.sn)
+    },
+    failed: (s) => expect(s.text()).not.toMatch(/未填写昵称|地址：/),
+    drawn: (s) => expect(s.find('.od-address').text()).toContain('地址：'),
+  },
 ]
+let orderSn = ''
 
 describe.each(SCREENS)('$screen when its load fails', (c) => {
   it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s', async (_kind, bad) => {
     if (c.signedIn) signInMember(gw.current())
     await c.before?.()
-    answerBadly(gw.server, c.path, bad, 1)
-    app = await openApp(c.url)
+    const value = (v: string | (() => string)) => (typeof v === 'string' ? v : v())
+    answerBadly(gw.server, value(c.path), bad, 1)
+    app = await openApp(value(c.url))
     expect(failureShown(app, c.inline)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
     c.failed?.(topScreen(app))
     await tapRetry(app)

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { failureMessage } from '@/utils/loadFailure'
 import { confirmReceipt, getOrderDetail } from '@/api/order'
 import type { OrderDetail, OrderItem, OrderRecord } from '@/api/types'
 import type { PageQuery } from '@/platform/navigation'
@@ -122,15 +123,22 @@ export function useOrderDetail(timers: { setTimeout: (fn: () => void, ms: number
   const items = shallowRef<OrderItem[]>([])
   const groupId = ref('')
   const hidePrice = ref(true)
+  /** the load failed: the failure state's message */
+  const failure = ref<string | null>(null)
 
   const actions = computed(() => detailActions(detail.value, groupAfterSaleStatus.value))
   const header = computed(() => statusHeader(order.value))
 
   async function load(): Promise<void> {
     showLoading({ title: '加载中' })
+    failure.value = null
     const res = await getOrderDetail(sn.value)
     const parts = succeeded(res) ? detailParts(res.data?.result) : null
-    if (!parts) return
+    if (!parts) {
+      hideLoading()
+      failure.value = failureMessage(res)
+      return
+    }
     detail.value = parts.detail
     order.value = parts.order
     items.value = parts.items
@@ -246,6 +254,7 @@ export function useOrderDetail(timers: { setTimeout: (fn: () => void, ms: number
     items,
     groupId,
     hidePrice,
+    failure,
     actions,
     header,
     cancel,
