@@ -51,33 +51,40 @@ test('a top-up paid by WeChat Pay in the payment sheet raises the balance', asyn
   await expect(deposit.locator('.deposit__amount').first()).toHaveText('+50.00')
 })
 
-test('a goods share copies the link of the card, and the link opens the goods in the app', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signInFresh(page)
-  await open(page, GOODS + '?id=1700000000000000020&goodsId=1600000000000000020')
-  const screen = topScreen(page)
-  await expect(screen.locator('.gd-name')).toContainText('围城')
-  await screen.getByRole('button', { name: '分享' }).tap()
-  await screen.getByText('微信好友').tap()
+test.describe('the clipboard', () => {
+  // the browser's clipboard outlives the test: the next journey of this browser starts without a share link on it
+  test.afterEach(async ({ page }) => {
+    await page.evaluate(() => navigator.clipboard.writeText('')).catch(() => undefined)
+  })
 
-  const sheet = page.getByRole('dialog', { name: '分享' }).filter({ has: page.getByRole('button', { name: '复制链接' }) })
-  await expect(sheet).toContainText('我发现了一个围城 钱钟书 精装纪念版商品快来跟我一起看看吧')
-  const link = /^https:\/\/m\.velmora\.test\/pages\/product\/goods\?id=1700000000000000020&goodsId=1600000000000000020&inviteId=\d+$/
-  await expect(sheet.locator('.vm-share__link')).toHaveText(link)
-  await shot(page, 'share-sheet')
-  await sheet.getByRole('button', { name: '复制链接' }).tap()
-  await expect(page.locator('.vm-toast')).toHaveText('分享成功!')
-  await expect(page.getByRole('dialog', { name: '分享' })).toHaveCount(0)
-  const copied = await page.evaluate(() => navigator.clipboard.readText())
-  expect(copied).toMatch(link)
+  test('a goods share copies the link of the card, and the link opens the goods in the app', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signInFresh(page)
+    await open(page, GOODS + '?id=1700000000000000020&goodsId=1600000000000000020')
+    const screen = topScreen(page)
+    await expect(screen.locator('.gd-name')).toContainText('围城')
+    await screen.getByRole('button', { name: '分享' }).tap()
+    await screen.getByText('微信好友').tap()
 
-  // a buyer who opens the app with the link on the clipboard is led to the shared goods
-  await open(page, 'pages/tabbar/user/my')
-  await page.reload()
-  await expect(page.getByText('检测到一个分享链接是否跳转？')).toBeVisible()
-  await page.getByRole('button', { name: '跳转' }).tap()
-  await expectTopRoute(page, GOODS)
-  await expect(page).toHaveURL(/goodsId=1600000000000000020&inviteId=\d+$/)
+    const sheet = page.getByRole('dialog', { name: '分享' }).filter({ has: page.getByRole('button', { name: '复制链接' }) })
+    await expect(sheet).toContainText('我发现了一个围城 钱钟书 精装纪念版商品快来跟我一起看看吧')
+    const link = /^https:\/\/m\.velmora\.test\/pages\/product\/goods\?id=1700000000000000020&goodsId=1600000000000000020&inviteId=\d+$/
+    await expect(sheet.locator('.vm-share__link')).toHaveText(link)
+    await shot(page, 'share-sheet')
+    await sheet.getByRole('button', { name: '复制链接' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('分享成功!')
+    await expect(page.getByRole('dialog', { name: '分享' })).toHaveCount(0)
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toMatch(link)
+
+    // a buyer who opens the app with the link on the clipboard is led to the shared goods
+    await open(page, 'pages/tabbar/user/my')
+    await page.reload()
+    await expect(page.getByText('检测到一个分享链接是否跳转？')).toBeVisible()
+    await page.getByRole('button', { name: '跳转' }).tap()
+    await expectTopRoute(page, GOODS)
+    await expect(page).toHaveURL(/goodsId=1600000000000000020&inviteId=\d+$/)
+  })
 })
 
 test('a share closed in the sheet reports the failure the share sheet shows', async ({ page }) => {
