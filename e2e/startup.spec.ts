@@ -3,6 +3,12 @@ import { expectTopRoute, resetGateway, topScreen } from './helpers'
 
 const SHARE_LINK = 'https://m.velmora.test'
 
+/** The browser's clipboard outlives a journey: start with nothing on it, before the app looks at it. */
+async function emptyClipboard(page: Page): Promise<void> {
+  await page.goto('/logo.svg')
+  await page.evaluate(() => navigator.clipboard.writeText(''))
+}
+
 /** The buyer leaves the app and comes back to it. */
 async function leaveAndComeBack(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -36,6 +42,7 @@ test.describe('start-up', () => {
 
   test('a copied share link is offered and "跳转" opens it', async ({ page, context, baseURL }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+    await emptyClipboard(page)
     await page.goto('/')
     await expectTopRoute(page, 'pages/tabbar/home/index')
     await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_LINK + '/pages/product/goods?id=1700000000000000002&goodsId=1600000000000000002')
@@ -57,6 +64,7 @@ test.describe('start-up', () => {
 
   test('a share question and an expired sign-in at once: the expiry toast shows above the question', async ({ page, context, baseURL }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+    await emptyClipboard(page)
     await page.goto('/')
     await expectTopRoute(page, 'pages/tabbar/home/index')
     await page.evaluate((text) => navigator.clipboard.writeText(text), SHARE_LINK + '/pages/product/goods?id=1700000000000000002&goodsId=1600000000000000002')
