@@ -2,12 +2,14 @@ import type { SeckillSlot, SeckillSlotGoods } from '../../src/api/types/index.ts
 import { SKU_PREFIX, seedGoods } from './catalogue.ts'
 
 /**
- * Today's flash-sale slots: one every two hours from 8:00 to 22:00 (local time of the gateway's
- * clock). The slot that runs now and the later ones are listed; earlier ones are over. They are
- * answered latest first, as the server does not sort them.
+ * Today's flash-sale slots: the night slot from midnight, then one every two hours from 8:00 to
+ * 22:00 (local time of the gateway's clock); each runs until the next one starts. The slot that
+ * runs now and the later ones are listed; earlier ones are over. They are answered latest first, as
+ * the server does not sort them. The running slot always sells the same goods, at the prices the
+ * channel shows, their goods pages show and a purchase at once is charged.
  */
 
-const HOURS = [8, 10, 12, 14, 16, 18, 20, 22]
+const HOURS = [0, 8, 10, 12, 14, 16, 18, 20, 22]
 
 /** goods of a slot by sku suffix: flash price share of the price, units offered and sold */
 const SLOT_GOODS: Array<Array<[suffix: string, share: number, quantity: number, sold: number]>> = [
@@ -18,7 +20,7 @@ const SLOT_GOODS: Array<Array<[suffix: string, share: number, quantity: number, 
 ]
 
 function slotGoods(slotIndex: number): SeckillSlotGoods[] {
-  return (SLOT_GOODS[slotIndex % SLOT_GOODS.length] ?? []).map(([suffix, share, quantity, salesNum]) => {
+  return (SLOT_GOODS[((slotIndex % SLOT_GOODS.length) + SLOT_GOODS.length) % SLOT_GOODS.length] ?? []).map(([suffix, share, quantity, salesNum]) => {
     const g = seedGoods.find((x) => x.id === SKU_PREFIX + suffix)!
     return {
       skuId: g.id,
@@ -33,35 +35,37 @@ function slotGoods(slotIndex: number): SeckillSlotGoods[] {
   })
 }
 
-const SLOT_HOURS = 2
+/** The slot running at `now` (it runs until the next one starts, the last one until midnight) and when each slot starts. */
+function runningSlot(now: number): { index: number; at: (hour: number) => number } {
+  const d = new Date(now)
+  const at = (hour: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour).getTime()
+  return { index: HOURS.reduce((found, h, i) => (at(h) <= now ? i : found), -1), at }
+}
+
+/** The goods of a slot: the running slot always sells the first list, the later ones the next lists in turn. */
+const goodsOfSlot = (index: number, running: number) => slotGoods(index - Math.max(0, running))
 
 /**
  * The flash sale of the slot that runs now for a sku, while the slot still has pieces: its price
  * (the one the channel shows and a purchase at once is charged) and when the slot started and ends.
  */
 export function runningFlashSale(skuId: string, now: number): { price: number; startTime: number; endTime: number } | undefined {
-  const d = new Date(now)
-  const index = HOURS.findIndex((h) => {
-    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate(), h).getTime()
-    return start <= now && now < start + SLOT_HOURS * 3600_000
-  })
+  const { index, at } = runningSlot(now)
   if (index < 0) return undefined
-  const entry = slotGoods(index).find((g) => g.skuId === skuId)
+  const entry = goodsOfSlot(index, index).find((g) => g.skuId === skuId)
   if (!entry || Number(entry.salesNum) >= Number(entry.quantity)) return undefined
-  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate(), HOURS[index]!).getTime()
-  return { price: Number(entry.price), startTime: start, endTime: start + SLOT_HOURS * 3600_000 }
+  const next = HOURS[index + 1]
+  return { price: Number(entry.price), startTime: at(HOURS[index]!), endTime: next === undefined ? at(24) : at(next) }
 }
 
 /** The slots of the day of `now`, latest first: the running one (0 s to its start) and the later ones. */
 export function seckillSlots(now: number): SeckillSlot[] {
-  const d = new Date(now)
-  const at = (hour: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour).getTime()
-  const runningIndex = HOURS.reduce((found, h, i) => (at(h) <= now ? i : found), -1)
+  const { index: runningIndex, at } = runningSlot(now)
   const slots: SeckillSlot[] = []
   HOURS.forEach((hour, i) => {
     if (i < runningIndex) return
     const start = at(hour)
-    slots.push({ timeLine: String(hour), distanceStartTime: start <= now ? 0 : Math.ceil((start - now) / 1000), seckillGoodsList: slotGoods(i) })
+    slots.push({ timeLine: String(hour), distanceStartTime: start <= now ? 0 : Math.ceil((start - now) / 1000), seckillGoodsList: goodsOfSlot(i, runningIndex) })
   })
   return slots.reverse()
 }

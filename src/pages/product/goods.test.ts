@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, installNavigation, navigateTo, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
@@ -69,16 +69,9 @@ describe('goods page loading', () => {
     ['platform flash sale', '001', { isGroup: false, isSeclill: 2, isMs: false }],
     ['ordinary', '020', { isGroup: false, isSeclill: 1, isMs: false }],
   ])('%s goods set their modes', async (_name, suffix, modes) => {
-    // 8:30, while the first flash-sale slot of the day runs
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2027, 0, 4, 8, 30))
-    try {
-      const g = bySuffix(suffix)
-      const { screen } = await open({ id: g.id, goodsId: g.goodsId })
-      expect({ isGroup: screen.modes.isGroup, isSeclill: screen.modes.isSeclill, isMs: screen.modes.isMs }).toEqual(modes)
-    } finally {
-      vi.useRealTimers()
-    }
+    const g = bySuffix(suffix)
+    const { screen } = await open({ id: g.id, goodsId: g.goodsId })
+    expect({ isGroup: screen.modes.isGroup, isSeclill: screen.modes.isSeclill, isMs: screen.modes.isMs }).toEqual(modes)
   })
 
   it('another option of group goods and the reload on show keep the group mode on throughout', async () => {

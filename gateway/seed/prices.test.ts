@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { createGateway } from '../app.ts'
+import { callGateway } from '../testCall.ts'
+import { allGoodsDetails, enterpriseGoodsDetail, goodsDetail } from './goods-detail.ts'
+import { runningFlashSale, seckillSlots } from './seckill.ts'
+import { seedStores } from './catalogue.ts'
+import { storePage } from './pages.ts'
+import { FLASH_SALE_ACTIVITY_ID, FLASH_SALE_RUNNING, flashSales, WIDGET_SKU_PREFIX } from './widget-goods.ts'
+import { saveAddress } from '../commerce/addresses.ts'
+
+/** One price and one freight rule per sku: what the goods page, the channels and the store pages show is what a checkout charges. */
+
+const READER = '1376000000000000001'
+const STAFF = '1376000000000000002'
+const FLASH_SKU = '1700000000000000001' // the running slot's book
+
+interface Body<T> {
+  success: boolean
+  message: string
+  result: T
+}
+
+interface Price {
+  goodsPrice: number
+  freightPrice: number
+  billPrice: number
+}
+
+/** A gateway on a clock of its own, a member with an address, and one-sku checkouts of a way. */
+function shop(memberId: string, at: Date) {
+  const clock = at.getTime()
+  const gw = createGateway({ now: () => clock })
+  const token = gw.state.issueTokens(memberId).accessToken
+  saveAddress(gw.state, memberId, { name: '林小书', mobile: '13800138000', detail: '南京东路 300 号', alias: '', consigneeAddressPath: '上海市,上海市,黄浦区', consigneeAddressIdPath: '', isDefault: true, lon: '', lat: '' })
+  const call = <T>(method: string, path: string, payload?: object) => callGateway<Body<T>>(gw, { method, path, payload, token, at: clock })
+  async function buy(skuId: string, form: Record<string, string>): Promise<Price> {
+    const added = await call('POST', '/trade/buyer/trade/carts', { skuId, num: '1', ...form })
+    expect(added.success, added.message).toBe(true)
+    return (await call<{ priceDetailDTO: Price }>('GET', '/trade/buyer/trade/carts/checked?way=' + (form.cartType ?? 'CART'))).result.priceDetailDTO
+  }
+  return { gw, call, buy }
+}
+
+describe('the platform flash sale', () => {
+  it.each([
+    ['at night', new Date(2027, 0, 4, 0, 30)],
+    ['as the first day slot opens', new Date(2027, 0, 4, 8, 0)],
+    ['in the afternoon', new Date(2027, 0, 4, 15, 59)],
+    ['in the last slot', new Date(2027, 0, 4, 23, 59)],
+  ])('%s: the running slot offers its goods at the price the goods page shows and a purchase at once is charged', async (_when, at) => {
+    const slots = seckillSlots(at.getTime())
+    const running = slots.find((s) => s.distanceStartTime === 0)!
+    const entry = running.seckillGoodsList!.find((g) => g.skuId === FLASH_SKU)!
+    expect(entry.price).toBe(35.9)
+    expect(runningFlashSale(FLASH_SKU, at.getTime())?.price).toBe(35.9)
+    const detail = goodsDetail('1600000000000000001', FLASH_SKU, at.getTime())
+    if (!detail.ok) throw new Error(detail.message)
+    expect(detail.detail.data?.promotionPrice).toBe(35.9)
+    expect(Object.keys(detail.detail.promotionMap ?? {}).some((k) => k.startsWith('SECKILL'))).toBe(true)
+    // a slot that has not started sells nothing yet: its goods keep their price
+    const runs = new Set(running.seckillGoodsList!.map((g) => g.skuId))
+    const later = slots.flatMap((s) => (s.distanceStartTime > 0 ? (s.seckillGoodsList ?? []) : [])).find((g) => !runs.has(g.skuId))
+    if (later) expect(runningFlashSale(String(later.skuId), at.getTime())).toBeUndefined()
+
+    const { buy } = shop(READER, at)
+    expect(await buy(FLASH_SKU, { cartType: 'BUY_NOW' })).toMatchObject({ goodsPrice: 35.9 })
+    // the ordinary cart keeps the ordinary price, as the cart warns before settling
+    expect(await buy(FLASH_SKU, {})).toMatchObject({ goodsPrice: 59.8 })
+  })
+
+  it('an enterprise flash sale charges the price of its goods page, delivered free', async () => {
+    const at = new Date(2027, 0, 4, 11, 0)
+    const sale = flashSales.find((s) => s.id === FLASH_SALE_RUNNING)!
+    for (const { suffix } of sale.skus) {
+      const skuId = WIDGET_SKU_PREFIX + suffix
+      const d = allGoodsDetails().find((g) => g.listed.id === skuId)!
+      const detail = enterpriseGoodsDetail(d.goodsId, skuId, FLASH_SALE_ACTIVITY_ID, FLASH_SALE_RUNNING, at.getTime())
+      if (!detail.ok) throw new Error(detail.message)
+      const shown = detail.detail.data!.seckillGoodsInfoVOS!.find((e) => e.skuId === skuId)!.seckillPrice
+      const { buy } = shop(STAFF, at)
+      expect(await buy(skuId, { cartType: 'SECKILL', seckillId: FLASH_SALE_RUNNING, activityId: FLASH_SALE_ACTIVITY_ID })).toMatchObject({ goodsPrice: shown, freightPrice: 0 })
+    }
+  })
+})
+
+describe('freight', () => {
+  it('every goods page names the freight rule that its checkout charges', async () => {
+    const at = new Date(2027, 0, 4, 11, 0)
+    const plain = allGoodsDetails().filter((d) => d.goodsType === 'PHYSICAL_GOODS' && d.listed.visibleType !== 'qyg' && d.skus[0]!.isVisible && d.skus[0]!.quantity > 0)
+    expect(new Set(plain.map((d) => d.freight.name))).toEqual(new Set(['包邮', '全场满99元包邮']))
+    for (const d of plain) {
+      const sku = d.skus[0]!
+      const detail = goodsDetail(d.goodsId, sku.id, at.getTime())
+      if (!detail.ok) throw new Error(detail.message)
+      const { buy } = shop(READER, at)
+      const price = await buy(sku.id, {})
+      const free = detail.detail.templateVO?.name === '包邮' || price.goodsPrice >= 99
+      expect(price.freightPrice, `${d.goodsName} (${detail.detail.templateVO?.name}, ${price.goodsPrice})`).toBe(free ? 0 : 8)
+    }
+  })
+})
+
+describe('store pages', () => {
+  it.each(seedStores.map((s) => [s.storeName, s.id]))('%s draws its goods cards at its goods\' prices', (_name, storeId) => {
+    const doc = storePage(storeId) as { list: { type: string; options: { data?: { id: string; price: number; title: string }[] } }[] }
+    const cards = doc.list.flatMap((w) => w.options.data ?? [])
+    expect(cards.length).toBeGreaterThan(0)
+    for (const card of cards) {
+      const d = allGoodsDetails().find((g) => g.listed.id === card.id)!
+      expect([card.title, card.price]).toEqual([d.listed.goodsName, d.skus[0]!.price])
+    }
+  })
+})
