@@ -1,3 +1,4 @@
+import { showToast } from './feedback'
 import { type PlatformResult, unavailable } from './result'
 import { payWithStandIn } from './payment'
 import { scanWithStandIn, type ScanOptions } from './scanner'
@@ -58,6 +59,9 @@ export interface PhoneServices {
   openMiniProgram(appId: string, path: string, version: MiniProgramVersion): Promise<PlatformResult<void>>
 }
 
+/** What the browser says when a link asks for a mini program, which only the outside host can open. */
+export const MINI_PROGRAM_UNAVAILABLE = '当前设备不支持打开小程序'
+
 const browserServices: PhoneServices = {
   scanCode: (options) => scanWithStandIn(options),
   chooseLocation: () => unavailable(),
@@ -65,7 +69,10 @@ const browserServices: PhoneServices = {
   share: (p) => shareWithStandIn({ title: p.title, summary: p.summary, imageUrl: p.imageUrl, href: p.href || p.miniProgram?.webUrl || '' }),
   getOAuthProviders: () => Promise.resolve([]),
   oauthLogin: () => unavailable(),
-  openMiniProgram: () => unavailable(),
+  openMiniProgram: () => {
+    showToast({ title: MINI_PROGRAM_UNAVAILABLE, duration: 2000 })
+    return unavailable()
+  },
 }
 
 let services: PhoneServices = browserServices

@@ -18,7 +18,7 @@ import { NOT_AVAILABLE, failure, success } from './result'
 import { feedbackState } from './feedback'
 import { BROWSER_SETTINGS_HINT, openAppSettings } from './runtime'
 import { SCAN_CANCELLED, cancelScan, scanWithStandIn, scannedCode, scannerState, typedCode } from './scanner'
-import { phone } from './services'
+import { MINI_PROGRAM_UNAVAILABLE, phone } from './services'
 import { dismissOpenSheets } from './sheetRequest'
 import { SHARE_CANCELLED, SHARE_COPY_FAILED, cancelStandInShare, copyShareLink, shareSheetState, shareWithStandIn } from './share'
 
@@ -214,11 +214,15 @@ describe('services a browser cannot have', () => {
   it.each([
     ['the place picker', () => phone.chooseLocation()],
     ['outside-account sign-in', () => phone.oauthLogin('weixin')],
-    ['mini programs', () => phone.openMiniProgram('wx1', 'pages/x', 'release')],
   ])('%s says so in Chinese', async (_, call) => {
     const res = await call()
     expect(res).toEqual({ ok: false, errMsg: NOT_AVAILABLE })
     expect(NOT_AVAILABLE).toMatch(/^[\u4e00-\u9fa5，。]+$/)
+  })
+
+  it('a mini program asked for by a link tells the buyer that the browser cannot open it', async () => {
+    expect(await phone.openMiniProgram('wx1', 'pages/x', 'trial')).toEqual({ ok: false, errMsg: NOT_AVAILABLE })
+    expect(feedbackState.toast?.title).toBe(MINI_PROGRAM_UNAVAILABLE)
   })
 
   it("the app's settings page tells the buyer where the browser keeps them", async () => {
