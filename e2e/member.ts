@@ -15,10 +15,8 @@ export async function signInAs(page: Page, mobile: string): Promise<void> {
   })
   const token = ((await res.json()) as { data?: { access_token?: string } }).data?.access_token ?? ''
   if (!token) throw new Error('the gateway refused the sign-in of ' + mobile)
-  const nonce = 'e2ewdg'
-  const timestamp = String(Math.floor(Date.now() / 1000))
-  const query = new URLSearchParams({ nonce, timestamp, sign: md5(nonce + timestamp + token) })
-  const member = ((await (await fetch(`${GATEWAY}/api-gateway/user/buyer/member?${query}`, { headers: { authorization: 'Bearer ' + token } })).json()) as { result?: unknown }).result
+  tokens.set(mobile, token)
+  const member = ((await (await callAs(mobile, 'GET', '/user/buyer/member')).json()) as { result?: unknown }).result
   await page.addInitScript(
     ([t, m]) => {
       const put = (k: string, v: unknown) => localStorage.setItem('velmora:' + k, JSON.stringify([v]))
@@ -29,6 +27,30 @@ export async function signInAs(page: Page, mobile: string): Promise<void> {
     },
     [token, member ?? {}] as const,
   )
+}
+
+const tokens = new Map<string, string>()
+
+/**
+ * Asks the gateway as a member signed in by `signInAs`, signed as the app signs its requests:
+ * for setting up what a journey starts from (an address, a cart line) without its screens.
+ */
+export function callAs(mobile: string, method: string, path: string, body: { form?: Record<string, string>; json?: unknown } = {}): Promise<Response> {
+  const token = tokens.get(mobile) ?? ''
+  const nonce = 'e2ewdg'
+  const timestamp = String(Math.floor(Date.now() / 1000))
+  const query = new URLSearchParams({ nonce, timestamp, sign: md5(nonce + timestamp + token) })
+  const url = `${GATEWAY}/api-gateway${path}${path.includes('?') ? '&' : '?'}${query}`
+  const headers: Record<string, string> = { authorization: 'Bearer ' + token }
+  let payload: string | undefined
+  if (body.form) {
+    headers['content-type'] = 'application/x-www-form-urlencoded'
+    payload = new URLSearchParams(body.form).toString()
+  } else if (body.json !== undefined) {
+    headers['content-type'] = 'application/json'
+    payload = JSON.stringify(body.json)
+  }
+  return fetch(url, { method, headers, body: payload })
 }
 
 let freshCount = 0

@@ -236,7 +236,8 @@ export function useFillOrder() {
   async function loadRecord(): Promise<void> {
     const latest = loads.begin()
     state.notSupportFreight = []
-    const res = await askCheckout()
+    // a refusal is shown on the screen itself, not as a toast as well
+    const res = await askCheckout(true)
     if (!latest()) return
     const answer = res.data
     const record = succeeded(answer) ? answer.result : null
