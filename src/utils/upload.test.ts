@@ -29,6 +29,46 @@ describe('picture upload', () => {
     expect(await uploadPicture(svg)).toMatchObject({ ok: false, reason: 'refused' })
   })
 
+  it.each([
+    ['a text named .png', new File(['hello, not a picture'], 'a.png', { type: 'image/png' })],
+    ['an SVG named .png', new File(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], 'x.png', { type: 'image/png' })],
+    ['an HTML page declared a JPEG', new File(['<!doctype html><script>alert(1)</script>'], 'x.jpg', { type: 'image/jpeg' })],
+    ['a PNG head cut short', new File([PNG.slice(0, 4)], 'x.png', { type: 'image/png' })],
+  ])('the service judges a picture by its bytes: refuses %s', async (_, file) => {
+    signInMember(gw.current())
+    expect(await uploadPicture(file)).toEqual({ ok: false, reason: 'refused', message: '只能上传 JPG、PNG、GIF 或 WEBP 图片' })
+  })
+
+  it.each([
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'image/jpeg'],
+    ['a GIF', [...'GIF89a'].map((c) => c.charCodeAt(0)), 'image/gif'],
+    ['a WEBP', [...'RIFF\0\0\0\0WEBPVP8 '].map((c) => c.charCodeAt(0)), 'image/webp'],
+  ])('the service takes %s sent without a type, and serves it as its bytes show', async (_, bytes, type) => {
+    signInMember(gw.current())
+    const outcome = await uploadPicture(new File([new Uint8Array(bytes)], 'upload', { type: 'application/octet-stream' }))
+    expect(outcome.ok).toBe(true)
+    const served = await fetch(GATEWAY_BASE.replace('/api-gateway', '') + (outcome as { url: string }).url)
+    expect(served.headers.get('content-type')).toBe(type)
+  })
+
+  it('refuses an oversized picture before sending it, with the service\'s own text', async () => {
+    signInMember(gw.current())
+    const big = new File([PNG, new Uint8Array(11 * 1024 * 1024)], 'big.png', { type: 'image/png' })
+    const sent: UploadRequest[] = []
+    setUploaderForTest(async (r) => (sent.push(r), { statusCode: 200, data: '{"code":0,"result":"u"}' }))
+    const refused = await uploadPicture(big)
+    expect(sent).toEqual([])
+    // the service says the same of the same file
+    setUploaderForTest(null)
+    const form = new FormData()
+    form.append('file', big)
+    const token = gw.current().state.issueTokens('1376000000000000001').accessToken
+    const res = await fetch(GATEWAY_BASE + '/file/buyer/upload/file', { method: 'POST', body: form, headers: { authorization: 'Bearer ' + token } })
+    const answer = (await res.json()) as { message: string }
+    expect(refused).toEqual({ ok: false, reason: 'refused', message: answer.message })
+    expect(answer.message).toBe('图片不能大于10MB')
+  })
+
   it('sends the file as "file" with the bearer and terminal headers only', async () => {
     signInMember(gw.current())
     let seen: UploadRequest | undefined

@@ -13,7 +13,12 @@ export type UploadOutcome =
   | { ok: true; url: string }
   | { ok: false; reason: 'status' | 'parse' | 'refused' | 'network'; message?: string }
 
+/** The file service takes pictures up to this size; a larger one is refused here, before it is sent, with the service's own text. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const TOO_LARGE_TEXT = '图片不能大于10MB'
+
 export async function uploadPicture(file: Blob): Promise<UploadOutcome> {
+  if (file.size > MAX_UPLOAD_BYTES) return { ok: false, reason: 'refused', message: TOO_LARGE_TEXT }
   const res = await uploadFile({
     url: upload,
     file,
