@@ -1,6 +1,6 @@
 import type { AfterSaleApplyInfo, AfterSaleRecord, ComplaintRecord, ExchangeSlot, ExchangeSku } from '../../src/api/types/index.ts'
 import type { GatewayApp, GatewayContext } from '../env.ts'
-import type { GatewayState } from '../state.ts'
+import type { GatewayState, SeedMember } from '../state.ts'
 import { body, data, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { perMember } from '../commerce/slot.ts'
@@ -36,6 +36,16 @@ const desk = perMember<Desk>((state, memberId) => ({
 }))
 
 const APPLY_TYPES = new Set(['RETURN_GOODS', 'EXCHANGE_GOODS', 'RETURN_MONEY'])
+
+/**
+ * Enterprises whose staff may not apply for return with refund or refund only (exchange stays
+ * open), and the service password that lifts the suspension for one application.
+ */
+const RETURN_SUSPENDED_ENTERPRISES = new Set(['1800000000000000201', '1800000000000000202'])
+const RETURN_SUSPENSION_PASSWORD = '2027'
+const SUSPENDED = '根据贵司活动要求，现已暂停售后退货退款功能，您可以申请换货，如有疑问请联系在线客服，谢谢'
+/** supply channels whose goods are returned or refunded, never exchanged */
+const NO_EXCHANGE_CHANNELS = new Set(['JD', 'BK'])
 const CHINESE = /^[\u4e00-\u9fa5]+$/
 
 function stamp(state: GatewayState): string {
@@ -59,6 +69,16 @@ function validCard(no: string): boolean {
     sum += d
   }
   return sum % 10 === 0
+}
+
+/**
+ * A service order as the gateway answers it: the refund account is kept whole for the refund,
+ * but only its last four digits leave the gateway.
+ */
+function answered(record: AfterSaleRecord): AfterSaleRecord {
+  const account = text(record.bankAccountNumber).replace(/\s+/g, '')
+  if (!account) return record
+  return { ...record, bankAccountNumber: '*'.repeat(Math.max(account.length - 4, 4)) + account.slice(-4) }
 }
 
 function findService(c: GatewayContext, memberId: string, sn: string): ServiceOrder | undefined {
@@ -116,6 +136,7 @@ interface Application {
   bankDepositName: string
   bankAccountName: string
   bankAccountNumber: string
+  suspensionPassword: string
 }
 
 function readApplication(fields: Record<string, unknown>): Application {
@@ -129,7 +150,27 @@ function readApplication(fields: Record<string, unknown>): Application {
     bankDepositName: text(fields.bankDepositName),
     bankAccountName: text(fields.bankAccountName),
     bankAccountNumber: text(fields.bankAccountNumber),
+    suspensionPassword: text(fields.suspensionPassword),
   }
+}
+
+/** Why the member may not apply for this service type, or null: the return suspension of the member's enterprise. */
+function suspended(member: SeedMember, a: Application): string | null {
+  if (a.serviceType === 'EXCHANGE_GOODS' || !RETURN_SUSPENDED_ENTERPRISES.has(text(member.enterpriseId))) return null
+  return a.suspensionPassword === RETURN_SUSPENSION_PASSWORD ? null : SUSPENDED
+}
+
+/**
+ * Why these skus cannot replace a sku, or null: goods of some supply channels are never
+ * exchanged, and an exchange takes only what the picker offers: the enterprise activity's list
+ * for goods bought in an activity, else the goods' own list.
+ */
+function exchangeRefusal(channel: unknown, activityId: unknown, skuId: unknown, skuIds: readonly string[]): string | null {
+  if (NO_EXCHANGE_CHANNELS.has(text(channel))) return '该商品不支持换货'
+  const activity = text(activityId)
+  const offered = activity ? (activity === SEED_ACTIVITY_ID ? activityExchange('') : []) : normalExchange(text(skuId))
+  const open = new Set(offered.map((s) => String(s.id)))
+  return skuIds.every((id) => open.has(id)) ? null : '换货商品不在可换范围内'
 }
 
 /** The first thing wrong with an application, or null. */
@@ -259,6 +300,17 @@ function normalExchange(skuId: string): ExchangeSku[] {
   })
 }
 
+/** The enterprise activity's exchange list, searched by name. */
+function activityExchange(name: string): ExchangeSku[] {
+  return activityGoods
+    .map((g) => g.record as { id: string; goodsName: string; activityPrice: number })
+    .filter((g) => !name || g.goodsName.toLowerCase().includes(name))
+    .flatMap((g): ExchangeSku[] => {
+      const sku = exchangeSku(g.id, g.activityPrice)
+      return sku ? [sku] : []
+    })
+}
+
 /* ------------------------------------------------------------------ complaints */
 
 const COMPLAINT_OPEN = (s: unknown) => s !== 'EXPIRED' && s !== 'CANCEL'
@@ -314,11 +366,14 @@ export function aftersalesRoutes(app: GatewayApp): void {
     if (why) return fail(c, why)
     const info = lineInfo(found.order, found.line)
     const a = readApplication(await body(c))
-    const wrong = invalid(a, info, found.line.free, false)
+    const wrong =
+      suspended(member, a) ??
+      invalid(a, info, found.line.free, false) ??
+      (a.serviceType === 'EXCHANGE_GOODS' ? exchangeRefusal(found.order.thirdPartType, info.enterpriseActivityId, found.line.item.skuId, a.skuIds) : null)
     if (wrong) return fail(c, wrong)
     const service = newService(c, member.id, found.order, found.line, a, info)
     orderBook.apply(state, member.id, found.line, a.num, heldCentsOf(service))
-    return ok(c, service.record, '提交成功')
+    return ok(c, answered(service.record), '提交成功')
   })
 
   app.post(`${T}/saveAll/:sn`, async (c) => {
@@ -331,11 +386,11 @@ export function aftersalesRoutes(app: GatewayApp): void {
     if (order.lines.some((l) => l.free < l.num)) return fail(c, '该订单已申请售后服务')
     const info: AfterSaleApplyInfo = { returnGoods: true, returnMoney: order.thirdPartType !== 'JD', ...refundOf(order), applyRefundPrice: Number(order.flowPrice) || 0 }
     const a = readApplication(await body(c))
-    const wrong = invalid(a, info, 1, true)
+    const wrong = suspended(member, a) ?? invalid(a, info, 1, true)
     if (wrong) return fail(c, wrong)
     const service = newService(c, member.id, order, null, a, info)
     for (const line of order.lines) orderBook.apply(state, member.id, line, line.free, lineRefundCents(line, line.free))
-    return ok(c, service.record, '提交成功')
+    return ok(c, answered(service.record), '提交成功')
   })
 
   app.get(`${T}/page`, (c) => {
@@ -343,7 +398,7 @@ export function aftersalesRoutes(app: GatewayApp): void {
     if (!member) return denied
     const status = param(c.req.query('serviceStatus'))
     const all = desk(c.get('state'), member.id)
-      .services.map((s) => s.record)
+      .services.map((s) => answered(s.record))
       .filter((r) => !status || r.serviceStatus === status)
     return ok(c, page(all, c.req.query('pageNumber'), c.req.query('pageSize')))
   })
@@ -368,7 +423,7 @@ export function aftersalesRoutes(app: GatewayApp): void {
     const { member, denied } = requireMember(c)
     if (!member) return denied
     const service = findService(c, member.id, c.req.param('sn'))
-    return service ? ok(c, service.record) : fail(c, '售后单不存在')
+    return service ? ok(c, answered(service.record)) : fail(c, '售后单不存在')
   })
 
   app.post(`${T}/cancel/:sn`, (c) => {
@@ -415,6 +470,8 @@ export function aftersalesRoutes(app: GatewayApp): void {
     if (r.resubmitFlag !== 1) return fail(c, '该售后单不能再次提交')
     const skuIds = text(fields.skuIds).split(',').filter(Boolean)
     if (skuIds.length !== (Number(r.num) || 0) || skuIds.some((id) => !goodsBySku(id))) return fail(c, '请选择 换货商品')
+    const refused = exchangeRefusal(r.thirdPartType, r.enterpriseActivityId, r.skuId, skuIds)
+    if (refused) return fail(c, refused)
     Object.assign(r, { exchangeGoodsList: exchangeSlots(skuIds), resubmitFlag: 2 })
     service.logs.unshift({ message: '买家重新选择了换货商品', createTime: stamp(state), operatorName: '买家' })
     return ok(c, null, '提交成功')
@@ -437,15 +494,7 @@ export function aftersalesRoutes(app: GatewayApp): void {
     const { member, denied } = requireMember(c)
     if (!member) return denied
     if (text(c.req.query('activityId')) !== SEED_ACTIVITY_ID) return ok(c, [])
-    const name = text(c.req.query('goodsName')).toLowerCase()
-    const list = activityGoods
-      .map((g) => g.record as { id: string; goodsName: string; activityPrice: number })
-      .filter((g) => !name || g.goodsName.toLowerCase().includes(name))
-      .flatMap((g): ExchangeSku[] => {
-        const sku = exchangeSku(g.id, g.activityPrice)
-        return sku ? [sku] : []
-      })
-    return ok(c, list)
+    return ok(c, activityExchange(text(c.req.query('goodsName')).toLowerCase()))
   })
 
   // complaints

@@ -236,3 +236,18 @@ describe('the checkout and the cashier', () => {
     expect((await call(LIN, 'GET', `/trade/buyer/cashier/pay/WALLET/APP?sn=${order.sn}&orderType=ORDER&clientType=APP`)).success).toBe(false)
   })
 })
+
+describe('after-sales answers', () => {
+  it('show the refund bank account only by its last four digits, in the list and the detail', async () => {
+    const { call } = gateway()
+    const page = await call<{ records: Array<{ sn: string; bankAccountNumber?: string }> }>(LIN, 'GET', '/trade/buyer/afterSale/page?pageNumber=1&pageSize=50')
+    const banked = page.result.records.filter((r) => r.bankAccountNumber)
+    expect(banked.length).toBeGreaterThan(0)
+    for (const r of banked) {
+      expect(r.bankAccountNumber).toMatch(/^\*+\d{4}$/)
+      const detail = await call<{ bankAccountNumber: string }>(LIN, 'GET', `/trade/buyer/afterSale/get/${r.sn}`)
+      expect(detail.result.bankAccountNumber).toBe('************5673')
+    }
+    expect(JSON.stringify(page)).not.toContain('6225880212345673')
+  })
+})

@@ -57,6 +57,13 @@ export function whetherNavigate(_from?: 'wx'): void {
   else void switchTab(HOME_TAB)
 }
 
+/** A bank account as screens show it: only its last four digits, the rest as stars ('' for none). */
+export function maskBankAccount(account: unknown): string {
+  const text = typeof account === 'string' || typeof account === 'number' ? String(account).replace(/\s+/g, '') : ''
+  if (text === '') return ''
+  return '*'.repeat(Math.max(text.length - 4, 4)) + text.slice(-4)
+}
+
 /** false when the text is not a valid bank card number: 15 to 19 digits passing the check digit. */
 export function checkBankno(cardNo: string): boolean {
   const digits = String(cardNo ?? '').replace(/\s+/g, '')

@@ -161,6 +161,8 @@ export interface AfterSaleApplication {
   bankAccountNumber?: string
   /** bundle orders */
   sn?: string
+  /** the service password that lifted an enterprise's return suspension for this application */
+  suspensionPassword?: string
   [field: string]: unknown
 }
 

@@ -9,7 +9,7 @@ import type { AfterSaleApplyInfo, ExchangeSlot, OrderRecord } from '@/api/types'
 import { checkApplication, reasonKind, requestOf, resizeSlots, useApplication, type FormState } from './afterSalesDetail'
 import { handBack } from './selectSku'
 import { lineApplies, lineChoiceUrl, useAfterSaleCentre, wholeApplies } from './afterSales'
-import { formUrl, useServiceChoice } from './afterSalesSelect'
+import { formUrl, SUSPENSION_TIP, suspensionLiftFor, useServiceChoice } from './afterSalesSelect'
 import { applyReturn, fillShipInfo } from '@/api/afterSale'
 import { getOrderList } from '@/api/order'
 import { parseUrl } from '@/platform/navigation'
@@ -276,6 +276,56 @@ describe('the desk refuses what the form would have stopped', () => {
     const order = orders.data!.result!.records.find((o) => !o.isSupportAllAftersale && o.orderItems?.length === 1 && o.orderItems[0]!.num === 1)!
     const res = await applyReturn(String(order.orderItems![0]!.sn), application)
     expect(res.data).toMatchObject({ success: false, message })
+  })
+
+  /** A completed one-piece line of the signed-in member. */
+  async function oneLine(): Promise<OrderRecord> {
+    const orders = await getOrderList({ pageNumber: 1, pageSize: 10, tag: 'COMPLETE' })
+    return orders.data!.result!.records.find((o) => !o.isSupportAllAftersale && !o.thirdPartType && o.orderItems?.length === 1 && o.orderItems[0]!.num === 1)!
+  }
+  const refund = { serviceType: 'RETURN_MONEY', num: 1, reason: 'r', problemDesc: 'd', images: '/u/1.png' }
+
+  it('exchanges only for what the picker offers', async () => {
+    signInMember(gw.current())
+    const order = await oneLine()
+    const sn = String(order.orderItems![0]!.sn)
+    const exchange = { serviceType: 'EXCHANGE_GOODS', num: 1, problemDesc: 'd' }
+    expect((await applyReturn(sn, { ...exchange, skuIds: '1700000000000000999' })).data).toMatchObject({ success: false, message: '换货商品不在可换范围内' })
+    expect((await applyReturn(sn, { ...exchange, skuIds: String(order.orderItems![0]!.skuId) })).data).toMatchObject({ success: true })
+  })
+
+  it('keeps the return suspension of an enterprise: exchange open, return and refund only with the password that lifts it', async () => {
+    const id = signInMember(gw.current())
+    gw.current().state.member(id)!.enterpriseId = '1800000000000000201'
+    const order = await oneLine()
+    const sn = String(order.orderItems![0]!.sn)
+    expect((await applyReturn(sn, refund)).data).toMatchObject({ success: false, message: SUSPENSION_TIP })
+    expect((await applyReturn(sn, { ...refund, suspensionPassword: '1234' })).data).toMatchObject({ success: false, message: SUSPENSION_TIP })
+    expect((await applyReturn(sn, { ...refund, suspensionPassword: '2027' })).data).toMatchObject({ success: true })
+  })
+
+  it('the password typed on the choice goes with the application it opens, and only with that one', async () => {
+    const id = signInMember(gw.current())
+    gw.current().state.member(id)!.enterpriseId = '1800000000000000201'
+    signInMember(gw.current(), id)
+    const order = await oneLine()
+    const sn = String(order.orderItems![0]!.sn)
+    const choice = useServiceChoice()
+    await choice.open({ sn, goodType: '', storeName: '', thirdPartType: '' })
+    expect(choice.choices.value.map((c) => c.value)).toEqual([2])
+    choice.askPassword()
+    choice.password.typed = '2027'
+    expect(choice.confirmPassword()).toBe(true)
+    expect(choice.choices.value.map((c) => c.value)).toEqual([1, 2, 3])
+    const app = useApplication()
+    await app.open({ sn, sku: 'null', value: '3', goodType: '' })
+    Object.assign(app.application, { reason: app.reasons.value[0], problemDesc: '不想要了', images: ['/img/uploads/1'] })
+    await app.submit()
+    expect(feedbackState.toast?.title).toBe('提交成功')
+    // a new visit of the choice starts suspended again: its form would send no lift
+    expect(suspensionLiftFor(sn)).toBe('2027')
+    await useServiceChoice().open({ sn, goodType: '', storeName: '', thirdPartType: '' })
+    expect(suspensionLiftFor(sn)).toBeUndefined()
   })
 
   it('a return parcel is taken only for an accepted request', async () => {

@@ -4,6 +4,7 @@ import type { AfterSaleApplication, AfterSaleApplyInfo, AfterSaleReason, Exchang
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { checkBankno } from '@/utils/tools'
+import { suspensionLiftFor } from './afterSalesSelect'
 import {
   EXCHANGE_AGREEMENT,
   formRefundWay,
@@ -231,6 +232,9 @@ export function useApplication() {
 
   async function send(): Promise<void> {
     const request = requestOf(formState())
+    // a return or a refund of a suspended enterprise goes with the password that lifted the suspension
+    const lifted = suspensionLiftFor(sn.value)
+    if (lifted && request.serviceType !== 'EXCHANGE_GOODS') request.suspensionPassword = lifted
     showLoading({ title: '加载中', mask: true })
     const res = goodType.value === 'bind' ? await applyReturnAll(sn.value, { ...request, sn: sn.value }) : await applyReturn(sn.value, request)
     hideLoading()

@@ -30,6 +30,18 @@ export interface ChoiceRoute {
   sku: (OrderRecord & Partial<OrderItem>) | null
 }
 
+/**
+ * The lift the password gave on this visit, for the line it was given for. It is handed to the
+ * application form in memory (never in an address) and sent with the application, so that the
+ * server can check the suspension too.
+ */
+let lift: { sn: string; password: string } | null = null
+
+/** The password that lifted the suspension for the line `sn` on the latest visit of the choice, if any. */
+export function suspensionLiftFor(sn: string): string | undefined {
+  return lift && lift.sn === sn ? lift.password : undefined
+}
+
 export const SUSPENSION_TIP = '根据贵司活动要求，现已暂停售后退货退款功能，您可以申请换货，如有疑问请联系在线客服，谢谢'
 
 /** Whether return with refund and refund only are open to the member (not staff of a suspended enterprise). */
@@ -95,6 +107,7 @@ export function useServiceChoice() {
 
   async function open(query: Record<string, string>): Promise<void> {
     const open = returnsOpen(isLogin())
+    lift = null
     flags.returns = open
     flags.refund = open
     Object.assign(route, readChoiceRoute(query))
@@ -121,6 +134,7 @@ export function useServiceChoice() {
   /** The modal's confirm: true closes it (the right password lifts the suspension for this visit). */
   function confirmPassword(): boolean {
     if (password.typed === deployment.returnSuspensionPassword) {
+      lift = { sn: route.sn, password: password.typed }
       flags.returns = true
       flags.refund = true
       password.typed = ''

@@ -34,7 +34,7 @@ function rowsOf(r: Partial<AfterSaleRecord>, hidePrice = false, reason = ''): Re
 }
 
 const labels = (rows: Record<string, string>) => Object.keys(rows)
-const bankRecord = { refundWay: 'OFFLINE', accountType: 'BANK_TRANSFER', bankAccountName: '林小书', bankAccountNumber: '6225', bankDepositName: '招商银行', refund_price: 49, actualRefundPrice: 49 }
+const bankRecord = { refundWay: 'OFFLINE', accountType: 'BANK_TRANSFER', bankAccountName: '林小书', bankAccountNumber: '6225880212345673', bankDepositName: '招商银行', refund_price: 49, actualRefundPrice: 49 }
 
 describe('the request data of a service order', () => {
   it('a pending return shows the refund lines but no return address', () => {
@@ -51,15 +51,27 @@ describe('the request data of a service order', () => {
 
   it('a bank refund of a return shows the account type and the bank lines, not the refund account', () => {
     const rows = rowsOf({ serviceType: 'RETURN_GOODS', serviceStatus: 'PASS', ...bankRecord })
-    expect(rows).toMatchObject({ '退款方式:': '账户退款', '账户类型:': '银行卡', '银行名称:': '招商银行', '银行账号:': '6225', '银行开户名:': '林小书', '银行开户行:': '招商银行' })
+    expect(rows).toMatchObject({ '退款方式:': '账户退款', '账户类型:': '银行卡', '银行名称:': '招商银行', '银行账号:': '************5673', '银行开户名:': '林小书', '银行开户行:': '招商银行' })
     expect(labels(rows)).not.toContain('退款账号:')
     const refundOnly = rowsOf({ serviceType: 'RETURN_MONEY', serviceStatus: 'PASS', ...bankRecord })
     expect(labels(refundOnly)).toEqual(expect.arrayContaining(['银行名称:', '银行账号:', '银行开户名:', '银行开户行:']))
     expect(labels(refundOnly)).not.toContain('账户类型:')
   })
 
+  it.each([
+    ['a number in clear', '6225880212345673', '************5673'],
+    ['a number the gateway masked already', '************5673', '************5673'],
+    ['a number with spaces', '6225 8802 1234 5673', '************5673'],
+    ['a short number', '5673', '****5673'],
+    ['no number', undefined, ''],
+  ])('the bank account shows its last four digits only: %s', (_name, bankAccountNumber, shown) => {
+    const record = { serviceType: 'RETURN_GOODS', serviceStatus: 'PASS', ...bankRecord, bankAccountNumber }
+    expect(rowsOf(record)['银行账号:']).toBe(shown)
+    expect(rowsOf({ ...record, accountType: 'ALIPAY' })['退款账号:']).toBe(shown)
+  })
+
   it('an offline refund to another account shows the refund account; a refund of 0 shows no refund way', () => {
-    expect(rowsOf({ serviceType: 'RETURN_GOODS', serviceStatus: 'PASS', ...bankRecord, accountType: 'ALIPAY' })).toMatchObject({ '账户类型:': '支付宝', '退款账号:': '6225' })
+    expect(rowsOf({ serviceType: 'RETURN_GOODS', serviceStatus: 'PASS', ...bankRecord, accountType: 'ALIPAY' })).toMatchObject({ '账户类型:': '支付宝', '退款账号:': '************5673' })
     expect(labels(rowsOf({ serviceType: 'RETURN_GOODS', serviceStatus: 'PASS', refund_price: 0 }))).not.toContain('退款方式:')
   })
 

@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { previewImage, SAVE_PICTURE } from '@/platform/preview'
 import { navigateTo, setNavigationBarTitle } from '@/platform/navigation'
 import { beijingCheck } from '@/utils/common'
+import { maskBankAccount } from '@/utils/tools'
 import { contactAfterSaleService } from '@/utils/customerService'
 import { isLogin, unitPrice, unixToDate } from '@/utils/filters'
 import {
@@ -93,10 +94,10 @@ export function requestRows(r: AfterSaleRecord, reasonText: string, address: Sto
     }
     if (!isZero(r.refund_price)) add('退款方式:', detailRefundWay(r.refundWay))
     if (flags.accountShow && !isZero(r.refund_price)) add('账户类型:', accountTypeLabel(r.accountType))
-    if (flags.accountShow && !flags.bankShow && !isZero(r.actualRefundPrice)) add('退款账号:', r.bankAccountNumber)
+    if (flags.accountShow && !flags.bankShow && !isZero(r.actualRefundPrice)) add('退款账号:', maskBankAccount(r.bankAccountNumber))
     if (flags.bankShow) {
       add('银行名称:', r.bankDepositName)
-      add('银行账号:', r.bankAccountNumber)
+      add('银行账号:', maskBankAccount(r.bankAccountNumber))
       add('银行开户名:', r.bankAccountName)
       add('银行开户行:', r.bankDepositName)
     }
