@@ -14,7 +14,7 @@ import { applyCity, birthdayOf, pickAvatar, profileFromMember, regionText, saveP
 const gw = useGateway()
 const STAFF = '1376000000000000002'
 const routes = () => getCurrentPages().map((p) => p.route)
-const picture = () => new File(['x'], 'a.png', { type: 'image/png' })
+const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])], 'a.png', { type: 'image/png' })
 
 beforeEach(async () => {
   installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
