@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test'
+import { GATEWAY, expectTopRoute, topScreen } from './helpers'
+import { signInFresh } from './member'
+
+/** A phone-like network: every screen's code and every answer arrive 300 ms late. */
+async function slowNetwork(page: Page): Promise<void> {
+  await page.route(/\/(assets\/.*\.js|api-gateway\/.*)$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 300))
+    await route.continue()
+  })
+}
+
+/** Two taps 150 ms apart on the same spot, as a quick thumb does. */
+async function doubleTap(page: Page, target: import('@playwright/test').Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(150)
+  await page.touchscreen.tap(x, y)
+}
+
+/** The routes of the screens on the stack (tab screens kept off the stack are not counted). */
+async function stack(page: Page): Promise<string[]> {
+  return page.locator('.vm-page:not(.vm-page--away)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
+}
+
+async function back(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: '返回' }).tap()
+}
+
+/** Gateway fault for the next answer of a path to this member's requests only (journeys run side by side). */
+async function failNext(mobile: string, fault: Record<string, unknown>): Promise<void> {
+  await fetch(GATEWAY + '/__gateway/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, times: 1, ...fault }) })
+}
+
+test.describe('one action per tap', () => {
+  test('a double tap on a link opens one screen, on a slow phone too', async ({ page }) => {
+    test.setTimeout(90_000)
+    await signInFresh(page)
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    await slowNetwork(page)
+    const HOME = 'pages/tabbar/home/index'
+    const MY = 'pages/tabbar/user/my'
+
+    // the home search bar, then a goods card
+    await doubleTap(page, topScreen(page).locator('[data-widget-type="search"]').first())
+    await expectTopRoute(page, 'pages/navigation/search/searchPage')
+    await page.waitForTimeout(500)
+    expect(await stack(page)).toEqual([HOME, 'pages/navigation/search/searchPage'])
+    await back(page)
+    await expectTopRoute(page, HOME)
+    await doubleTap(page, topScreen(page).locator('[data-widget-type="goodsGrid"] [role="link"], [data-widget-type="goodsGrid"] .vm-press').first())
+    await expectTopRoute(page, 'pages/product/goods')
+    await page.waitForTimeout(500)
+    expect(await stack(page)).toEqual([HOME, 'pages/product/goods'])
+    await back(page)
+    await expectTopRoute(page, HOME)
+
+    // the my tab: settings, the address book, all orders
+    await page.locator('.vm-tabbar__item', { hasText: '我的' }).tap()
+    await expectTopRoute(page, MY)
+    const my = topScreen(page)
+    await expect(my.locator('.my__nick')).not.toBeEmpty()
+    for (const [link, route] of [
+      [my.getByRole('button', { name: '设置' }), 'pages/mine/set/setUp'],
+      [my.getByRole('button', { name: '地址管理' }), 'pages/mine/address/addressManage'],
+      [my.getByRole('button', { name: '查看全部订单' }), 'pages/order/myOrder'],
+    ] as const) {
+      await doubleTap(page, link)
+      await expectTopRoute(page, route)
+      await page.waitForTimeout(800)
+      // one screen, and the second tap opened nothing on it (no order detail over the list)
+      expect(await stack(page)).toEqual([MY, route])
+      await back(page)
+      await expectTopRoute(page, MY)
+    }
+
+    // settings → security centre → change password
+    await my.getByRole('button', { name: '设置' }).tap()
+    await expectTopRoute(page, 'pages/mine/set/setUp')
+    await topScreen(page).getByText('安全中心').tap()
+    await expectTopRoute(page, 'pages/mine/set/securityCenter/securityCenter')
+    await doubleTap(page, topScreen(page).getByText('修改密码'))
+    await expectTopRoute(page, 'pages/mine/set/securityCenter/editPassword')
+    await page.waitForTimeout(500)
+    expect(await stack(page)).toEqual([MY, 'pages/mine/set/setUp', 'pages/mine/set/securityCenter/securityCenter', 'pages/mine/set/securityCenter/editPassword'])
+  })
+})
+
+test.describe('an honest screen when a load fails', () => {
+  test('the home tab keeps its search bar, shows the failure and draws the home on retry', async ({ page }) => {
+    const mobile = await signInFresh(page)
+    await failNext(mobile, { path: '/config/buyer/pageData/getIndex', status: 500, body: { success: false, code: 500 } })
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    const home = topScreen(page)
+    const failed = home.locator('.vm-load-failed')
+    await expect(failed).toContainText('网络错误，请稍后再试')
+    await expect(home.getByRole('search')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/honest-home-failed.png' })
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await expect(failed).toBeHidden()
+    await expect(home.locator('[data-widget-type="goodsGrid"]').first()).toBeVisible()
+  })
+
+  test('the order list shows the failure, not "no orders", and loads the orders on retry', async ({ page }) => {
+    const mobile = await signInFresh(page)
+    await failNext(mobile, { path: '/trade/buyer/orders', drop: true })
+    await page.goto('/#/pages/order/myOrder?status=0')
+    await expectTopRoute(page, 'pages/order/myOrder')
+    const list = topScreen(page)
+    const failed = list.locator('.vm-load-failed')
+    await expect(failed).toContainText('网络错误，请稍后再试')
+    await expect(list.getByText('暂无相关订单～')).toHaveCount(0)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/honest-orders-failed.png' })
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await expect(list.locator('.order-card')).toHaveCount(10)
+    await expect(failed).toBeHidden()
+  })
+})
