@@ -2,7 +2,10 @@ import { expect, type Page } from '@playwright/test'
 
 export const GATEWAY = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? 8787}`
 
-/** Fresh seeded gateway state for a journey. */
+/**
+ * Fresh seeded gateway state. The gateway is shared by every journey running at the same time, so this
+ * wipes what the others have done (a wallet top-up, a cart): only for a journey that runs alone.
+ */
 export async function resetGateway(): Promise<void> {
   await fetch(GATEWAY + '/__gateway/reset', { method: 'POST' })
 }

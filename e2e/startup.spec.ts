@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, resetGateway, topScreen } from './helpers'
+import { expectTopRoute, topScreen } from './helpers'
 
 const SHARE_LINK = 'https://m.velmora.test'
 
@@ -21,10 +21,6 @@ async function leaveAndComeBack(page: Page): Promise<void> {
 }
 
 test.describe('start-up', () => {
-  test.beforeEach(async () => {
-    await resetGateway()
-  })
-
   test('a link that starts the app ends on its screen above the home tab', async ({ page }) => {
     await page.goto('/?link=' + encodeURIComponent('zeb://pages/product/goods?id=1700000000000000003&goodsId=1600000000000000003'))
     await expectTopRoute(page, 'pages/product/goods')

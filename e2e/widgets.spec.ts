@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, resetGateway, reveal, topScreen } from './helpers'
+import { expectTopRoute, reveal, topScreen } from './helpers'
 import { signInAs } from './member'
 
 const HOME = 'pages/tabbar/home/index'
@@ -32,10 +32,6 @@ async function scrollThrough(page: Page): Promise<void> {
 }
 
 test.describe('storefront widgets', () => {
-  test.beforeEach(async () => {
-    await resetGateway()
-  })
-
   test('the seeded home tab draws every widget type with real pictures and texts', async ({ page, baseURL }) => {
     const started = Date.now()
     await openHome(page, baseURL)
