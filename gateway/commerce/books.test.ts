@@ -397,3 +397,17 @@ describe('refunds of an order line', () => {
     expect(walletBalance(w.gw.state, READER)).toBe(DEMO_BALANCE)
   })
 })
+
+describe('the payment window', () => {
+  it('cancels a trade\'s orders left unpaid past it, giving their stock back; the cashier then refuses the trade', async () => {
+    const w = world(READER)
+    await w.call('POST', '/trade/buyer/trade/carts', { skuId: LOW_STOCK, num: '3' })
+    const created = await w.call<{ sn: string; orderSns: string[] }>('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'CART', remark: [] })
+    expect(stockOf(w.gw.state, LOW_STOCK)).toBe(0)
+    w.advance(30 * 60_000)
+    expect((await w.call<{ order: { orderStatus: string } }>('GET', `/trade/buyer/orders/${created.result.orderSns[0]}`)).result.order.orderStatus).toBe('CANCELLED')
+    expect(stockOf(w.gw.state, LOW_STOCK)).toBe(3)
+    expect(await payBy(w, 'WALLET', 'TRADE', created.result.sn)).toMatchObject({ success: false, message: '订单已取消' })
+    expect(walletBalance(w.gw.state, READER)).toBe(DEMO_BALANCE)
+  })
+})

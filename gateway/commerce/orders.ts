@@ -311,9 +311,18 @@ function cancelOne(state: GatewayState, memberId: string, order: BookOrder, reas
   setStatus(order, 'CANCELLED')
 }
 
-/** Books the refunds that are due: each order being cancelled gets back what is left of its charge. */
+/** What the server notes on a trade's order that its payment window closed on. */
+export const TIMED_OUT = '订单超时未支付，系统自动取消'
+
+/**
+ * Does what is due: a trade's order left unpaid past its payment window is cancelled (its stock and
+ * points given back), and each order being cancelled gets back what is left of its charge.
+ */
 function settleRefunds(state: GatewayState, memberId: string, book: OrderBook): void {
   for (const order of book.orders) {
+    if (order.holdsStock && order.record.orderStatus === 'UNPAID' && order.record.payStatus === 'UNPAID' && order.autoCancel <= state.now()) {
+      cancelOne(state, memberId, order, TIMED_OUT)
+    }
     if (order.refundDueAt === undefined || order.refundDueAt > state.now()) continue
     const sn = order.record.sn ?? ''
     refund(state, memberId, { orderSn: sn, cents: chargedFor(state, memberId, sn), detail: '订单取消退款 ' + sn })
@@ -322,7 +331,7 @@ function settleRefunds(state: GatewayState, memberId: string, book: OrderBook): 
   }
 }
 
-/** The member's order book with the refunds that are due booked. */
+/** The member's order book with what is due done. */
 export function settledBook(state: GatewayState, memberId: string): OrderBook {
   const book = orderBook(state, memberId)
   settleRefunds(state, memberId, book)
