@@ -89,6 +89,18 @@ describe('stand-in gateway: sign-in model', () => {
     expect(body.result.cartList.flatMap((g) => g.skuList).map((l) => l.num)).toEqual([1])
   })
 
+  it('test controls: a late answer is the state of when the request was served', async () => {
+    const gw = make()
+    const { accessToken } = gw.state.issueTokens('1376000000000000001')
+    gw.state.faults.push({ path: '/trade/buyer/trade/carts/all', lateMs: 50 })
+    const late = gw.fetch(signed('/trade/buyer/trade/carts/all', accessToken, now))
+    await new Promise((r) => setTimeout(r, 10))
+    const add = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'skuId=1700000000000000001&num=1' }
+    await gw.fetch(signed('/trade/buyer/trade/carts', accessToken, now, add))
+    const body = (await (await late).json()) as { result: { cartList: unknown[] } }
+    expect(body.result.cartList).toEqual([])
+  })
+
   it('has no test controls unless asked for', async () => {
     const res = await createGateway().fetch(new Request('http://gw/__gateway/reset', { method: 'POST' }))
     expect(res.status).toBe(404)

@@ -56,6 +56,11 @@ export function createGateway(seed: GatewayOptions = {}): Gateway {
       await next()
       throw new Error('connection dropped')
     }
+    if (fault.lateMs) {
+      await next()
+      await new Promise((r) => setTimeout(r, fault.lateMs))
+      return
+    }
     if (fault.status || fault.body !== undefined) {
       return c.json((fault.body ?? { success: false, code: fault.status ?? 500, message: '服务器异常' }) as object, (fault.status ?? 200) as 200)
     }

@@ -7,8 +7,9 @@ import type { Fault } from './state.ts'
  *   POST /__gateway/reset            fresh seeded state (sign-ins and sent codes are kept)
  *   POST /__gateway/tokens/expire    every access token expires
  *   POST /__gateway/tokens/revoke    every token is revoked
- *   POST /__gateway/fault            { path, method?, status?, body?, delayMs?, drop?, dropAnswer?, mobile?, times? }
- *                                    (dropAnswer: served, then the connection closes; mobile: that member's requests only)
+ *   POST /__gateway/fault            { path, method?, status?, body?, delayMs?, drop?, dropAnswer?, lateMs?, mobile?, times? }
+ *                                    (dropAnswer: served, then the connection closes; lateMs: served at once, answered
+ *                                    that much later; mobile: that member's requests only)
  *   GET  /__gateway/hits?path=       how often a path was asked
  *   GET  /__gateway/health
  */

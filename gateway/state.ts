@@ -32,6 +32,8 @@ export interface Fault {
   drop?: boolean
   /** serve the request, then close the connection: done on the server, its answer lost */
   dropAnswer?: boolean
+  /** serve the request at once, but hand its answer over this many milliseconds later (a late, older answer) */
+  lateMs?: number
   /** only requests signed in as the member of this mobile number */
   mobile?: string
   /** how many answers this applies to (default 1) */
