@@ -4,7 +4,8 @@
  *
  *  - Lighthouse (the version pinned in package.json, its default mobile preset), three runs of each
  *    page taken in turn, medians: score, FCP, LCP, TBT, CLS of the home tab with the advert off;
- *    the JavaScript and CSS (gzip) and the requests of that load;
+ *    the JavaScript and CSS (gzip) and the requests of the first screen (until the app starts fetching
+ *    the code of screens not yet opened, the `velmora:preload` mark);
  *  - in Chromium at 375×812 with a 4× CPU slow-down: the first tap on a goods card of a cold app
  *    (until the screen answers, and until the goods screen shows its price), the idle main thread
  *    with 50 goods screens stacked, and the longest frame while flinging through the home tab.
@@ -116,6 +117,7 @@ interface LighthouseFigures {
 interface NetworkItem {
   url: string
   resourceType?: string
+  networkRequestTime?: number
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
@@ -142,10 +144,15 @@ function runLighthouse(url: string, file: string): Promise<void> {
 function lighthouseFigures(file: string, servedFrom: string): LighthouseFigures {
   const lhr = JSON.parse(readFileSync(file, 'utf8')) as {
     categories: { performance: { score: number } }
-    audits: Record<string, { numericValue?: number; details?: { items?: NetworkItem[] } }>
+    audits: Record<string, { numericValue?: number; details?: { items?: unknown[] } }>
   }
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-  const items = (lhr.audits['network-requests']?.details?.items ?? []).filter((i) => !i.url.startsWith('data:'))
+  // the first screen's loading ends where the app starts fetching the code of screens not yet opened
+  const timings = (lhr.audits['user-timings']?.details?.items ?? []) as Array<{ name?: string; startTime?: number }>
+  const preload = timings.find((t) => t.name === 'velmora:preload')?.startTime ?? Infinity
+  const items = ((lhr.audits['network-requests']?.details?.items ?? []) as NetworkItem[]).filter(
+    (i) => !i.url.startsWith('data:') && (i.networkRequestTime ?? 0) < preload,
+  )
   const gz = (kind: string) => {
     const files = items.filter((i) => i.resourceType === kind && new URL(i.url).pathname.startsWith('/assets/'))
     const size = files.reduce((sum, i) => sum + gzipSync(readFileSync(join(servedFrom, new URL(i.url).pathname)), { level: 9 }).length, 0)
@@ -215,7 +222,7 @@ async function firstTap(browser: Browser, url: string): Promise<{ response: numb
   for (let i = 0; i < PLAYWRIGHT_RUNS; i++) {
     const app = await openApp(browser, url)
     const { page } = app
-    const card = page.locator('.vm-page--top .w-ggrid__card').first()
+    const card = page.locator('.vm-page--top .w-ggrid__card .w-ggrid__pic').first()
     await card.scrollIntoViewIfNeeded()
     await page.waitForTimeout(500)
     // in-page code as text: the TypeScript runner would wrap named functions in helpers the page lacks
@@ -226,7 +233,7 @@ async function firstTap(browser: Browser, url: string): Promise<{ response: numb
         const watch = () => {
           const now = performance.now()
           const top = document.querySelector('.vm-page--top')?.getAttribute('data-route')
-          if (Number.isNaN(t.response) && (document.querySelector('.vm-tapped') || top !== '${HOME}')) t.response = now - t.at
+          if (Number.isNaN(t.response) && (document.querySelector('.vm-pressed') || top !== '${HOME}')) t.response = now - t.at
           const shown = document.querySelector('.vm-page--top[data-route="${GOODS}"] .gd-price')
           if (shown && shown.textContent.includes('¥')) t.price = now - t.at
           else requestAnimationFrame(watch)

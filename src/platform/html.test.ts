@@ -80,9 +80,11 @@ describe('the rich-text sanitiser', () => {
 })
 
 describe('the rich-text box', () => {
-  it('draws the sanitised HTML inside a contained box', () => {
+  it('draws the sanitised HTML inside a contained box', async () => {
     const wrapper = mount(RichText, { props: { html: '<div style="position:fixed;inset:0">x</div><img src=x onerror=alert(1)>', lazyImages: true } })
     const box = wrapper.get('[data-rich-text]')
+    // the sanitiser's code arrives after the first paint; until then the box is empty
+    await expect.poll(() => box.find('img').exists()).toBe(true)
     expect(box.classes()).toContain('vm-rich-text')
     expect(box.html()).not.toMatch(/position|onerror/)
     expect(box.find('img').attributes('loading')).toBe('lazy')

@@ -518,3 +518,21 @@ export function setAppVisible(visible: boolean): void {
   if (visible) show(entry)
   else hide(entry)
 }
+
+/**
+ * Fetches the code of a screen the buyer will likely open next, once the page is idle, so that its
+ * first opening does not wait for it. Nothing is drawn or run. A performance mark tells where the
+ * first screen's own loading ends (read by the bench).
+ */
+export function preloadScreen(path: string): void {
+  const record = findRoute(path)
+  if (!record || record.noScreen) return
+  const run = () => {
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function' && performance.getEntriesByName('velmora:preload').length === 0) {
+      performance.mark('velmora:preload')
+    }
+    void config.loader(record)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 200)
+}
