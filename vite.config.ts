@@ -67,6 +67,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     preloadChunks(['home']),
   ],
+  // every component here is written with setup: the framework's options API is left out of the build
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
   server: { host: '127.0.0.1', port: 5173, proxy: forwarded },

@@ -14,8 +14,8 @@ interface BundleAsset {
 
 /**
  * The document names the code of the first screen, so that the browser fetches it together with the
- * entry instead of after the entry has run: every chunk of the given names, the chunks they import
- * and their styles, beyond what the entry itself already loads.
+ * entry instead of after the entry has run: every chunk of the given names and the chunks they import
+ * (preloaded), and their styles (style sheets of the document), beyond what the entry itself loads.
  */
 export function preloadChunks(names: string[]): Plugin {
   let base = '/'
@@ -47,7 +47,8 @@ export function preloadChunks(names: string[]): Plugin {
           if (entryFiles.has(file)) continue
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })
           for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css }, injectTo: 'head' as const })
+            // a style sheet of the document: read before the first paint, not applied later in a task of its own
+            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' as const })
           }
         }
         return tags

@@ -1,4 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue'
+import { whenIdle } from './idle'
 
 /* ------------------------------------------------------------------ route records */
 
@@ -533,6 +534,5 @@ export function preloadScreen(path: string): void {
     }
     void config.loader(record)
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 200)
+  whenIdle(run)
 }
