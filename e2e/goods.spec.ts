@@ -152,6 +152,11 @@ test.describe('goods page', () => {
 
     await screen.locator('.gd-foot-icon', { hasText: '客服' }).tap()
     await expectTopRoute(page, 'pagesB/home/web-view')
-    expect(decodeURIComponent(page.url())).toContain('"goodsId":"1600000000000000020"')
+    // the card and the member reach the customer-service page, never the address bar
+    const handed = topScreen(page).frameLocator('iframe').locator('#payload')
+    await expect(handed).toHaveAttribute('data-valid', 'true')
+    await expect(handed).toContainText('"goodsId": "1600000000000000020"')
+    await expect(handed).toContainText('mobile_phone')
+    expect(decodeURIComponent(page.url())).not.toMatch(/goodsId|mobile|data=/)
   })
 })

@@ -152,8 +152,11 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch)
 }
 
-/** A small stand-in for the provider's page: it shows the payload it was opened with. */
-function echoPage(heading: string, raw: string | undefined): string {
+/**
+ * A small stand-in for the provider's page: it shows the payload it was opened with, or the one
+ * its host posts to it once it has loaded (the member's details never come in the address).
+ */
+function echoPage(heading: string, raw: string | undefined, nonce: string): string {
   let shown = '（未收到资料）'
   let valid = false
   if (raw !== undefined) {
@@ -177,13 +180,23 @@ pre{margin:0;white-space:pre-wrap;word-break:break-all;font-size:12px;color:#555
 <body><header>${escapeHtml(heading)}</header>
 <div class="bubble">您好，欢迎咨询 Velmora 客服，请问有什么可以帮您？</div>
 <div class="bubble"><h2>收到的资料</h2><pre id="payload" data-valid="${valid}">${escapeHtml(shown)}</pre></div>
+<script nonce="${nonce}">
+addEventListener('message', function (e) {
+  var d = e.data
+  if (e.source !== parent || !d || d.type !== 'velmora:hand-over') return
+  var pre = document.getElementById('payload')
+  pre.textContent = JSON.stringify(d.payload, null, 2)
+  pre.setAttribute('data-valid', 'true')
+})
+</script>
 </body></html>`
 }
 
 function servePage(heading: string) {
   return (c: GatewayContext) => {
-    c.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    return c.html(echoPage(heading, c.req.query('data')))
+    const nonce = crypto.randomUUID().replace(/-/g, '')
+    c.header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`)
+    return c.html(echoPage(heading, c.req.query('data'), nonce))
   }
 }
 

@@ -24,6 +24,7 @@ import {
 } from './customerService'
 import { openServicePage } from '@/pages/contact/qiYu/index'
 import { webViewTarget } from '@/pagesB/home/web-view'
+import { handedToWebViewOnTop } from '@/test/webView'
 
 const gw = useGateway()
 const STORE = '1376100000000000002'
@@ -47,6 +48,12 @@ function signIn(m: Record<string, unknown> = member): void {
   const { accessToken } = gw.current().state.issueTokens('1376000000000000001')
   setStorageSync('access_token_key', accessToken)
   setStorageSync('user_info_obj', m)
+}
+
+/** What a web-view address hands over to its page; the address itself holds no payload. */
+function handedOf(address: string): unknown {
+  expect(address).not.toMatch(/data=|13800138000|%E4%B9%A6/)
+  return webViewTarget(parseUrl(address).query)?.payload
 }
 
 /** The record behind `?data=` of an address. */
@@ -75,7 +82,7 @@ describe('payloads of the goods, order and after-sales screens', () => {
     ],
   ])('%s', (_, product, expected) => {
     expect(product).toMatchObject({ ...expected, sendByUser: 1, sendProToRobot: 1 })
-    const sent = dataOf(payloadAddress(servicePayload(member, product, ''))) as Record<string, unknown>
+    const sent = handedOf(payloadAddress(servicePayload(member, product, ''))) as Record<string, unknown>
     expect(sent).toEqual({
       userInfo: {
         userId: member.id,
@@ -96,11 +103,11 @@ describe('payloads of the goods, order and after-sales screens', () => {
     await contactGoodsService({ goodsId: 'g1', skuId: 's1' }, STORE)
     expect(getCurrentPages().at(-1)?.route).toBe('pagesB/home/web-view')
     expect(getCurrentPages().at(-1)?.options.type).toBe('kefu')
-    expect(JSON.parse(decodeURIComponent(getCurrentPages().at(-1)!.options.data!))).toMatchObject({ groupId: '480215961' })
+    expect(handedToWebViewOnTop()).toMatchObject({ groupId: '480215961' })
 
     gw.current().state.faults.push({ path: `/supplier/buyer/store/selectGroupByStoreId/${STORE}`, drop: true })
     await contactAfterSaleService({ sn: 'A1' }, STORE)
-    expect(JSON.parse(decodeURIComponent(getCurrentPages().at(-1)!.options.data!))).toMatchObject({ groupId: null })
+    expect(handedToWebViewOnTop()).toMatchObject({ groupId: null })
   })
 
   it.each([
@@ -110,31 +117,30 @@ describe('payloads of the goods, order and after-sales screens', () => {
   ])('hands over the initial group of the %s screen for a store without a service group', async (_, open, groupId) => {
     signIn()
     await open()
-    expect(JSON.parse(decodeURIComponent(getCurrentPages().at(-1)!.options.data!))).toHaveProperty('groupId', groupId)
+    expect(handedToWebViewOnTop()).toHaveProperty('groupId', groupId)
   })
 
   it('opens the static page with the member alone; a stored card stays for the customer-service page', async () => {
     signIn()
     setStorageSync('qiyuProduct', '{"id":"1"}')
     await contactMemberService()
-    const src = decodeURIComponent(getCurrentPages().at(-1)!.options.src!)
-    expect(src.startsWith(AppSettings.qiYu.customerService + '?data=')).toBe(true)
-    expect(dataOf(src)).toEqual({ userInfo: expect.objectContaining({ userId: member.id }) })
+    expect(handedToWebViewOnTop()).toEqual({ userInfo: expect.objectContaining({ userId: member.id }) })
     expect(getStorageSync('qiyuProduct')).toBe('{"id":"1"}')
   })
 
   it.each([
     ['way 1 (a card)', () => payloadAddress(servicePayload(member, orderCard({ sn: 'O1', goodsPrice: 1 }), 'G1'))],
     ['way 2 (the member)', () => memberServiceAddress(member)],
-  ])('reaches the static customer-service page through the web view: %s', (_, address) => {
+  ])('reaches the static customer-service page through the web view: %s', (way, address) => {
     const opened = address()
     const { path, query } = parseUrl(opened)
     expect(path).toBe('pagesB/home/web-view')
-    const url = webViewTarget(query)!
-    expect(url.href.startsWith(AppSettings.qiYu.customerService + '?data=')).toBe(true)
-    const handed = JSON.parse(url.searchParams.get('data')!) as { userInfo: { userId: string }; groupId?: string }
+    expect(opened).not.toMatch(/data=|13800138000/)
+    const shown = webViewTarget(query)!
+    expect(shown.url.href).toBe(new URL(AppSettings.qiYu.customerService).href)
+    const handed = shown.payload as { userInfo: { userId: string }; groupId?: string }
     expect(handed.userInfo.userId).toBe(member.id)
-    if (opened.includes('type=kefu')) expect(handed.groupId).toBe('G1')
+    if (way.startsWith('way 1')) expect(handed.groupId).toBe('G1')
   })
 
   it('says that the platform is not supported', async () => {
@@ -213,8 +219,8 @@ describe('the customer-service page', () => {
     signIn()
     setStorageSync('qiyuProduct', JSON.stringify({ cardType: 0, id: '15', title: '活着', desc: '', type: 'goods' }))
     const first = await openServicePage({ storeId: STORE })
-    const entry = dataOf(first.src) as { config: { groupid: string; bid: string }; product: { title: string } }
-    expect(first.src.startsWith(AppSettings.qiYu.domain + '?data=')).toBe(true)
+    const entry = first.payload as { config: { groupid: string; bid: string }; product: { title: string } }
+    expect(first.src).toBe(AppSettings.qiYu.domain)
     expect(entry.config).toMatchObject({ groupid: '480215961', bid: '6072137' })
     expect(entry.product.title).toBe('活着')
     expect(getStorageSync('qiyuProduct')).toBe('')
@@ -234,7 +240,7 @@ describe('the customer-service page', () => {
   ])('hands over the group of %s and remembers its provider id', async (_, storeId, group, bid) => {
     signIn()
     setStorageSync('qiyuBid', 'earlier')
-    const { config } = dataOf((await openServicePage({ storeId })).src) as { config: Record<string, unknown> }
+    const { config } = (await openServicePage({ storeId })).payload as { config: Record<string, unknown> }
     expect(Object.keys(config)).toEqual([...Object.keys(group), 'uid', 'name', 'mobile', 'data'])
     expect(config).toMatchObject(group)
     expect(getStorageSync('qiyuBid')).toBe(bid)
@@ -247,7 +253,7 @@ describe('the customer-service page', () => {
     signIn()
     arrange()
     const page = await openServicePage(query)
-    const entry = dataOf(page.src) as { config: Record<string, unknown>; product?: unknown }
+    const entry = page.payload as { config: Record<string, unknown>; product?: unknown }
     expect(entry.config.uid).toBe(member.id)
     expect(entry).not.toHaveProperty('product')
     expect('groupid' in entry.config).toBe(withGroup)

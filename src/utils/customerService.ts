@@ -3,6 +3,7 @@ import type { MemberInfo, ServiceGroup } from '@/api/types'
 import { AppSettings, ApiBase, deployment, type CustomerServiceBlock } from '@/config/settings'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
+import { handOverToWebView } from '@/platform/webview'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isLogin } from './filters'
 
@@ -194,14 +195,22 @@ export function servicePayload(member: Member, product: ServiceProduct, groupId:
 
 const dataParam = (record: unknown) => '?data=' + encodeURIComponent(JSON.stringify(record))
 
+/**
+ * The member's number and name never travel in an address (it stays in the address bar and the
+ * history): the web view gets its payload handed over in memory and posts it to its page.
+ */
+function serviceWebView(payload: unknown, settings: CustomerServiceBlock): string {
+  return '/pagesB/home/web-view?type=kefu&handOver=' + handOverToWebView(settings.customerService, payload)
+}
+
 /** Way 1: the web-view screen with a payload and a card. */
-export function payloadAddress(payload: ServicePayload): string {
-  return '/pagesB/home/web-view' + dataParam(payload) + '&type=kefu'
+export function payloadAddress(payload: ServicePayload, settings: CustomerServiceBlock = AppSettings.qiYu): string {
+  return serviceWebView(payload, settings)
 }
 
 /** Way 2: the static customer-service page with the member alone. */
 export function memberServiceAddress(member: Member, settings: CustomerServiceBlock = AppSettings.qiYu): string {
-  return '/pagesB/home/web-view?src=' + encodeURIComponent(settings.customerService + dataParam({ userInfo: serviceUser(member) }))
+  return serviceWebView({ userInfo: serviceUser(member) }, settings)
 }
 
 /* ------------------------------------------------------------------ the entry record */
@@ -274,9 +283,9 @@ export function buildServiceEntry(
   return entry
 }
 
-/** Way 3: the entry page with its record. */
-export function serviceEntryAddress(entry: ServiceEntry, settings: CustomerServiceBlock = AppSettings.qiYu): string {
-  return settings.domain + dataParam(entry)
+/** Way 3: the entry page, to which its record is posted once it has loaded (never in its address). */
+export function serviceEntryAddress(settings: CustomerServiceBlock = AppSettings.qiYu): string {
+  return settings.domain
 }
 
 /**

@@ -10,6 +10,7 @@ import type { OrderDetail, OrderRecord } from '@/api/types'
 import { ordersOf } from '../../../gateway/commerce/orders'
 import { LIN, STAFF, manualTimers, openedScreens, settle, signInMember } from './orderTesting'
 import { amountRows, detailActions, payableText, statusHeader, useOrderDetail } from './orderDetail'
+import { handedToWebViewOnTop } from '@/test/webView'
 
 const gw = useGateway()
 const signIn = (id = LIN) => signInMember(gw.current(), id)
@@ -206,7 +207,7 @@ describe('actions on the detail', () => {
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pagesB/home/web-view')
     expect(top.options.type).toBe('kefu')
-    const payload = JSON.parse(decodeURIComponent(top.options.data!))
+    const payload = handedToWebViewOnTop() as { userInfo: { userId: string }; product: { url: string }; groupId: unknown }
     expect(payload.userInfo.userId).toBe(LIN)
     expect(payload.product).toMatchObject({ cardType: 1, orderId: sn, title: view.items.value[0]!.goodsName, desc: '¥' + view.order.value!.goodsPrice })
     expect(payload.product.url).toMatch(/\/platform\/trade\/trade\?order=O\d+$/)

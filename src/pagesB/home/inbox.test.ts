@@ -3,6 +3,7 @@ import { useGateway } from '@/test/gateway'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mergeMessages, useInbox, type MemberMessage } from './title'
 import { webViewTarget } from './web-view'
+import { handOverToWebView } from '@/platform/webview'
 import { AppSettings } from '@/config/settings'
 import { arrived } from '@/test/route'
 
@@ -86,9 +87,17 @@ describe('web view address', () => {
     ['a script address', { src: encodeURIComponent('javascript:alert(1)') }, null],
     ['a plain http page', { src: 'http%3A%2F%2Fnews.example.com%2F' }, null],
     ['a page whose own query holds "&" and "="', { src: encodeURIComponent('https://news.example.com/a?b=1&c=x%3D2') }, 'https://news.example.com/a?b=1&c=x%3D2'],
-    ['customer service', { type: 'kefu', data: encodeURIComponent('{"member":{"id":"1"},"card":"书"}') }, AppSettings.qiYu.customerService + '?data=' + encodeURIComponent('{"member":{"id":"1"},"card":"书"}')],
-    ['customer service without JSON', { type: 'kefu', data: 'not-json' }, null],
+    ['customer service with its payload in the address', { type: 'kefu', data: encodeURIComponent('{"member":{"id":"1"}}') }, null],
+    ['customer service with a key that was never handed over', { type: 'kefu', handOver: 'made-up' }, null],
   ])('%s', (_n, query, expected) => {
-    expect(webViewTarget(arrived(query))?.href ?? null).toBe(expected === null ? null : new URL(expected).href)
+    expect(webViewTarget(arrived(query))?.url.href ?? null).toBe(expected === null ? null : new URL(expected).href)
+  })
+
+  it('customer service shows its page without the payload in any address, and hands the payload over once', () => {
+    const key = handOverToWebView(AppSettings.qiYu.customerService, { userInfo: { userId: '1', data: [{ key: 'mobile_phone', value: '13800138000' }] } })
+    const shown = webViewTarget(arrived({ type: 'kefu', handOver: key }))!
+    expect(shown.url.href).toBe(new URL(AppSettings.qiYu.customerService).href)
+    expect(shown.payload).toEqual({ userInfo: { userId: '1', data: [{ key: 'mobile_phone', value: '13800138000' }] } })
+    expect(webViewTarget(arrived({ type: 'kefu', handOver: key }))).toBeNull()
   })
 })

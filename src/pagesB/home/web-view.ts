@@ -1,34 +1,36 @@
-import { AppSettings } from '@/config/settings'
-import { webViewAddress } from '@/platform/webview'
+import { takeHandOver, webViewAddress } from '@/platform/webview'
 import { log } from '@/platform/log'
 import type { PageQuery } from '@/platform/navigation'
 
 /** The local page a web view shows when its page fails to load. */
 export const ERROR_PAGE = '/hybrid/html/error.html'
 
+export interface WebViewTarget {
+  url: URL
+  /** posted to the page once it has loaded */
+  payload?: unknown
+}
+
 /**
- * The address the web view shows: for `type` "kefu" the customer-service page with the decoded
- * payload re-encoded, otherwise the decoded `src`. Null when there is nothing to show or the
- * address does not pass the web-view policy (only http(s) pages reach the frame).
+ * What the web view shows: for `type` "kefu" the customer-service page that its opener handed
+ * over in memory with the payload (the key `handOver` names it; an unknown key shows nothing),
+ * otherwise the decoded `src`. Null when there is nothing to show or the address does not pass
+ * the web-view policy (only http(s) pages reach the frame).
  */
-export function webViewTarget(query: PageQuery): URL | null {
-  let address: string | null
+export function webViewTarget(query: PageQuery): WebViewTarget | null {
   if (query.type === 'kefu') {
-    const text = query.data
-    if (text === undefined) return null
-    try {
-      const payload = JSON.parse(text) as unknown
-      address = AppSettings.qiYu.customerService + '?data=' + encodeURIComponent(JSON.stringify(payload))
-    } catch {
-      log('客服参数解析失败')
+    const handed = takeHandOver(query.handOver)
+    if (!handed) {
+      log('客服参数已失效')
       return null
     }
-  } else {
-    address = query.src ?? null
+    const url = webViewAddress(handed.page)
+    return url ? { url, payload: handed.payload } : null
   }
+  const address = query.src ?? null
   const url = webViewAddress(address)
   if (address && !url) log('网页地址不被允许打开')
-  return url
+  return url ? { url } : null
 }
 
 /**

@@ -8,6 +8,8 @@ export interface ServicePage {
   src: string
   /** the title becomes "店铺客服" once the page has loaded */
   initTitle: boolean
+  /** posted to the page once it has loaded: the entry record, which names the member */
+  payload?: unknown
 }
 
 /** What the customer-service page shows for its query. */
@@ -31,6 +33,6 @@ export async function openServicePage(query: { storeId?: string; redirectUrl?: s
   const group = query.storeId ? (await fetchServiceGroup(query.storeId)).group : null
   const entry = entryFromStorage(group)
   if (!entry) return none
-  const src = serviceEntryAddress(entry)
-  return { src: webViewAddress(src) ? src : '', initTitle: false }
+  const src = serviceEntryAddress()
+  return webViewAddress(src) ? { src, initTitle: false, payload: entry } : none
 }

@@ -12,6 +12,7 @@ import { readProgress } from './applyProgress'
 import { useReturnShipment, checkShipment } from './afterSalesDetailExpress'
 import { useExchangePicker, skuPrice } from './selectSku'
 import { parseUrl } from '@/platform/navigation'
+import { handedToWebViewOnTop } from '@/test/webView'
 
 const gw = useGateway()
 
@@ -133,7 +134,7 @@ describe('the service-order detail against the gateway', () => {
     await view.contact()
     const top = getCurrentPages().at(-1)!
     expect(top).toMatchObject({ route: 'pagesB/home/web-view', options: { type: 'kefu' } })
-    const payload = JSON.parse(decodeURIComponent(top.options.data!))
+    const payload = handedToWebViewOnTop() as { userInfo: { userId: string }; product: { url: string } }
     expect(payload.userInfo.userId).toBe(member)
     expect(payload.product).toMatchObject({ cardType: 0, orderId: sn, title: '售后单号：' + sn, desc: '¥49', sendByUser: 1, sendProToRobot: 1 })
     expect(payload.product.url).toMatch(new RegExp('/platform/trade/trade\\?order=' + sn + '$'))

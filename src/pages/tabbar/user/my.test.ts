@@ -9,6 +9,7 @@ import { LevelPalette } from '@/components/level-palette/LevelPalette'
 import { signInMember, useGateway } from '@/test/gateway'
 import { getHasLogin, getUserInfo } from '@/utils/storage'
 import { filterMenus, functionMenu, levelCard, loadCounters, openRoute, useMyTab } from './my'
+import { handedToWebViewOnTop } from '@/test/webView'
 
 const gw = useGateway()
 const READER = '1376000000000000001'
@@ -71,8 +72,7 @@ describe('open rule', () => {
   it('hands the member alone to the customer-service page', async () => {
     signInMember(gw.current(), READER)
     await openRoute('/pagesB/home/web-view', '官方客服')
-    const src = decodeURIComponent(getCurrentPages().at(-1)!.options.src!)
-    const payload = JSON.parse(decodeURIComponent(src.split('?data=')[1]!))
+    const payload = handedToWebViewOnTop()
     expect(payload).toEqual({
       userInfo: {
         userId: READER,
