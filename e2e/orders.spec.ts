@@ -171,4 +171,43 @@ test.describe('orders', () => {
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/orders-invoice.png' })
   })
+
+  test('a complaint filed from an order detail returns to the detail, which no longer offers "投诉" on that line', async ({ page }) => {
+    await signInFresh(page)
+    // unpaid and cancelled orders offer no complaint
+    for (const status of [1, 5]) {
+      await page.goto(`/#/${LIST}?status=${status}`)
+      await expectTopRoute(page, LIST)
+      await topScreen(page).locator('.order-card .order-card__line').first().tap()
+      await expectTopRoute(page, 'pages/order/orderDetail')
+      await expect(topScreen(page).locator('.order-line').first()).toBeVisible()
+      await expect(topScreen(page).getByRole('button', { name: '投诉' })).toHaveCount(0)
+    }
+
+    await page.goto(`/#/${LIST}?status=4`)
+    await expectTopRoute(page, LIST)
+    await topScreen(page).locator('.order-card .order-card__line').first().tap()
+    await expectTopRoute(page, 'pages/order/orderDetail')
+    const detail = topScreen(page)
+    const offers = detail.getByRole('button', { name: '投诉' })
+    await expect(offers.first()).toBeVisible()
+    const before = await offers.count()
+    await offers.first().tap()
+
+    await expectTopRoute(page, 'pages/order/complain/complain')
+    const form = topScreen(page)
+    await form.getByTestId('complain-topic').tap()
+    await page.locator('.van-picker__confirm').tap()
+    await form.getByTestId('complain-content').locator('textarea').fill('收到的商品有划痕。')
+    await form.getByTestId('complain-submit').tap()
+    await expect(page.locator('.vm-toast')).toContainText('投诉成功')
+
+    await expectTopRoute(page, 'pages/order/orderDetail')
+    await expect(offers).toHaveCount(before - 1)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/orders-detail-after-complaint.png' })
+    // back once more: the order list, not a complaint screen
+    await page.goBack()
+    await expectTopRoute(page, LIST)
+  })
 })

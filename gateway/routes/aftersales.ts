@@ -507,6 +507,8 @@ export function aftersalesRoutes(app: GatewayApp): void {
     const order = orderBook.order(state, member.id, text(form.orderSn))
     const line = order?.lines.find((l) => text(l.item.skuId) === text(form.skuId))
     if (!order || !line) return fail(c, '订单商品不存在')
+    // nothing was bought by an unpaid or cancelled order
+    if (order.payStatus !== 'PAID' || order.orderStatus === 'UNPAID' || order.orderStatus === 'CANCELLED') return fail(c, '该订单不能投诉')
     if (text(line.item.complainStatus) !== 'NO_APPLY') return fail(c, '该商品已投诉')
     const topic = text(form.complainTopic)
     const content = text(form.content)
@@ -521,7 +523,8 @@ export function aftersalesRoutes(app: GatewayApp): void {
       goodsId: text(line.item.goodsId),
       goodsImage: text(line.item.image),
       goodsName: text(line.item.goodsName ?? line.item.name),
-      goodsPrice: line.unitPrice,
+      // the line's amount as the complaint screen showed it, so the list and the detail agree
+      goodsPrice: Number(line.item.flowPrice ?? line.unitPrice * line.num),
       num: line.num,
       complainStatus: 'NEW',
       createTime: stamp(state),

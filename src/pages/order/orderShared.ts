@@ -62,6 +62,16 @@ export function payStatusText(payStatus: unknown): string {
   return payStatus === 'UNPAID' ? '未付款' : payStatus === 'PAID' ? '已付款' : ''
 }
 
+/**
+ * Whether a goods line offers "投诉": only a line the server marks "NO_APPLY", of an order that
+ * was paid and was not cancelled (there is nothing to complain about an unpaid or cancelled
+ * purchase).
+ */
+export function lineComplainable(order: Pick<OrderRecord, 'orderStatus' | 'payStatus'> | null | undefined, line: Pick<OrderItem, 'complainStatus'>): boolean {
+  if (!order || line.complainStatus !== 'NO_APPLY') return false
+  return order.payStatus === 'PAID' && order.orderStatus !== 'UNPAID' && order.orderStatus !== 'CANCELLED'
+}
+
 /** A route value as text (the screen stack hands values over decoded). */
 export function routeValue(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

@@ -2,13 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { GATEWAY_BASE, signInMember, useGateway } from '@/test/gateway'
 import { feedbackState, settleModal } from '@/platform/feedback'
-import type { ComplaintRecord } from '@/api/types'
+import type { ComplaintRecord, OrderRecord } from '@/api/types'
+import { getCurrentPages, installNavigation, navState, navigateTo, reLaunch } from '@/platform/navigation'
+import { routeTable } from '@/config/routes'
+import { tabBar, windowDefaults } from '@/config/app'
+import { unitPrice } from '@/utils/filters'
+import { lineComplainable } from '../orderShared'
 import { getOrderDetail, getOrderList } from '@/api/order'
 import { checkComplaint, complainedLine, useComplaint } from './complain'
 import { canWithdraw, useComplaintList } from './complainList'
 import { appealPictures, orNone, speaker, useComplaintDetail } from './complainInfo'
 
 const gw = useGateway()
+const ORDER_DETAIL = 'pages/order/orderDetail'
 
 describe('filing a complaint', () => {
   it('shows only the complained line of a two-line order and sends the pictures joined by ","', async () => {
@@ -119,4 +125,73 @@ describe('complaints against the order book', () => {
     await again.submit()
     expect(feedbackState.toast?.title).toBe('该商品已投诉')
   })
+
+  it('the list shows the amount the complaint screen showed, for a line whose order had discounts', async () => {
+    signInMember(gw.current())
+    const orders = await getOrderList({ pageNumber: 1, pageSize: 10, tag: 'COMPLETE' })
+    const order = orders.data!.result!.records.find((o) => Number(o.priceDetailDTO?.couponPrice) > 0 && (o.orderItems ?? []).length === 1)!
+    const c = useComplaint()
+    await c.open({ sn: order.sn, skuId: String(order.orderItems![0]!.skuId) })
+    c.chooseTopic(c.topics.value[0]!)
+    c.form.content = '与描述不符'
+    await c.submit()
+    const list = useComplaintList()
+    await list.reload()
+    expect('￥' + unitPrice(list.list.value[0]!.goodsPrice)).toBe(c.goods.value!.price)
+  })
+
+  it.each([
+    ['unpaid', 'WAIT_PAY'],
+    ['cancelled', 'CANCELLED'],
+  ])('an %s order takes no complaint', async (_, tag) => {
+    signInMember(gw.current())
+    const orders = await getOrderList({ pageNumber: 1, pageSize: 10, tag })
+    const order = orders.data!.result!.records[0]!
+    const c = useComplaint()
+    await c.open({ sn: order.sn, skuId: String(order.orderItems![0]!.skuId) })
+    c.chooseTopic(c.topics.value[0]!)
+    c.form.content = '未付款的投诉'
+    await c.submit()
+    expect(feedbackState.toast?.title).toBe('该订单不能投诉')
+  })
 })
+
+describe('where a filed complaint leads', () => {
+  const filed = () => gw.server.use(http.post(GATEWAY_BASE + '/user/buyer/complain', () => HttpResponse.json({ success: true, code: 200, message: '', result: {} })))
+
+  it.each([
+    ['from the order detail: back to it, which loads the order again', ORDER_DETAIL, ['pages/tabbar/home/index', ORDER_DETAIL], 1],
+    ['from anywhere else: the complaint list in its place', 'pages/order/myOrder', ['pages/tabbar/home/index', 'pages/order/myOrder', 'pages/order/complain/complainList'], 0],
+  ])('%s', async (_, below, stack, reloads) => {
+    signInMember(gw.current())
+    filed()
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }) })
+    await reLaunch('/pages/tabbar/home/index')
+    await navigateTo('/' + below + '?sn=O1')
+    let reloaded = 0
+    const entry = navState.stack.at(-1)!
+    if (below === ORDER_DETAIL) entry.exposed = { reload: async () => void reloaded++ }
+    await navigateTo('/pages/order/complain/complain?sn=O1&skuId=S1')
+    const c = useComplaint()
+    c.chooseTopic('商品质量问题')
+    c.form.content = '书页缺损'
+    await c.submit()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    expect(reloaded).toBe(reloads)
+  })
+})
+
+describe('the "投诉" tag of a line', () => {
+  it.each([
+    ['a paid order', 'COMPLETED', 'PAID', 'NO_APPLY', true],
+    ['a paid order being shipped', 'DELIVERED', 'PAID', 'NO_APPLY', true],
+    ['a line complained about', 'COMPLETED', 'PAID', 'COMPLAINED', false],
+    ['an unpaid order', 'UNPAID', 'UNPAID', 'NO_APPLY', false],
+    ['a cancelled order', 'CANCELLED', 'UNPAID', 'NO_APPLY', false],
+    ['a cancelled order that was paid', 'CANCELLED', 'PAID', 'NO_APPLY', false],
+  ])('%s: %s', (_, orderStatus, payStatus, complainStatus, shown) => {
+    expect(lineComplainable({ orderStatus, payStatus } as OrderRecord, { complainStatus })).toBe(shown)
+    expect(lineComplainable(null, { complainStatus })).toBe(false)
+  })
+})
+

@@ -3,7 +3,7 @@ import { addComplain, getComplainReason } from '@/api/afterSale'
 import { getOrderDetail } from '@/api/order'
 import type { AfterSaleReason, OrderItem, OrderRecord } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { redirectTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, redirectTo } from '@/platform/navigation'
 import { orderStatusList, unitPrice } from '@/utils/filters'
 import { isBlank, list, queryText, record, successResult, text, useSubmission } from '@/components/after-sale/records'
 
@@ -11,6 +11,8 @@ import { isBlank, list, queryText, record, successResult, text, useSubmission } 
  * The complaint about one order line: its topic, the complaint text and up to five pictures,
  * filed with the platform.
  */
+
+const ORDER_DETAIL = 'pages/order/orderDetail'
 
 export interface ComplaintForm {
   complainTopic: string
@@ -78,7 +80,11 @@ export function useComplaint() {
     picking.value = false
   }
 
-  /** "提交": one submission at a time; a filed complaint shows the complaint list. */
+  /**
+   * "提交": one submission at a time. A complaint filed from the order detail goes back to that
+   * detail, which loads the order again (its line no longer offers "投诉"); opened any other
+   * way, the complaint list takes the screen's place.
+   */
   function submit(): Promise<void> {
     return run(
       () => checkComplaint(form),
@@ -94,7 +100,12 @@ export function useComplaint() {
         hideLoading()
         if (successResult(res.data).ok) {
           showToast({ title: '投诉成功', icon: 'success' })
-          await redirectTo('/pages/order/complain/complainList')
+          const below = getCurrentPages().at(-2)
+          const reload = below?.route === ORDER_DETAIL ? below.$vm?.reload : undefined
+          if (typeof reload === 'function') {
+            await navigateBack()
+            await reload()
+          } else await redirectTo('/pages/order/complain/complainList')
         }
       },
     )
