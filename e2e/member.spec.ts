@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { expectTopRoute, topScreen } from './helpers'
+import { md5 } from 'js-md5'
+import { GATEWAY, expectTopRoute, topScreen } from './helpers'
 import { signInFresh } from './member'
 
 const toast = (page: import('@playwright/test').Page) => page.locator('.vm-toast')
@@ -200,4 +201,61 @@ test.describe('member centre', () => {
       await page.screenshot({ path: `test-results/member-gate-${route.split('/')[2]}.png` })
     })
   }
+})
+
+test('a point transfer checks the form first, and one refused after the binding keeps the binding for the retry', async ({ page }) => {
+  await signInFresh(page)
+  // the relative: another new member, registered by its first sign-in
+  const relative = '139' + String((Date.now() * 13 + process.pid) % 1e8).padStart(8, '0')
+  await fetch(`${GATEWAY}/api-gateway/user/buyer/sms/LOGIN/${relative}`)
+  await fetch(`${GATEWAY}/api-gateway/auth/buyer/smsLoginRegister`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: relative, code: '123456' }).toString(),
+  })
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/member/connexion/')) sent.push(new URL(r.url()).pathname)
+  })
+
+  await page.goto('/#/pages/mine/point/pointTransfer?point=100')
+  await expectTopRoute(page, 'pages/mine/point/pointTransfer')
+  // a new member has no points yet: today's sign-in brings some
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('velmora:access_token_key'))) ?? '[""]')[0] as string
+  const nonce = 'e2esign'
+  const timestamp = String(Math.floor(Date.now() / 1000))
+  const signed = new URLSearchParams({ nonce, timestamp, sign: md5(nonce + timestamp + token) })
+  const signIn = await fetch(`${GATEWAY}/api-gateway/user/buyer/members/sign?${signed}`, { method: 'POST', headers: { authorization: 'Bearer ' + token } })
+  expect(((await signIn.json()) as { success?: boolean }).success).toBe(true)
+  const screen = topScreen(page)
+  const bound = screen.locator('.van-field', { hasText: '绑定亲友' }).locator('input')
+  await expect(bound).toHaveValue('未绑定')
+  const mobile = screen.getByPlaceholder('请输入亲友手机号')
+  const points = screen.getByPlaceholder('请输入转让积分')
+  const send = screen.getByRole('button', { name: '点击转让' })
+
+  await mobile.fill('12/../x')
+  await points.fill('0')
+  await send.tap()
+  await expect(screen.getByText('请输入正确的手机号')).toBeVisible()
+  await expect(screen.getByText('转让积分须为大于0的整数')).toBeVisible()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/member-transfer-checks.png' })
+  expect(sent).toEqual([])
+
+  // more points than the member has: bound, then refused
+  await mobile.fill(relative)
+  await points.fill('999999')
+  await send.tap()
+  await expect(page.getByText('转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象')).toBeVisible()
+  await page.locator('.vm-modal__button--confirm').tap()
+  await expect(toast(page)).toHaveText('可用积分不足')
+  await expect(bound).toHaveValue('已绑定')
+
+  // the retry transfers to the bound relative without a second binding
+  await points.fill('1')
+  await send.tap()
+  await expect(toast(page)).toContainText('转让成功')
+  expect(sent.filter((p) => p.includes('/bind/'))).toHaveLength(1)
+  expect(sent.filter((p) => p.endsWith('/transfer'))).toHaveLength(2)
 })

@@ -47,6 +47,10 @@ describe('point transfer', () => {
     [{ mobile: '13700000001', points: '' }, { points: '请输入转让积分' }],
     [{ mobile: ' ', points: '5' }, { mobile: '请输入亲友手机号' }],
     [{ mobile: '13700000001', points: '5' }, {}],
+    [{ mobile: '12/../x', points: '5' }, { mobile: '请输入正确的手机号' }],
+    [{ mobile: '1370000000', points: '0' }, { mobile: '请输入正确的手机号', points: '转让积分须为大于0的整数' }],
+    [{ mobile: '13700000001', points: '-3' }, { points: '转让积分须为大于0的整数' }],
+    [{ mobile: '13700000001', points: '1.5' }, { points: '转让积分须为大于0的整数' }],
   ])('the form %o breaks %o', (form, errors) => {
     expect(transferErrors(form)).toEqual(errors)
   })
@@ -148,4 +152,40 @@ describe('point transfer', () => {
     expect(feedbackState.toast?.title).toBe('该手机号未注册')
     expect(transferHits()).toBe(0)
   })
+
+  it('a form the rules refuse sends nothing, even when the drawn form let it through', async () => {
+    const me = member('13700000011', 30)
+    signIn(me.id)
+    for (const typed of [{ mobile: '12/../x', points: '5' }, { mobile: '13700000012', points: '0' }]) {
+      const { s } = screen()
+      await s.load({})
+      Object.assign(s.form, typed)
+      await s.submit()
+      expect(feedbackState.modals).toHaveLength(0)
+    }
+    expect([...gw.current().state.hits.keys()].filter((p) => p.startsWith(BIND) || p === TRANSFER)).toEqual([])
+  })
+
+  it('a transfer refused after the binding succeeded leaves the binding shown; the retry transfers without binding again', async () => {
+    const me = member('13700000021', 30)
+    const relative = member('13700000022')
+    signIn(me.id)
+    const { s } = screen()
+    await s.load({ point: '30' })
+    Object.assign(s.form, { mobile: relative.mobile, points: '50' })
+    const first = s.submit()
+    await flush()
+    settleModal(feedbackState.modals[0]!.id, true)
+    await first
+    expect(feedbackState.toast?.title).toBe('可用积分不足')
+    expect([s.connexionType.value, s.form.mobile]).toEqual(['INVITE', relative.mobile])
+
+    s.form.points = '10'
+    await s.submit()
+    expect(feedbackState.modals).toHaveLength(0)
+    expect(gw.current().state.hits.get(BIND + relative.mobile)).toBe(1)
+    expect(feedbackState.toast).toMatchObject({ title: '转让成功', icon: 'success' })
+    expect([me.point, relative.point]).toEqual([20, 10])
+  })
 })
+

@@ -5,17 +5,33 @@ import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { getUuid } from '@/utils/storage'
 
-/** The form's rules: both fields are required, also tested when a field loses focus. */
+const MOBILE = /^1[3-9]\d{9}$/
+const POINTS = /^[1-9]\d*$/
+
+/**
+ * The form's rules, each also tested when its field loses focus: both fields are required, the
+ * mobile is a mainland mobile number and the points a whole number above 0, so nothing the server
+ * would only refuse (or a mobile that changes the binding's address) is sent.
+ */
 export const TRANSFER_RULES = {
-  mobile: [{ required: true, message: '请输入亲友手机号', trigger: 'onBlur' }],
-  points: [{ required: true, message: '请输入转让积分', trigger: 'onBlur' }],
+  mobile: [
+    { required: true, message: '请输入亲友手机号', trigger: 'onBlur' },
+    { pattern: MOBILE, message: '请输入正确的手机号', trigger: 'onBlur' },
+  ],
+  points: [
+    { required: true, message: '请输入转让积分', trigger: 'onBlur' },
+    { pattern: POINTS, message: '转让积分须为大于0的整数', trigger: 'onBlur' },
+  ],
 } as const
 
-/** The messages of the rules the form breaks, by field. */
+/** The messages of the rules the form breaks, by field (the first broken rule of each). */
 export function transferErrors(form: { mobile: string; points: string }): Partial<Record<'mobile' | 'points', string>> {
   const errors: Partial<Record<'mobile' | 'points', string>> = {}
-  if (!String(form.mobile ?? '').trim()) errors.mobile = TRANSFER_RULES.mobile[0].message
-  if (!String(form.points ?? '').trim()) errors.points = TRANSFER_RULES.points[0].message
+  for (const field of ['mobile', 'points'] as const) {
+    const value = String(form[field] ?? '').trim()
+    const broken = TRANSFER_RULES[field].find((rule) => ('required' in rule ? value === '' : !rule.pattern.test(value)))
+    if (broken) errors[field] = broken.message
+  }
   return errors
 }
 
@@ -34,15 +50,20 @@ export function usePointTransfer(options: TransferScreenOptions) {
   let uuid = ''
   let busy = false
 
+  /** The binding as the server has it; false when no readable answer came. */
+  async function readBinding(): Promise<boolean> {
+    const res = await getBindInfo()
+    const info = res.data?.data
+    if (!info || typeof info !== 'object') return false
+    form.mobile = typeof info.mobile === 'string' ? info.mobile : ''
+    connexionType.value = typeof info.connexionType === 'string' ? info.connexionType : ''
+    return true
+  }
+
   async function load(query: { point?: string }): Promise<void> {
     point.value = query.point ?? ''
     uuid = getUuid()
-    const res = await getBindInfo()
-    const info = res.data?.data
-    if (info && typeof info === 'object') {
-      form.mobile = typeof info.mobile === 'string' ? info.mobile : ''
-      connexionType.value = typeof info.connexionType === 'string' ? info.connexionType : ''
-    }
+    await readBinding()
   }
 
   /** true once the points went over: the screen closes and takes no further taps */
@@ -75,15 +96,29 @@ export function usePointTransfer(options: TransferScreenOptions) {
       } catch {
         return
       }
+      // the drawn form has shown its messages; nothing it would refuse is ever sent
+      const errors = transferErrors(form)
+      const first = errors.mobile ?? errors.points
+      if (first) {
+        showToast({ title: first })
+        return
+      }
       if (connexionType.value) {
         await transfer()
         return
       }
       const answer = await showModal({ title: '提示', content: '转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象', cancelText: '取消', confirmText: '确定' })
       if (!answer.confirm) return
-      const bound = await bindFirend({ mobile: form.mobile })
+      const mobile = form.mobile.trim()
+      const bound = await bindFirend({ mobile })
       const inner = bound.data?.data
       if (inner?.code === 200) {
+        // the binding holds from now on, whatever becomes of the transfer: a retry transfers
+        // without binding again (the server would refuse a second binding)
+        if (!(await readBinding()) || !connexionType.value) {
+          form.mobile = mobile
+          connexionType.value = 'INVITE'
+        }
         await transfer()
       } else if (inner?.msg) {
         showToast({ title: inner.msg })
