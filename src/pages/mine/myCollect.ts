@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { deleteGoodsCollection, getGoodsCollection } from '@/api/members'
+import { getGoodsCollection } from '@/api/members'
+import { setCollected } from '@/components/collection/collection'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { createPagedList } from '@/components/goods-search/pagedList'
@@ -76,8 +77,7 @@ export function useMyCollect() {
   }
 
   async function remove(row: CollectRow): Promise<boolean> {
-    const res = await deleteGoodsCollection(row.skuId ?? '')
-    if (res.statusCode !== 200) return false
+    if (!(await setCollected('GOODS', row.skuId ?? '', false))) return false
     await restart()
     return true
   }

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getEA_Goods, getGoods, getGoodsDistribution, getMpScene } from '@/api/goods'
-import { collectionGoods, deleteGoodsCollection, getGoodsIsCollect } from '@/api/members'
+import { getGoodsIsCollect } from '@/api/members'
+import { setCollected } from '@/components/collection/collection'
 import type { AddressRecord, GoodsDetail, GoodsParamGroup, GoodsTag, GroupOrderRef, PromotionEntry, SeckillGoodsInfo, SkuDetail, SpecEntry } from '@/api/types'
 import { deployment } from '@/config/settings'
 import { showToast } from '@/platform/feedback'
@@ -307,17 +308,11 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     if (favoriteBusy) return
     favoriteBusy = true
     try {
-      if (favorite.value) {
-        const res = await deleteGoodsCollection(skuId)
-        if (res.statusCode === 200) {
-          showToast({ title: '商品已取消收藏!', icon: 'none' })
-          favorite.value = false
-        }
-      } else {
-        favorite.value = true
-        const res = await collectionGoods('GOODS', skuId)
-        if (isRecord(res.data) && res.data.success === true) showToast({ title: '收藏成功!', icon: 'none' })
-      }
+      // the icon and the toast follow the server's answer, never the tap
+      const collect = !favorite.value
+      if (!(await setCollected('GOODS', skuId, collect))) return
+      favorite.value = collect
+      showToast({ title: collect ? '收藏成功!' : '商品已取消收藏!', icon: 'none' })
     } finally {
       favoriteBusy = false
     }

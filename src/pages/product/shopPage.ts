@@ -1,7 +1,8 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { getStoreBaseInfo } from '@/api/store'
 import { getAllCoupons } from '@/api/promotions'
-import { collectionGoods, deleteStoreCollection, getGoodsIsCollect, receiveCoupons } from '@/api/members'
+import { getGoodsIsCollect, receiveCoupons } from '@/api/members'
+import { setCollected } from '@/components/collection/collection'
 import type { CouponRecord, GoodsFilterData, StoreDetail } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo, pageScrollTo, reLaunch, type PageQuery } from '@/platform/navigation'
@@ -123,21 +124,11 @@ export function useShopPage(deps: ShopPageDeps) {
     if (following) return
     following = true
     try {
-      if (isCollection.value) {
-        const body = (await deleteStoreCollection(storeId.value)).data
-        if (body && typeof body === 'object' && body.success === true) {
-          isCollection.value = false
-          showToast({ title: '取消关注成功！', duration: TOAST_MS })
-          void getStoreData()
-        }
-      } else {
-        const body = (await collectionGoods('STORE', storeId.value)).data
-        if (body && typeof body === 'object' && body.success === true) {
-          isCollection.value = true
-          showToast({ title: '关注成功！', duration: TOAST_MS })
-          void getStoreData()
-        }
-      }
+      const follow = !isCollection.value
+      if (!(await setCollected('STORE', storeId.value, follow))) return
+      isCollection.value = follow
+      showToast({ title: follow ? '关注成功！' : '取消关注成功！', duration: TOAST_MS })
+      void getStoreData()
     } finally {
       following = false
     }
