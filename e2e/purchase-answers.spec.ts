@@ -25,6 +25,15 @@ async function buyer(page: Page, baseURL: string | undefined): Promise<string> {
   return mobile
 }
 
+/** The cart settled into the order filling screen. */
+async function settled(page: Page) {
+  await page.goto('/#/' + CART)
+  await expectTopRoute(page, CART)
+  await topScreen(page).getByRole('button', { name: '去结算' }).tap()
+  await expectTopRoute(page, FILL)
+  return topScreen(page)
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
   await page.screenshot({ path: `test-results/answers-${name}.png` })
@@ -66,11 +75,7 @@ test.describe('the purchase road keeps to what the server holds', () => {
 
   test('a trade whose answer is lost: the buyer is told and led to the cashier of that trade, never to a second one', async ({ page, baseURL }) => {
     const mobile = await buyer(page, baseURL)
-    await page.goto('/#/' + CART)
-    await expectTopRoute(page, CART)
-    await topScreen(page).getByRole('button', { name: '去结算' }).tap()
-    await expectTopRoute(page, FILL)
-    const fill = topScreen(page)
+    const fill = await settled(page)
     await expect(fill.locator('.fill__consignee')).toContainText('周宁')
     const unpaidBefore = await unpaidOrders(mobile)
     await fault(mobile, { path: '/trade/buyer/trade/carts/create/trade', dropAnswer: true })
@@ -97,11 +102,7 @@ test.describe('the purchase road keeps to what the server holds', () => {
 
   test('a late, older checkout answer does not overwrite a newer one: the screen and the cashier ask the same', async ({ page, baseURL }) => {
     const mobile = await buyer(page, baseURL)
-    await page.goto('/#/' + CART)
-    await expectTopRoute(page, CART)
-    await topScreen(page).getByRole('button', { name: '去结算' }).tap()
-    await expectTopRoute(page, FILL)
-    const fill = topScreen(page)
+    const fill = await settled(page)
     await expect(fill.locator('.fill__pay')).toHaveText('实付：¥101.00')
 
     // the reload after the invoice is answered late, with the amounts of before the coupon
