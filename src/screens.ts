@@ -2,32 +2,33 @@ import type { Component } from 'vue'
 import type { RouteRecord } from '@/platform/navigation'
 import PlaceholderScreen from '@/platform/shell/PlaceholderScreen.vue'
 
+type Loader = () => Promise<{ default: Component }>
+
 /**
- * Route → screen file: route `pages/order/myOrder` is src/pages/order/myOrder.vue, loaded lazily.
+ * The screens of the first screen (the open screen and the home tab it leads to) load straight
+ * away; every other route finds its file in the table of all screens, fetched when first needed.
  * Routes without a file (yet) show the shared placeholder screen with the route's title and bar.
  */
-// (the parts screens are drawn with, in their template and components folders, are no screens)
-const files = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesB/**/*.vue',
-  '!**/template/**',
-  '!**/components/**',
-  '!./pages/enterprise/activity/tplEnterprise.vue',
-  '!./pages/product/tplStore.vue',
-])
+const first = import.meta.glob<{ default: Component }>(['./pages/tabbar/home/openScreen/openScreen.vue', './pages/tabbar/home/index.vue'])
+let table: Promise<Record<string, Loader>> | null = null
 
-export function hasScreenFile(path: string): boolean {
-  return `./${path}.vue` in files
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  const key = `./${path}.vue`
+  if (first[key]) return first[key]
+  table ??= import('./screenFiles').then((m) => m.files)
+  return (await table)[key]
 }
 
 export async function loadScreen(record: RouteRecord): Promise<Component> {
-  const load = record.noScreen ? undefined : files[`./${record.path}.vue`]
-  if (!load) return PlaceholderScreen
   try {
+    const load = record.noScreen ? undefined : await loaderOf(record.path)
+    if (!load) return PlaceholderScreen
     return (await load()).default
   } catch (e) {
     // a chunk that fails to load (a new deployment, a lost connection) shows the placeholder
     console.error(e)
+    // the table is asked for again next time
+    table = null
     return PlaceholderScreen
   }
 }
