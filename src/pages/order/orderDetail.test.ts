@@ -115,6 +115,18 @@ describe('loading the detail', () => {
     expect([view.order.value, view.header.value, view.actions.value]).toEqual([null, null, []])
   })
 
+  it('shows the answer of the latest load when an older one comes late', async () => {
+    const { view, sn } = await openDetail((o) => o.orderStatus === 'UNPAID')
+    const record = ordersOf(gw.current().state, LIN).find((o) => o.record.sn === sn)!.record
+    gw.current().state.faults.push({ path: '/trade/buyer/orders/' + sn, lateMs: 50 })
+    const older = view.load()
+    await new Promise((r) => setTimeout(r, 10))
+    record.orderStatus = 'CANCELLED'
+    await view.load()
+    await older
+    expect(view.order.value?.orderStatus).toBe('CANCELLED')
+  })
+
   it('leaving the screen tells the order list to reload', async () => {
     const heard: unknown[] = []
     const off = onEvent('refreshOrderList', (p) => heard.push(p))

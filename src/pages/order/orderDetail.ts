@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { failureMessage } from '@/utils/loadFailure'
+import { latestLoads } from '@/utils/answers'
 import { confirmReceipt, getOrderDetail } from '@/api/order'
 import type { OrderDetail, OrderItem, OrderRecord } from '@/api/types'
 import type { PageQuery } from '@/platform/navigation'
@@ -129,10 +130,15 @@ export function useOrderDetail(timers: { setTimeout: (fn: () => void, ms: number
   const actions = computed(() => detailActions(detail.value, groupAfterSaleStatus.value))
   const header = computed(() => statusHeader(order.value))
 
+  /** a retry, a cancel or a receipt may reload while a load is out: the latest one is shown */
+  const loads = latestLoads()
+
   async function load(): Promise<void> {
+    const latest = loads.begin()
     showLoading({ title: '加载中' })
     failure.value = null
     const res = await getOrderDetail(sn.value)
+    if (!latest()) return
     const parts = succeeded(res) ? detailParts(res.data?.result) : null
     if (!parts) {
       hideLoading()
