@@ -99,6 +99,29 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toMatch(/未填写昵称|地址：/),
     drawn: (s) => expect(s.find('.od-address').text()).toContain('地址：'),
   },
+  {
+    screen: 'the system messages',
+    url: '/pages/mine/msgTips/sysMsg/index',
+    path: '/user/buyer/member/message',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无消息'),
+    drawn: (s) => expect(s.findAll('[data-testid="system-message"]').length > 0 || s.text().includes('暂无消息')).toBe(true),
+  },
+  {
+    screen: 'the goods reviews',
+    url: '/pages/product/comment?goodsId=1600000000000000001',
+    path: '/user/buyer/memberEvaluation/1600000000000000001/goodsEvaluation',
+    failed: (s) => expect(s.text()).not.toContain('赞无评论'),
+    drawn: (s) => expect(s.findAll('[data-testid="comment"]').length > 0 || s.text().includes('赞无评论')).toBe(true),
+  },
+  {
+    screen: 'the complaints',
+    url: '/pages/order/complain/complainList',
+    path: '/user/buyer/complain',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无投诉列表'),
+    drawn: (s) => expect(s.findAll('.complaints__tags').length > 0 || s.text().includes('暂无投诉列表')).toBe(true),
+  },
 ]
 let orderSn = ''
 

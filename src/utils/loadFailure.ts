@@ -21,6 +21,13 @@ export function failureMessage(res?: ApiResponse<unknown> | null): string {
   return (isRecord(body) && (text(body.message) || text(body.msg))) || NETWORK_ERROR_TEXT
 }
 
+/** A record the server knows by an id: what a list row stands for (a page of empty records is no page). */
+export function hasId(value: unknown): boolean {
+  if (!isRecord(value)) return false
+  const id = value.id
+  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+}
+
 export function loadFailure(res?: ApiResponse<unknown> | null): LoadFailure {
   return { failure: failureMessage(res) }
 }

@@ -2,6 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import { getGoodsComments, getGoodsCommentsCount } from '@/api/members'
 import type { PageQuery } from '@/platform/navigation'
 import { createPagedList } from '@/components/goods-search/pagedList'
+import { successPage } from '@/components/member-list/pagedRecords'
+import { hasId } from '@/utils/loadFailure'
 import type { EvaluationCounts, MemberEvaluation } from '@/api/types'
 
 /**
@@ -42,11 +44,10 @@ export function useComments() {
   const reviews = createPagedList<CommentQuery, MemberEvaluation>({
     params: () => query,
     fetch: async (q) => {
-      const res = await getGoodsComments(goodsId.value, q)
-      const body = res.data as { success?: unknown; result?: { records?: unknown; total?: unknown } } | undefined
-      if (body?.success !== true || !Array.isArray(body.result?.records)) return null
-      return { items: body.result.records as MemberEvaluation[], total: Number(body.result.total) || 0 }
+      const page = successPage<MemberEvaluation>(await getGoodsComments(goodsId.value, q))
+      return page && 'items' in page ? { items: page.items, total: Number(page.total) || 0 } : page
     },
+    valid: hasId,
   })
   const titles = computed(() => tabTitles(counts))
 

@@ -170,6 +170,7 @@ export function usePromotionGoodsPage(scrollToTop: () => void = () => {}) {
     sortData,
     goodsList: list.list,
     loadingType: list.loadingType,
+    failure: list.failure,
     cards,
     onLoad,
     loadData: list.loadData,

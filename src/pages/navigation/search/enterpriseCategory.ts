@@ -223,6 +223,7 @@ export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms:
     masked,
     goodsList: list.list,
     loadingType: list.loadingType,
+    failure: list.failure,
     cards,
     onLoad,
     loadData,

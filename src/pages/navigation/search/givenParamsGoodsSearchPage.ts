@@ -61,6 +61,7 @@ export function useBrandGoodsPage(scrollToTop: () => void = () => {}) {
     isSWitch,
     goodsList: list.list,
     loadingType: list.loadingType,
+    failure: list.failure,
     cards,
     onLoad,
     loadData: list.loadData,

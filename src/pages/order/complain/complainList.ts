@@ -3,6 +3,7 @@ import type { ComplaintRecord } from '@/api/types'
 import { createPagedList, type PagedList } from '@/components/goods-search/pagedList'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
+import { hasId, loadFailure } from '@/utils/loadFailure'
 import { q, record, records, successResult, text, useOneOpening } from '@/components/after-sale/records'
 
 /** The buyer's complaints, ten a page, with their withdrawal and their detail. */
@@ -37,9 +38,10 @@ export function useComplaintList() {
       const res = await getComplain(page)
       const answer = successResult(res.data)
       const result = record<{ records?: unknown }>(answer.result)
-      if (!answer.ok || !result || !Array.isArray(result.records)) return null
+      if (!answer.ok || !result || !Array.isArray(result.records)) return loadFailure(res)
       return { items: records<ComplaintRecord>(result.records) }
     },
+    valid: hasId,
     askMoreWhile: (): boolean => engine.loadingType.value !== 'noMore',
   })
   const once = useOneOpening()
@@ -67,6 +69,8 @@ export function useComplaintList() {
   return {
     list: engine.list,
     loadingType: engine.loadingType,
+    failure: engine.failure,
+    answered: engine.answered,
     reload,
     loadmore: engine.loadmore,
     withdraw,

@@ -1,4 +1,6 @@
 import { createPagedList } from '@/components/goods-search/pagedList'
+import { successPage } from '@/components/member-list/pagedRecords'
+import { hasId } from '@/utils/loadFailure'
 import { editMessages, messages } from '@/api/message'
 import type { MemberMessage } from '@/api/types'
 import { useMemberGate } from '@/pages/mine/memberGate'
@@ -43,11 +45,11 @@ export function useSystemMessages() {
   const list = createPagedList<typeof query, SystemMessage>({
     params: () => query,
     fetch: async (q) => {
-      const res = await messages({ ...q })
-      const body = res.data as { success?: unknown; result?: { records?: unknown; total?: unknown } } | undefined
-      if (body?.success !== true || !Array.isArray(body.result?.records)) return null
-      return { items: (body.result.records as MemberMessage[]).filter((r) => r && typeof r === 'object').map(systemMessage) }
+      const page = successPage<MemberMessage>(await messages({ ...q }))
+      if (!page || !('items' in page)) return page
+      return { items: page.items.filter((r) => r && typeof r === 'object').map(systemMessage) }
     },
+    valid: hasId,
   })
   const marking = new Set<string>()
 
@@ -75,5 +77,5 @@ export function useSystemMessages() {
     }
   }
 
-  return { list: list.list, loadingType: list.loadingType, load, reachBottom, open }
+  return { list: list.list, loadingType: list.loadingType, failure: list.failure, answered: list.answered, retry: list.loadmore, load, reachBottom, open }
 }
