@@ -122,6 +122,38 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('暂无投诉列表'),
     drawn: (s) => expect(s.findAll('.complaints__tags').length > 0 || s.text().includes('暂无投诉列表')).toBe(true),
   },
+  {
+    screen: 'the collections',
+    url: '/pages/mine/myCollect',
+    path: '/user/buyer/member/collection/GOODS',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无收藏商品数据'),
+    drawn: (s) => expect(s.findAll('[data-testid="collect-row"]').length > 0 || s.text().includes('暂无收藏商品数据')).toBe(true),
+  },
+  {
+    screen: 'the footprints',
+    url: '/pages/mine/myTracks',
+    path: '/user/buyer/footprint',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无历史记录'),
+    drawn: (s) => expect(s.findAll('.tracks__name').length > 0 || s.text().includes('暂无历史记录')).toBe(true),
+  },
+  {
+    screen: 'the coupon centre',
+    url: '/pages/cart/coupon/couponCenter',
+    path: '/promotion/buyer/promotion/coupon',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无可用优惠券'),
+    drawn: (s) => expect(s.findAll('[data-testid="center-coupon"]').length > 0 || s.text().includes('暂无可用优惠券')).toBe(true),
+  },
+  {
+    screen: 'the bargains',
+    url: '/pages/promotion/bargain/list',
+    path: '/promotion/buyer/promotion/kanjiaGoods',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无活动'),
+    drawn: (s) => expect(s.findAll('[data-testid="bargain-goods"]').length > 0 || s.text().includes('暂无活动')).toBe(true),
+  },
 ]
 let orderSn = ''
 

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { loadFailure } from '@/utils/loadFailure'
 import { getGoodsCollection } from '@/api/members'
 import { setCollected } from '@/components/collection/collection'
 import { hideLoading, showLoading } from '@/platform/feedback'
@@ -34,7 +35,7 @@ export function useMyCollect() {
     fetch: async (q) => {
       const res = await getGoodsCollection({ ...q }, 'GOODS')
       const body = res.data as { success?: unknown; result?: { records?: unknown; total?: unknown } } | undefined
-      if (body?.success !== true || !Array.isArray(body.result?.records)) return null
+      if (body?.success !== true || !Array.isArray(body.result?.records)) return loadFailure(res)
       const records = (body.result.records as CollectedGoods[]).filter((r) => r && typeof r === 'object')
       return { items: records.map((r) => ({ ...r, selected: false })), total: Number(body.result.total) || 0 }
     },
@@ -42,6 +43,7 @@ export function useMyCollect() {
       hideLoading()
       stopPullDownRefresh()
     },
+    valid: (r) => !!r.skuId,
     onLanded: (answer) => (empty.value = answer.total === 0),
   })
   const rows = collections.list
@@ -82,5 +84,5 @@ export function useMyCollect() {
     return true
   }
 
-  return { rows, empty, loadingType: collections.loadingType, restart, reachBottom, opened, closed, remove }
+  return { rows, empty, loadingType: collections.loadingType, failure: collections.failure, retry: collections.loadmore, restart, reachBottom, opened, closed, remove }
 }

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { hasId, loadFailure } from '@/utils/loadFailure'
 import { deleteHistoryListId, myTrackList } from '@/api/members'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/navigation'
@@ -24,11 +25,12 @@ export function useMyTracks() {
     params: () => query,
     fetch: async (q) => {
       const res = await myTrackList({ ...q })
-      if (res.statusCode !== 200) return null
+      if (res.statusCode !== 200) return loadFailure(res)
       const records = (res.data as { result?: { records?: unknown } } | undefined)?.result?.records
-      if (!Array.isArray(records)) return null
+      if (!Array.isArray(records)) return loadFailure(res)
       return { items: (records as Footprint[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, ___isDel: false })) }
     },
+    valid: hasId,
     onSettled: () => {
       stopPullDownRefresh()
       hideLoading()
@@ -97,5 +99,5 @@ export function useMyTracks() {
     return false
   }
 
-  return { rows, editing, allChecked, ticked, loadingType: tracks.loadingType, loadPage, restart, reachBottom, toggleEdit, rowChanged, setAll, remove }
+  return { rows, editing, allChecked, ticked, loadingType: tracks.loadingType, failure: tracks.failure, answered: tracks.answered, retry: tracks.loadmore, loadPage, restart, reachBottom, toggleEdit, rowChanged, setAll, remove }
 }

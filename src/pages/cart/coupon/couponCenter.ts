@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { hasId, loadFailure } from '@/utils/loadFailure'
 import { getAllCoupons } from '@/api/promotions'
 import { receiveCoupons } from '@/api/members'
 import type { CouponRecord } from '@/api/types'
@@ -37,12 +38,14 @@ export function useCouponCenter() {
         showToast({ title: '数据加载失败' })
         return null
       }
-      if (body.code !== 200) return null
+      // a list that cannot be read is a failed load, not an empty centre
+      if (body.code !== 200 || !Array.isArray(body.result?.records)) return loadFailure(res)
       const total = Number(body.result?.total) || 0
       empty.value = total === 0
       const records = Array.isArray(body.result?.records) ? body.result.records : []
       return { items: records.filter((r) => r && typeof r === 'object').map((r) => reactive({ ...r, loading: false })), total }
     },
+    valid: hasId,
     onSettled() {
       hideLoading()
       stopPullDownRefresh()
@@ -99,5 +102,5 @@ export function useCouponCenter() {
 
   const isEmpty = computed(() => empty.value)
 
-  return { list: pages.list, loadingType: pages.loadingType, isEmpty, onLoad, reachEnd, pullDown, receive }
+  return { list: pages.list, loadingType: pages.loadingType, failure: pages.failure, retry: pages.loadmore, isEmpty, onLoad, reachEnd, pullDown, receive }
 }

@@ -1,4 +1,5 @@
 import { getBargainList } from '@/api/promotions'
+import { hasId, loadFailure } from '@/utils/loadFailure'
 import { navigateTo } from '@/platform/navigation'
 import { createPagedList } from '@/components/goods-search/pagedList'
 import { routeWithQuery } from '@/components/storefront/link'
@@ -18,13 +19,15 @@ export function useBargainList() {
   const pages = createPagedList<typeof query, BargainCard>({
     params: () => query,
     async fetch(q) {
-      const body = (await getBargainList(q)).data
-      if (!body || typeof body !== 'object' || body.success !== true) return null
-      const records = body.result?.records
-      return { items: Array.isArray(records) ? (records.filter((r) => r && typeof r === 'object' && r.id) as BargainCard[]) : [] }
+      const res = await getBargainList(q)
+      const body = res.data
+      const records = body && typeof body === 'object' && body.success === true ? body.result?.records : undefined
+      if (!Array.isArray(records)) return loadFailure(res)
+      return { items: records as BargainCard[] }
     },
+    valid: hasId,
   })
   const reachEnd = () => (pages.loadingType.value === 'noMore' ? Promise.resolve() : pages.loadmore())
   const open = (g: BargainCard) => navigateTo(routeWithQuery('pages/promotion/bargain/detail', { id: g.id }))
-  return { list: pages.list, loadingType: pages.loadingType, load: () => pages.loadData(), reachEnd, open }
+  return { list: pages.list, loadingType: pages.loadingType, failure: pages.failure, answered: pages.answered, retry: pages.loadmore, load: () => pages.loadData(), reachEnd, open }
 }
