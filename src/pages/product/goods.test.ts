@@ -13,7 +13,7 @@ import { SEED_ACTIVITY_ID } from '../../../gateway/seed/activity'
 import { seedGoods } from '../../../gateway/seed/catalogue'
 import { goodsById, goodsDetail as seedDetail, skuById } from '../../../gateway/seed/goods-detail'
 import { FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX } from '../../../gateway/seed/widget-goods'
-import { backTarget, barButtons, fixIntro, headerShown, promotionModes, shareLinkOf, useGoodsPage, type BarState } from './goods'
+import { activeTab, backTarget, barButtons, fixIntro, headerShown, promotionModes, shareLinkOf, tabScrollTop, useGoodsPage, type BarState } from './goods'
 
 const gw = useGateway()
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -178,6 +178,23 @@ describe('goods page loading', () => {
     signIn()
     await open({ id: g.id, goodsId: g.goodsId })
     expect(gw.current().state.hits.get(isCollect)).toBe(1)
+  })
+})
+
+describe('header tabs', () => {
+  it('the position a tab scrolls to marks that tab, for any section heights', () => {
+    for (let top = 300; top <= 3000; top += 137) {
+      for (let reviews = 60; reviews <= 1200; reviews += 91) {
+        const offsets = [0, top, top + reviews]
+        for (const id of ['1', '2', '3'] as const) expect([id, activeTab(tabScrollTop(id, offsets), offsets)]).toEqual([id, id])
+      }
+    }
+  })
+
+  it('scrolling marks the reviews from 70 above them and the intro once it nears the header', () => {
+    const offsets = [0, 1000, 1600]
+    expect([930, 931, 1546, 1547, 1600].map((y) => activeTab(y, offsets))).toEqual(['1', '2', '2', '3', '3'])
+    expect(activeTab(5000, [])).toBe('1')
   })
 })
 

@@ -87,11 +87,26 @@ export function shareLinkOf(route: PageQuery, sku: Partial<SkuDetail>, member: M
   return routeWithQuery('pages/product/goods', { id, goodsId, inviteId: member.id ?? '' })
 }
 
-/** The active header tab for a scroll position and the section offsets. */
+/** The height of the header with tabs, which covers the top of the page when shown. */
+export const HEADER_HEIGHT = 44
+
+/**
+ * Where a header tab scrolls: its section's offset, less the header that covers it (the first
+ * section from the top of the page).
+ */
+export function tabScrollTop(id: '1' | '2' | '3', offsets: readonly number[]): number {
+  return id === '1' ? 0 : Math.max(0, (offsets[Number(id) - 1] ?? 0) - HEADER_HEIGHT)
+}
+
+/**
+ * The active header tab for a scroll position and the section offsets: "2" from 70 above the
+ * reviews, "3" from 10 above the point where the intro meets the header's lower edge, so the
+ * position a tab scrolls to always marks that tab.
+ */
 export function activeTab(scrollTop: number, offsets: readonly number[]): '1' | '2' | '3' {
   let tab: '1' | '2' | '3' = '1'
   if (offsets[1] !== undefined && scrollTop > offsets[1] - 70) tab = '2'
-  if (offsets[2] !== undefined && scrollTop > offsets[2] - 10) tab = '3'
+  if (offsets[2] !== undefined && scrollTop > offsets[2] - HEADER_HEIGHT - 10) tab = '3'
   return tab
 }
 
