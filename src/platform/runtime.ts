@@ -99,11 +99,23 @@ export function openAppSettings(): Promise<PlatformResult<void>> {
   return unavailable()
 }
 
-/** Size of the app's cache in bytes. */
+/**
+ * Size of the app's cache in bytes: what the clearing clears (the Cache Storage caches), so a
+ * measurement right after a clearing shows what it left. The origin's other storage (the
+ * sign-in, settings) is no cache and is not counted.
+ */
 export async function getCacheSize(): Promise<number> {
   try {
-    const estimate = await navigator.storage?.estimate?.()
-    return estimate?.usage ?? 0
+    if (typeof caches === 'undefined') return 0
+    let bytes = 0
+    for (const key of await caches.keys()) {
+      const cache = await caches.open(key)
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request)
+        if (response) bytes += (await response.blob()).size
+      }
+    }
+    return bytes
   } catch {
     return 0
   }
