@@ -259,3 +259,48 @@ test('a point transfer checks the form first, and one refused after the binding 
   expect(sent.filter((p) => p.includes('/bind/'))).toHaveLength(1)
   expect(sent.filter((p) => p.endsWith('/transfer'))).toHaveLength(2)
 })
+
+test('the level card shows "会员权益" above its picture, "已签" reads clearly, and the wish entry opens the wish', async ({ page }) => {
+  await signInFresh(page)
+  await page.goto('/#/pages/tabbar/user/my')
+  await expectTopRoute(page, 'pages/tabbar/user/my')
+  const my = topScreen(page)
+  const hint = my.locator('.my__level-hint')
+  await expect(hint).toHaveText('会员权益')
+  await page.waitForTimeout(400)
+  await my.getByTestId('level-card').screenshot({ path: 'test-results/member-level-card.png' })
+  await expect(my.locator('.my__level-bg')).toBeVisible()
+  // nothing covers the hint: the point at its middle belongs to it
+  expect(
+    await hint.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el
+    }),
+  ).toBe(true)
+
+  await my.getByText('心愿单', { exact: true }).tap()
+  await expectTopRoute(page, 'pages/mine/wish/details')
+  await expect(topScreen(page).getByText('三体 全集（典藏版）')).toBeVisible()
+  await page.goBack()
+
+  await my.getByText('每日签到', { exact: true }).tap()
+  await expectTopRoute(page, 'pages/mine/signIn')
+  const sign = topScreen(page).locator('.sign__button')
+  await sign.tap()
+  await expect(sign).toHaveText('已签')
+  const [fg, bg] = await sign.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return [s.color, s.backgroundColor]
+  })
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+  }
+  const [light, dark] = [luminance(fg), luminance(bg)].sort((a, b) => b - a)
+  expect((light! + 0.05) / (dark! + 0.05)).toBeGreaterThanOrEqual(4.5)
+  await page.waitForTimeout(1500)
+  await page.screenshot({ path: 'test-results/member-signed.png' })
+})

@@ -28,6 +28,7 @@ export const menuIcons: Record<string, string> = {
   qrcode: tile('#6f7a8c', '#3d4656', `<rect x="22" y="22" width="14" height="14" rx="2" ${line}/><rect x="44" y="22" width="14" height="14" rx="2" ${line}/><rect x="22" y="44" width="14" height="14" rx="2" ${line}/><path d="M44 44h6v6M58 44v14H48" ${line}/>`),
   message: tile('#5fc6ff', '#2f9bf2', `<path d="M20 26h40v24H34l-10 8v-8h-4z" ${line}/><path d="M30 36h20M30 42h12" ${line}/>`),
   service: tile('#4fd1c5', '#13a89e', `<path d="M24 44v-6a16 16 0 0 1 32 0v6" ${line}/><rect x="20" y="42" width="8" height="12" rx="3" fill="#fff"/><rect x="52" y="42" width="8" height="12" rx="3" fill="#fff"/><path d="M56 54c0 4-6 6-12 6" ${line}/>`),
+  sign: tile('#ff9f80', '#ff5a3c', `<rect x="22" y="24" width="36" height="34" rx="5" ${line}/><path d="M22 34h36M31 20v8M49 20v8M32 46l6 6 10-10" ${line}/>`),
   help: tile('#c3a6ff', '#8f63f2', `<circle cx="40" cy="40" r="18" ${line}/><path d="M34 35a6 6 0 1 1 8 6c-2 1-2 2-2 5M40 52v1" ${line}/>`),
 }
 
