@@ -1,8 +1,8 @@
-import { ref } from 'vue'
 import type { AfterSaleRecord, MemberInfo } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { usePageEntry } from '@/platform/page-hooks'
 import { isLogin } from '@/utils/filters'
+import { once } from '@/utils/submission'
 
 /**
  * What the after-sales and complaint screens share: the texts of the service types, states, refund
@@ -173,22 +173,15 @@ export function fillSlot<T extends { id?: string; goodsName?: string }>(slots: r
  * shown in a toast and stops it.
  */
 export function useSubmission() {
-  const submitting = ref(false)
-  async function run(check: () => string | null, send: () => Promise<void>, icon: 'none' | 'error' = 'none'): Promise<void> {
-    if (submitting.value) return
+  const run = once(async (check: () => string | null, send: () => Promise<void>, icon: 'none' | 'error' = 'none'): Promise<void> => {
     const wrong = check()
     if (wrong) {
       showToast({ title: wrong, icon })
       return
     }
-    submitting.value = true
-    try {
-      await send()
-    } finally {
-      submitting.value = false
-    }
-  }
-  return { submitting, run }
+    await send()
+  })
+  return { submitting: run.pending, run }
 }
 
 /**

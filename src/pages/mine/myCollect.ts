@@ -9,6 +9,7 @@ import { beijingCheck } from '@/utils/common'
 import { isLogin } from '@/utils/filters'
 import type { CollectedGoods } from '@/api/types'
 import { useMemberGate } from './memberGate'
+import { once } from '@/utils/submission'
 
 /** A collected goods with the row's own flag: its swipe action is open. */
 export interface CollectRow extends CollectedGoods {
@@ -78,11 +79,13 @@ export function useMyCollect() {
     if (row) row.selected = false
   }
 
-  async function remove(row: CollectRow): Promise<boolean> {
+  /** "取消": one removal at a time; a second tap while it is out sends nothing (and reports false). */
+  const removing = once(async (row: CollectRow): Promise<boolean> => {
     if (!(await setCollected('GOODS', row.skuId ?? '', false))) return false
     await restart()
     return true
-  }
+  })
+  const remove = async (row: CollectRow): Promise<boolean> => (await removing(row)) ?? false
 
   return { rows, empty, loadingType: collections.loadingType, failure: collections.failure, retry: collections.loadmore, restart, reachBottom, opened, closed, remove }
 }

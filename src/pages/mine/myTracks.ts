@@ -6,6 +6,7 @@ import { stopPullDownRefresh } from '@/platform/navigation'
 import { createPagedList } from '@/components/goods-search/pagedList'
 import type { Footprint } from '@/api/types'
 import { useMemberGate } from './memberGate'
+import { once } from '@/utils/submission'
 
 /** A footprint with the row's own tick for deletion. */
 export interface TrackRow extends Footprint {
@@ -85,7 +86,8 @@ export function useMyTracks() {
 
   const ticked = computed(() => rows.value.filter((r) => r.___isDel).map((r) => String(r.goodsId ?? '')))
 
-  async function remove(): Promise<boolean> {
+  /** "删除": one deletion at a time; a second tap while it is out sends nothing (and reports false). */
+  const deleting = once(async (): Promise<boolean> => {
     const ids = ticked.value
     if (ids.length === 0) return false
     const res = await deleteHistoryListId(ids)
@@ -97,7 +99,8 @@ export function useMyTracks() {
     }
     if (typeof body?.message === 'string' && body.message) showToast({ title: body.message, icon: 'none', duration: 2000 })
     return false
-  }
+  })
+  const remove = async (): Promise<boolean> => (await deleting()) ?? false
 
   return { rows, editing, allChecked, ticked, loadingType: tracks.loadingType, failure: tracks.failure, answered: tracks.answered, retry: tracks.loadmore, loadPage, restart, reachBottom, toggleEdit, rowChanged, setAll, remove }
 }

@@ -28,23 +28,8 @@ export const loginTitleWay = [
   { title: '请输入验证码', desc: '已经发送验证码至' },
 ] as const
 
-/**
- * Wraps a handler so that a second call while the first is under way does nothing
- * (a double tap sends one request).
- */
-export function once<A extends unknown[]>(fn: (...args: A) => Promise<unknown>): ((...args: A) => Promise<void>) & { readonly busy: boolean } {
-  let busy = false
-  const run = async (...args: A): Promise<void> => {
-    if (busy) return
-    busy = true
-    try {
-      await fn(...args)
-    } finally {
-      busy = false
-    }
-  }
-  return Object.defineProperty(run, 'busy', { get: () => busy }) as typeof run & { readonly busy: boolean }
-}
+/** The submission guard of the sign-in screens (one request per double tap). */
+export { once } from '@/utils/submission'
 
 /** The signed-out state that a sign-in attempt starts from. */
 export function clearSignInState(): void {

@@ -9,6 +9,7 @@ import { navigateTo } from '@/platform/navigation'
 import { beijingCheck } from '@/utils/common'
 import { isLogin, serviceStatusList, unitPrice } from '@/utils/filters'
 import { hasState, list, memberHidePrice, q, queryText, record, records, rowPrefix, successResult, text, useOneOpening } from '@/components/after-sale/records'
+import { once as oneSubmission } from '@/utils/submission'
 
 /**
  * The after-sales centre: completed orders with the lines that may still go to after-sales (tab 0),
@@ -238,21 +239,26 @@ export function useAfterSaleCentre() {
     void showModal({ content: '当订单未确认收货|已过售后服务有效期|已申请售后服务时，不能申请售后', showCancel: false })
   }
 
-  async function askCancel(row: CentreRecord): Promise<void> {
+  /** "取消售后": from the question to the reloaded list, further taps ask and send nothing. */
+  const askCancel = oneSubmission(async (row: CentreRecord): Promise<void> => {
     cancelling.value = row
     const answer = await showModal({ content: '确认取消售后', showCancel: true })
-    if (answer.confirm) await confirmCancel()
-  }
+    if (answer.confirm) await sendCancel()
+  })
 
-  async function confirmCancel(): Promise<void> {
+  async function sendCancel(): Promise<void> {
     const row = cancelling.value
     if (!row) return
     showLoading({ title: '加载中', mask: true })
-    const res = await cancelAfterSale(row.sn)
-    if (successResult(res.data).ok) showToast({ title: '取消成功!', duration: 2000 })
-    await reload()
-    hideLoading()
+    try {
+      const res = await cancelAfterSale(row.sn)
+      if (successResult(res.data).ok) showToast({ title: '取消成功!', duration: 2000 })
+      await reload()
+    } finally {
+      hideLoading()
+    }
   }
+  const confirmCancel = oneSubmission(sendCancel)
 
   /** The invisible area of a self-pickup line: asks for the access code. */
   function askCode(order: OrderRecord, line: OrderItem): void {

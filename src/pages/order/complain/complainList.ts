@@ -5,6 +5,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { hasId, loadFailure } from '@/utils/loadFailure'
 import { q, record, records, successResult, text, useOneOpening } from '@/components/after-sale/records'
+import { once as oneSubmission } from '@/utils/submission'
 
 /** The buyer's complaints, ten a page, with their withdrawal and their detail. */
 
@@ -50,13 +51,14 @@ export function useComplaintList() {
     return engine.loadData()
   }
 
-  async function withdraw(c: ComplaintRecord): Promise<void> {
+  /** "撤销投诉": from the question to the reloaded list, further taps ask and send nothing. */
+  const withdraw = oneSubmission(async (c: ComplaintRecord): Promise<void> => {
     const answer = await showModal({ title: '提示', content: '确定撤销该投诉吗？', showCancel: true })
     if (!answer.confirm) return
     const res = await clearComplain(text(c.id), { complainStatus: 'CANCEL' })
     if (successResult(res.data).ok) showToast({ title: '撤销成功' })
     await reload()
-  }
+  })
 
   function openDetail(c: ComplaintRecord): Promise<void> {
     return once(() => navigateTo(`/pages/order/complain/complainInfo?id=${q(c.id)}`))

@@ -4,6 +4,7 @@ import { addToCart } from '@/api/trade'
 import { isLogin, navigateToLogin } from '@/utils/filters'
 import { rec } from './options'
 import type { MemberFlags } from './goodsPrice'
+import { once } from '@/utils/submission'
 
 /** Sign-in and staff state as stored now. */
 export function readMemberFlags(): MemberFlags {
@@ -24,7 +25,7 @@ export function useMemberFlags(): ComputedRef<MemberFlags> {
  * The cart icon of the goods widgets: a signed-out buyer is sent to sign-in; otherwise one of
  * the sku is put in the ordinary cart ("商品已添加到购物车" on code 200).
  */
-export async function addToCartOrBuy(kind: 'cart', skuId: unknown): Promise<void> {
+export const addToCartOrBuy = once(async (kind: 'cart', skuId: unknown): Promise<void> => {
   if (kind !== 'cart') return
   if (!isLogin('auth')) {
     navigateToLogin()
@@ -32,4 +33,4 @@ export async function addToCartOrBuy(kind: 'cart', skuId: unknown): Promise<void
   }
   const res = await addToCart({ skuId: String(skuId ?? ''), num: 1 })
   if (rec(res.data).code === 200) showToast({ title: '商品已添加到购物车', icon: 'none' })
-}
+})
