@@ -13,6 +13,7 @@ import { formUrl, SUSPENSION_TIP, suspensionLiftFor, useServiceChoice } from './
 import { applyReturn, fillShipInfo } from '@/api/afterSale'
 import { getOrderList } from '@/api/order'
 import { parseUrl } from '@/platform/navigation'
+import { ordersOf } from '../../../../gateway/commerce/orders'
 
 const gw = useGateway()
 
@@ -292,6 +293,15 @@ describe('the desk refuses what the form would have stopped', () => {
     const exchange = { serviceType: 'EXCHANGE_GOODS', num: 1, problemDesc: 'd' }
     expect((await applyReturn(sn, { ...exchange, skuIds: '1700000000000000999' })).data).toMatchObject({ success: false, message: '换货商品不在可换范围内' })
     expect((await applyReturn(sn, { ...exchange, skuIds: String(order.orderItems![0]!.skuId) })).data).toMatchObject({ success: true })
+  })
+
+  it.each(['JD', 'BK'])('exchanges nothing of the supply channel %s, which the choice never offers', async (channel) => {
+    const id = signInMember(gw.current())
+    const order = await oneLine()
+    ordersOf(gw.current().state, id).find((o) => o.record.sn === order.sn)!.record.thirdPartType = channel
+    const sn = String(order.orderItems![0]!.sn)
+    const exchange = { serviceType: 'EXCHANGE_GOODS', num: 1, problemDesc: 'd', skuIds: String(order.orderItems![0]!.skuId) }
+    expect((await applyReturn(sn, exchange)).data).toMatchObject({ success: false, message: '该商品不支持换货' })
   })
 
   it('keeps the return suspension of an enterprise: exchange open, return and refund only with the password that lifts it', async () => {
