@@ -3,7 +3,8 @@ import type { GatewayApp, GatewayContext, GatewayEnv } from '../env.ts'
 import { body, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { couponIssue, issueRecord, memberCouponRecord, memberCouponsIn, offeredIssues, receiveCoupon } from '../commerce/coupons.ts'
-import { seedGoods, seedStores } from '../seed/catalogue.ts'
+import { seedGoods, seedStores, type SeedStore } from '../seed/catalogue.ts'
+import type { StoreDetail } from '../../src/api/types/index.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
 import { PROMOTION_PICTURES } from '../seed/promotion-pictures.ts'
 import { seckillSlots } from '../seed/seckill.ts'
@@ -15,13 +16,6 @@ import { WIDGET_SKU_PREFIX, flashSales, widgetGoods } from '../seed/widget-goods
  * behind the store front (the store record, its followers and the member's follow), today's
  * flash-sale slots and the goods of an enterprise flash sale.
  */
-
-/** Store fronts: the seeded stores' header texts and pictures. */
-const STORE_FRONTS: Record<string, { storeDesc: string; followers: number; background: boolean }> = {
-  [seedStores[0]!.id]: { storeDesc: '专注人文社科与经典文学，正版图书，全场包邮，下单后48小时内发货。', followers: 12860, background: true },
-  [seedStores[1]!.id]: { storeDesc: '博物馆联名文创、国风手账与文房用品，为爱书人准备的小礼物。', followers: 5320, background: false },
-  [seedStores[2]!.id]: { storeDesc: '书房里的日常好物：杯具、灯具、收纳与香氛。', followers: 2190, background: false },
-}
 
 const picture = (text: string, color: string, w: number, h: number, caption = '') =>
   `/img/gen.svg?${new URLSearchParams({ text, color, w: String(w), h: String(h), ...(caption ? { caption } : {}) })}`
@@ -82,20 +76,30 @@ export function promotionRoutes(app: GatewayApp): void {
 
   /* ---------------------------------------------------------------- stores */
 
+  /** A store as the store front and the store street show it. */
+  const storeRecord = (state: GatewayContext['var']['state'], store: SeedStore): StoreDetail => ({
+    id: store.id,
+    storeName: store.storeName,
+    storeLogo: picture(store.storeName.slice(0, 2), store.color, 160, 160),
+    storeBgImg: store.background ? picture(' ', store.color, 750, 420) : '',
+    collectionNum: store.followers + followersOf(state, store.id).size,
+    upperCount: seedGoods.filter((g) => g.storeId === store.id).length,
+    storeDesc: store.storeDesc,
+    selfOperated: store.selfOperated,
+  })
+
   app.get('/supplier/buyer/store/get/detail/:storeId', (c) => {
-    const id = c.req.param('storeId')
-    const store = seedStores.find((s) => s.id === id)
-    const front = STORE_FRONTS[id]
-    if (!store || !front) return fail(c, '店铺不存在')
-    return ok(c, {
-      id: store.id,
-      storeName: store.storeName,
-      storeLogo: picture(store.storeName.slice(0, 2), store.color, 160, 160),
-      storeBgImg: front.background ? picture(' ', store.color, 750, 420) : '',
-      collectionNum: front.followers + followersOf(c.get('state'), id).size,
-      upperCount: seedGoods.filter((g) => g.storeId === id).length,
-      storeDesc: front.storeDesc,
-    })
+    const store = seedStores.find((s) => s.id === c.req.param('storeId'))
+    if (!store) return fail(c, '店铺不存在')
+    return ok(c, storeRecord(c.get('state'), store))
+  })
+
+  // the store street: every store in the order of the seed, or those whose name holds the words
+  app.get('/supplier/buyer/store', (c) => {
+    const words = (param(c.req.query('storeName')) ?? '').trim()
+    const stores = seedStores.filter((s) => !words || s.storeName.includes(words))
+    const records = stores.map((s) => storeRecord(c.get('state'), s))
+    return ok(c, page(records, c.req.query('pageNumber'), c.req.query('pageSize')))
   })
 
   app.get('/user/buyer/member/collection/isCollection/STORE/:storeId', (c) => {

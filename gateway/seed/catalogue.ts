@@ -1,3 +1,4 @@
+import type { SeedGoods } from './goods-record.ts'
 import { widgetGoods } from './widget-goods.ts'
 
 /**
@@ -5,45 +6,51 @@ import { widgetGoods } from './widget-goods.ts'
  * goods of a few stores. Ids are long decimal texts, as the real gateway's. Pictures are drawn by
  * the gateway itself under /img/ from each record's name and colour.
  */
-export interface SeedGoods {
-  /** sku id */
-  id: string
-  goodsId: string
-  goodsName: string
-  /** picture address (served by the gateway) */
-  thumbnail: string
-  /** cover colour of the generated picture */
-  color: string
-  price: number
-  /** reference price, struck through */
-  reservedPrice: number
-  staffPrice: number
-  storeId: string
-  storeName: string
-  brandId: string
-  brandName: string
-  /** platform category path, first to third level */
-  categoryPath: string
-  buyCount: number
-  commentNum: number
-  selfOperated: boolean
-  /** "qyg": only shown on enterprise activity pages */
-  visibleType?: string
-  sellingPoint?: string
-  intro: string
-  mobileIntro: string
-}
+export type { SeedGoods }
 
 export interface SeedStore {
   id: string
   storeName: string
   color: string
+  /** the store front's header text */
+  storeDesc: string
+  /** followers besides the gateway's own members */
+  followers: number
+  /** the store front has a header picture */
+  background: boolean
+  /** run by the mall itself */
+  selfOperated: boolean
 }
 
+/** The three stores that sell the seeded goods, then the rest of the store street (no goods of their own yet). */
 export const seedStores: SeedStore[] = [
-  { id: '1376100000000000001', storeName: '墨香书局自营店', color: '#8c2f39' },
-  { id: '1376100000000000002', storeName: '青简文创旗舰店', color: '#2f6f5e' },
-  { id: '1376100000000000003', storeName: '拾光生活馆', color: '#c27c2c' },
+  { id: '1376100000000000001', storeName: '墨香书局自营店', color: '#8c2f39', storeDesc: '专注人文社科与经典文学，正版图书，全场包邮，下单后48小时内发货。', followers: 12860, background: true, selfOperated: true },
+  { id: '1376100000000000002', storeName: '青简文创旗舰店', color: '#2f6f5e', storeDesc: '博物馆联名文创、国风手账与文房用品，为爱书人准备的小礼物。', followers: 5320, background: false, selfOperated: false },
+  { id: '1376100000000000003', storeName: '拾光生活馆', color: '#c27c2c', storeDesc: '书房里的日常好物：杯具、灯具、收纳与香氛。', followers: 2190, background: false, selfOperated: false },
+  ...(
+    [
+      ['纸间书坊', '#6d597a', '独立出版与小众诗集，每周上新。', 1840],
+      ['南山茶事', '#606c38', '一杯茶配一本书，原产地直发的春茶与茶器。', 1620],
+      ['拾页绘本馆', '#ff8fab', '0到12岁的中外绘本，附亲子共读指南。', 1505],
+      ['竹影文房', '#264653', '笔墨纸砚与篆刻用品，书法入门到进阶。', 1310],
+      ['半亩花田', '#b5838d', '压花书签、干花与花艺小物。', 1188],
+      ['古籍修复社', '#7f5539', '线装书、影印本与古籍修复工具。', 960],
+      ['木言木语家居', '#a68a64', '实木书架、书桌与阅读椅。', 875],
+      ['星河天文馆', '#1d3557', '星图、望远镜与科普读物。', 730],
+      ['墨池书画院', '#3d405b', '字画装裱与名家临摹本。', 612],
+      ['旧时光唱片行', '#e76f51', '黑胶、磁带与音乐人传记。', 540],
+      ['山野户外', '#386641', '徒步地图、户外指南与露营装备。', 418],
+      ['禾木手作', '#e9c46a', '手工皮具、木作与手作课程材料包。', 305],
+    ] as const
+  ).map(([storeName, color, storeDesc, followers], i) => ({
+    id: '1376100000000000' + String(4 + i).padStart(3, '0'),
+    storeName,
+    color,
+    storeDesc,
+    followers,
+    background: false,
+    selfOperated: false,
+  })),
 ]
 
 type Row = [sku: string, name: string, color: string, price: number, reserved: number, store: 0 | 1 | 2, brand: string, category: string, sold: number, point?: string, visible?: string]

@@ -1,4 +1,4 @@
-import type { SeedGoods } from './catalogue.ts'
+import type { SeedGoods } from './goods-record.ts'
 
 /**
  * Goods, brands and enterprise flash sales that the storefront widget showcase needs beyond the

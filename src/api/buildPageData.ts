@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/utils/request'
 import { log } from '@/platform/log'
 import { goodsInfoByActivityIds, goodsInfoByIds } from './goods'
-import type { ClassifyMenuTab, DecorationPage, GoodsCard, GoodsGridTab, Widget } from '@/components/storefront/types'
+import type { ClassifyMenuTab, DecorationPage, GoodsCard, GoodsGridTab, Widget } from './types/decoration'
 
 /**
  * Page building: the goods cards that the back office stored in a decoration document are

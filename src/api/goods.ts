@@ -139,4 +139,3 @@ export function goodsInfoByIds(ids: readonly string[]): Result<GoodsInfoRecord[]
 export function seckillinfo(seckillId: PathValue): Result<SeckillInfo> {
   return send(path`/enterprise/buyer/enterprise/activity/seckillinfo/${seckillId}`, { method: Method.GET })
 }
-export { buildPageData } from './buildPageData'

@@ -1,4 +1,4 @@
-import { Method, type TokenPair } from '@/utils/request'
+import { Method, requestRenewal, type TokenPair } from '@/utils/request'
 import { getUuid } from '@/utils/storage'
 import { FORM_HEADER, formBody, path, send, type Data, type Result } from './path'
 import type { PasswordChange, SmsCredentials, SmsKind, SmsRequest, SmsToken } from './types'
@@ -20,9 +20,9 @@ export function modifyPass(passwords: PasswordChange): Result<unknown> {
   return send('/user/buyer/members/modifyPass', { method: Method.PUT, params: passwords })
 }
 
-/** Renews the token pair. */
+/** Renews the token pair (the request client's own renewal request). */
 export function refreshTokenFn(refreshToken: string): Result<TokenPair> {
-  return send(path`/auth/buyer/refresh/${refreshToken}`, { method: Method.GET })
+  return requestRenewal(refreshToken)
 }
 
 export function resetByMobile(check: { mobile: string; code: string }): Result<unknown> {

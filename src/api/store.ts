@@ -1,6 +1,6 @@
 import { Method } from '@/utils/request'
 import { path, send, type Fields, type PathValue, type Result } from './path'
-import type { GoodsLabel, PageDataAnswer, ServiceGroup, StoreDetail } from './types'
+import type { GoodsLabel, PageDataAnswer, PagedResult, ServiceGroup, StoreDetail } from './types'
 
 /** Stores. */
 
@@ -22,7 +22,8 @@ export function getStoreContactGroupId(storeId: PathValue): Result<ServiceGroup>
   return send(path`/supplier/buyer/store/selectGroupByStoreId/${storeId}`, { method: Method.GET })
 }
 
-export function getStoreList(query: Fields): Result<unknown> {
+/** The store street, a page at a time (`pageNumber`, `pageSize`), optionally by `storeName`. */
+export function getStoreList(query: Fields): Result<PagedResult<StoreDetail>> {
   return send('/supplier/buyer/store', { method: Method.GET, params: query })
 }
 

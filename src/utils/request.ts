@@ -1,5 +1,4 @@
 import { ApiBase } from '@/config/settings'
-import { refreshTokenFn } from '@/api/passport'
 import { md5, uuidV1 } from '@/platform/crypto'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { sendRequest, type TransportRequest } from '@/platform/http'
@@ -15,7 +14,7 @@ import {
   setUuid,
 } from './storage'
 import tools from './tools'
-import type { TokenPair } from '@/api/types/envelope'
+import type { ResultEnvelope, TokenPair } from '@/api/types/envelope'
 
 /**
  * The request client. Every API operation hands it a RequestOptions record and returns its
@@ -276,7 +275,7 @@ function renew<T>(options: RequestOptions, signedWith: string): Promise<ApiRespo
     })
   }
   renewalState.isRefreshing = true
-  return refreshTokenFn(getRefreshToken()).then((answer) => {
+  return requestRenewal(getRefreshToken()).then((answer) => {
     renewalState.isRefreshing = false
     const parked = renewalState.pendingRequests.splice(0)
     // the renewal's own rejection counts as a failed renewal
@@ -308,6 +307,17 @@ async function send<T>(options: RequestOptions, resent: boolean): Promise<ApiRes
   if (expired && !resent && !isRenewalRequest(options)) return renew<T>(options, prepared.token)
   handleAnswer(response, token)
   return response as ApiResponse<T>
+}
+
+/**
+ * The renewal request, GET `RENEWAL_PATH` + the refresh token as one encoded path segment. The
+ * client sends it itself, so it lives here (the catalogue's `refreshTokenFn` is this request);
+ * a token that could not be one segment ("", ".", "..") sends nothing and answers as failed.
+ */
+export function requestRenewal(refreshToken: string): Promise<ApiResponse<ResultEnvelope<TokenPair>>> {
+  const options: RequestOptions = { url: RENEWAL_PATH + encodeURIComponent(refreshToken), method: Method.GET }
+  if (refreshToken === '' || refreshToken === '.' || refreshToken === '..') return Promise.resolve(failedResponse(options, 'request:fail invalid path parameter'))
+  return send(options, false)
 }
 
 export const http = {

@@ -369,6 +369,8 @@ export interface StoreDetail {
   /** goods on sale */
   upperCount?: number
   storeDesc?: string
+  /** run by the mall itself (the store street's records) */
+  selfOperated?: boolean
   [field: string]: unknown
 }
 

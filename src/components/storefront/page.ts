@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import type { ApiResponse } from '@/utils/request'
-import { buildPageData } from '@/api/goods'
+import { buildPageData } from '@/api/buildPageData'
 import { log } from '@/platform/log'
 import { getImageInfo } from '@/platform/device'
 import type { DecorationPage, Widget } from './types'
