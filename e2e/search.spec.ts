@@ -160,9 +160,13 @@ test.describe('goods search', () => {
     await openHome(page, baseURL)
     await page.goto('/#/pages/navigation/search/searchPage?keyword=%E4%B8%89%E4%BD%93')
     await expectTopRoute(page, SEARCH)
-    // the box stays empty while the route's keyword is searched, and the bar offers the layout switch with the results
+    // the box stays empty while the route's keyword is searched, and the bar offers the layout switch at once
     await expect(topScreen(page).getByRole('searchbox')).toHaveValue('')
-    await expect(topScreen(page).getByRole('button', { name: '列表显示' })).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '取消' })).toHaveCount(0)
+    await topScreen(page).getByRole('button', { name: '列表显示' }).tap()
+    await expect(topScreen(page).locator('.goods-area__list')).toBeVisible()
+    await topScreen(page).getByRole('button', { name: '网格显示' }).tap()
+    await expect(topScreen(page).locator('.goods-area__grid')).toBeVisible()
     await cards(page).first().getByRole('button', { name: '加入购物车' }).tap()
     await expect(page.locator('.vm-toast')).toHaveText('商品已添加到购物车')
     await cards(page).first().getByRole('button', { name: '立即购买' }).tap()
@@ -204,6 +208,55 @@ test.describe('goods search', () => {
     expect(page.url()).toContain('#/pages/product/shopPage?id=1376100000000000003')
   })
 
+  test('the promotion drawer shows what it will apply, also when a page lands while it is open', async ({ page, baseURL }) => {
+    const asked = searches(page, '/promotion/buyer/inApp/purchases/1910000000000000001goods')
+    const related = searches(page, '/items/buyer/goods/es/related')
+    await openHome(page, baseURL)
+    await page.goto('/#/pages/navigation/activesearch/searchActivePage?id=1910000000000000001&title=%E8%AF%BB%E4%B9%A6%E8%8A%82')
+    const screen = topScreen(page)
+    await expect(cards(page)).toHaveCount(10)
+    await page.waitForLoadState('networkidle')
+    await screen.getByRole('button', { name: '筛选' }).tap()
+    const drawer = page.getByRole('dialog', { name: '筛选' })
+    const chip = drawer.getByRole('button', { name: '人民文学' })
+    await chip.tap()
+    await expect(chip).toHaveAttribute('aria-pressed', 'true')
+    // the next page lands behind the open drawer (the buyer had scrolled to the end) and brings fresh chips
+    const before = related.length
+    await screen.locator('[data-goods-area]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards(page)).toHaveCount(14)
+    await expect.poll(() => related.length).toBeGreaterThan(before)
+    await page.waitForLoadState('networkidle')
+    await expect(drawer.getByRole('button', { name: '人民文学' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(drawer.locator('[aria-pressed="true"]')).toHaveCount(1)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/search-promotion-drawer-kept.png' })
+    await drawer.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => asked.at(-1)?.get('brandId')).toBe('1510000000000000101')
+    await expect(cards(page)).toHaveCount(2)
+  })
+
+  test('the back-to-top button leaves the last card\'s "立即购买" free', async ({ page, baseURL }) => {
+    await openHome(page, baseURL)
+    await page.goto('/#/pages/navigation/search/searchPage?category=1201')
+    const area = topScreen(page).locator('[data-goods-area]')
+    await expect(cards(page).first()).toBeVisible()
+    for (let i = 0; i < 6; i++) {
+      await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(250)
+    }
+    await page.waitForLoadState('networkidle')
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const top = topScreen(page).getByRole('button', { name: '回到顶部' })
+    await expect(top).toBeVisible()
+    const buy = cards(page).last().getByRole('button', { name: '立即购买' })
+    await expect(buy).toBeInViewport({ ratio: 1 })
+    const [a, b] = [await top.boundingBox(), await buy.boundingBox()]
+    const overlap = a!.x < b!.x + b!.width && b!.x < a!.x + a!.width && a!.y < b!.y + b!.height && b!.y < a!.y + a!.height
+    expect(overlap).toBe(false)
+    await page.screenshot({ path: 'test-results/search-back-top-clear.png' })
+  })
+
   test('the promotion page: its goods from the promotion service, price sort, filters that add up, paging', async ({ page, baseURL }) => {
     const asked = searches(page, '/promotion/buyer/inApp/purchases/1910000000000000001goods')
     await openHome(page, baseURL)
@@ -214,6 +267,7 @@ test.describe('goods search', () => {
     expect(asked[0]?.has('sort')).toBe(false)
     await expect(screen.getByRole('button', { name: '销量' })).toHaveCount(0)
     await expect(cards(page).first().locator('.g-card__tag').first()).toBeVisible()
+    // results show from the start, so the layout switch does too
     await expect(screen.getByRole('button', { name: '列表显示' })).toBeVisible()
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/search-promotion-grid.png' })
@@ -231,6 +285,8 @@ test.describe('goods search', () => {
     await drawer.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => asked.at(-1)?.get('brandId')).toBe('1510000000000000101')
     await expect(cards(page)).toHaveCount(2)
+    // the filter data of the new query have come, so the drawer opens on them
+    await page.waitForLoadState('networkidle')
     await screen.getByRole('button', { name: '筛选' }).tap()
     await drawer.getByRole('button', { name: '中华书局' }).tap()
     await drawer.getByRole('button', { name: '确定' }).tap()

@@ -1,7 +1,10 @@
+import { afterEach, beforeEach } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { setupServer } from 'msw/node'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
-import { installNavigation, reLaunch } from '@/platform/navigation'
+import { installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { installFilters } from '@/utils/filters'
@@ -41,4 +44,22 @@ export function failureShown(w: VueWrapper, inline = false): string | null {
 export async function tapRetry(w: VueWrapper): Promise<void> {
   await topScreen(w).find('.vm-load-failed__retry').trigger('click')
   await settleScreens()
+
+/**
+ * For the tests of a screen's logic: every test starts on a fresh screen stack with the home tab,
+ * and the screen's watchers live in a scope that ends with the test. Answers `run`, which makes a
+ * screen's state inside that scope.
+ */
+export function useScreenScope(server: ReturnType<typeof setupServer>): <T>(make: () => T) => T {
+  let scope = effectScope()
+  beforeEach(async () => {
+    scope = effectScope()
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
+    await reLaunch('/pages/tabbar/home/index')
+  })
+  afterEach(() => {
+    scope.stop()
+    server.events.removeAllListeners()
+  })
+  return (make) => scope.run(make)!
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import type { FilterOption, GoodsFilterData, ParamOption, ParamValue } from '@/api/types'
-import { addedFields, confirmedFields, emptySelectedWay, handleSort, normaliseFilterData, priceField, type FilterKind } from './filter'
+import { addedFields, carryPicks, confirmedFields, emptySelectedWay, handleSort, normaliseFilterData, priceField, type FilterKind } from './filter'
 import SortPopup from './SortPopup.vue'
 
 function fixture() {
@@ -130,5 +130,38 @@ describe('SortPopup', () => {
     await flushPromises()
     expect(chips()[0]!.classList.contains('sort-popup__chip--on')).toBe(true)
     w.unmount()
+  })
+})
+
+describe('new filter data under standing picks', () => {
+  const fresh = (brands: string[], categories: string[], values: string[]) =>
+    normaliseFilterData({
+      brands: brands.map((v) => ({ name: 'b' + v, value: v })),
+      categories: categories.map((v) => ({ name: 'c' + v, value: v })),
+      paramOptions: [{ key: '装帧', values }],
+    })
+
+  it.each([
+    ['every pick still offered', ['12', '40'], ['c1'], ['精装'], { brand: ['12'], categoryId: ['c1'], prop: ['装帧_精装'] }],
+    ['a brand no longer offered', ['40'], ['c1'], ['精装'], { brand: [], categoryId: ['c1'], prop: ['装帧_精装'] }],
+    ['nothing offered any more', [], [], [], { brand: [], categoryId: [], prop: [] }],
+  ])('%s: the new chips of the picks are marked and "确定" applies exactly what is marked', (_, brands, categories, values, kept) => {
+    const old = fresh(['12', '40'], ['c1', 'c2'], ['精装', '平装'])
+    const way = emptySelectedWay()
+    handleSort(way, old, old.brands![0]!, 'brand')
+    handleSort(way, old, old.brands![1]!, 'brand')
+    handleSort(way, old, old.brands![1]!, 'brand') // tapped twice: not picked
+    handleSort(way, old, old.categories![0]!, 'categoryId')
+    handleSort(way, old, old.paramOptions![0]!.values[0] as ParamValue, 'prop', old.paramOptions![0]!)
+    const next = fresh(brands, categories, values)
+    const carried = carryPicks(way, next)
+    const marked = {
+      brand: next.brands!.filter((b) => b.__selected).map((b) => b.value),
+      categoryId: next.categories!.filter((c) => c.__selected).map((c) => c.value),
+      prop: (next.paramOptions![0]!.values as ParamValue[]).filter((v) => v.__selected).map((v) => `${v.parent}_${v.title}`),
+    }
+    expect(marked).toEqual(kept)
+    const fields = confirmedFields(carried, { minPrice: '', maxPrice: '' }, 'route')
+    expect([fields.brandId, fields.categoryId, fields.prop]).toEqual([kept.brand.join('@'), kept.categoryId[0] ?? 'route', kept.prop.join('@')])
   })
 })

@@ -81,6 +81,34 @@ export function clearMarks(data: GoodsFilterData): void {
   for (const p of data.paramOptions ?? []) for (const v of p.values) if (typeof v === 'object' && v) v.__selected = false
 }
 
+/**
+ * New filter data for a drawer whose picks stand (a page landed, a fetch answered late): the
+ * chips of the new data that match a pick are marked and take its place among the picks, and a
+ * pick that the new data no longer offers is dropped. So the drawer always shows what "确定" will
+ * apply. Answers the picks that now go with `next`.
+ */
+export function carryPicks(way: SelectedWay, next: GoodsFilterData): SelectedWay {
+  const carry = <C extends Chip>(picks: C[], offered: C[], key: (c: C) => string): C[] => {
+    const kept: C[] = []
+    for (const pick of picks) {
+      if (!pick.__selected) continue
+      const chip = offered.find((c) => key(c) === key(pick))
+      if (!chip || kept.includes(chip)) continue
+      chip.__selected = true
+      kept.push(chip)
+    }
+    return kept
+  }
+  const values = (next.paramOptions ?? []).flatMap((group) =>
+    group.values.filter((v): v is ParamValue => typeof v === 'object' && v !== null).map((v) => Object.assign(v, { parent: v.parent ?? group.key })),
+  )
+  return {
+    brand: carry(way.brand, next.brands ?? [], (c) => c.value),
+    categoryId: carry(way.categoryId, next.categories ?? [], (c) => c.value),
+    prop: carry(way.prop, values, (v) => propText(v)),
+  }
+}
+
 function remember(way: SelectedWay, kind: FilterKind, chip: Chip): void {
   const list = way[kind] as Chip[]
   if (!list.includes(chip)) list.push(chip)

@@ -1,11 +1,13 @@
 import { getBrandNames, getEnterpriseActivityPage } from '@/api/enterprise'
-import { ref } from 'vue'
-import type { ActivityGoodsRecord, FilterOption, GoodsFilterData } from '@/api/types'
+import type { ActivityGoodsRecord, FilterOption } from '@/api/types'
 import { deployment } from '@/config/settings'
 import { enterpriseGoodsRoute, storedActivityId } from '@/components/storefront/link'
 import { countText, formatPrice, openOnce, promotionTags, referencePrice, type CardView } from './goodsList'
 import type { PageAnswer } from './pagedList'
-import { emptySelectedWay, handleSort, type SelectedWay } from '@/components/SortPopup/filter'
+import type { SelectedWay } from '@/components/SortPopup/filter'
+import { reactive } from 'vue'
+import { showLoading } from '@/platform/feedback'
+import { useFilterDrawer, useGoodsSearch, type GoodsSearchOptions } from './searchEngine'
 
 /**
  * The goods of the stored enterprise purchase activity, as the enterprise goods screen and the
@@ -82,41 +84,32 @@ export async function fetchBrandChips(query: BrandQuery): Promise<FilterOption[]
  * never replaces a newer one), the picks since the last reset, and the picks as `brandId`.
  */
 export function useBrandDrawer(query: () => BrandQuery) {
-  const sortData = ref<GoodsFilterData>({ brands: [] })
-  const sortPopup = ref(false)
-  let selectedWay = emptySelectedWay()
-  let asked = 0
-  async function initSortGoods(): Promise<void> {
-    const ask = ++asked
-    const brands = await fetchBrandChips({ ...query() })
-    if (ask === asked) sortData.value = { brands }
-  }
+  const drawer = useFilterDrawer(async (q) => ({ brands: await fetchBrandChips(q as unknown as BrandQuery) }), { brands: [] })
+  const initSortGoods = () => drawer.load({ ...query() })
   return {
-    sortData,
-    sortPopup,
-    selectedWay: () => selectedWay,
+    sortData: drawer.sortData,
+    sortPopup: drawer.sortPopup,
+    selectedWay: drawer.selectedWay,
     initSortGoods,
     /** 确定: the picked brands go into the query; the drawer closes */
     confirm(params: ActivityQuery): void {
-      params.brandId = pickedBrands(selectedWay)
-      sortPopup.value = false
+      params.brandId = pickedBrands(drawer.selectedWay())
+      drawer.sortPopup.value = false
     },
     /** 重置: the drawer closes, the brands are asked again, picks, brand and zone are dropped */
     reset(params: ActivityQuery): void {
-      sortPopup.value = false
+      drawer.sortPopup.value = false
       void initSortGoods()
-      selectedWay = emptySelectedWay()
+      drawer.clearPicks()
       params.brandId = ''
       params.requireType = ''
     },
     /** a brand tap: the chip flips, and is recorded once */
     pick(chip: unknown): void {
-      if (chip && typeof chip === 'object') handleSort(selectedWay, sortData.value, chip as FilterOption, 'brand')
+      if (chip && typeof chip === 'object') drawer.pick(chip as FilterOption, 'brand')
     },
-    clearPicks(): void {
-      selectedWay = emptySelectedWay()
-    },
-    brandId: () => pickedBrands(selectedWay),
+    clearPicks: drawer.clearPicks,
+    brandId: () => pickedBrands(drawer.selectedWay()),
   }
 }
 
@@ -154,4 +147,32 @@ export function activityCard(r: ActivityGoodsRecord, index: number): CardView {
 export function openActivityGoods(r: ActivityGoodsRecord | undefined): Promise<boolean> {
   if (!r || r.productSkus === undefined || r.productSkus === null || r.productSkus === '') return Promise.resolve(false)
   return openOnce(enterpriseGoodsRoute(r.productSkus, r.goodsId))
+}
+
+/**
+ * The engine of the enterprise lists: the activity's goods of the query, each load under "加载中",
+ * the price order without a default tab, the required/optional kind taken from every answer, and
+ * a tap opening the goods in the enterprise cart mode.
+ */
+export function useEnterpriseGoodsSearch(options: Pick<GoodsSearchOptions<ActivityQuery, ActivityGoodsRecord>, 'paging' | 'beforeLoad' | 'reloadAfterSort' | 'scrollToTop'>) {
+  const params = reactive<ActivityQuery>(startActivityQuery())
+  return useGoodsSearch<ActivityQuery, ActivityGoodsRecord>({
+    ...options,
+    params,
+    fetch: fetchActivityPage,
+    card: activityCard,
+    defaultOrder: false,
+    paging: {
+      ...options.paging,
+      onLanded: (answer) => {
+        params.requireType = requireTypeOf(answer.items, params.requireType)
+        options.paging?.onLanded?.(answer)
+      },
+    },
+    beforeLoad: (mode) => {
+      options.beforeLoad?.(mode)
+      showLoading({ title: ENTERPRISE_LOADING_TEXT })
+    },
+    open: openActivityGoods,
+  })
 }

@@ -4,9 +4,7 @@ import { navigateTo, type PageQuery } from '@/platform/navigation'
 import { keepInviteId } from '@/utils/storage'
 import { formatPriceDecimal, formatPriceInteger, greaterThan, hasAmount, isNonZero, type Amount } from '@/components/price/price'
 import { routeWithQuery } from '@/components/storefront/link'
-import { ref, type Ref } from 'vue'
-import { showLoading } from '@/platform/feedback'
-import type { PageAnswer, PagedList } from './pagedList'
+import type { PageAnswer } from './pagedList'
 import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /**
@@ -84,28 +82,6 @@ export function applySortTab(params: GoodsSearchQuery, index: number, field: str
     params.sort = 'sortNbr'
     params.order = 'desc'
   }
-}
-
-/**
- * The sort strip of a list: a tap sorts the query, marks the tab, scrolls the goods to the top
- * and loads page 1 again under the loading indicator "正在加载".
- */
-export function useSortTabs(
-  params: GoodsSearchQuery,
-  list: Pick<PagedList<unknown>, 'loadData'>,
-  scrollToTop: () => void,
-  defaultOrder = true,
-): { filterIndex: Ref<number>; tabClick: (index: number, field: string | undefined) => Promise<void> } {
-  const filterIndex = ref(0)
-  function tabClick(index: number, field: string | undefined): Promise<void> {
-    applySortTab(params, index, field, defaultOrder)
-    filterIndex.value = index
-    scrollToTop()
-    const loading = list.loadData('refresh')
-    showLoading({ title: LOADING_TEXT })
-    return loading
-  }
-  return { filterIndex, tabClick }
 }
 
 /** Which arrow of a sort tab is lit. */
@@ -246,6 +222,12 @@ export function hitCard(hit: GoodsHit, index: number, preferMain = true): CardVi
     id: text(c.id),
     goodsId: text(c.goodsId),
   }
+}
+
+/** The goods a search screen's route asks for (decoded), and whether it asks for any: then the results show at once. */
+export function routeFilters(query: PageQuery): { category: string; keyword: string; storeId: string; couponId: string; any: boolean } {
+  const f = { category: routeOption(query.category), keyword: routeOption(query.keyword), storeId: routeOption(query.storeId), couponId: routeOption(query.couponId) }
+  return { ...f, any: !!(f.category || f.keyword || f.storeId || f.couponId) }
 }
 
 /** Stores the inviter that a shared link carried (a member id only). */

@@ -89,6 +89,8 @@ export interface SearchKeywords {
   oldDelete: () => Promise<void>
   /** the word to search for; a word that is not empty is written into the box */
   takeWord: (word: string | false) => string
+  /** the word to search for, written into the box and saved to the history */
+  takeAndSave: (word: string | false) => string
 }
 
 export function useSearchKeywords(startDefault: string): SearchKeywords {
@@ -162,5 +164,10 @@ export function useSearchKeywords(startDefault: string): SearchKeywords {
     saveKeyword: save,
     oldDelete,
     takeWord,
+    takeAndSave(word: string | false): string {
+      const w = takeWord(word)
+      void save(w)
+      return w
+    },
   }
 }

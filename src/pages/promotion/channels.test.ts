@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { feedbackState } from '@/platform/feedback'
-import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
-import { routeTable } from '@/config/routes'
-import { tabBar, windowDefaults } from '@/config/app'
+import { getCurrentPages } from '@/platform/navigation'
 import { GATEWAY_BASE, signInMember, useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
+import { useScreenScope } from '@/test/screens'
 import { buy } from '@/components/popupGoods/popupGoods'
 import { useJoinGroup } from './joinGroup'
 import { LIVE_DEFAULT_PICTURE, LIVE_NOTICE, badgeOf, useLives } from './lives'
@@ -19,17 +17,7 @@ import { bargainGoods, liveRooms, pointsGoods } from '../../../gateway/seed/prom
 const gw = useGateway()
 const { server } = gw
 
-let scope = effectScope()
-beforeEach(async () => {
-  scope = effectScope()
-  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
-  await reLaunch('/pages/tabbar/home/index')
-})
-afterEach(() => {
-  scope.stop()
-  server.events.removeAllListeners()
-})
-const run = <T>(fn: () => T) => scope.run(fn)!
+const run = useScreenScope(server)
 
 describe('group buying', () => {
   it('pages of ten with the foot by page, and a search starts from the first page of the name', async () => {

@@ -1,30 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { effectScope } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installNavigation, reLaunch, getCurrentPages, type RouteRecord } from '@/platform/navigation'
-import { routeTable } from '@/config/routes'
-import { tabBar, windowDefaults } from '@/config/app'
+import { getCurrentPages } from '@/platform/navigation'
 import { useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
+import { useScreenScope } from '@/test/screens'
 import GoodsCard from '@/components/goods-search/GoodsCard.vue'
 import { PROMOTION_FULL_DISCOUNT } from '../../../../gateway/seed/search'
 import { recordCard, usePromotionGoodsPage } from './searchActivePage'
 
 const { server } = useGateway()
-
-
-let scope = effectScope()
-beforeEach(async () => {
-  scope = effectScope()
-  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
-  await reLaunch('/pages/tabbar/home/index')
-})
-afterEach(() => {
-  scope.stop()
-  server.events.removeAllListeners()
-})
+const run = useScreenScope(server)
 const open = async (query: Record<string, string> = { id: PROMOTION_FULL_DISCOUNT, title: 'x' }) => {
-  const page = scope.run(() => usePromotionGoodsPage())!
+  const page = run(() => usePromotionGoodsPage())
   await page.onLoad(query)
   await flushPromises()
   return page
@@ -98,6 +85,25 @@ describe('promotion goods page', () => {
     const q = asked.at(-1)!
     expect([q.get('keyword'), q.get('brandId'), q.get('categoryId'), q.get('price')]).toEqual([null, null, '1201', null])
     expect(page.keyword.value).toBe('诗')
+  })
+
+  it('a page that lands while the drawer is open keeps its picks marked on the fresh chips, and "确定" applies just those', async () => {
+    const asked = recordQueries(server, `/purchases/${PROMOTION_FULL_DISCOUNT}goods`)
+    const page = await open()
+    const brand = (name: string) => page.sortData.value.brands!.find((b) => b.name === name)!
+    page.sortGoods()
+    page.onSortChip({ a: brand('人民文学'), b: 0, c: 'brand' })
+    page.onSortChip({ a: brand('中华书局'), b: 0, c: 'brand' })
+    page.onSortChip({ a: brand('中华书局'), b: 0, c: 'brand' })
+    const before = page.sortData.value
+    // the next page lands behind the open drawer and brings new filter data
+    await page.loadmore()
+    await flushPromises()
+    expect(page.sortData.value).not.toBe(before)
+    const marked = page.sortData.value.brands!.filter((b) => b.__selected).map((b) => b.name)
+    expect(marked).toEqual(['人民文学'])
+    await page.sortConfim({ minPrice: '', maxPrice: '' })
+    expect(asked.at(-1)?.get('brandId')).toBe(brand('人民文学').value)
   })
 
   it('a price of 0: ¥0.00 on the grid card, no price line on the row', () => {

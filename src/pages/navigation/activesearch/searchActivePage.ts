@@ -1,9 +1,10 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { getActiveGoods } from '@/api/goods'
-import type { GoodsFilterData, GoodsSearchQuery, PromotionGoodsRecord } from '@/api/types'
+import type { GoodsSearchQuery, PromotionGoodsRecord } from '@/api/types'
 import { hideLoading } from '@/platform/feedback'
 import type { PageQuery } from '@/platform/navigation'
-import { createPagedList, type PageAnswer } from '@/components/goods-search/pagedList'
+import type { PageAnswer } from '@/components/goods-search/pagedList'
+import { useFilterDrawer, useGoodsSearch } from '@/components/goods-search/searchEngine'
 import {
   PAGE_SIZE,
   countText,
@@ -14,12 +15,12 @@ import {
   promotionTags,
   replaceQuery,
   resultOf,
+  routeFilters,
   routeOption,
-  useSortTabs,
   type CardView,
 } from '@/components/goods-search/goodsList'
 import { useSearchKeywords } from '@/components/mSearch/keywords'
-import { addedFields, clearMarks, emptySelectedWay, fetchFilterData, handleSort, startSortParams, type Prices, type SortParams } from '@/components/SortPopup/filter'
+import { addedFields, fetchFilterData, startSortParams, type Prices, type SortParams } from '@/components/SortPopup/filter'
 import type { SortChipEvent } from '@/components/SortPopup/SortPopup.vue'
 
 /**
@@ -65,131 +66,95 @@ export const PROMOTION_TABS = [
 export function usePromotionGoodsPage(scrollToTop: () => void = () => {}) {
   // the hot words serve only the empty-box rule here
   const words = useSearchKeywords('')
-  const params = reactive<GoodsSearchQuery>({ pageNumber: 1, pageSize: PAGE_SIZE, keyword: '' })
   const sortParams = reactive<SortParams>(startSortParams())
   const routerVal = ref<PageQuery>({})
   const promotionId = ref('')
   /** results always show here, so the bar always offers the layout icon */
   const barShowsGoods = ref(true)
-  const isSWitch = ref(false)
-  const sortPopup = ref(false)
-  const sortData = ref<GoodsFilterData>({})
-  let selectedWay = emptySelectedWay()
+  const drawer = useFilterDrawer(fetchFilterData)
   /** after a "确定" the filter data follow the whole list query, until "重置" */
   let filterFollowsList = false
+  const initSortGoods = () => drawer.load(filterFollowsList ? params : sortParams)
 
-  async function initSortGoods(): Promise<void> {
-    const data = await fetchFilterData(filterFollowsList ? { ...params } : { ...sortParams })
-    if (data) sortData.value = data
-  }
-
-  const list = createPagedList<GoodsSearchQuery, PromotionGoodsRecord>({
-    params: () => params,
+  const search = useGoodsSearch<GoodsSearchQuery, PromotionGoodsRecord>({
+    params: reactive<GoodsSearchQuery>({ pageNumber: 1, pageSize: PAGE_SIZE, keyword: '' }),
     fetch: (query) => fetchPromotionPage(query, promotionId.value),
-    onSettled: hideLoading,
-    // every page that arrives brings fresh, unpicked chips
-    onLanded: () => void initSortGoods(),
+    card: recordCard,
+    paging: {
+      onSettled: hideLoading,
+      // every page that arrives brings fresh chips; the picks that stand stay marked on them
+      onLanded: () => void initSortGoods(),
+    },
+    defaultOrder: false,
+    scrollToTop,
+    open: (r) => openOnce(goodsRoute(r.skuId, r.goodsId)),
   })
-  const { filterIndex, tabClick } = useSortTabs(params, list, scrollToTop, false)
-  const cards = computed(() => list.list.value.map(recordCard))
+  const { params } = search
   const routeCategory = () => routeOption(routerVal.value.category)
 
   function onLoad(query: PageQuery): Promise<void> {
     void words.init()
     routerVal.value = { ...query }
     promotionId.value = routeOption(query.id)
-    const category = routeOption(query.category)
+    const { category, keyword, storeId } = routeFilters(query)
     if (category) {
       params.categoryId = category
       sortParams.categoryId = category
     }
-    const keyword = routeOption(query.keyword)
-    const storeId = routeOption(query.storeId)
     if (keyword) params.keyword = keyword
     if (storeId) params.storeId = storeId
-    return list.loadData()
+    return search.loadData()
   }
 
   function doSearch(word: string | false): Promise<void> {
-    const w = words.takeWord(word)
-    void words.saveKeyword(w)
-    sortParams.keyword = w
+    sortParams.keyword = words.takeAndSave(word)
     params.keyword = words.keyword.value
-    params.pageNumber = 1
-    return list.loadData('refresh')
-  }
-
-
-  /**
-   * Each opening starts empty pick lists; chips marked in an earlier opening and never confirmed
-   * lose their mark too, so what the drawer shows is what "确定" applies.
-   */
-  function sortGoods(): void {
-    selectedWay = emptySelectedWay()
-    clearMarks(sortData.value)
-    sortPopup.value = true
-  }
-
-  function onSortChip(e: SortChipEvent): void {
-    handleSort(selectedWay, sortData.value, e.a, e.c, e.d, true)
+    return search.loadData('refresh')
   }
 
   function sortConfim(prices: Prices): Promise<void> {
-    Object.assign(params, addedFields(selectedWay, prices, params))
-    list.clear()
+    Object.assign(params, addedFields(drawer.selectedWay(), prices, params))
+    search.clear()
     params.pageNumber = 1
     filterFollowsList = true
-    sortPopup.value = false
-    return list.loadData()
+    drawer.sortPopup.value = false
+    return search.loadData()
   }
 
   function repick(): Promise<void> {
     replaceQuery(sortParams, startSortParams(routeCategory()))
     filterFollowsList = false
-    sortPopup.value = false
+    drawer.sortPopup.value = false
     void initSortGoods()
-    selectedWay = emptySelectedWay()
+    drawer.clearPicks()
     replaceQuery(params, { pageNumber: 1, pageSize: PAGE_SIZE, categoryId: routeCategory() })
-    list.clear()
-    return list.loadData()
+    search.clear()
+    return search.loadData()
   }
 
-  const recordAt = (index: number) => list.list.value[index]
-
   return {
+    ...search,
     keyword: words.keyword,
     defaultKeyword: words.defaultKeyword,
-    params,
     sortParams,
     routerVal,
     promotionId,
     barShowsGoods,
-    filterIndex,
-    isSWitch,
-    sortPopup,
-    sortData,
-    goodsList: list.list,
-    loadingType: list.loadingType,
-    failure: list.failure,
-    cards,
+    sortPopup: drawer.sortPopup,
+    sortData: drawer.sortData,
     onLoad,
-    loadData: list.loadData,
-    loadmore: list.loadmore,
     doSearch,
-    tabClick,
-    sortGoods,
-    onSortChip,
+    /**
+     * Each opening starts empty pick lists; chips marked in an earlier opening and never confirmed
+     * lose their mark too, so what the drawer shows is what "确定" applies.
+     */
+    sortGoods(): void {
+      drawer.unmark()
+      drawer.sortPopup.value = true
+    },
+    onSortChip: (e: SortChipEvent) => drawer.pick(e.a, e.c, e.d, true),
     sortConfim,
     repick,
-    switchLayout: () => {
-      isSWitch.value = !isSWitch.value
-    },
-    openHit: (index: number) => {
-      const r = recordAt(index)
-      if (r) void openOnce(goodsRoute(r.skuId, r.goodsId))
-    },
-    openStore: (index: number) => {
-      void navigateToStoreDetailPage(recordAt(index)?.storeId)
-    },
+    openStore: (index: number) => void navigateToStoreDetailPage(search.itemAt(index)?.storeId),
   }
 }

@@ -55,7 +55,7 @@ describe('the enterprise goods page', () => {
     await vi.waitFor(() => expect(page.sortData.value.brands!.length).toBeGreaterThan(0), { timeout: 1500 })
     expect(Object.fromEntries(brands.at(-1)!)).toEqual({ goodsLabelId: L + '201', productName: '', activityId: ACTIVITY })
 
-    page.onSortChip(page.sortData.value.brands![0])
+    page.onSortChip({ a: page.sortData.value.brands![0]!, b: 0, c: 'brand' })
     await page.sortConfim()
     expect(goods.at(-1)!.get('brandId')).not.toBe('')
     await page.changeType(2)

@@ -1,26 +1,16 @@
-import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { getAllGoodsLabel } from '@/api/enterprise'
 import { getUserInfo } from '@/api/members'
-import type { ActivityGoodsRecord, MemberInfo } from '@/api/types'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import type { MemberInfo } from '@/api/types'
+import { hideLoading } from '@/platform/feedback'
 import { stopPullDownRefresh, type PageQuery } from '@/platform/navigation'
 import { isLogin } from '@/utils/filters'
 import { setHasLogin, setUserInfo } from '@/utils/storage'
-import { createPagedList } from '@/components/goods-search/pagedList'
-import { LOADING_TEXT, applySortTab, keepInviter, navigateToStoreDetailPage, routeOption } from '@/components/goods-search/goodsList'
-import {
-  ENTERPRISE_LOADING_TEXT,
-  activityCard,
-  fetchActivityPage,
-  openActivityGoods,
-  requireTypeOf,
-  startActivityQuery,
-  type ActivityQuery,
-  useBrandDrawer,
-  type BrandQuery,
-} from '@/components/goods-search/enterpriseGoods'
+import { keepInviter, navigateToStoreDetailPage, routeFilters, routeOption } from '@/components/goods-search/goodsList'
+import { useBrandDrawer, useEnterpriseGoodsSearch, type BrandQuery } from '@/components/goods-search/enterpriseGoods'
 import { storedActivityId } from '@/components/storefront/link'
 import { DEFAULT_HINT, useSearchKeywords } from '@/components/mSearch/keywords'
+import type { SortChipEvent } from '@/components/SortPopup/SortPopup.vue'
 
 /**
  * The goods of the stored enterprise purchase activity: label tabs, the search bar, the price
@@ -65,39 +55,27 @@ export function pricesMasked(userInfo: Partial<MemberInfo> | null | undefined, h
 
 export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>; clear: (t: ReturnType<typeof setTimeout> | undefined) => void }, scrollToTop: () => void = () => {}) {
   const words = useSearchKeywords(DEFAULT_HINT)
-  const params = reactive<ActivityQuery>(startActivityQuery())
   const sortParams: BrandQuery = { goodsLabelId: '', productName: '', activityId: storedActivityId() }
   const routerVal = ref<PageQuery>({})
   const mustGoodsLabelList = ref<LabelTab[]>([ALL_TAB])
   const mustGoodsLabel = ref(0)
   const drawer = useBrandDrawer(() => sortParams)
-  const filterIndex = ref(0)
-  const isSWitch = ref(false)
   const isShowSeachGoods = ref(false)
-  const sortPopup = drawer.sortPopup
   const hidePrice = ref(true)
   const userInfo = shallowRef<MemberInfo | null>(null)
   let resetTimer: ReturnType<typeof setTimeout> | undefined
 
-  const list = createPagedList<ActivityQuery, ActivityGoodsRecord>({
-    params: () => params,
-    fetch: fetchActivityPage,
-    onSettled: () => {
-      hideLoading()
-      stopPullDownRefresh()
+  const search = useEnterpriseGoodsSearch({
+    paging: {
+      onSettled: () => {
+        hideLoading()
+        stopPullDownRefresh()
+      },
     },
-    onLanded: (answer) => {
-      params.requireType = requireTypeOf(answer.items, params.requireType)
-    },
+    scrollToTop,
   })
-  const cards = computed(() => list.list.value.map((r, i) => activityCard(r, i)))
+  const { params, loadData } = search
   const masked = computed(() => pricesMasked(userInfo.value, hidePrice.value))
-
-  function loadData(mode?: 'refresh'): Promise<void> {
-    showLoading({ title: ENTERPRISE_LOADING_TEXT })
-    if (mode === 'refresh') params.pageNumber = 1
-    return list.loadData(mode)
-  }
 
   /** The filter reset, 500 ms after the last label or keyword change. */
   function scheduleReset(): void {
@@ -130,15 +108,12 @@ export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms:
     void words.init()
     routerVal.value = { ...query }
     keepInviter(query)
-    const category = routeOption(query.category)
-    const keyword = routeOption(query.keyword)
-    const storeId = routeOption(query.storeId)
-    const couponId = routeOption(query.couponId)
+    const { category, keyword, couponId, any } = routeFilters(query)
     if (category) params.goodsLabelId = category
     if (keyword) params.goodsName = keyword
     if (couponId) params.couponId = couponId
     else mustGoodsLabelList.value = []
-    if (category || keyword || storeId || couponId) isShowSeachGoods.value = true
+    isShowSeachGoods.value = any
     sortParams.goodsLabelId = params.goodsLabelId
     void loadData('refresh')
     if (category) scheduleReset()
@@ -158,20 +133,10 @@ export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms:
   }
 
   function doSearch(word: string | false): Promise<void> {
-    const w = words.takeWord(word)
-    void words.saveKeyword(w)
+    words.takeAndSave(word)
     isShowSeachGoods.value = true
     params.goodsName = words.keyword.value
     return loadData('refresh')
-  }
-
-  function tabClick(index: number, field: string | undefined): Promise<void> {
-    applySortTab(params, index, field, false)
-    filterIndex.value = index
-    scrollToTop()
-    const loading = loadData('refresh')
-    showLoading({ title: LOADING_TEXT })
-    return loading
   }
 
   function sortConfim(): Promise<void> {
@@ -184,7 +149,7 @@ export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms:
     const couponId = routeOption(routerVal.value.couponId)
     if (couponId) params.couponId = couponId
     else delete params.couponId
-    list.clear()
+    search.clear()
     words.keyword.value = ''
     params.goodsName = ''
     void words.loadHotKeyword()
@@ -207,38 +172,29 @@ export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms:
 
   return {
     ...words,
-    params,
+    ...search,
     sortParams,
     routerVal,
     mustGoodsLabelList,
     mustGoodsLabel,
     sortData: drawer.sortData,
     selectedWay: drawer.selectedWay,
-    filterIndex,
-    isSWitch,
     isShowSeachGoods,
-    sortPopup,
+    sortPopup: drawer.sortPopup,
     hidePrice,
     userInfo,
     masked,
-    goodsList: list.list,
-    loadingType: list.loadingType,
-    failure: list.failure,
-    cards,
     onLoad,
-    loadData,
-    loadmore: list.loadmore,
     changeType,
     doSearch,
-    tabClick,
-    onSortChip: drawer.pick,
+    sortGoods: () => void (drawer.sortPopup.value = true),
+    onSortChip: (e: SortChipEvent) => drawer.pick(e.a),
     sortConfim,
     repick,
     refreshMember,
-    openHit: (index: number) => void openActivityGoods(list.list.value[index]),
-    openStore: (index: number) => void navigateToStoreDetailPage(list.list.value[index]?.storeId),
+    openStore: (index: number) => void navigateToStoreDetailPage(search.itemAt(index)?.storeId),
     toggleLayout: () => {
-      isSWitch.value = !isSWitch.value
+      search.switchLayout()
       isShowSeachGoods.value = true
     },
   }

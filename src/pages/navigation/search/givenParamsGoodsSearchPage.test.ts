@@ -1,30 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { effectScope } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installNavigation, reLaunch, getCurrentPages, type RouteRecord } from '@/platform/navigation'
-import { routeTable } from '@/config/routes'
-import { tabBar, windowDefaults } from '@/config/app'
+import { getCurrentPages } from '@/platform/navigation'
 import { useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
+import { useScreenScope } from '@/test/screens'
 import { widgetBrands } from '../../../../gateway/seed/widget-goods'
 import { useBrandGoodsPage } from './givenParamsGoodsSearchPage'
 
 const { server } = useGateway()
 const SHIGUANG = widgetBrands.find((b) => b.name === '拾光')!.id
-
-
-let scope = effectScope()
-beforeEach(async () => {
-  scope = effectScope()
-  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
-  await reLaunch('/pages/tabbar/home/index')
-})
-afterEach(() => {
-  scope.stop()
-  server.events.removeAllListeners()
-})
+const run = useScreenScope(server)
 const open = async (query: Record<string, string>) => {
-  const page = scope.run(() => useBrandGoodsPage())!
+  const page = run(() => useBrandGoodsPage())
   await page.onLoad(query)
   return page
 }

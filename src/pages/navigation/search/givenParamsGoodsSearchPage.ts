@@ -1,18 +1,9 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import type { GoodsHit, GoodsSearchQuery } from '@/api/types'
 import { hideLoading } from '@/platform/feedback'
 import type { PageQuery } from '@/platform/navigation'
-import { createPagedList } from '@/components/goods-search/pagedList'
-import {
-  fetchGoodsPage,
-  hitCard,
-  keepInviter,
-  navigateToDetailPage,
-  navigateToStoreDetailPage,
-  routeOption,
-  startQuery,
-  useSortTabs,
-} from '@/components/goods-search/goodsList'
+import { useGoodsSearch } from '@/components/goods-search/searchEngine'
+import { fetchGoodsPage, hitCard, keepInviter, navigateToDetailPage, navigateToStoreDetailPage, routeOption, startQuery } from '@/components/goods-search/goodsList'
 import { useSearchKeywords } from '@/components/mSearch/keywords'
 
 /**
@@ -22,61 +13,40 @@ import { useSearchKeywords } from '@/components/mSearch/keywords'
 export function useBrandGoodsPage(scrollToTop: () => void = () => {}) {
   // no hot words here: an empty box stands for no keyword
   const words = useSearchKeywords('')
-  const params = reactive<GoodsSearchQuery>(startQuery({ brandId: '' }))
   const routerVal = ref<PageQuery>({})
-  const isSWitch = ref(false)
-
-  const list = createPagedList<GoodsSearchQuery, GoodsHit>({
-    params: () => params,
+  const search = useGoodsSearch<GoodsSearchQuery, GoodsHit>({
+    params: reactive<GoodsSearchQuery>(startQuery({ brandId: '' })),
     fetch: (query) => fetchGoodsPage({ ...query, distinct: true }),
-    onSettled: hideLoading,
+    card: (h, i) => hitCard(h, i),
+    paging: { onSettled: hideLoading },
+    scrollToTop,
+    open: (hit) => navigateToDetailPage(hit),
   })
-  const { filterIndex, tabClick } = useSortTabs(params, list, scrollToTop)
-  const cards = computed(() => list.list.value.map((h, i) => hitCard(h, i)))
+  const { params } = search
 
   function onLoad(query: PageQuery): Promise<void> {
     routerVal.value = { ...query }
     keepInviter(query)
     params.brandId = routeOption(query.brandId)
     params.categoryId = routeOption(query.categoryId)
-    return list.loadData('refresh')
+    return search.loadData('refresh')
   }
 
   function doSearch(word: string | false): Promise<void> {
     words.takeWord(word)
     params.keyword = words.keyword.value
-    params.pageNumber = 1
-    return list.loadData('refresh')
+    return search.loadData('refresh')
   }
 
-
-  const hitAt = (index: number) => list.list.value[index]
-
   return {
+    ...search,
     keyword: words.keyword,
     defaultKeyword: words.defaultKeyword,
-    params,
     routerVal,
-    filterIndex,
-    isSWitch,
-    goodsList: list.list,
-    loadingType: list.loadingType,
-    failure: list.failure,
-    cards,
     onLoad,
-    loadData: list.loadData,
-    loadmore: list.loadmore,
     doSearch,
-    tabClick,
-    switchLayout: () => {
-      isSWitch.value = !isSWitch.value
-    },
-    openHit: (index: number) => {
-      const hit = hitAt(index)
-      if (hit) void navigateToDetailPage(hit)
-    },
     openStore: (index: number) => {
-      void navigateToStoreDetailPage(hitAt(index)?.content.storeId)
+      void navigateToStoreDetailPage(search.itemAt(index)?.content.storeId)
     },
   }
 }

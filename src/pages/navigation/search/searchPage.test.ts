@@ -1,37 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { effectScope } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { feedbackState } from '@/platform/feedback'
-import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { routeTable } from '@/config/routes'
-import { tabBar, windowDefaults } from '@/config/app'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
+import { useScreenScope } from '@/test/screens'
 import { addToCartOrBuy, buyNowRoute, useSearchPage } from './searchPage'
 import { arrived } from '@/test/route'
 
 const { server } = useGateway()
 const STORE = '1376100000000000002'
-
-
-let scope = effectScope()
+const run = useScreenScope(server)
 function open(query: Record<string, string> = {}) {
-  const page = scope.run(() => useSearchPage())!
+  const page = run(() => useSearchPage())
   page.onLoad(arrived(query))
   return page
 }
-
-beforeEach(async () => {
-  scope = effectScope()
-  installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
-  await reLaunch('/pages/tabbar/home/index')
-})
-afterEach(() => {
-  scope.stop()
-  server.events.removeAllListeners()
-})
 
 describe('keyword search page', () => {
   it('opened without options shows the panel and loads all goods behind it', async () => {

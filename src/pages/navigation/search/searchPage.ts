@@ -1,23 +1,14 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { addToCart } from '@/api/trade'
-import type { GoodsFilterData, GoodsHit, GoodsSearchQuery } from '@/api/types'
+import type { GoodsHit, GoodsSearchQuery } from '@/api/types'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { navigateTo, type PageQuery } from '@/platform/navigation'
 import { isLogin, navigateToLogin } from '@/utils/filters'
-import { createPagedList } from '@/components/goods-search/pagedList'
-import {
-  fetchGoodsPage,
-  hitCard,
-  keepInviter,
-  navigateToDetailPage,
-  replaceQuery,
-  routeOption,
-  startQuery,
-  useSortTabs,
-} from '@/components/goods-search/goodsList'
+import { useFilterDrawer, useGoodsSearch } from '@/components/goods-search/searchEngine'
+import { fetchGoodsPage, hitCard, keepInviter, navigateToDetailPage, replaceQuery, routeFilters, routeOption, startQuery } from '@/components/goods-search/goodsList'
 import { DEFAULT_HINT, useSearchKeywords } from '@/components/mSearch/keywords'
-import { confirmedFields, emptySelectedWay, fetchFilterData, handleSort, startSortParams, type Prices, type SortParams } from '@/components/SortPopup/filter'
+import { confirmedFields, fetchFilterData, startSortParams, type Prices, type SortParams } from '@/components/SortPopup/filter'
 import type { SortChipEvent } from '@/components/SortPopup/SortPopup.vue'
 
 /**
@@ -58,28 +49,27 @@ export async function addToCartOrBuy(kind: 'cart' | 'buy', skuId: string): Promi
 
 export function useSearchPage(scrollToTop: () => void = () => {}) {
   const words = useSearchKeywords(DEFAULT_HINT)
-  const params = reactive<GoodsSearchQuery>(startQuery())
   const routerVal = ref<PageQuery>({})
   const isShowSeachGoods = ref(false)
   /** the bar shows the layout icon instead of "取消" whenever results show, however they were opened */
   const barShowsGoods = computed(() => isShowSeachGoods.value)
-  const isSWitch = ref(false)
-  const sortPopup = ref(false)
   // the filter-data query carries the box text from the start (empty until the buyer types)
   const sortParams = reactive<SortParams>({ ...startSortParams(), keyword: '' })
-  const sortData = ref<GoodsFilterData>({})
-  let selectedWay = emptySelectedWay()
-
-  const list = createPagedList<GoodsSearchQuery, GoodsHit>({
-    params: () => params,
+  const drawer = useFilterDrawer(fetchFilterData)
+  const search = useGoodsSearch<GoodsSearchQuery, GoodsHit>({
+    params: reactive<GoodsSearchQuery>(startQuery()),
     fetch: fetchGoodsPage,
-    endWhen: (s) => s.list.length >= s.total,
-    askMoreWhile: (s) => s.list.length < s.total,
-    onSettled: hideLoading,
-    onFailed: () => log('加载数据失败', { keyword: params.keyword, pageNumber: params.pageNumber }),
+    card: (h, i) => hitCard(h, i, false),
+    paging: {
+      endWhen: (s) => s.list.length >= s.total,
+      askMoreWhile: (s) => s.list.length < s.total,
+      onSettled: hideLoading,
+      onFailed: () => log('加载数据失败', { keyword: params.keyword, pageNumber: params.pageNumber }),
+    },
+    scrollToTop,
+    open: (hit) => navigateToDetailPage(hit),
   })
-  const { filterIndex, tabClick } = useSortTabs(params, list, scrollToTop)
-  const cards = computed(() => list.list.value.map((h, i) => hitCard(h, i, false)))
+  const { params } = search
 
   // the filter-data query follows the box text and the list's category at once
   watch(
@@ -98,109 +88,73 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
   )
 
   const routeCategory = () => routeOption(routerVal.value.category)
-
-  async function initSortGoods(): Promise<void> {
-    const data = await fetchFilterData({ ...sortParams })
-    if (data) sortData.value = data
-  }
+  const initSortGoods = () => drawer.load(sortParams)
 
   function onLoad(query: PageQuery): void {
     void words.init()
     routerVal.value = { ...query }
     keepInviter(query)
-    const category = routeOption(query.category)
-    const keyword = routeOption(query.keyword)
-    const storeId = routeOption(query.storeId)
-    const couponId = routeOption(query.couponId)
+    const { category, keyword, storeId, couponId, any } = routeFilters(query)
     if (category) params.categoryId = category
     if (keyword) params.keyword = keyword
     if (storeId) params.storeId = storeId
     if (couponId) params.couponId = couponId
-    if (category || keyword || storeId || couponId) isShowSeachGoods.value = true
-    void list.loadData()
+    isShowSeachGoods.value = any
+    void search.loadData()
     void initSortGoods()
   }
 
   async function doSearch(word: string | false): Promise<void> {
-    const w = words.takeWord(word)
-    void words.saveKeyword(w)
+    words.takeAndSave(word)
     isShowSeachGoods.value = true
     params.keyword = words.keyword.value
-    params.pageNumber = 1
-    await list.loadData('refresh')
-  }
-
-
-  function sortGoods(): void {
-    sortPopup.value = true
-  }
-
-  function onSortChip(e: SortChipEvent): void {
-    handleSort(selectedWay, sortData.value, e.a, e.c, e.d)
+    await search.loadData('refresh')
   }
 
   function sortConfim(prices: Prices): Promise<void> {
-    Object.assign(params, confirmedFields(selectedWay, prices, routeCategory()))
-    list.clear()
+    Object.assign(params, confirmedFields(drawer.selectedWay(), prices, routeCategory()))
+    search.clear()
     params.pageNumber = 1
-    sortPopup.value = false
-    return list.loadData()
+    drawer.sortPopup.value = false
+    return search.loadData()
   }
 
   function repick(): Promise<void> {
     replaceQuery(sortParams, startSortParams(routeCategory()))
-    sortPopup.value = false
+    drawer.sortPopup.value = false
     void initSortGoods()
-    selectedWay = emptySelectedWay()
+    drawer.clearPicks()
     // the route's coupon and category stay (as empty texts when the route had none)
     replaceQuery(params, startQuery({ keyword: words.keyword.value, categoryId: routeCategory(), couponId: routeOption(routerVal.value.couponId) }))
-    list.clear()
-    return list.loadData()
-  }
-
-  function doSearchSwitch(): void {
-    isSWitch.value = !isSWitch.value
-    isShowSeachGoods.value = true
-  }
-
-  function openHit(index: number): void {
-    const hit = list.list.value[index]
-    if (hit) void navigateToDetailPage(hit)
+    search.clear()
+    return search.loadData()
   }
 
   function buttonOf(kind: 'cart' | 'buy', index: number): void {
-    const hit = list.list.value[index]
+    const hit = search.itemAt(index)
     if (hit) void addToCartOrBuy(kind, String(hit.content.id ?? ''))
   }
 
   return {
     ...words,
-    params,
+    ...search,
     routerVal,
     isShowSeachGoods,
     barShowsGoods,
-    filterIndex,
-    isSWitch,
-    sortPopup,
+    sortPopup: drawer.sortPopup,
     sortParams,
-    sortData,
-    selectedWay: () => selectedWay,
-    goodsList: list.list,
-    total: list.total,
-    loadingType: list.loadingType,
-    failure: list.failure,
-    cards,
+    sortData: drawer.sortData,
+    selectedWay: drawer.selectedWay,
     onLoad,
-    loadData: list.loadData,
-    loadmore: list.loadmore,
     doSearch,
-    tabClick,
-    sortGoods,
-    onSortChip,
+    sortGoods: () => void (drawer.sortPopup.value = true),
+    onSortChip: (e: SortChipEvent) => drawer.pick(e.a, e.c, e.d),
     sortConfim,
     repick,
-    doSearchSwitch,
-    openHit,
+    doSearchSwitch(): void {
+      search.switchLayout()
+      isShowSeachGoods.value = true
+    },
     buttonOf,
     initSortGoods,
   }

@@ -1,20 +1,10 @@
-import { computed, reactive, ref } from 'vue'
-import { getSystemInfoSync } from '@/platform/device'
-import { rpxToPx } from '@/platform/rpx'
+import { computed, reactive, ref, type Ref, type StyleValue } from 'vue'
 import type { GoodsFilterData, GoodsHit, GoodsSearchQuery } from '@/api/types'
-import { hideLoading, showLoading } from '@/platform/feedback'
-import { createPagedList } from '@/components/goods-search/pagedList'
-import { LOADING_TEXT, applySortTab, fetchGoodsPage, hitCard, navigateToDetailPage } from '@/components/goods-search/goodsList'
+import { hideLoading } from '@/platform/feedback'
+import { useFilterDrawer, useGoodsSearch } from '@/components/goods-search/searchEngine'
+import { fetchGoodsPage, hitCard, navigateToDetailPage } from '@/components/goods-search/goodsList'
 import { fetchHotWords, readHistory } from '@/components/mSearch/keywords'
-import {
-  confirmedFields,
-  emptySelectedWay,
-  fetchFilterData,
-  handleSort as pickChip,
-  startSortParams,
-  type FilterKind,
-  type SortParams,
-} from '@/components/SortPopup/filter'
+import { confirmedFields, fetchFilterData, startSortParams, type FilterKind, type SortParams } from '@/components/SortPopup/filter'
 import type { FilterOption, ParamOption, ParamValue } from '@/api/types'
 
 /**
@@ -43,16 +33,39 @@ export interface ListEvents {
   setSortData: (data: GoodsFilterData) => void
 }
 
-/**
- * The least heights of an embedded list, below what its host shows above it: the empty view's
- * (less the sort bar) and the goods area's, so the host can always scroll the list to its top.
- */
-export function useListHeights(topHeight: () => number | undefined) {
-  const windowHeight = getSystemInfoSync().windowHeight
-  const above = () => topHeight() || 0
+/** The properties a host hands either embedded list (the embedded goods-list protocol). */
+export interface EmbeddedListProps {
+  routeOptions?: RouteOptions
+  navStyle?: StyleValue
+  topHeight?: number
+  /** the host's key for the list's place; the list itself does not read it */
+  scrollId?: string
+  sortColor?: string
+}
+
+export const EMBEDDED_LIST_DEFAULTS = { routeOptions: () => ({}), navStyle: undefined, topHeight: 0, scrollId: '', sortColor: '#ff3c2a' }
+
+/** What an embedded list offers its host: starting again, the next page, the drawer's taps and buttons, the drawer state. */
+export function embeddedListApi(list: {
+  initRoute(): unknown
+  loadmore(): unknown
+  handleSort(...args: unknown[]): unknown
+  sortConfim(...args: unknown[]): unknown
+  repick(): unknown
+  sortPopup: Ref<boolean>
+  goodsList: Readonly<Ref<readonly unknown[]>>
+  params: object
+}) {
   return {
-    emptyHeight: computed(() => Math.max(0, windowHeight - above() - rpxToPx(90)) + 'px'),
-    areaHeight: computed(() => Math.max(0, windowHeight - above()) + 'px'),
+    // the host starts the list again with ("refresh", 1): the arguments are not read
+    initRoute: () => list.initRoute(),
+    loadmore: () => list.loadmore(),
+    handleSort: list.handleSort,
+    sortConfim: list.sortConfim,
+    repick: () => list.repick(),
+    sortPopup: list.sortPopup,
+    goodsList: list.goodsList,
+    params: list.params,
   }
 }
 
@@ -78,40 +91,29 @@ function replace<Q extends Record<string, unknown>>(target: Q, next: Q): void {
 
 export function useCategoryGoodsList(routeOptions: () => RouteOptions, emit: ListEvents) {
   const routerVal = ref<RouteOptions>({})
-  const params = reactive<GoodsSearchQuery>(startCategoryQuery({}))
   let sortParams: SortParams = startSortParams()
-  const sortData = ref<GoodsFilterData>({})
-  let selectedWay = emptySelectedWay()
-  const filterIndex = ref(0)
+  const drawer = useFilterDrawer(fetchFilterData)
   const isShowSeachGoods = ref(false)
-  const sortPopup = ref(false)
-  // answers of the filter data for an earlier start never replace a newer one's
-  let filterAsk = 0
-
   const storeMode = computed(() => idText(routerVal.value.storeId) !== '')
 
-  const list = createPagedList<GoodsSearchQuery, GoodsHit>({
-    params: () => params,
+  const page = () => Number(search.params.pageNumber) || 1
+  const search = useGoodsSearch<GoodsSearchQuery, GoodsHit>({
+    params: reactive<GoodsSearchQuery>(startCategoryQuery({})),
     fetch: (q) => fetchGoodsPage({ ...q, distinct: true }),
-    onLanded: () => {
-      hideLoading()
-      emit.finished({ flag: true, pageNumber: Number(params.pageNumber) || 1 })
+    card: (h, i) => hitCard(h, i),
+    paging: {
+      onLanded: () => {
+        hideLoading()
+        emit.finished({ flag: true, pageNumber: page() })
+      },
+      onFailed: () => emit.finished({ flag: true, pageNumber: page() }),
     },
-    onFailed: () => emit.finished({ flag: true, pageNumber: Number(params.pageNumber) || 1 }),
+    beforeLoad: () => emit.finished({ flag: false, pageNumber: page() }),
+    reloadAfterSort: (reload) => emit.setFixed(reload),
+    open: (hit) => navigateToDetailPage(hit),
   })
-  const cards = computed(() => list.list.value.map((h, i) => hitCard(h, i)))
-
-  /** Loads the page the query asks for; page 1 (or "refresh") always starts afresh. */
-  function loadData(mode?: 'refresh'): Promise<void> {
-    emit.finished({ flag: false, pageNumber: Number(params.pageNumber) || 1 })
-    return list.loadData(mode)
-  }
-
-  async function fetchFilters(): Promise<void> {
-    const ask = ++filterAsk
-    const data = await fetchFilterData({ ...sortParams })
-    if (data && ask === filterAsk) sortData.value = data
-  }
+  const { params, loadData } = search
+  const fetchFilters = () => drawer.load(sortParams)
 
   function initRoute(): Promise<void> {
     void fetchHotWords().catch(() => null)
@@ -121,7 +123,7 @@ export function useCategoryGoodsList(routeOptions: () => RouteOptions, emit: Lis
     if (idText(route.category) || idText(route.storeId)) isShowSeachGoods.value = true
     sortParams = startFilterQuery(route)
     replace(params, startCategoryQuery(route))
-    selectedWay = emptySelectedWay()
+    drawer.clearPicks()
     const loading = loadData('refresh')
     void fetchFilters()
     return loading
@@ -129,79 +131,60 @@ export function useCategoryGoodsList(routeOptions: () => RouteOptions, emit: Lis
 
   function loadmore(): Promise<void> {
     // asked while a load runs: dropped, and reported as asked
-    emit.finished({ flag: false, pageNumber: (Number(params.pageNumber) || 1) + (list.busy() ? 0 : 1) })
-    if (list.busy()) return Promise.resolve()
-    return list.loadmore()
+    emit.finished({ flag: false, pageNumber: page() + (search.busy() ? 0 : 1) })
+    if (search.busy()) return Promise.resolve()
+    return search.loadmore()
   }
 
   const reloadFirstPage = () => loadData('refresh')
 
-  function tabClick(index: number, field: string | undefined): void {
-    applySortTab(params, index, field)
-    filterIndex.value = index
-    emit.setFixed(reloadFirstPage)
-    showLoading({ title: LOADING_TEXT })
-  }
-
   function sortGoods(): void {
-    sortPopup.value = true
+    drawer.sortPopup.value = true
     emit.setSortPopup(true)
-    emit.setSortData(sortData.value)
+    emit.setSortData(drawer.sortData.value)
   }
 
   function handleSort(chip: unknown, _index: unknown, kind: unknown, group: unknown): void {
     if (!chip || typeof chip !== 'object') return
     if (kind !== 'brand' && kind !== 'categoryId' && kind !== 'prop') return
-    pickChip(selectedWay, sortData.value, chip as FilterOption | ParamValue, kind as FilterKind, (group ?? undefined) as ParamOption | undefined)
+    drawer.pick(chip as FilterOption | ParamValue, kind as FilterKind, (group ?? undefined) as ParamOption | undefined)
   }
 
   function sortConfim(minPrice: unknown, maxPrice: unknown): void {
     const prices = { minPrice: idText(minPrice), maxPrice: idText(maxPrice) }
-    Object.assign(params, confirmedFields(selectedWay, prices, idText(routerVal.value.category)))
+    Object.assign(params, confirmedFields(drawer.selectedWay(), prices, idText(routerVal.value.category)))
     if (storeMode.value) delete params.categoryId
     params.pageNumber = 1
     emit.setFixed(reloadFirstPage)
-    sortPopup.value = false
+    drawer.sortPopup.value = false
     emit.setSortPopup(false)
   }
 
   function repick(): void {
     sortParams = startFilterQuery(routerVal.value)
-    sortPopup.value = false
+    drawer.sortPopup.value = false
     emit.setSortPopup(false)
     void fetchFilters()
-    selectedWay = emptySelectedWay()
+    drawer.clearPicks()
     replace(params, startCategoryQuery(routerVal.value))
     emit.setFixed(reloadFirstPage)
   }
 
-  function openHit(index: number): void {
-    const hit = list.list.value[index]
-    if (hit) void navigateToDetailPage(hit)
-  }
-
   return {
+    ...search,
     routerVal,
-    params,
     sortParams: () => sortParams,
-    sortData,
-    selectedWay: () => selectedWay,
-    filterIndex,
+    sortData: drawer.sortData,
+    selectedWay: drawer.selectedWay,
     isShowSeachGoods,
-    sortPopup,
+    sortPopup: drawer.sortPopup,
     storeMode,
-    goodsList: list.list,
-    loadingType: list.loadingType,
-    loading: list.busy,
-    cards,
+    loading: search.busy,
     initRoute,
-    loadData,
     loadmore,
-    tabClick,
     sortGoods,
     handleSort,
     sortConfim,
     repick,
-    openHit,
   }
 }
