@@ -44,6 +44,7 @@ export function failureShown(w: VueWrapper, inline = false): string | null {
 export async function tapRetry(w: VueWrapper): Promise<void> {
   await topScreen(w).find('.vm-load-failed__retry').trigger('click')
   await settleScreens()
+}
 
 /**
  * For the tests of a screen's logic: every test starts on a fresh screen stack with the home tab,

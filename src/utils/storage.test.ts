@@ -63,7 +63,8 @@ describe('the inviter of a link', () => {
   it.each([
     ['a member id', '1376000000000000002', '1376000000000000002'],
     ['a number', 42, '42'],
-    ['an encoded id', encodeURIComponent(' 1376000000000000009'), '1376000000000000009'],
+    ['an id with spaces around', ' 1376000000000000009 ', '1376000000000000009'],
+    ['an id still encoded', encodeURIComponent(' 1376000000000000009'), null],
     ['only spaces', '   ', null],
     ['the empty record', '{}', null],
     ['words', 'm 42', null],

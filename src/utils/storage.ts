@@ -81,15 +81,10 @@ export const INVITE_ID_KEY = 'inviteId'
 /** a member id: a long decimal text */
 const MEMBER_ID = /^[0-9]{1,32}$/
 
-/** The inviter id of a link value (decoded where its opener encoded it); null when it is no member id. */
+/** The inviter id of a link value (as the screen stack decoded it); null when it is no member id. */
 export function inviterId(value: unknown): string | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null
-  let text = String(value).trim()
-  try {
-    text = decodeURIComponent(text).trim()
-  } catch {
-    return null
-  }
+  const text = String(value).trim()
   return MEMBER_ID.test(text) ? text : null
 }
 

@@ -2,7 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { FilterOption, GoodsFilterData, GoodsSearchQuery, ParamOption, ParamValue } from '@/api/types'
 import { showLoading } from '@/platform/feedback'
 import { carryPicks, emptySelectedWay, handleSort, clearMarks, type FilterKind, type SelectedWay } from '@/components/SortPopup/filter'
-import { createPagedList, type PageAnswer, type PagedListOptions, type PagedQuery } from './pagedList'
+import { createPagedList, type PagedListOptions, type PagedQuery } from './pagedList'
 import { LOADING_TEXT, applySortTab, type CardView } from './goodsList'
 
 /**
@@ -16,7 +16,7 @@ import { LOADING_TEXT, applySortTab, type CardView } from './goodsList'
 export interface GoodsSearchOptions<Q extends PagedQuery, T> {
   /** the query, reactive; the engine writes its page and sort fields */
   params: Q
-  fetch: (query: Q) => Promise<PageAnswer<T> | null>
+  fetch: PagedListOptions<Q, T>['fetch']
   card: (item: T, index: number) => CardView
   /** the list's own rules and answers (end, next page, loading indicator, reports) */
   paging?: Pick<PagedListOptions<Q, T>, 'endWhen' | 'askMoreWhile' | 'onSettled' | 'onLanded' | 'onFailed'>
@@ -68,6 +68,8 @@ export function useGoodsSearch<Q extends PagedQuery & GoodsSearchQuery, T>(optio
     goodsList: list.list,
     total: list.total,
     loadingType: list.loadingType,
+    /** the last load failed: the failure state shows, with a way to load again */
+    failure: list.failure,
     busy: list.busy,
     cards,
     filterIndex,

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import { getFloorData } from '@/api/home'
-import { buildPageData } from '@/api/goods'
+import { buildPageData } from '@/api/buildPageData'
 import { loadDecorationPage, measureLayoutPicture } from '@/components/storefront/page'
 import type { DecorationPage } from '@/components/storefront/types'
 import { failureMessage } from '@/utils/loadFailure'
