@@ -3,7 +3,7 @@ import type { GatewayApp, GatewayContext, GatewayEnv } from '../env.ts'
 import { body, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { couponIssue, issueRecord, memberCouponRecord, memberCouponsIn, offeredIssues, receiveCoupon } from '../commerce/coupons.ts'
-import { seedGoods, seedStores, type SeedStore } from '../seed/catalogue.ts'
+import { seedGoods, storeStreet, type SeedStore } from '../seed/catalogue.ts'
 import type { StoreDetail } from '../../src/api/types/index.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
 import { PROMOTION_PICTURES } from '../seed/promotion-pictures.ts'
@@ -89,7 +89,7 @@ export function promotionRoutes(app: GatewayApp): void {
   })
 
   app.get('/supplier/buyer/store/get/detail/:storeId', (c) => {
-    const store = seedStores.find((s) => s.id === c.req.param('storeId'))
+    const store = storeStreet.find((s) => s.id === c.req.param('storeId'))
     if (!store) return fail(c, '店铺不存在')
     return ok(c, storeRecord(c.get('state'), store))
   })
@@ -97,7 +97,7 @@ export function promotionRoutes(app: GatewayApp): void {
   // the store street: every store in the order of the seed, or those whose name holds the words
   app.get('/supplier/buyer/store', (c) => {
     const words = (param(c.req.query('storeName')) ?? '').trim()
-    const stores = seedStores.filter((s) => !words || s.storeName.includes(words))
+    const stores = storeStreet.filter((s) => !words || s.storeName.includes(words))
     const records = stores.map((s) => storeRecord(c.get('state'), s))
     return ok(c, page(records, c.req.query('pageNumber'), c.req.query('pageSize')))
   })
@@ -112,7 +112,7 @@ export function promotionRoutes(app: GatewayApp): void {
     const { member, denied } = requireMember(c)
     if (denied) return denied
     const id = c.req.param('storeId')
-    if (!seedStores.some((s) => s.id === id)) return fail(c, '店铺不存在')
+    if (!storeStreet.some((s) => s.id === id)) return fail(c, '店铺不存在')
     followersOf(c.get('state'), id).add(member.id)
     const mine = followedStores(c.get('state'), member.id)
     mine.splice(0, mine.length, id, ...mine.filter((x) => x !== id))
@@ -133,7 +133,7 @@ export function promotionRoutes(app: GatewayApp): void {
     const { member, denied } = requireMember(c)
     if (denied) return denied
     const records = followedStores(c.get('state'), member.id)
-      .map((id) => seedStores.find((s) => s.id === id))
+      .map((id) => storeStreet.find((s) => s.id === id))
       .filter((s) => !!s)
       .map((s) => ({ storeId: s.id, storeName: s.storeName, storeLogo: picture(s.storeName.slice(0, 2), s.color, 160, 160) }))
     return ok(c, page(records, c.req.query('pageNumber'), c.req.query('pageSize')))

@@ -22,11 +22,16 @@ export interface SeedStore {
   selfOperated: boolean
 }
 
-/** The three stores that sell the seeded goods, then the rest of the store street (no goods of their own yet). */
+/** The three stores that sell the seeded goods. */
 export const seedStores: SeedStore[] = [
   { id: '1376100000000000001', storeName: '墨香书局自营店', color: '#8c2f39', storeDesc: '专注人文社科与经典文学，正版图书，全场包邮，下单后48小时内发货。', followers: 12860, background: true, selfOperated: true },
   { id: '1376100000000000002', storeName: '青简文创旗舰店', color: '#2f6f5e', storeDesc: '博物馆联名文创、国风手账与文房用品，为爱书人准备的小礼物。', followers: 5320, background: false, selfOperated: false },
   { id: '1376100000000000003', storeName: '拾光生活馆', color: '#c27c2c', storeDesc: '书房里的日常好物：杯具、灯具、收纳与香氛。', followers: 2190, background: false, selfOperated: false },
+]
+
+/** The store street: the stores that sell the seeded goods, then stores without goods of their own yet. */
+export const storeStreet: SeedStore[] = [
+  ...seedStores,
   ...(
     [
       ['纸间书坊', '#6d597a', '独立出版与小众诗集，每周上新。', 1840],

@@ -1,4 +1,4 @@
-import { SEED_ACTIVITY_ID, seedGoods, seedStores, SKU_PREFIX, type SeedGoods } from './catalogue.ts'
+import { SEED_ACTIVITY_ID, seedGoods, seedStores, storeStreet, SKU_PREFIX, type SeedGoods } from './catalogue.ts'
 import { homeWidgetShowcase } from './home-widgets.ts'
 
 /**
@@ -228,14 +228,13 @@ export function enterprisePage(): Json {
 
 /** A store's home tab: a banner and its own goods. */
 export function storePage(storeId: string): Json | null {
-  const store = seedStores.find((s) => s.id === storeId)
+  const store = storeStreet.find((s) => s.id === storeId)
   if (!store) return null
   const own = seedGoods.filter((g) => g.storeId === storeId && g.visibleType !== 'qyg').map((g) => g.id.slice(SKU_PREFIX.length))
-  const list: SeedWidget[] = [
-    { type: 'carousel', options: { list: [{ img: picture(store.storeName, store.color), title: store.storeName, url: {} }] } },
-    // the store's page draws its cards as stored, so the store keeps them at its goods' prices
-    goodsGrid('店铺热卖', own.slice(0, 6), currentCard),
-  ]
+  const list: SeedWidget[] = [{ type: 'carousel', options: { list: [{ img: picture(store.storeName, store.color), title: store.storeName, url: {} }] } }]
+  // the store's page draws its cards as stored, so the store keeps them at its goods' prices;
+  // a store of the street without goods of its own yet shows its banner only
+  if (own.length) list.push(goodsGrid('店铺热卖', own.slice(0, 6), currentCard))
   // the third store's page ends with its goods by store label
   if (storeId === seedStores[2]!.id) {
     list.push({ type: 'classifyMenuGoods', options: { ...classifyMenuGoods('').options, base: { categoryType: 3, categoryId: '', enterpriseCategoryId: '', storeCategoryId: '', storeId } } })

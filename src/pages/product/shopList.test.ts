@@ -7,7 +7,7 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
-import { seedStores } from '../../../gateway/seed/catalogue'
+import { seedStores, storeStreet } from '../../../gateway/seed/catalogue'
 import { countText, storeRow, useShopList } from './shopList'
 
 const gw = useGateway()
@@ -36,12 +36,12 @@ describe('store street', () => {
     expect(page.loadingType.value).toBe('loading')
     await page.loadmore()
     await flushPromises()
-    expect(page.rows.value.map((r) => r.id)).toEqual(seedStores.map((s) => s.id))
+    expect(page.rows.value.map((r) => r.id)).toEqual(storeStreet.map((s) => s.id))
     expect(page.loadingType.value).toBe('noMore')
     await page.loadmore()
     expect(asked.map((q) => q.get('pageNumber'))).toEqual(['1', '2'])
     await page.openStore(11)
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/product/shopPage', options: { id: seedStores[11]!.id } })
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/product/shopPage', options: { id: storeStreet[11]!.id } })
   })
 
   it('searches by name from page 1; spaces alone bring every store back; no match shows the empty text', async () => {
