@@ -154,6 +154,13 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('暂无活动'),
     drawn: (s) => expect(s.findAll('[data-testid="bargain-goods"]').length > 0 || s.text().includes('暂无活动')).toBe(true),
   },
+  {
+    screen: 'the points history',
+    url: '/pages/mine/point/myPoint',
+    path: '/user/buyer/member/memberPointsHistory/getByPage',
+    signedIn: true,
+    drawn: (s) => expect(s.find('.points__list').exists()).toBe(true),
+  },
 ]
 let orderSn = ''
 

@@ -28,6 +28,11 @@ export function hasId(value: unknown): boolean {
   return (typeof id === 'string' && id !== '') || typeof id === 'number'
 }
 
+/** A record with fields (a row the list can draw; an empty object draws nothing). */
+export function hasFields(value: unknown): boolean {
+  return isRecord(value) && Object.keys(value).length > 0
+}
+
 export function loadFailure(res?: ApiResponse<unknown> | null): LoadFailure {
   return { failure: failureMessage(res) }
 }

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { hasFields } from '@/utils/loadFailure'
 import { getMemberPointSum, getPointsData } from '@/api/members'
 import type { PointSum, PointsRecord } from '@/api/types'
 import { successPage, usePagedRecords } from '@/components/member-list/pagedRecords'
@@ -16,6 +17,7 @@ export function useMyPoint() {
     // every arrival at the bottom asks for the next page, also after the end
     askAfterEnd: true,
     fetch: async (query) => successPage<PointsRecord>(await getPointsData(query)),
+    valid: hasFields,
   })
 
   /** The load step: the summary and page 1 of the history, asked for together. */
