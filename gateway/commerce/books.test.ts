@@ -11,6 +11,8 @@ import { FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX } from '../seed/widget-goods.ts'
 import { refundService } from '../routes/aftersales.ts'
 import { lineRefundCents } from '../routes/aftersalesOrders.ts'
 import { saveAddress } from './addresses.ts'
+import { pointsGoods } from '../seed/promotion-channels.ts'
+import { movePoints } from './points.ts'
 
 /**
  * The books over many generated baskets: several stores, coupons, points, the full-discount
@@ -53,7 +55,8 @@ function world(memberId: string) {
   saveAddress(gw.state, memberId, { name: '林小书', mobile: '13800138000', detail: '南京东路 300 号', alias: '', consigneeAddressPath: '上海市,上海市,黄浦区', consigneeAddressIdPath: '', isDefault: true, lon: '', lat: '' })
   const call = <T = Record<string, unknown>>(method: string, path: string, payload?: object, signed = true) =>
     callGateway<Body<T>>(gw, { method, path, payload, ...(signed ? { token, at: clock } : {}) })
-  return { gw, call, memberId, advance: (ms: number) => (clock += ms) }
+  const seedPoints = Number(gw.state.member(memberId)?.point) || 0
+  return { gw, call, memberId, seedPoints, advance: (ms: number) => (clock += ms) }
 }
 
 type World = ReturnType<typeof world>
@@ -90,8 +93,11 @@ function checkBooks(w: World, placedSns: ReadonlySet<string>, tradeSns: readonly
     // each order's fields add up, and its lines share what it asks
     const goods = order.items.reduce((n, i) => n + cents(Number(i.goodsPrice) * Number(i.num)), 0)
     expect(cents(r.goodsPrice)).toBe(goods)
+    // points off an order are worth a cent each; points goods cost their points and no money
+    const pointsOff = r.orderPromotionType === 'POINTS' ? 0 : Number(r.usePoints) || 0
+    if (r.orderPromotionType === 'POINTS') expect(goods, `points order ${sn} costs no money for its goods`).toBe(0)
     expect(cents(r.flowPrice), `order ${sn} adds up`).toBe(
-      goods + cents(r.freightPrice) - cents(r.discountPrice) - cents(r.priceDetailDTO?.couponPrice) - (Number(r.usePoints) || 0) - cents(r.useEnterprisePoints),
+      goods + cents(r.freightPrice) - cents(r.discountPrice) - cents(r.priceDetailDTO?.couponPrice) - pointsOff - cents(r.useEnterprisePoints),
     )
     expect(order.items.reduce((n, i) => n + cents(i.flowPrice), 0)).toBe(Math.max(0, cents(r.flowPrice) - cents(r.freightPrice)))
     if (!placedSns.has(sn)) continue
@@ -109,6 +115,13 @@ function checkBooks(w: World, placedSns: ReadonlySet<string>, tradeSns: readonly
     // a cancelled paid order got all of its charge back
     if (r.orderStatus === 'CANCELLED' && charged !== undefined) expect(refunded).toBe(charged)
   }
+
+  // the member's points: the seed, less the points of every placed order, plus those of the cancelled ones
+  const placedOrders = orders.filter((o) => placedSns.has(o.record.sn!))
+  const pointsOf = (list: typeof orders) => list.reduce((n, o) => n + (Number(o.record.usePoints) || 0), 0)
+  const cancelled = placedOrders.filter((o) => o.record.orderStatus === 'CANCELLED' || o.record.orderStatus === 'CANCELING')
+  expect(Number(state.member(memberId)?.point), 'points held').toBe(w.seedPoints - pointsOf(placedOrders) + pointsOf(cancelled))
+  expect(Number(state.member(memberId)?.point)).toBeGreaterThanOrEqual(0)
 
   // a trade asked the sum of its orders
   for (const sn of tradeSns) {
@@ -133,6 +146,19 @@ const FLASH = ['101', '104', '106', '108', '112'].map((s) => WIDGET_SKU_PREFIX +
 
 async function fillBasket(w: World, rnd: ReturnType<typeof generator>): Promise<string> {
   const staff = w.memberId === STAFF
+  if (rnd.next() < 0.3) {
+    const goods = rnd.pick(pointsGoods)
+    const num = 1 + rnd.int(2)
+    const added = await w.call('POST', '/trade/buyer/trade/carts', { skuId: goods.goods.id, num: String(num), cartType: 'POINTS' })
+    const held = Number(w.gw.state.member(w.memberId)?.point) || 0
+    // a points goods is refused, and says so, exactly when the member holds too few points
+    expect(added.success, `points ${goods.points} x${num}, held ${held}`).toBe(goods.points * num <= held)
+    if (!added.success) {
+      expect(added.message).toMatch(/积分不足/)
+      seen.pointsShort++
+    }
+    return 'POINTS'
+  }
   if (staff && rnd.next() < 0.5) {
     await w.call('POST', '/trade/buyer/trade/carts', { skuId: rnd.pick(FLASH), num: String(1 + rnd.int(2)), cartType: 'SECKILL', seckillId: FLASH_SALE_RUNNING, activityId: '1800000000000000101' })
     return 'SECKILL'
@@ -174,7 +200,7 @@ async function receive(w: World, sn: string): Promise<void> {
 }
 
 /** What the generated baskets went through, so that a change of the generator cannot leave a kind of step out unseen. */
-const seen = { multiStore: 0, coupons: 0, points: 0, credit: 0, freight: 0, discount: 0, flash: 0, short: 0, partPaid: 0, paidAgain: 0, cancelPaid: 0, lineRefunds: 0, provider: 0 }
+const seen = { pointsGoods: 0, pointsShort: 0, pointsBack: 0, multiStore: 0, coupons: 0, points: 0, credit: 0, freight: 0, discount: 0, flash: 0, short: 0, partPaid: 0, paidAgain: 0, cancelPaid: 0, lineRefunds: 0, provider: 0 }
 
 async function runBasket(seed: number): Promise<void> {
   const rnd = generator(seed)
@@ -194,7 +220,7 @@ async function runBasket(seed: number): Promise<void> {
     const created = await w.call<{ sn: string; price: number; orderSns: string[] }>('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way, remark: [] })
     if (!created.success) {
       // only stock may stop a trade of a filled checkout, and it says which goods are short
-      expect(created.message, `seed ${seed}`).toMatch(/库存不足|已售罄/)
+      expect(created.message, `seed ${seed}`).toMatch(way === 'POINTS' ? /库存不足|已售罄|积分不足|没有选中/ : /库存不足|已售罄/)
       seen.short++
       continue
     }
@@ -205,7 +231,8 @@ async function runBasket(seed: number): Promise<void> {
     const price = shown.result.priceDetailDTO as Record<string, number>
     if (created.result.orderSns.length > 1) seen.multiStore++
     if (price.couponPrice) seen.coupons++
-    if (Number(shown.result.usePoints)) seen.points++
+    if (way === 'POINTS') seen.pointsGoods++
+    else if (Number(shown.result.usePoints)) seen.points++
     if (price.payPoint) seen.credit++
     if (price.freightPrice) seen.freight++
     if (price.discountPrice) seen.discount++
@@ -234,7 +261,9 @@ async function runBasket(seed: number): Promise<void> {
       if (!res.success) expect(res.message).toMatch(/已支付|已取消|余额不足|不存在/)
     } else if (roll < 0.7) {
       const paid = order.record.payStatus === 'PAID'
-      if ((await w.call('POST', `/trade/buyer/orders/${sn}/cancel`, { reason: '不想要了' })).success && paid) seen.cancelPaid++
+      const done = (await w.call('POST', `/trade/buyer/orders/${sn}/cancel`, { reason: '不想要了' })).success
+      if (done && paid) seen.cancelPaid++
+      if (done && order.record.orderPromotionType === 'POINTS') seen.pointsBack++
     } else if (roll < 0.8) {
       w.advance(REFUND_DELAY_MS + 1)
       await w.call('GET', '/user/buyer/members/wallet')
@@ -332,6 +361,62 @@ describe('the books, by example', () => {
     expect(log[0]).toMatchObject({ serviceType: 'WALLET_REFUND', money: 47, detail: '订单取消退款 ' + mug.sn })
     expect(walletBalance(w.gw.state, READER)).toBe(DEMO_BALANCE - 96.8)
     expect(stockOf(w.gw.state, MUG)).toBe(stock + 1)
+  })
+
+  it('a points goods costs its points once, its freight through the cashier, and a cancel gives both back', async () => {
+    const w = world(READER) // holds 1280 points
+    const DICTIONARY = '1700000000000000005' // 800 points, ships for 8 below 99
+    const history = async () => (await w.call<{ records: { content: string; pointType: string; variablePoint: number }[] }>('GET', '/user/buyer/member/memberPointsHistory/getByPage?pageNumber=1&pageSize=10')).result.records
+    const held = () => Number(w.gw.state.member(READER)?.point)
+
+    expect((await w.call('POST', '/trade/buyer/trade/carts', { skuId: DICTIONARY, num: '1', cartType: 'POINTS' })).success).toBe(true)
+    const shown = await w.call<Record<string, unknown>>('GET', '/trade/buyer/trade/carts/checked?way=POINTS')
+    expect(shown.result).toMatchObject({ usePoints: 800, points: 1280, pointSwitch: 0, canUseCoupons: [], priceDetailDTO: { goodsPrice: 0, freightPrice: 8, flowPrice: 8, billPrice: 8 } })
+    const created = await w.call<{ sn: string; orderSns: string[] }>('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'POINTS', remark: [] })
+    const [sn] = created.result.orderSns
+    expect(held()).toBe(480)
+    expect((await history())[0]).toMatchObject({ content: '积分商城兑换', pointType: 'DECREASE', variablePoint: 800 })
+    const order = async () => (await w.call<{ order: Record<string, unknown> }>('GET', `/trade/buyer/orders/${sn}`)).result.order
+    expect(await order()).toMatchObject({ goodsPrice: 0, freightPrice: 8, usePoints: 800, flowPrice: 8, payStatus: 'UNPAID' })
+
+    // the freight is paid once; paying again spends nothing more
+    expect((await payBy(w, 'WALLET', 'TRADE', created.result.sn)).success).toBe(true)
+    expect((await payBy(w, 'WALLET', 'ORDER', sn!)).success).toBe(false)
+    expect(walletBalance(w.gw.state, READER)).toBe(DEMO_BALANCE - 8)
+    expect(held()).toBe(480)
+
+    // the cancel gives the points back at once and the freight with the refund; a second cancel gives nothing
+    expect((await w.call('POST', `/trade/buyer/orders/${sn}/cancel`, { reason: '不想要了' })).success).toBe(true)
+    expect(held()).toBe(1280)
+    expect((await history())[0]).toMatchObject({ content: '订单取消返还积分', pointType: 'INCREASE', variablePoint: 800 })
+    w.advance(REFUND_DELAY_MS)
+    expect(await order()).toMatchObject({ orderStatus: 'CANCELLED' })
+    await w.call('POST', `/trade/buyer/orders/${sn}/cancel`, { reason: '不想要了' })
+    expect(held()).toBe(1280)
+    expect(walletBalance(w.gw.state, READER)).toBe(DEMO_BALANCE)
+    checkBooks(w, new Set([sn!]), [created.result.sn])
+  })
+
+  it('refuses points goods the member holds too few points for, when added and when the trade is made', async () => {
+    const w = world(READER) // holds 1280 points
+    expect(await w.call('POST', '/trade/buyer/trade/carts', { skuId: '1700000000000000001', num: '1', cartType: 'POINTS' })).toMatchObject({
+      success: false,
+      message: '积分不足，本单需要1800积分，您的可用积分为1280',
+    })
+    expect((await w.call('POST', '/trade/buyer/trade/carts', { skuId: '1700000000000000010', num: '1', cartType: 'POINTS' })).message).toBe('该商品不是积分商品')
+    // 600 points, free delivery: nothing is left to pay, so the order is paid with its points alone
+    expect((await w.call('POST', '/trade/buyer/trade/carts', { skuId: '1700000000000000004', num: '2', cartType: 'POINTS' })).success).toBe(true)
+    // points spent elsewhere before the trade is submitted
+    movePoints(w.gw.state, READER, '积分转让', -100)
+    expect(await w.call('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'POINTS', remark: [] })).toMatchObject({
+      success: false,
+      message: '积分不足，本单需要1200积分，您的可用积分为1180',
+    })
+    movePoints(w.gw.state, READER, '每日签到', 20)
+    const created = await w.call<{ sn: string; orderSns: string[] }>('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'POINTS', remark: [] })
+    const record = orderBook(w.gw.state, READER).orders.find((o) => o.record.sn === created.result.orderSns[0])!.record
+    expect(record).toMatchObject({ usePoints: 1200, flowPrice: 0, payStatus: 'PAID' })
+    expect(Number(w.gw.state.member(READER)?.point)).toBe(0)
   })
 
   it('holds stock with a trade and names the goods that are short', async () => {

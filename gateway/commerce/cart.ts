@@ -9,6 +9,8 @@ import { cents, shareOut, yuan } from './shares.ts'
 import { availableStock } from './stock.ts'
 import { checkoutCoupons, couponCoversSku, couponIssue, issueRecord, offeredIssues, useMemberCoupon } from './coupons.ts'
 import { seedPromotions } from '../seed/search.ts'
+import { pointsPriceOf } from '../seed/promotion-channels.ts'
+import { pointsHeld, pointsShortage } from './points.ts'
 
 /**
  * The buyer's carts, one per cart type, and the choices made on the checkout of each way
@@ -175,6 +177,12 @@ export function addToCart(state: GatewayState, memberId: string, request: AddReq
   const cartType = cartTypeOf(request.cartType)
   if (cartType === 'SECKILL' && !request.seckillId) return refused('秒杀活动不存在')
   if (request.seckillId && enterpriseFlashPrice(request.seckillId, skuId) === undefined) return refused('秒杀活动不存在或已结束')
+  if (cartType === 'POINTS') {
+    const each = pointsPriceOf(skuId)
+    if (each === undefined) return refused('该商品不是积分商品')
+    const short = pointsShortage(state, memberId, each * num)
+    if (short) return refused(short)
+  }
   const lines = linesOf(state, memberId, cartType)
   const existing = SINGLE_WAYS.has(cartType) ? undefined : lines.find((l) => l.skuId === skuId)
   const total = (existing?.num ?? 0) + num
@@ -270,7 +278,8 @@ function priceLines(entries: readonly CartEntry[], now: number): PricedLine[] {
             goodsId: found.goodsId,
             goodsName: found.goodsName,
             thumbnail: found.thumbnail,
-            price: found.price,
+            // points goods are bought with their points: no money goes to the goods
+            price: entry.cartType === 'POINTS' ? 0 : found.price,
             simpleSpecs: found.specText,
             ...(promoted ? { promotionPrice: yuan(unit) } : {}),
           }
@@ -360,6 +369,11 @@ export function useCheckoutSources(next: Partial<CheckoutSources>): void {
 /** The checked lines of a way's cart (valid ones only). */
 function checkedLines(state: GatewayState, memberId: string, way: CartType): PricedLine[] {
   return priceLines(linesOf(state, memberId, way), state.now()).filter((p) => p.sku && p.entry.checked)
+}
+
+/** The points the points-goods lines of a store cost. */
+function exchangePoints(lines: readonly PricedLine[]): number {
+  return lines.reduce((n, p) => n + (pointsPriceOf(p.entry.skuId) ?? 0) * p.entry.num, 0)
 }
 
 function couponCents(coupon: CouponRecord, goods: number): number {
@@ -468,13 +482,15 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
   const storeFlow = stores.map((_, i) => Math.max(0, storeGoods[i]! - discounts[i]! - coupons[i]!) + freights[i]!)
   const flow = storeFlow.reduce((n, f) => n + f, 0)
 
-  // points: at most a tenth of what is paid, and no more than the member holds; shared by what each store asks
+  // points: points goods cost their points (their money part is the freight alone); elsewhere points
+  // pay at most a tenth of what is paid, no more than the member holds, shared by what each store asks
   const pointSwitch = POINT_WAYS.has(way) ? 1 : 0
-  const held = member?.point ?? 0
+  const held = pointsHeld(state, memberId)
   const goodsPoints = pointSwitch ? Math.floor((flow / 100 / 10) * POINTS_PER_YUAN) : 0
-  choice.points = Math.min(choice.points, goodsPoints, held)
-  const points = shareOut(choice.points, storeFlow, storeFlow.map((f) => Math.floor((f * POINTS_PER_YUAN) / 100)))
-  const pointCentsOf = points.map((p) => Math.floor((p * 100) / POINTS_PER_YUAN))
+  const exchange = way === 'POINTS' ? own.map(exchangePoints) : undefined
+  choice.points = exchange ? exchange.reduce((n, p) => n + p, 0) : Math.min(choice.points, goodsPoints, held)
+  const points = exchange ?? shareOut(choice.points, storeFlow, storeFlow.map((f) => Math.floor((f * POINTS_PER_YUAN) / 100)))
+  const pointCentsOf = points.map((p) => (exchange ? 0 : Math.floor((p * 100) / POINTS_PER_YUAN)))
   const pointCents = pointCentsOf.reduce((n, c) => n + c, 0)
 
   // the enterprise credit line of staff members

@@ -5,6 +5,7 @@ import { SEED_ACTIVITY_ID } from '../seed/catalogue.ts'
 import { charge, chargedFor, refund } from './ledger.ts'
 import { cents, shareOut, yuan } from './shares.ts'
 import { releaseStock } from './stock.ts'
+import { POINTS_DEDUCTED, POINTS_SPENT, returnPoints, spendPoints } from './points.ts'
 import type { OrderActions, OrderDetail, OrderItem, OrderRecord, OrderTag, ParentCancelCheck, ReceiptRecord } from '../../src/api/types/index.ts'
 import { seedLine, seedOrders, seedStore, type SeedOrder } from '../seed/orders.ts'
 
@@ -194,6 +195,9 @@ function seededOrder(state: GatewayState, memberId: string, seed: SeedOrder): Bo
     const sn = order.record.sn!
     charge(state, memberId, { payableType: 'ORDER', payableSn: sn, method: methodOfText(order.paymentMethodValue), orders: [{ sn, cents: cents(order.record.flowPrice ?? 0) }], detail: '订单支付 ' + sn, opening: true })
   }
+  // so are the points it used: the seeded points already count them
+  const points = Number(order.record.usePoints) || 0
+  if (points > 0) spendPoints(state, memberId, { payableType: 'ORDER', payableSn: order.record.sn!, content: POINTS_DEDUCTED, orders: [{ sn: order.record.sn!, points }], opening: true })
   return order
 }
 
@@ -300,9 +304,7 @@ function cancelOne(state: GatewayState, memberId: string, order: BookOrder, reas
     releaseStock(state, order.items)
     order.holdsStock = false
   }
-  const points = Number(order.record.usePoints) || 0
-  const member = state.member(memberId)
-  if (points > 0 && member) member.point = (member.point ?? 0) + points
+  returnPoints(state, memberId, order.record.sn ?? '')
   if (order.record.payStatus === 'PAID' && chargedFor(state, memberId, order.record.sn ?? '') > 0) {
     setStatus(order, 'CANCELING')
     order.refundDueAt = state.now() + REFUND_DELAY_MS
@@ -606,10 +608,19 @@ function placeTradeOrders(state: GatewayState, trade: Trade): string[] {
       : null,
     receipt: trade.receipt,
     seckillId,
+    // points goods are paid with their points, which are no money off the order
+    ...(trade.way === 'POINTS' ? { orderPromotionType: 'POINTS' } : {}),
   })
   const enterprise = parts.some((p) => p.items.some((i) => i.enterprise))
-  for (const o of placed) {
-    const kept = orderBook(state, trade.memberId).orders.find((b) => b.record.sn === o.sn)
+  const booked = placed.map((o) => orderBook(state, trade.memberId).orders.find((b) => b.record.sn === o.sn))
+  // the trade's points are spent once, each order's on it (the trade checked the member holds them)
+  spendPoints(state, trade.memberId, {
+    payableType: 'TRADE',
+    payableSn: trade.sn,
+    content: trade.way === 'POINTS' ? POINTS_SPENT : POINTS_DEDUCTED,
+    orders: booked.map((b) => ({ sn: b?.record.sn ?? '', points: Number(b?.record.usePoints) || 0 })),
+  })
+  for (const kept of booked) {
     if (!kept) continue
     kept.holdsStock = true
     if (enterprise) Object.assign(kept.record, { orderPromotionType: 'ENTERPRISE', enterpriseActivityId: SEED_ACTIVITY_ID })

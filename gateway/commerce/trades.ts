@@ -6,6 +6,7 @@ import { charge } from './ledger.ts'
 import { perMember } from './slot.ts'
 import { yuan } from './shares.ts'
 import { holdStock, shortage } from './stock.ts'
+import { pointsShortage } from './points.ts'
 
 /**
  * Trades made from checkouts, and what the cashier can be asked to pay: trades here, and the
@@ -156,8 +157,8 @@ export function createTrade(state: GatewayState, memberId: string, request: Trad
   if (lines.length === 0) return { ok: false, ...emptyCheckout(state, memberId, way) }
   if (!address?.id) return { ok: false, message: '请选择收货地址' }
   if ((snapshot.notSupportFreight ?? []).length > 0) return { ok: false, message: '部分商品超出配送范围' }
-  const member = state.member(memberId)
-  if (member && points > (member.point ?? 0)) return { ok: false, message: '积分不足' }
+  const pointsShort = pointsShortage(state, memberId, points)
+  if (pointsShort) return { ok: false, message: pointsShort }
   const pieces = lines.map((p) => ({ skuId: p.entry.skuId, num: p.entry.num }))
   const short = shortage(state, pieces)
   if (short) return { ok: false, message: short }
@@ -178,7 +179,6 @@ export function createTrade(state: GatewayState, memberId: string, request: Trad
     orderSns: [],
   }
   if (typeof request.parentOrderSn === 'string' && request.parentOrderSn) trade.parentOrderSn = request.parentOrderSn
-  if (member && points > 0) member.point = (member.point ?? 0) - points
   holdStock(state, pieces)
   trade.orderSns = placeOrders(state, trade)
   tradesOf(state, memberId).unshift(trade)

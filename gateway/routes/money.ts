@@ -8,6 +8,7 @@ import { perGateway, perMember } from '../commerce/slot.ts'
 import { creditWallet, walletBalance, walletLog } from '../commerce/wallet.ts'
 import { registerPayable } from '../commerce/trades.ts'
 import { settledBook } from '../commerce/orders.ts'
+import { movePoints, pointsLog, seededPoints } from '../commerce/points.ts'
 import { body, data, fail, ok, page, param } from '../envelope.ts'
 import {
   activitiesFor,
@@ -70,14 +71,13 @@ const cardsOf = perGateway((): Map<string, { password: string; amount: number; b
 const booksOf = perGateway(() => new Map<string, MoneyBook>())
 
 const slotOf = perMember((state, memberId): MoneyBook => {
-  const member = state.member(memberId)
   const staff = seededBindings[memberId] ?? null
   const book: MoneyBook = {
     staff: staff ? { ...staff } : null,
     quota: staff ? structuredClone(quotaSeed(memberId)) : null,
     performance: structuredClone(performanceSeed(memberId)),
     olderWalletLog: walletSeed(memberId).log,
-    points: pointsSeed(memberId, Number(member?.point) || 0),
+    points: pointsSeed(memberId, seededPoints(state, memberId)),
     signDays: signSeed(memberId, state.now()),
     relative: null,
     superiorId: null,
@@ -139,8 +139,15 @@ function withMsg(c: GatewayContext, success: boolean, msg: string, code = succes
 const isIncoming = (serviceType: string) => serviceType === 'WALLET_REFUND' || serviceType === 'WALLET_RECHARGE' || serviceType === 'WALLET_COMMISSION'
 
 function addPoints(state: GatewayState, member: SeedMember, content: string, delta: number): void {
-  member.point = (Number(member.point) || 0) + delta
-  bookOf(state, member).points.unshift({ content, createTime: timeText(state.now()), pointType: delta >= 0 ? 'INCREASE' : 'DECREASE', variablePoint: Math.abs(delta) })
+  movePoints(state, member.id, content, delta)
+}
+
+/** The member's points history, newest first: the points' own log, then the seeded older moves. */
+function pointsMoves(state: GatewayState, member: { id: string }): PointsSeed[] {
+  // orders cancelled by their payment window give their points back before the history is read
+  settledBook(state, member.id)
+  const own = pointsLog(state, member.id).map(({ content, createTime, pointType, variablePoint }) => ({ content, createTime, pointType, variablePoint }))
+  return [...own, ...bookOf(state, member).points]
 }
 
 /** A black-on-white JPEG of a QR code, eight pixels a module with a quiet zone of four modules. */
@@ -311,7 +318,7 @@ export function moneyRoutes(app: GatewayApp): void {
   app.get('/user/buyer/member/memberPointsHistory/getMemberPointsHistoryVO', (c) => {
     const { member, denied } = requireMember(c)
     if (denied) return denied
-    const log = bookOf(c.get('state'), member).points
+    const log = pointsMoves(c.get('state'), member)
     const totalPoint = log.filter((e) => e.pointType === 'INCREASE').reduce((sum, e) => sum + e.variablePoint, 0)
     return ok(c, { point: Number(member.point) || 0, totalPoint })
   })
@@ -319,7 +326,7 @@ export function moneyRoutes(app: GatewayApp): void {
   app.get('/user/buyer/member/memberPointsHistory/getByPage', (c) => {
     const { member, denied } = requireMember(c)
     if (denied) return denied
-    return ok(c, page(bookOf(c.get('state'), member).points, c.req.query('pageNumber'), c.req.query('pageSize')))
+    return ok(c, page(pointsMoves(c.get('state'), member), c.req.query('pageNumber'), c.req.query('pageSize')))
   })
 
   app.get('/user/buyer/member/connexion', (c) => {

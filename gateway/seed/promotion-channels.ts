@@ -111,6 +111,11 @@ export const pointsGoods: PointsGoods[] = POINTS.map(([suffix, category, points]
   goods: bySuffix(suffix),
 }))
 
+/** The points a sku of the points mall costs a piece, or undefined when the mall does not sell it. */
+export function pointsPriceOf(skuId: string): number | undefined {
+  return pointsGoods.find((p) => p.goods.id === skuId)?.points
+}
+
 /* ------------------------------------------------------------------ bargaining */
 
 export interface BargainGoods {

@@ -12,7 +12,7 @@ import { useAppStore } from '@/store'
 import { addToCart } from '@/api/trade'
 import type { CartSnapshot } from '@/api/types'
 import { invoiceForm, invoiceProblem } from '@/components/checkout/invoice'
-import { appliedCoupons, dropPointKey, pressPointKey, rowsOf, throttle, useFillOrder } from './fillorder'
+import { appliedCoupons, dropPointKey, pointsCharged, pressPointKey, rowsOf, throttle, useFillOrder } from './fillorder'
 import { arrived } from '@/test/route'
 
 const gw = useGateway()
@@ -116,6 +116,14 @@ describe('the rows of each way', () => {
     ['ORDINARY_BINDGOODS', 'bind', { ...record, goodsPoints: 0 }, false, { coupon: false, freight: true, points: false, credit: false }],
   ])('%s (%s), hidden prices %s', (way, goodType, r, hidePrice, rows) => {
     expect(rowsOf(way, goodType, r, hidePrice)).toEqual(rows)
+  })
+
+  it.each([
+    ['POINTS', 800, 800],
+    ['POINTS', undefined, 0],
+    ['CART', 500, 0],
+  ])('a %s checkout applying %s points shows %i points charged', (way, usePoints, shown) => {
+    expect(pointsCharged(way, { usePoints })).toBe(shown)
   })
 })
 

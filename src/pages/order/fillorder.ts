@@ -90,6 +90,11 @@ export function rowsOf(way: string, goodType: string | undefined, record: CartSn
   }
 }
 
+/** The points a checkout of points goods costs (their goods are paid with points, not money); 0 for other ways. */
+export function pointsCharged(way: string, record: CartSnapshot): number {
+  return way === 'POINTS' ? Number(record.usePoints ?? 0) || 0 : 0
+}
+
 /** The price a line is shown with. */
 export function linePrice(line: CartLine, way: string): number {
   if (way === 'SECKILL') return Number(line.seckillPrice ?? 0)
