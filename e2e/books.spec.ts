@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { md5 } from 'js-md5'
 import { GATEWAY, expectTopRoute, topScreen } from './helpers'
-import { signInFresh } from './member'
+import { signInAs, signInFresh } from './member'
 
 const CART = 'pages/tabbar/cart/cartList'
 const FILL = 'pages/order/fillorder'
@@ -29,6 +29,13 @@ async function memberCall(mobile: string) {
     })
     return (await answer.json()) as { success: boolean; result: unknown }
   }
+}
+
+/** Opens a log screen (the wallet's or the points') and expects its newest row to say what happened and by how much. */
+async function expectNewestRow(page: Page, route: string, row: string, content: string, amount: string): Promise<void> {
+  await page.goto('/#/' + route)
+  await expect(topScreen(page).locator(row).first()).toContainText(content)
+  await expect(topScreen(page).locator(row).first()).toContainText(amount)
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -107,12 +114,71 @@ test.describe('the books of a two-store trade', () => {
     await shot(page, 'refunding')
     // the refund is booked a moment later
     await page.waitForTimeout(3500)
-    await page.goto('/#/pages/mine/deposit/index')
+    await expectNewestRow(page, 'pages/mine/deposit/index', '.deposit__row', '订单取消退款', '+47.00')
     await expect(topScreen(page).locator('.deposit__balance')).toHaveText('￥1899.00')
-    await expect(topScreen(page).locator('.deposit__row').first()).toContainText('订单取消退款')
-    await expect(topScreen(page).locator('.deposit__amount').first()).toHaveText('+47.00')
     await shot(page, 'refunded')
     await page.goto(`/#/${LIST}?status=5`)
     await expect(topScreen(page).locator('.order-card').filter({ hasText: '白瓷马克杯' }).first().locator('.order-card__status')).toHaveText(/已取消/)
+  })
+})
+
+test.describe('the books of the points mall', () => {
+  // the member who saved up points; no other journey signs this member in
+  const SAVER = '13500135000'
+
+  test('a points goods takes its points and its freight once; cancelling the order gives both back', async ({ page }) => {
+    await signInAs(page, SAVER)
+    const call = await memberCall(SAVER)
+    await call('POST', '/user/buyer/memberAddress', { name: '陈书', mobile: SAVER, detail: '南京东路 300 号 8 楼', consigneeAddressIdPath: '310000,310100,310101,310101002', isDefault: 'true' })
+
+    await page.goto('/#/pages/mine/point/myPoint')
+    await expect(topScreen(page).locator('.points__sum')).toContainText('未使用：5000')
+
+    // 新华字典, 800 points, the third goods of the mall's books
+    await page.goto('/#/pages/promotion/point/pointList')
+    await expectTopRoute(page, 'pages/promotion/point/pointList')
+    await topScreen(page).getByTestId('points-goods').filter({ hasText: '新华字典' }).first().tap()
+    await expectTopRoute(page, 'pages/promotion/point/detail')
+    await expect(topScreen(page)).toContainText('积分:800.00')
+    await topScreen(page).getByRole('button', { name: '立即购买' }).tap()
+    await expectTopRoute(page, FILL)
+    const fill = topScreen(page)
+    // the goods cost their points; the money part is the parcel's freight
+    await expect(fill.locator('.fill__row').filter({ hasText: '使用积分' })).toContainText('800积分')
+    await expect(fill.locator('.fill__row').filter({ hasText: '商品总价' })).toContainText('￥0.00')
+    await expect(fill.locator('.fill__row').filter({ hasText: '运费' })).toContainText('￥8.00')
+    await expect(fill.locator('.fill__pay')).toHaveText('实付：¥8.00')
+    await shot(page, 'points-fill')
+    await fill.getByRole('button', { name: '提交订单' }).tap()
+    await expectTopRoute(page, CASHIER)
+    await expect(topScreen(page).locator('.cashier__price')).toHaveText('¥8.00')
+    await topScreen(page).locator('[data-method="WALLET"] .cashier__method-main').tap()
+    await expectTopRoute(page, LIST)
+
+    await expectNewestRow(page, 'pages/mine/point/myPoint', '.points__row', '积分商城兑换', '-800')
+    await expect(topScreen(page).locator('.points__sum')).toContainText('未使用：4200')
+    await shot(page, 'points-spent')
+
+    // the order shows the points it used and the freight it asks; it is cancelled from its detail
+    await page.goto(`/#/${LIST}?status=2`)
+    await expectTopRoute(page, LIST)
+    await topScreen(page).locator('.order-card').filter({ hasText: '新华字典' }).first().locator('.order-card__line').first().tap()
+    await expectTopRoute(page, 'pages/order/orderDetail')
+    const detail = topScreen(page)
+    await expect(detail.locator('.of-row').filter({ hasText: '使用积分：' })).toContainText('800')
+    await expect(detail.locator('.od-pay')).toContainText('￥8.00')
+    await shot(page, 'points-order')
+    await detail.getByRole('button', { name: '取消订单' }).tap()
+    const sheet = page.locator('.cancel-sheet')
+    await sheet.getByText('不想要了').tap()
+    await sheet.getByRole('button', { name: '提交' }).tap()
+    await expect(page.locator('.vm-toast')).toHaveText('已取消')
+
+    // the points come back at once, the freight with the refund a moment later
+    await page.waitForTimeout(3500)
+    await expectNewestRow(page, 'pages/mine/point/myPoint', '.points__row', '订单取消返还积分', '+800')
+    await expect(topScreen(page).locator('.points__sum')).toContainText('未使用：5000')
+    await shot(page, 'points-back')
+    await expectNewestRow(page, 'pages/mine/deposit/index', '.deposit__row', '订单取消退款', '+8.00')
   })
 })

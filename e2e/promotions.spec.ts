@@ -153,7 +153,7 @@ test.describe('promotion channels', () => {
     await expect(topScreen(page).getByTestId('bargain-goods').first()).toContainText('最低：￥49.00')
   })
 
-  test('a points goods is bought at points into the order-filling screen; a bargain is started and shared', async ({ page }) => {
+  test('a points goods the member holds too few points for is refused on its screen; a bargain is started and shared', async ({ page }) => {
     await signInFresh(page)
     await page.goto('/#/pages/promotion/point/pointList')
     await expectTopRoute(page, 'pages/promotion/point/pointList')
@@ -166,9 +166,10 @@ test.describe('promotion channels', () => {
     await expect(topScreen(page)).toContainText('积分:900.00')
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/promotions-points-goods.png' })
+    // a new member holds no points: the purchase is refused and the buyer stays (the purchase itself is a journey of the books)
     await topScreen(page).getByRole('button', { name: '立即购买' }).tap()
-    await expectTopRoute(page, 'pages/order/fillorder')
-    expect(page.url()).toContain('way=POINTS')
+    await expect(page.locator('.vm-toast')).toHaveText('积分不足，本单需要900积分，您的可用积分为0')
+    await expectTopRoute(page, 'pages/promotion/point/detail')
 
     await page.goto('/#/pages/promotion/bargain/list')
     await topScreen(page).getByTestId('bargain-goods').nth(1).getByRole('button', { name: '参与砍价' }).tap()

@@ -111,6 +111,22 @@ export function seedMembers(): SeedMember[] {
       // staff of the first seeded store, 墨香书局自营店
       staffStoreIds: ['1376100000000000001'],
     },
+    {
+      // a member who saved up points for the points mall
+      id: '1376000000000000004',
+      username: 'points_chen',
+      nickName: '积分达人小陈',
+      mobile: '13500135000',
+      password: 'e10adc3949ba59abbe56e057f20f883e',
+      face: '',
+      sex: 1,
+      birthday: '1988-09-09',
+      point: 5000,
+      hidePrice: false,
+      enterpriseStaffFlag: false,
+      createTime: '2024-06-01 12:00:00',
+      lastLoginDate: '2026-12-29 19:30:00',
+    },
   ]
 }
 

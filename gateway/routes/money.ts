@@ -8,7 +8,7 @@ import { perGateway, perMember } from '../commerce/slot.ts'
 import { creditWallet, walletBalance, walletLog } from '../commerce/wallet.ts'
 import { registerPayable } from '../commerce/trades.ts'
 import { settledBook } from '../commerce/orders.ts'
-import { movePoints, pointsLog, seededPoints } from '../commerce/points.ts'
+import { movePoints, pointsLog, POINTS_RETURNED, seededPoints } from '../commerce/points.ts'
 import { body, data, fail, ok, page, param } from '../envelope.ts'
 import {
   activitiesFor,
@@ -318,8 +318,9 @@ export function moneyRoutes(app: GatewayApp): void {
   app.get('/user/buyer/member/memberPointsHistory/getMemberPointsHistoryVO', (c) => {
     const { member, denied } = requireMember(c)
     if (denied) return denied
-    const log = pointsMoves(c.get('state'), member)
-    const totalPoint = log.filter((e) => e.pointType === 'INCREASE').reduce((sum, e) => sum + e.variablePoint, 0)
+    // points given back by a cancelled order were gained before: they count once
+    const gains = pointsMoves(c.get('state'), member).filter((e) => e.pointType === 'INCREASE' && e.content !== POINTS_RETURNED)
+    const totalPoint = gains.reduce((sum, e) => sum + e.variablePoint, 0)
     return ok(c, { point: Number(member.point) || 0, totalPoint })
   })
 
