@@ -274,7 +274,8 @@ async function coveredScreens(browser: Browser, url: string): Promise<{ home: nu
     }
     await page.waitForFunction((goods) => !!document.querySelector(`.vm-page--top[data-route="${goods}"] .gd-price`), GOODS)
     await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(2000)
+    // the pictures decoded and the stack settled: from here on the app only waits
+    await page.waitForTimeout(4000)
     return { home, stacked: await idleShare(page, app.busy) }
   } finally {
     await app.close()
