@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import type { MemberInfo } from '@/api/types'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { getAccessToken, getUserInfo } from './storage'
+import { moneyText } from './money'
 
 /**
  * The global filters: every screen's script imports them from here, and every template reaches
@@ -43,11 +44,10 @@ export function forceLogin(): void {
 
 /**
  * An amount as money text with two decimals and no currency sign; with "￥" the text begins with
- * that sign. Something that is not a number reads as 0.
+ * that sign. Something that is not a number reads as 0. Rounded to the cent as written (see money).
  */
 export function unitPrice(amount: unknown, sign?: string): string {
-  const n = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN
-  const text = (Number.isFinite(n) ? n : 0).toFixed(2)
+  const text = moneyText(amount)
   return sign === '￥' ? '￥' + text : text
 }
 

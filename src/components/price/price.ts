@@ -2,6 +2,7 @@
  * Money as the storefront widgets write it. Each goods widget has its own form (see the widget);
  * the forms are collected here so that every widget of a family writes an amount the same way.
  */
+import { centsOf } from '@/utils/money'
 
 export type Amount = number | string | null | undefined
 
@@ -17,10 +18,7 @@ function asNumber(value: Amount): number | null {
 }
 
 /** Hundredths of the amount, rounded half away from zero without binary drift (1.005 → 101). */
-function hundredths(n: number): number {
-  const sign = n < 0 ? -1 : 1
-  return sign * Math.round(Number(Math.abs(n) + 'e2'))
-}
+const hundredths = centsOf
 
 /** Rounded two-part form, whole part: 1.999 → "2", a value that is no number → "0". */
 export function formatPriceInteger(value: Amount): string {

@@ -105,7 +105,8 @@ export function amountRows(order: OrderRecord | null | undefined, hidePrice: boo
     { label: '活动优惠：', value: price(order.discountPrice) },
   ]
   if (!isZeroAmount(order.useEnterprisePoints) && !hidePrice) rows.push({ label: '额度抵扣：', value: '￥' + unitPriceText(order.useEnterprisePoints) })
-  if (!isZeroAmount(order.usePoints)) rows.push({ label: '使用积分：', value: String(Number(order.usePoints)) })
+  const points = Number(order.usePoints)
+  if (!isZeroAmount(order.usePoints) && Number.isFinite(points)) rows.push({ label: '使用积分：', value: String(points) })
   return rows
 }
 
@@ -113,7 +114,7 @@ export function amountRows(order: OrderRecord | null | undefined, hidePrice: boo
 export function payableText(order: OrderRecord | null | undefined, hidePrice: boolean): string {
   if (!order) return ''
   if (maskedOrder(order, hidePrice)) return '***'
-  return isZeroAmount(order.flowPrice) ? '' : '￥' + Number(order.flowPrice).toFixed(2)
+  return isZeroAmount(order.flowPrice) ? '' : '￥' + unitPriceText(order.flowPrice)
 }
 
 export function useOrderDetail(timers: { setTimeout: (fn: () => void, ms: number) => unknown } = { setTimeout: (fn, ms) => setTimeout(fn, ms) }) {

@@ -3,6 +3,7 @@ import { getWishGoodsSkuDetails } from '@/api/wish'
 import { navigateBack, navigateTo, type PageQuery } from '@/platform/navigation'
 import { usePageTimers } from '@/platform/page-hooks'
 import type { WishGoodsSku } from '@/api/types'
+import { moneyText } from '@/utils/money'
 
 /** The goods page of the mall goods that fulfils a wish: `reallySku` is goods id + "," + sku id. */
 export function goodsRouteOf(reallySku: unknown): string | null {
@@ -14,8 +15,7 @@ export function goodsRouteOf(reallySku: unknown): string | null {
 
 /** "¥" + the integer part + "." + two decimals. */
 export function wishPrice(price: unknown): { int: string; dec: string } {
-  const n = typeof price === 'number' ? price : Number(price)
-  const [int = '0', dec = '00'] = (Number.isFinite(n) ? n : 0).toFixed(2).split('.')
+  const [int = '0', dec = '00'] = moneyText(price).split('.')
   return { int, dec }
 }
 

@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { ApiBase } from '@/config/settings'
 import tools, { type CountDown } from '@/utils/tools'
 import { routeWithQuery } from '@/components/storefront/link'
+import { moneyText } from '@/utils/money'
 
 /**
  * The flash-sale channel: today's slots by starting hour, the goods of the selected one, and a
@@ -30,8 +31,7 @@ const plainTimers: CountdownTimers = {
 
 /** Money as the channel writes it: exactly two decimals, no sign of its own. */
 export function seckillMoney(value: unknown): string {
-  const n = Number(value)
-  return (Number.isFinite(n) ? n : 0).toFixed(2)
+  return moneyText(value)
 }
 
 const soldOut = (g: SeckillSlotGoods) => Number(g.salesNum) >= Number(g.quantity)

@@ -1,6 +1,7 @@
 import { getAllGradeInfo, myGradeInfo } from '@/api/members'
 import type { GradeLevel } from '@/api/types'
 import { LevelPalette } from '@/components/level-palette/LevelPalette'
+import { centsOf, centsText, fromCents } from '@/utils/money'
 
 /** The level cards: the member's level among the six, and the way to the next one. */
 
@@ -11,8 +12,7 @@ export function roundHalfUp(n: number): number {
 
 /** An amount rounded to two decimals, written without trailing zeros. */
 export function shortAmount(amount: unknown): string {
-  const n = Number(amount)
-  return String(roundHalfUp((Number.isFinite(n) ? n : 0) * 100) / 100)
+  return String(fromCents(centsOf(amount)))
 }
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
@@ -38,11 +38,11 @@ export function levelProgress(gradeList: readonly GradeLevel[], o: number, total
   const next = Math.min(o + 1, 5, gradeList.length - 1)
   const t = threshold(gradeList[next])
   const total = num(totalAmount)
-  const remaining = (roundHalfUp(100 * t) - roundHalfUp(100 * total)) / 100
+  const remaining = centsOf(t) - centsOf(total)
   const percent = num(progressPercent)
   // a threshold of 0 is reached by any value
   const own = t > 0 ? roundHalfUp((total / t) * 100) : 100
-  return { num: remaining.toFixed(2), progress: percent > 0 ? String(percent) : String(own) }
+  return { num: centsText(remaining), progress: percent > 0 ? String(percent) : String(own) }
 }
 
 /** Where a card stands against the member's level. */

@@ -7,6 +7,7 @@ import { isLogin, navigateToLogin } from '@/utils/filters'
 import { routeOption } from '@/components/goods-search/goodsList'
 import { decodeIntro } from '@/pages/product/goods'
 import { HOME_TAB } from '@/components/coupon/coupon'
+import { moneyText, subtractMoney } from '@/utils/money'
 
 /**
  * The bargain screen. Opened with a bargain goods `id`, and with `activityId` when a friend's
@@ -61,8 +62,8 @@ export function progressOf(goods: BargainGoods, bargain: BargainState | null): {
   if (!bargain) return { cut: 0, percent: 0 }
   const price = num(goods.price)
   const floor = num(goods.purchasePrice ?? bargain.purchasePrice)
-  const cut = Math.max(0, Math.round((price - num(bargain.surplusPrice)) * 100) / 100)
-  const way = price - floor
+  const cut = Math.max(0, subtractMoney(price, num(bargain.surplusPrice)))
+  const way = subtractMoney(price, floor)
   return { cut, percent: way > 0 ? Math.min(100, Math.round((cut / way) * 100)) : 100 }
 }
 
@@ -97,7 +98,7 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
     counter = timers.setInterval(() => {
       step++
       const value = step >= 20 ? target : (target * step) / 20
-      result.value = { ...result.value, shown: value.toFixed(2) }
+      result.value = { ...result.value, shown: moneyText(value) }
       if (step >= 20) {
         timers.clear(counter)
         counter = undefined
@@ -137,7 +138,7 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
     const before = num(goods.value.price)
     await loadBargain()
     await loadFriends()
-    showResult(Math.round((before - num(bargain.value?.surplusPrice)) * 100) / 100)
+    showResult(subtractMoney(before, num(bargain.value?.surplusPrice)))
   }
 
   async function load(): Promise<void> {

@@ -1,0 +1,62 @@
+/**
+ * Money in the client, in whole cents. Amounts arrive as decimals (numbers or texts) and are
+ * taken to the nearest cent exactly as written (1.005 is 101 cents, halves away from zero), so
+ * sums, differences and per-line totals computed on a screen never drift (0.1 + 0.2 is 0.30,
+ * 19.9 × 3 is 59.70) and a bad answer (absent, null, a word, NaN) never reaches the buyer as
+ * "NaN" or "undefined". Every amount a screen writes or works out goes through here.
+ */
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
+
+/** Cents of an amount, or null when the value is no amount at all. */
+export function toCents(amount: unknown): number | null {
+  let n: number
+  if (typeof amount === 'number') n = amount
+  else if (typeof amount === 'string' && DECIMAL.test(amount.trim())) n = Number(amount.trim())
+  else return null
+  if (!Number.isFinite(n)) return null
+  const abs = Math.abs(n)
+  const text = String(abs)
+  // the decimal text moved two places: 1.005 → "1.005e2" → 100.5, no binary drift in between
+  const c = abs < 1e-6 ? 0 : /e/i.test(text) ? Math.round(abs * 100) : Math.round(Number(text + 'e2'))
+  return c === 0 ? 0 : n < 0 ? -c : c
+}
+
+/** Cents of an amount; what is no amount counts as 0. */
+export function centsOf(amount: unknown): number {
+  return toCents(amount) ?? 0
+}
+
+/** Whole cents back as an amount (never -0). */
+export function fromCents(cents: number): number {
+  const c = Math.round(cents)
+  return c === 0 ? 0 : c / 100
+}
+
+/** Whole cents as money text with two decimals: 1230 → "12.30", -5 → "-0.05", 0 and -0 → "0.00". */
+export function centsText(cents: number): string {
+  const c = Number.isFinite(cents) ? Math.round(cents) : 0
+  const abs = Math.abs(c)
+  return (c < 0 ? '-' : '') + String(Math.floor(abs / 100)) + '.' + String(abs % 100).padStart(2, '0')
+}
+
+/** An amount as money text with two decimals; what is no amount reads "0.00". */
+export function moneyText(amount: unknown): string {
+  return centsText(centsOf(amount))
+}
+
+/** The sum of amounts, to the cent (what is no amount counts as 0). */
+export function addMoney(...amounts: unknown[]): number {
+  return fromCents(amounts.reduce<number>((sum, a) => sum + centsOf(a), 0))
+}
+
+/** `amount` less `minus`, to the cent. */
+export function subtractMoney(amount: unknown, minus: unknown): number {
+  return fromCents(centsOf(amount) - centsOf(minus))
+}
+
+/** A unit price times a whole count, to the cent (a count that is no whole number counts as 0). */
+export function timesMoney(price: unknown, count: unknown): number {
+  const n = typeof count === 'number' ? count : typeof count === 'string' && /^\s*\d+\s*$/.test(count) ? Number(count) : NaN
+  return Number.isInteger(n) ? fromCents(centsOf(price) * n) : 0
+}
