@@ -161,6 +161,14 @@ const SCREENS: ScreenCase[] = [
     signedIn: true,
     drawn: (s) => expect(s.find('.points__list').exists()).toBe(true),
   },
+  {
+    screen: 'the evaluations',
+    url: '/pages/order/evaluate/myEvaluate',
+    path: '/trade/buyer/orders',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('尚无需要评价的商品'),
+    drawn: (s) => expect(s.findAll('[data-testid="evaluate-row"]').length > 0 || s.text().includes('尚无需要评价的商品')).toBe(true),
+  },
 ]
 let orderSn = ''
 

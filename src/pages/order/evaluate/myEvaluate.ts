@@ -1,4 +1,6 @@
 import { ref } from 'vue'
+import { hasFields, loadFailure, type LoadFailure } from '@/utils/loadFailure'
+import type { ApiResponse } from '@/utils/request'
 import { getOrderList } from '@/api/order'
 import { getComments } from '@/api/members'
 import { navigateTo } from '@/platform/navigation'
@@ -84,13 +86,13 @@ export function rowsOf(tab: number, records: readonly ReviewRecord[]): ReviewRow
 
 type Query = { pageNumber: number; pageSize: number }
 
-function pageOf<T>(res: { data?: unknown }): PageAnswer<T> | null {
+function pageOf<T>(res: ApiResponse<unknown>): PageAnswer<T> | LoadFailure {
   const body = res.data as { success?: unknown; result?: { records?: unknown; total?: unknown } } | undefined
-  if (body?.success !== true || !Array.isArray(body.result?.records)) return null
+  if (body?.success !== true || !Array.isArray(body.result?.records)) return loadFailure(res)
   return { items: body.result.records as T[], total: Number(body.result.total) || 0 }
 }
 
-function fetcher(tab: number): (q: Query) => Promise<PageAnswer<ReviewRecord> | null> {
+function fetcher(tab: number): (q: Query) => Promise<PageAnswer<ReviewRecord> | LoadFailure> {
   if (tab === 2) return async (q) => pageOf<MemberEvaluation>(await getComments({ ...q }))
   return async (q) =>
     pageOf<OrderRecord>(await getOrderList({ ...q, tag: 'COMPLETE', ...(tab === 1 ? { commentStatus: 'UNFINISHED' } : {}) }))
@@ -101,7 +103,7 @@ export function useMyEvaluate() {
   const current = ref(0)
   const queries: Query[] = TABS.map(() => ({ pageNumber: 1, pageSize: 10 }))
   const lists: PagedList<ReviewRecord>[] = TABS.map((_, tab) =>
-    createPagedList<Query, ReviewRecord>({ params: () => queries[tab]!, fetch: fetcher(tab) }),
+    createPagedList<Query, ReviewRecord>({ params: () => queries[tab]!, fetch: fetcher(tab), valid: hasFields }),
   )
   const started = new Set<number>()
 
