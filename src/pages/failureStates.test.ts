@@ -169,6 +169,13 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('尚无需要评价的商品'),
     drawn: (s) => expect(s.findAll('[data-testid="evaluate-row"]').length > 0 || s.text().includes('尚无需要评价的商品')).toBe(true),
   },
+  {
+    screen: "a store category's goods",
+    url: '/pages/product/shopPageGoods?title=x',
+    path: '/items/buyer/goods/es',
+    failed: (s) => expect(s.text()).not.toContain('暂无商品信息'),
+    drawn: (s) => expect(s.findAll('[data-testid="store-category-goods"]').length > 0 || s.text().includes('暂无商品信息')).toBe(true),
+  },
 ]
 let orderSn = ''
 

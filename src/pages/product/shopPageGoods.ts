@@ -1,8 +1,7 @@
-import { getGoodsList } from '@/api/goods'
 import type { GoodsHit, GoodsSearchQuery } from '@/api/types'
 import type { PageQuery } from '@/platform/navigation'
 import { createPagedList } from '@/components/goods-search/pagedList'
-import { navigateToDetailPage, routeOption } from '@/components/goods-search/goodsList'
+import { fetchGoodsPage, navigateToDetailPage, routeOption } from '@/components/goods-search/goodsList'
 
 /** The goods of one store category, from page 1 on every show, a page more at every end of the screen. */
 export function useShopPageGoods() {
@@ -11,12 +10,7 @@ export function useShopPageGoods() {
 
   const pages = createPagedList<GoodsSearchQuery, GoodsHit>({
     params: () => query,
-    async fetch(q) {
-      const body = (await getGoodsList({ ...q, distinct: true })).data
-      if (!body || typeof body !== 'object' || body.success !== true) return null
-      const content = body.result?.content
-      return { items: Array.isArray(content) ? content.filter((h) => h && typeof h === 'object' && h.content) : [] }
-    },
+    fetch: (q) => fetchGoodsPage({ ...q, distinct: true }),
   })
 
   function onLoad(route: PageQuery): string {
@@ -36,5 +30,5 @@ export function useShopPageGoods() {
   /** The end of the screen: the next page, whether or not the last one was short. */
   const reachEnd = () => pages.loadmore()
 
-  return { list: pages.list, title: () => title, onLoad, onShow, reachEnd, open: (hit: GoodsHit) => navigateToDetailPage(hit) }
+  return { list: pages.list, failure: pages.failure, answered: pages.answered, retry: pages.loadmore, title: () => title, onLoad, onShow, reachEnd, open: (hit: GoodsHit) => navigateToDetailPage(hit) }
 }
