@@ -79,6 +79,8 @@ test.describe('app shell', () => {
       const errorPage = page.frameLocator('.vm-page--top iframe')
       await expect(errorPage.getByText('服务器异常')).toBeVisible({ timeout: 10_000 })
       await expect(errorPage.getByRole('button')).toHaveText(['点击刷新', '点击关闭', '点击重启'])
+      // a tap lands where the buttons are once the screen has slid in
+      await expect(topScreen(page)).not.toHaveClass(/vm-page--entering/)
       await errorPage.getByRole('button', { name }).tap()
       await expectTopRoute(page, 'pages/tabbar/home/index')
       await expect(page.locator('.vm-page')).toHaveCount(1)
