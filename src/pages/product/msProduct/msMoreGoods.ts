@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { hasFields, loadFailure } from '@/utils/loadFailure'
 import { getProductList } from '@/api/goods'
 import type { SeckillGoodsQuery, SeckillGoodsRecord } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -16,12 +17,13 @@ export function useMsMoreGoods() {
   const pages = createPagedList<SeckillGoodsQuery, SeckillGoodsRecord>({
     params: () => query,
     async fetch(q) {
-      const body = (await getProductList(q)).data
-      if (!body || typeof body !== 'object' || body.code !== 200) return null
+      const res = await getProductList(q)
+      const body = res.data
+      if (!body || typeof body !== 'object' || body.code !== 200 || !Array.isArray(body.result?.records)) return loadFailure(res)
       if (Number(body.result?.total) === 0) empty.value = true
-      const records = body.result?.records
-      return { items: Array.isArray(records) ? records.filter((r) => r && typeof r === 'object') : [], total: body.result?.total }
+      return { items: body.result.records.filter((r) => r && typeof r === 'object'), total: body.result?.total }
     },
+    valid: hasFields,
     onSettled() {
       hideLoading()
       stopPullDownRefresh()
@@ -71,5 +73,5 @@ export function useMsMoreGoods() {
 
   const status = computed(() => (pages.loadingType.value === 'noMore' ? 'nomore' : 'loadmore'))
 
-  return { list: pages.list, empty, status, onLoad, loadMore, pullDown, modelNavigateTomsgoods }
+  return { list: pages.list, empty, status, failure: pages.failure, retry: pages.loadmore, onLoad, loadMore, pullDown, modelNavigateTomsgoods }
 }
