@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const GATEWAY = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? 8787}`
 
@@ -34,4 +34,17 @@ export async function reveal(page: Page, type: string) {
   }
   await widget.scrollIntoViewIfNeeded()
   return widget
+}
+
+/** Taps the middle of the target with a thumb, again after each of the pauses (ms), as a quick or impatient buyer does. */
+export async function tapsOn(page: Page, target: Locator, pauses: readonly number[]): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  for (const pause of pauses) {
+    await page.waitForTimeout(pause)
+    await page.touchscreen.tap(x, y)
+  }
 }

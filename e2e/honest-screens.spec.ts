@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY, expectTopRoute, topScreen } from './helpers'
+import { GATEWAY, expectTopRoute, tapsOn, topScreen } from './helpers'
 import { signInFresh } from './member'
 
 /** A phone-like network: every screen's code and every answer arrive 300 ms late. */
@@ -11,14 +11,8 @@ async function slowNetwork(page: Page): Promise<void> {
 }
 
 /** Two taps 150 ms apart on the same spot, as a quick thumb does. */
-async function doubleTap(page: Page, target: import('@playwright/test').Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(150)
-  await page.touchscreen.tap(x, y)
+function doubleTap(page: Page, target: import('@playwright/test').Locator): Promise<void> {
+  return tapsOn(page, target, [150])
 }
 
 /** The routes of the screens on the stack (tab screens kept off the stack are not counted). */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTopRoute, topScreen } from './helpers'
+import { expectTopRoute, tapsOn, topScreen } from './helpers'
 import { signInFresh } from './member'
 
 /** A phone-like network: every answer of the gateway arrives 400 ms late. */
@@ -11,17 +11,7 @@ async function slowAnswers(page: Page): Promise<void> {
 }
 
 /** Two taps 150 ms apart on the same spot, then a third while the first answer is still out. */
-async function impatientTaps(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(150)
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(100)
-  await page.touchscreen.tap(x, y)
-}
+const impatientTaps = (page: Page, target: Locator) => tapsOn(page, target, [150, 100])
 
 /** Counts the requests of one method whose path ends as given. */
 function counter(page: Page, method: string, path: RegExp): () => number {
