@@ -251,3 +251,22 @@ describe('after-sales answers', () => {
     expect(JSON.stringify(page)).not.toContain('6225880212345673')
   })
 })
+
+describe('parcel tracking', () => {
+  it('every shipped order is tracked with its own carrier, the first parcel under its own number', async () => {
+    const { call, list } = gateway()
+    const shipped = [...(await list(LIN, 'WAIT_ROG')).records, ...(await list(LIN, 'COMPLETE')).records]
+    const names: Record<string, string> = { SF: '顺丰速运', ZTO: '中通快递', YTO: '圆通速递', JD: '京东物流' }
+    const prefixes: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT', 京东物流: 'JD' }
+    expect(shipped.some((o) => o.logi_id === 'YTO')).toBe(true)
+    for (const order of shipped) {
+      const parcels = (await call<Array<{ logisticsCompany: string; logisticsNo: string }>>(LIN, 'POST', `/trade/buyer/orders/getTraces/${order.sn}`)).result
+      if (order.isSelfPickupOrder) continue
+      expect(parcels.length).toBeGreaterThan(0)
+      const company = parcels[0]!.logisticsCompany
+      if (order.logi_id) expect([company, parcels[0]!.logisticsNo]).toEqual([names[order.logi_id], order.ship_no])
+      for (const p of parcels) expect([p.logisticsCompany, p.logisticsNo.slice(0, 2)]).toEqual([company, prefixes[company]])
+    }
+  })
+})
+

@@ -159,7 +159,14 @@ function pictureList(text: string): string[] {
 
 /* ------------------------------------------------------------------ parcels */
 
-const CARRIERS = ['顺丰速运', '中通快递', '京东物流']
+/** The carriers by their code on an order: the name the tracking shows and the prefix of their numbers. */
+const CARRIERS: Record<string, { name: string; prefix: string }> = {
+  SF: { name: '顺丰速运', prefix: 'SF' },
+  ZTO: { name: '中通快递', prefix: 'ZT' },
+  YTO: { name: '圆通速递', prefix: 'YT' },
+  JD: { name: '京东物流', prefix: 'JD' },
+}
+const CARRIER_CODES = Object.keys(CARRIERS)
 
 const STATIONS = [
   '【上海市】商家已发货，包裹等待揽收',
@@ -175,16 +182,23 @@ function hash(text: string): number {
   return h
 }
 
-/** Parcels of an order: its lines in one or two parcels, the first with a trace. */
-export function parcelsFor(orderSn: string, lines: ReadonlyArray<{ name: string; num: number }>) {
+/**
+ * Parcels of an order: its lines in one or two parcels, the first with a trace. They travel with
+ * the order's carrier, the first under the order's own number; an order that names no carrier
+ * gets one of its own, its numbers with that carrier's prefix.
+ */
+export function parcelsFor(orderSn: string, lines: ReadonlyArray<{ name: string; num: number }>, shipped: { logi_id?: string; ship_no?: string } = {}) {
   const h = hash(orderSn)
+  const code = shipped.logi_id && CARRIERS[shipped.logi_id] ? shipped.logi_id : CARRIER_CODES[h % CARRIER_CODES.length]!
+  const carrier = CARRIERS[code]!
   const groups = lines.length > 1 ? [lines.slice(0, Math.ceil(lines.length / 2)), lines.slice(Math.ceil(lines.length / 2))] : [lines]
   return groups.map((items, index) => {
     const steps = index === 0 ? 3 + (h % 3) : 0
+    const own = index === 0 && shipped.ship_no ? shipped.ship_no : ''
     return {
       index,
-      logisticsCompany: CARRIERS[(h + index) % CARRIERS.length]!,
-      logisticsNo: 'SF' + String(1_000_000_000 + ((h + index * 7919) % 8_999_999_999)),
+      logisticsCompany: carrier.name,
+      logisticsNo: own || carrier.prefix + String(1_000_000_000 + ((h + index * 7919) % 8_999_999_999)),
       ...(steps
         ? {
             vrTraces: {
@@ -412,6 +426,6 @@ export function reviewRoutes(app: GatewayApp): void {
     // only what has left the warehouse travels in parcels
     if (!SHIPPED.includes(order.record.orderStatus ?? '') || order.record.isSelfPickupOrder) return ok(c, [])
     const lines = order.items.map((i) => ({ name: String(i.name || i.goodsName || ''), num: Number(i.num) || 1 }))
-    return ok(c, parcelsFor(sn, lines))
+    return ok(c, parcelsFor(sn, lines, { logi_id: order.record.logi_id, ship_no: order.record.ship_no }))
   })
 }
