@@ -21,6 +21,7 @@ import {
 } from '../commerce/orders.ts'
 import { SEED_ACTIVITY_ID, activityGoods } from '../seed/activity.ts'
 import { SEED_BIND_GOODS_ID } from '../seed/orders.ts'
+import { flashSales, WIDGET_SKU_PREFIX } from '../seed/widget-goods.ts'
 
 /**
  * /trade/buyer/orders: the member's order list by tag, the order detail, cancel (alone or with
@@ -34,7 +35,8 @@ const answer = <T>(c: GatewayContext, outcome: Outcome<T>, message?: string) =>
   outcome.ok ? ok(c, outcome.value, message) : fail(c, outcome.message)
 
 /** The activity's goods ids and sku ids. */
-const activitySkus = new Set(activityGoods.map((g) => String(g.record.id)))
+// the activity's goods, and the goods its flash sales sell
+const activitySkus = new Set([...activityGoods.map((g) => String(g.record.id)), ...flashSales.flatMap((s) => s.skus.map((k) => WIDGET_SKU_PREFIX + k.suffix))])
 
 export function orderRoutes(app: GatewayApp): void {
   app.get('/trade/buyer/orders', (c) => {

@@ -1,4 +1,5 @@
 import { SEED_ACTIVITY_ID, goodsBySku, seedStores, SKU_PREFIX } from './catalogue.ts'
+import { FLASH_SALE_ACTIVITY_ID, FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX, widgetGoods } from './widget-goods.ts'
 import type { OrderItem, OrderRecord, ReceiptRecord } from '../../src/api/types/index.ts'
 
 /**
@@ -12,7 +13,8 @@ import type { OrderItem, OrderRecord, ReceiptRecord } from '../../src/api/types/
 export const ENDED_ACTIVITY_ID = '1800000000000000199'
 /** The bundle goods of the seeded bundle order. */
 export const SEED_BIND_GOODS_ID = '1650000000000000001'
-export const SEED_SECKILL_ID = '1810000000000000001'
+/** The running enterprise flash sale the seeded flash-sale order was bought in. */
+export const SEED_SECKILL_ID = FLASH_SALE_RUNNING
 
 export interface SeedLine {
   sku: string
@@ -118,8 +120,9 @@ export const seedOrders: SeedOrder[] = [
     orderStatus: 'UNDELIVERED',
     payStatus: 'PAID',
     store: 2,
-    lines: [{ sku: sku('015'), num: 1, activityId: SEED_ACTIVITY_ID, enterprisePrice: true }],
-    fields: { seckillId: SEED_SECKILL_ID, orderPromotionType: 'ENTERPRISE', enterpriseActivityId: SEED_ACTIVITY_ID },
+    // goods of the running enterprise flash sale, so the line opens its flash-sale goods page
+    lines: [{ sku: WIDGET_SKU_PREFIX + '105', num: 1, activityId: FLASH_SALE_ACTIVITY_ID, enterprisePrice: true }],
+    fields: { seckillId: SEED_SECKILL_ID, orderPromotionType: 'ENTERPRISE', enterpriseActivityId: FLASH_SALE_ACTIVITY_ID },
     paymentMethodValue: '智慧卡支付',
   },
   {
@@ -137,7 +140,7 @@ export const seedOrders: SeedOrder[] = [
 
 /** The line of an order for a seeded sku. */
 export function seedLine(line: SeedLine): OrderItem {
-  const g = goodsBySku(line.sku)
+  const g = goodsBySku(line.sku) ?? widgetGoods.find((w) => w.id === line.sku)
   if (!g) throw new Error('no seeded goods ' + line.sku)
   const price = line.enterprisePrice ? g.staffPrice : g.price
   return {

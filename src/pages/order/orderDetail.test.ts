@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useGateway } from '@/test/gateway'
 import { feedbackState, settleModal } from '@/platform/feedback'
-import { getCurrentPages, installNavigation, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, installNavigation, parseUrl, reLaunch } from '@/platform/navigation'
+import { createPinia, setActivePinia } from 'pinia'
+import { useGoodsPage } from '@/pages/product/goods'
 import { onEvent } from '@/platform/events'
 import { setClipboardForTest } from '@/platform/clipboard'
 import { routeTable } from '@/config/routes'
@@ -256,6 +258,18 @@ describe('from a goods line to its goods', () => {
     expect(opened().at(-1)).toBe(
       `pages/product/goods?id=${line.skuId}&goodsId=${line.goodsId}&cartType=ENTERPRISE&activityId=${line.enterpriseActivityIdStr}&seckillId=${view.order.value!.seckillId}`,
     )
+  })
+
+  it("the seeded flash-sale order's goods open in the flash-sale mode", async () => {
+    const { view } = await openDetail((o) => !!o.seckillId)
+    await view.openGoods(view.items.value[0]!)
+    setActivePinia(createPinia())
+    const goods = useGoodsPage({ setTimeout: () => undefined })
+    goods.load(parseUrl(opened().at(-1)!).query)
+    await goods.show()
+    await settle()
+    expect(feedbackState.toast?.title).not.toBe('秒杀活动不存在')
+    expect([goods.goodsDetail.value.id, goods.modes.isMs]).toEqual([view.items.value[0]!.skuId, true])
   })
 
   it('a flash-sale line no longer valid shows the server text; confirming opens the enterprise flash-sale page, cancelling nothing', async () => {
