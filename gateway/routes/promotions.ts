@@ -88,6 +88,13 @@ export function promotionRoutes(app: GatewayApp): void {
     selfOperated: store.selfOperated,
   })
 
+  // the business licence of a store: its name and one licence picture
+  app.get('/supplier/buyer/store/get/licencePhoto/:storeId', (c) => {
+    const store = storeStreet.find((s) => s.id === c.req.param('storeId'))
+    if (!store) return fail(c, '店铺不存在')
+    return ok(c, { storeName: store.storeName, licencePhoto: picture('营业执照 ' + store.storeName, '#b08d57', 600, 820) })
+  })
+
   app.get('/supplier/buyer/store/get/detail/:storeId', (c) => {
     const store = storeStreet.find((s) => s.id === c.req.param('storeId'))
     if (!store) return fail(c, '店铺不存在')

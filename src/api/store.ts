@@ -1,10 +1,10 @@
 import { Method } from '@/utils/request'
 import { path, send, type Fields, type PathValue, type Result } from './path'
-import type { GoodsLabel, PageDataAnswer, PagedResult, ServiceGroup, StoreDetail } from './types'
+import type { GoodsLabel, LicencePhoto, PageDataAnswer, PagedResult, ServiceGroup, StoreDetail } from './types'
 
 /** Stores. */
 
-export function getLicencePhoto(storeId: PathValue): Result<unknown> {
+export function getLicencePhoto(storeId: PathValue): Result<LicencePhoto> {
   return send(path`/supplier/buyer/store/get/licencePhoto/${storeId}`, { method: Method.GET })
 }
 

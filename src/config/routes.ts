@@ -67,7 +67,7 @@ export const routeTable: readonly RouteRecord[] = [
   {path: "pages/mine/myCode/myCode", title: "我的二维码名片", bar: "system", pullDown: false},
   {path: "pages/product/shopPage", title: "", bar: "own", pullDown: false},
   {path: "pages/product/shopList", title: "", bar: "own", pullDown: false},
-  {path: "pages/product/licencePhoto", title: "营业执照", bar: "system", pullDown: false, noScreen: true},
+  {path: "pages/product/licencePhoto", title: "营业执照", bar: "system", pullDown: false},
   {path: "pages/product/shopPageGoods", title: "", bar: "own", pullDown: false},
   {path: "pages/product/goods", title: "商品详情", bar: "own", pullDown: false, bounce: false, scrollIndicator: false, safeAreaBottom: false},
   {path: "pages/product/msProduct/msMoreGoods", title: "秒杀活动", bar: "system", pullDown: true, barText: "white", barColor: "#f2141c"},

@@ -40,8 +40,8 @@ describe('route table', () => {
     expect(routeTable.filter((r) => r.tab).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.route).sort((a, b) =>
       routeTable.findIndex((r) => r.path === a) - routeTable.findIndex((r) => r.path === b)))
     // 17 routes without a screen, less the checkout's address chooser, whose contract the checkout gives,
-    // and the after-sales progress and submitted pages, which are screens of their own
-    expect(routeTable.filter((r) => r.noScreen)).toHaveLength(14)
+    // the after-sales progress and submitted pages, which are screens of their own, and the licence photo
+    expect(routeTable.filter((r) => r.noScreen)).toHaveLength(13)
     expect(routeTable[0]?.path).toBe('pages/tabbar/home/openScreen/openScreen')
   })
 })

@@ -358,6 +358,12 @@ export interface WishGoodsSku {
 }
 
 /** The store record of GET /supplier/buyer/store/get/detail/{storeId}. */
+/** A store's business licence: the store's name and the licence pictures' addresses joined by ",". */
+export interface LicencePhoto {
+  storeName?: string
+  licencePhoto?: string
+}
+
 export interface StoreDetail {
   id?: string
   storeName?: string
