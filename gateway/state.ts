@@ -127,6 +127,23 @@ export function seedMembers(): SeedMember[] {
       createTime: '2024-06-01 12:00:00',
       lastLoginDate: '2026-12-29 19:30:00',
     },
+    {
+      // staff of an enterprise whose staff cannot choose return with refund or refund only
+      id: '1376000000000000005',
+      username: 'staff_zhao',
+      nickName: '企业员工小赵',
+      mobile: '13300133000',
+      password: 'e10adc3949ba59abbe56e057f20f883e',
+      face: '',
+      sex: 1,
+      birthday: '1992-09-09',
+      point: 150,
+      hidePrice: false,
+      enterpriseStaffFlag: true,
+      enterpriseId: '1800000000000000201',
+      createTime: '2025-09-15 10:00:00',
+      lastLoginDate: '2026-12-29 19:20:00',
+    },
   ]
 }
 

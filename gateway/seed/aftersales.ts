@@ -208,7 +208,7 @@ export function seedComplaints(memberId: string, now: number): ComplaintRecord[]
       orderComplaintImages: [lamp.thumbnail],
       appealTime: at(now, 1),
       appealContent: '我们已安排技术人员联系买家，可为买家更换新品。',
-      appealImagesList: JSON.stringify(['/img/goods/' + SKU_PREFIX + '017.svg']),
+      appealImagesList: JSON.stringify(['/img/goods/' + SKU_PREFIX + '017.svg', '/img/goods/' + SKU_PREFIX + '016.svg']),
       orderComplaintCommunications: [
         { owner: 'BUYER', content: '希望尽快处理。' },
         { owner: 'STORE', content: '已为您登记换新。' },

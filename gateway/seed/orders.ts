@@ -23,6 +23,8 @@ export interface SeedLine {
   /** the activity the line was bought under */
   activityId?: string
   enterprisePrice?: boolean
+  /** the line's after-sales state when it is not the default "NOT_APPLIED" */
+  afterSaleStatus?: string
 }
 
 export interface SeedOrder {
@@ -136,6 +138,45 @@ export const seedOrders: SeedOrder[] = [
   },
   { ago: 60 * 24 * 9, orderStatus: 'CANCELLED', payStatus: 'UNPAID', store: 0, lines: [{ sku: sku('006'), num: 1 }], fields: { madeStatus: '1' } },
   { ago: 60 * 24 * 10, orderStatus: 'CANCELING', payStatus: 'PAID', store: 2, lines: [{ sku: sku('014'), num: 1 }], paymentMethodValue: '微信支付' },
+  // completed orders of the outside channels, each tracked with its own carrier
+  {
+    ago: 60 * 24 * 12,
+    orderStatus: 'COMPLETED',
+    payStatus: 'PAID',
+    store: 2,
+    lines: [{ sku: sku('013'), num: 1, specs: '远山' }],
+    fields: { thirdPartType: 'JD', groupAfterSaleStatus: 'NOT_APPLIED', logi_id: 'JD', ship_no: 'JD0061278893' },
+    paymentMethodValue: '微信支付',
+  },
+  {
+    ago: 60 * 24 * 13,
+    orderStatus: 'COMPLETED',
+    payStatus: 'PAID',
+    store: 2,
+    lines: [{ sku: sku('017'), num: 1, specs: '暖白光' }],
+    fields: { thirdPartType: 'BK', groupAfterSaleStatus: 'NOT_APPLIED', logi_id: 'SF', ship_no: 'SF1400993377' },
+    paymentMethodValue: '支付宝支付',
+  },
+  // a self-pickup order already picked up: its after-sales asks for the access code
+  {
+    ago: 60 * 24 * 15,
+    orderStatus: 'COMPLETED',
+    payStatus: 'PAID',
+    store: 0,
+    lines: [{ sku: sku('001'), num: 1 }],
+    fields: { isSelfPickupOrder: true, groupAfterSaleStatus: 'NOT_APPLIED' },
+    paymentMethodValue: '微信支付',
+  },
+  // a completed order whose after-sales time has run out
+  {
+    ago: 60 * 24 * 40,
+    orderStatus: 'COMPLETED',
+    payStatus: 'PAID',
+    store: 1,
+    lines: [{ sku: sku('007'), num: 1, afterSaleStatus: 'EXPIRED' }],
+    fields: { groupAfterSaleStatus: 'EXPIRED', logi_id: 'ZTO', ship_no: 'ZT3380099012' },
+    paymentMethodValue: '微信支付',
+  },
 ]
 
 /** The line of an order for a seeded sku. */
@@ -155,6 +196,7 @@ export function seedLine(line: SeedLine): OrderItem {
     specs: line.specs ?? '',
     orderPromotionType: line.enterprisePrice ? 'ENTERPRISE' : '',
     enterpriseActivityIdStr: line.activityId ?? '',
+    ...(line.afterSaleStatus ? { afterSaleStatus: line.afterSaleStatus } : {}),
   }
 }
 
