@@ -140,3 +140,17 @@ test.describe('storefront', () => {
     await expectTopRoute(page, HOME)
   })
 })
+
+test('the arrow after the store name opens the store licence, whose picture opens the preview', async ({ page }) => {
+  await page.goto('/#/pages/product/shopPage?id=1376100000000000001')
+  await expectTopRoute(page, 'pages/product/shopPage')
+  await topScreen(page).locator('.shop-page__name').tap()
+  await expectTopRoute(page, 'pages/product/licencePhoto')
+  const licence = topScreen(page)
+  await expect(licence.locator('.licence__store')).toHaveText('墨香书局自营店')
+  await expect(licence.getByTestId('licence-picture')).toHaveCount(1)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/storefront-licence.png' })
+  await licence.getByTestId('licence-picture').tap()
+  await expect(page.locator('.vm-preview')).toBeVisible()
+})
