@@ -98,6 +98,8 @@ test('a new member removes a collected goods by a swipe and deletes a footprint'
   const rows = collect.locator('[data-testid="collect-row"]')
   await expect(rows).toHaveCount(3)
   const name = await rows.first().locator('.collect__name').textContent()
+  // a swipe lands on the row once the screen has slid in
+  await expect(collect).not.toHaveClass(/vm-page--entering/)
   await swipeLeft(page, rows.first())
   await expect(rows.first().getByRole('button', { name: '取消' })).toBeInViewport()
   await page.waitForTimeout(300)

@@ -11,7 +11,11 @@ async function slowAnswers(page: Page): Promise<void> {
 }
 
 /** Two taps 150 ms apart on the same spot, then a third while the first answer is still out. */
-const impatientTaps = (page: Page, target: Locator) => tapsOn(page, target, [150, 100])
+async function impatientTaps(page: Page, target: Locator): Promise<void> {
+  // taps land once the screen has slid in
+  await expect(topScreen(page)).not.toHaveClass(/vm-page--entering/)
+  await tapsOn(page, target, [150, 100])
+}
 
 /** Counts the requests of one method whose path ends as given. */
 function counter(page: Page, method: string, path: RegExp): () => number {
