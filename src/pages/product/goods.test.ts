@@ -114,6 +114,19 @@ describe('goods page loading', () => {
     expect(gw.current().state.hits.get('/operation/buyer/distribution/bindingDistribution/1990000000000000001')).toBe(2)
   })
 
+  it('the selector reporting the shown sku asks for no second record but binds the waiting distributor; another sku loads', async () => {
+    const g = bySuffix('003')
+    const bind = '/operation/buyer/distribution/bindingDistribution/1990000000000000001'
+    const { screen } = await open({ id: g.id, goodsId: g.goodsId, distributionId: '1990000000000000001' })
+    const hits = gw.current().state.hits
+    await screen.selectSku({ skuId: g.id, goodsId: g.goodsId })
+    expect([hits.get(detailPath(g.goodsId, g.id)), hits.get(bind), screen.buttonStatus.value]).toEqual([1, 2, true])
+    const other = screen.goodsSpec.value.find((s) => s.skuId !== g.id && s.isVisible !== false)!
+    await screen.selectSku({ skuId: other.skuId, goodsId: g.goodsId })
+    await screen.selectSku({ skuId: g.id, goodsId: g.goodsId })
+    expect([hits.get(detailPath(g.goodsId, other.skuId)), hits.get(detailPath(g.goodsId, g.id)), screen.goodsDetail.value.id]).toEqual([1, 2, g.id])
+  })
+
   it('a hidden sku loads the first visible sku of the goods instead', async () => {
     const lamp = bySuffix('017')
     const { screen } = await open({ id: lamp.id, goodsId: lamp.goodsId })

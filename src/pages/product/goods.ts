@@ -190,6 +190,8 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
   /** the chosen delivery address of the address sheet */
   const delivery = shallowRef<AddressRecord | Record<string, never>>({})
   let generation = 0
+  /** the load whose record is on the page */
+  let drawn = 0
 
   function goBackLater(): void {
     later(() => void navigateBack({ delta: 1 }), BACK_DELAY)
@@ -264,13 +266,8 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
       return
     }
 
-    const bindId = distributionId || store.distributionId
-    if (bindId) {
-      const bound = await getGoodsDistribution(bindId)
-      const done = isRecord(bound.data) && bound.data.success === true && bound.statusCode !== undefined && bound.statusCode !== 403
-      if (!done) store.distributionId = bindId
-      if (mine !== generation) return
-    }
+    await bindDistribution(distributionId || store.distributionId)
+    if (mine !== generation) return
 
     let sku: SkuDetail = { ...data, mobileIntro: fixIntro(decodeIntro(String(data.mobileIntro ?? '')), data) }
     goodsSpec.value = specs
@@ -293,6 +290,7 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     goodsDetail.value = sku
     PromotionList.value = promotions
     buttonStatus.value = true
+    drawn = mine
 
     const derived = promotionModes(promotions)
     Object.assign(modes, { isMs, isGroup: derived.isGroup, isSeclill: derived.isSeclill, pointDetail: derived.pointDetail })
@@ -307,8 +305,25 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     }
   }
 
-  /** The selector's complete selection: load that sku. */
+  /**
+   * A distributor to bind: one that cannot be bound (no member yet, refused) waits in the store
+   * for the next load.
+   */
+  async function bindDistribution(bindId: string): Promise<void> {
+    if (!bindId) return
+    const bound = await getGoodsDistribution(bindId)
+    const done = isRecord(bound.data) && bound.data.success === true && bound.statusCode !== undefined && bound.statusCode !== 403
+    if (!done) store.distributionId = bindId
+  }
+
+  /**
+   * The selector's complete selection: load that sku. The selection the page already shows (the
+   * selector's start selection, once the latest load has drawn it) needs no second request for
+   * the same record; only the waiting distributor is bound, as a load would.
+   */
   function selectSku(choice: { skuId: string; goodsId: string }): Promise<void> {
+    const shown = goodsDetail.value as Partial<SkuDetail>
+    if (drawn === generation && shown.id === choice.skuId && shown.goodsId === choice.goodsId) return bindDistribution(store.distributionId)
     return init(choice.skuId, choice.goodsId)
   }
 
