@@ -176,6 +176,14 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('暂无商品信息'),
     drawn: (s) => expect(s.findAll('[data-testid="store-category-goods"]').length > 0 || s.text().includes('暂无商品信息')).toBe(true),
   },
+  {
+    screen: 'my coupons',
+    url: '/pages/cart/coupon/myCoupon',
+    path: '/user/buyer/promotion/coupon/getMemberCoupons',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无优惠券'),
+    drawn: (s) => expect(s.findAll('[data-testid="member-coupon"]').length > 0 || s.text().includes('暂无优惠券')).toBe(true),
+  },
 ]
 let orderSn = ''
 

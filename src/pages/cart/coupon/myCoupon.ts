@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { hasId, loadFailure } from '@/utils/loadFailure'
 import { getMemberCouponsList } from '@/api/members'
 import type { CouponRecord, CouponStatus } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -31,12 +32,14 @@ function tabOf(status: CouponStatus): CouponTab {
       const body = res.data
       if (!body || typeof body !== 'object') {
         showToast({ title: '加载失败' })
-        return null
+        return loadFailure(res)
       }
-      if (body.success !== true) return null
-      const records = body.result?.records
-      return { items: Array.isArray(records) ? records.filter((r) => r && typeof r === 'object') : [], total: body.result?.total }
+      const records = body.success === true ? body.result?.records : undefined
+      // a refused load leaves the tab as it was; with nothing shown, the failure state says why
+      if (!Array.isArray(records)) return loadFailure(res)
+      return { items: records.filter((r) => r && typeof r === 'object'), total: body.result?.total }
     },
+    valid: hasId,
     onSettled: () => hideLoading(),
   })
   return { status, query, pages }
@@ -83,5 +86,9 @@ export function useMyCoupon() {
   const lists = computed(() => tabs.map((t) => t.pages.list.value))
   const states = computed(() => tabs.map((t) => loadStateOf(t.pages)))
 
-  return { tabs, current, lists, states, onShow: restart, changeTab, reachEnd, openDetail }
+  const failures = computed(() => tabs.map((t) => t.pages.failure.value))
+  const answered = computed(() => tabs.map((t) => t.pages.answered.value))
+  const retry = (index: number) => tabs[index]?.pages.loadmore()
+
+  return { tabs, current, lists, states, failures, answered, retry, onShow: restart, changeTab, reachEnd, openDetail }
 }
