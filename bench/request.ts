@@ -35,6 +35,8 @@ async function main(): Promise<void> {
     const storage = (await vite.ssrLoadModule('/src/utils/storage.ts')) as StorageModule
     const transport = (await vite.ssrLoadModule('/src/platform/http.ts')) as TransportModule
     const client = (await vite.ssrLoadModule('/src/utils/request.ts')) as ClientModule
+    // a stored token signs every request: the signature's code is loaded before the first one
+    await ((await vite.ssrLoadModule('/src/platform/crypto.ts')) as { loadMd5(): Promise<unknown> }).loadMd5()
 
     storage.setAccessToken('at.' + 'ab'.repeat(24))
     storage.setUuid('6f1c2a90-0d4e-11ef-9a3b-0242ac120002')

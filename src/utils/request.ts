@@ -1,5 +1,5 @@
 import { ApiBase } from '@/config/settings'
-import { md5, uuidV1 } from '@/platform/crypto'
+import { loadMd5, loadedMd5, uuidV1 } from '@/platform/crypto'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { sendRequest, type TransportRequest } from '@/platform/http'
 import { currentPage, navigateTo } from '@/platform/navigation'
@@ -112,7 +112,8 @@ function appendValues(query: URLSearchParams, values: Record<string, unknown>): 
 
 /**
  * Runs the preparing steps: loading overlay, signature, headers, query and body. Exported for the
- * benchmark; callers use `http.request`.
+ * benchmark; callers use `http.request`. With a token stored the MD5 code must have been loaded
+ * (`loadMd5`).
  */
 export function prepareRequest(options: RequestOptions): PreparedRequest {
   if (options.custom?.loading === true) showLoading({ title: LOADING_TEXT, mask: true })
@@ -134,6 +135,8 @@ export function prepareRequest(options: RequestOptions): PreparedRequest {
     delete params.sign
     params.nonce = nonce
     params.timestamp = timestamp
+    const md5 = loadedMd5()
+    if (!md5) throw new Error('the request signature is not loaded')
     params.sign = md5(nonce + timestamp + token)
     header.Authorization = 'Bearer ' + token
   }
@@ -293,6 +296,14 @@ function renew<T>(options: RequestOptions, signedWith: string): Promise<ApiRespo
 }
 
 async function send<T>(options: RequestOptions, resent: boolean): Promise<ApiResponse<T>> {
+  // the signature's code comes with the first signed request
+  if (getAccessToken() && !loadedMd5()) {
+    try {
+      await loadMd5()
+    } catch {
+      return failedResponse<T>(options, 'request:fail')
+    }
+  }
   const prepared = prepareRequest(options)
   const answer = await sendRequest(prepared.transport)
   hideLoading()

@@ -64,7 +64,7 @@ export async function verifyPhone(form: { mobile: string; code: string }): Promi
 
 /** Sends both passwords as MD5 digests; the server decides about empty ones. */
 export async function changePassword(newPassword: string, password: string): Promise<boolean> {
-  const res = await modifyPass({ newPassword: md5(newPassword), password: md5(password) })
+  const res = await modifyPass({ newPassword: await md5(newPassword), password: await md5(password) })
   if (!succeeded(res.data)) return false
   showToast({ title: '修改成功!', duration: 2000 })
   return true
