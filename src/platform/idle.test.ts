@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { inIdleTurn } from './idle'
+
+describe('work done ahead in idle time', () => {
+  let slots: Array<() => void> = []
+  const idleSlot = async () => {
+    slots.shift()?.()
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+  }
+  beforeEach(() => {
+    slots = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => slots.push(fn))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('runs one task per idle period, in order, the next only once the last has finished; a cancelled task never runs', async () => {
+    const ran: string[] = []
+    let finish!: () => void
+    inIdleTurn(() => new Promise<void>((r) => ((finish = r), ran.push('a'))))
+    inIdleTurn(() => ran.push('b'))
+    const cancel = inIdleTurn(() => ran.push('c'))
+    inIdleTurn(() => ran.push('d'))
+    cancel()
+    expect([ran, slots.length]).toEqual([[], 1])
+    await idleSlot()
+    expect([ran, slots.length]).toEqual([['a'], 0])
+    finish()
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    expect(slots.length).toBe(1)
+    await idleSlot()
+    expect(ran).toEqual(['a', 'b'])
+    await idleSlot()
+    expect([ran, slots.length]).toEqual([['a', 'b', 'd'], 0])
+  })
+
+  it('a failing task does not stop the ones after it, and a later task starts the turns again', async () => {
+    const ran: string[] = []
+    inIdleTurn(() => Promise.reject(new Error('no code')))
+    inIdleTurn(() => ran.push('after'))
+    await idleSlot()
+    await idleSlot()
+    expect([ran, slots.length]).toEqual([['after'], 0])
+    inIdleTurn(() => ran.push('later'))
+    await idleSlot()
+    expect(ran).toEqual(['after', 'later'])
+  })
+})
