@@ -184,6 +184,13 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('暂无优惠券'),
     drawn: (s) => expect(s.findAll('[data-testid="member-coupon"]').length > 0 || s.text().includes('暂无优惠券')).toBe(true),
   },
+  {
+    screen: 'the after-sales centre',
+    url: '/pages/order/afterSales/afterSales',
+    path: '/trade/buyer/orders',
+    signedIn: true,
+    drawn: (s) => expect(s.find('.centre__list').exists()).toBe(true),
+  },
 ]
 let orderSn = ''
 

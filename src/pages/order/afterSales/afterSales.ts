@@ -10,6 +10,7 @@ import { beijingCheck } from '@/utils/common'
 import { isLogin, serviceStatusList, unitPrice } from '@/utils/filters'
 import { hasState, list, memberHidePrice, q, queryText, record, records, rowPrefix, successResult, text, useOneOpening } from '@/components/after-sale/records'
 import { once as oneSubmission } from '@/utils/submission'
+import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /**
  * The after-sales centre: completed orders with the lines that may still go to after-sales (tab 0),
@@ -147,27 +148,29 @@ export function useAfterSaleCentre() {
   const code = reactive({ typed: '', order: null as OrderRecord | null, line: null as OrderItem | null })
   const once = useOneOpening()
 
-  async function fetchOrders(query: OrderQuery): Promise<PageAnswer<CentreRecord> | null> {
+  async function fetchOrders(query: OrderQuery): Promise<PageAnswer<CentreRecord> | LoadFailure> {
     showLoading({ title: '加载中', mask: true })
     const res = await getOrderList({ ...query, tag: 'COMPLETE' })
     hideLoading()
     const { ok, result } = successResult(res.data)
     const page = record<{ records?: unknown }>(result)
-    if (!ok || !page || !Array.isArray(page.records)) return null
+    if (!ok || !page || !Array.isArray(page.records)) return loadFailure(res)
     return { items: records<OrderRecord>(page.records).map((o) => ({ ...o, lines: records<OrderItem>(o.orderItems) })) }
   }
 
-  async function fetchRecords(query: RecordQuery): Promise<PageAnswer<CentreRecord> | null> {
+  async function fetchRecords(query: RecordQuery): Promise<PageAnswer<CentreRecord> | LoadFailure> {
     const res = await getAfterSaleList(query)
     const { ok, result } = successResult(res.data)
     const page = record<{ records?: unknown }>(result)
-    if (!ok || !page || !Array.isArray(page.records)) return null
+    if (!ok || !page || !Array.isArray(page.records)) return loadFailure(res)
     return { items: records<AfterSaleRecord>(page.records).map((r) => ({ ...r, lines: [builtLine(r)] })) }
   }
 
   const engine: PagedList<CentreRecord> = createPagedList<OrderQuery | RecordQuery, CentreRecord>({
     params: () => (tab.value === 0 ? orderQuery : recordQuery),
     fetch: (query) => (tab.value === 0 ? fetchOrders(query as OrderQuery) : fetchRecords(query as RecordQuery)),
+    // a row is an order or a service order known by its number
+    valid: (row) => text(row.sn) !== '',
     askMoreWhile: (): boolean => engine.loadingType.value !== 'noMore',
   })
 
@@ -281,6 +284,8 @@ export function useAfterSaleCentre() {
     recordQuery,
     list: engine.list,
     loadStatus,
+    failure: engine.failure,
+    loadmore: engine.loadmore,
     modals,
     code,
     cancelling,
