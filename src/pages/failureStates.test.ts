@@ -191,6 +191,30 @@ const SCREENS: ScreenCase[] = [
     signedIn: true,
     drawn: (s) => expect(s.find('.centre__list').exists()).toBe(true),
   },
+  {
+    screen: "the points mall's categories",
+    url: '/pages/promotion/point/pointList',
+    path: '/promotion/buyer/promotion/pointsGoods/category',
+    signedIn: true,
+    drawn: (s) => expect(s.findAll('[data-testid="points-goods"]').length).toBeGreaterThan(0),
+  },
+  {
+    screen: "the points mall's goods",
+    url: '/pages/promotion/point/pointList',
+    path: '/promotion/buyer/promotion/pointsGoods',
+    signedIn: true,
+    failed: (s) => expect(s.find('.van-tabs').exists()).toBe(true),
+    drawn: (s) => expect(s.findAll('[data-testid="points-goods"]').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'the membership upgrade list',
+    url: '/pages/mine/member/upgrades',
+    path: '/user/buyer/member/getGradeList',
+    signedIn: true,
+    inline: true,
+    failed: (s) => expect(s.find('.upgrades__grade').exists()).toBe(true),
+    drawn: (s) => expect(s.findAll('[data-testid="grade-card"]').length).toBeGreaterThan(0),
+  },
 ]
 let orderSn = ''
 

@@ -7,6 +7,7 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { usePagedRecords } from '@/components/member-list/pagedRecords'
 import { signInMember, useGateway } from '@/test/gateway'
 import { setUserInfo } from '@/utils/storage'
+import type { GradeLevel } from '@/api/types'
 import { copyMemberId, loadUpgradeGrades, payStatusText, priceText, upgradeRecordsPage, upgradeTo } from './index'
 
 const gw = useGateway()
@@ -31,7 +32,7 @@ describe('upgrade', () => {
     ['a lower level', 0],
   ])('refuses %s and sends nothing', async (_title, k) => {
     await readerWithGrade()
-    const grades = (await loadUpgradeGrades())!
+    const grades = (await loadUpgradeGrades()) as GradeLevel[]
     expect(await upgradeTo(grades, k)).toBe('refused-level')
     expect(feedbackState.toast?.title).toBe('开通会员等级不能小于当前会员等级')
     expect(gw.current().state.hits.get('/trade/buyer/trade/upgrade') ?? 0).toBe(0)
@@ -39,7 +40,7 @@ describe('upgrade', () => {
 
   it('creates the upgrade order of a higher level and hands it to the cashier', async () => {
     await readerWithGrade()
-    const grades = (await loadUpgradeGrades())!
+    const grades = (await loadUpgradeGrades()) as GradeLevel[]
     expect(grades.map((g) => priceText(g.upgradeAmount))).toEqual(['￥0.00', '￥99.00', '￥299.00', '￥699.00', '￥1299.00', '￥2999.00'])
     expect(await upgradeTo(grades, 3)).toBe('paying')
     expect(top().route).toBe('pages/cart/payment/payOrder')
@@ -51,7 +52,7 @@ describe('upgrade', () => {
   it('lets a member whose level is not in the list choose any level; a refusal shows its msg', async () => {
     signInMember(gw.current(), READER)
     setUserInfo({ id: READER, gradeId: 'gone' })
-    const grades = (await loadUpgradeGrades())!
+    const grades = (await loadUpgradeGrades()) as GradeLevel[]
     gw.current().state.faults.push({ path: '/trade/buyer/trade/upgrade', method: 'POST', body: { success: false, code: 400, msg: '支付通道维护中' } })
     expect(await upgradeTo(grades, 0)).toBe('refused')
     expect(feedbackState.toast?.title).toBe('支付通道维护中')

@@ -7,6 +7,7 @@ import { writeClipboard } from '@/platform/clipboard'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { isLogin, unitPrice, type MemberRecord } from '@/utils/filters'
+import { hasId, loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /** The member centre, the upgrade screen and the upgrade records. */
 
@@ -25,11 +26,13 @@ export async function copyMemberId(id: unknown): Promise<void> {
   if (await writeClipboard(String(id))) showToast({ title: '复制成功!', duration: 2000 })
 }
 
-/** The levels one can buy, in level order; null when the answer has none. */
-export async function loadUpgradeGrades(): Promise<GradeLevel[] | null> {
+/** The levels one can buy, in level order; a failed load when the answer has none it can show. */
+export async function loadUpgradeGrades(): Promise<GradeLevel[] | LoadFailure> {
   const res = await getMemberInfo({ pageNumber: 1, pageSize: 10 })
   const records = res.data?.success ? res.data.result?.records : undefined
-  return Array.isArray(records) ? records.filter((g) => g && typeof g === 'object') : null
+  if (!Array.isArray(records)) return loadFailure(res)
+  const grades = records.filter(hasId)
+  return grades.length === 0 && records.length > 0 ? loadFailure(res) : grades
 }
 
 export type UpgradeOutcome = 'refused-level' | 'refused' | 'paying'

@@ -3,6 +3,7 @@ import { getPointsCategory, getPointsGoods } from '@/api/promotions'
 import { navigateTo } from '@/platform/navigation'
 import { createPagedList, type PagedList } from '@/components/goods-search/pagedList'
 import { routeWithQuery } from '@/components/storefront/link'
+import { failureMessage, hasId, loadFailure } from '@/utils/loadFailure'
 
 /** The points mall: the points goods of each category, paged per category. */
 
@@ -31,11 +32,13 @@ function categoryPages(id: string): CategoryPages {
   const pages = createPagedList<typeof query, PointsGoodsCard>({
     params: () => query,
     async fetch(q) {
-      const body = (await getPointsGoods(q)).data
-      if (!body || typeof body !== 'object' || body.success !== true) return null
-      const records = body.result?.records
-      return { items: Array.isArray(records) ? (records.filter((r) => r && typeof r === 'object' && r.id) as PointsGoodsCard[]) : [] }
+      const res = await getPointsGoods(q)
+      const body = res.data
+      const records = body && typeof body === 'object' && body.success === true ? body.result?.records : undefined
+      if (!Array.isArray(records)) return loadFailure(res)
+      return { items: records as PointsGoodsCard[] }
     },
+    valid: hasId,
   })
   return { query, pages }
 }
@@ -44,10 +47,18 @@ export function usePointList() {
   const categories = shallowRef<PointsCategory[]>([])
   const lists = shallowRef<CategoryPages[]>([])
   const current = ref(0)
+  /** the failure of the categories' load, which leaves no tabs to show */
+  const categoriesFailure = ref<string | null>(null)
 
   async function onLoad(): Promise<void> {
-    const body = (await getPointsCategory()).data
+    categoriesFailure.value = null
+    const res = await getPointsCategory()
+    const body = res.data
     const result = body && typeof body === 'object' && body.success === true ? body.result : undefined
+    if (!Array.isArray(result)) {
+      categoriesFailure.value = failureMessage(res)
+      return
+    }
     const found = Array.isArray(result) ? (result.filter((c) => c && typeof c === 'object' && (c as PointsCategory).id) as PointsCategory[]) : []
     categories.value = found
     lists.value = found.map((c) => categoryPages(String(c.id)))
@@ -73,8 +84,9 @@ export function usePointList() {
 
   const goodsOf = computed(() => lists.value.map((l) => l.pages.list.value))
   const footOf = computed(() => lists.value.map((l) => l.pages.loadingType.value))
+  const failureOf = computed(() => lists.value.map((l) => l.pages.failure.value))
 
   const open = (g: PointsGoodsCard) => navigateTo(routeWithQuery('pages/promotion/point/detail', { id: g.id }))
 
-  return { categories, current, goodsOf, footOf, onLoad, changeTab, reachEnd, open }
+  return { categories, categoriesFailure, current, goodsOf, footOf, failureOf, onLoad, changeTab, reachEnd, open }
 }
