@@ -149,6 +149,8 @@ const VARIANTS: Record<string, { dimensions: string[]; rows: VariantRow[] }> = {
 
 /** The bundle goods: opening it hands over to the bundle page. */
 export const BUNDLE_SUFFIX = '012'
+/** The virtual goods: bought at once, without a cart or freight. */
+export const VIRTUAL_SUFFIX = '025'
 /** Goods supplied through the outside channel, drawn from their intro images. */
 const OUTSIDE_CHANNEL_SUFFIX = '024'
 /** Goods that can be exchanged for points (suffix → points). */
@@ -156,7 +158,7 @@ const POINTS: Record<string, number> = { '018': 580, '011': 300 }
 /** Goods with self-pickup stock. */
 const SELF_PICKUP = new Set(['001', '002', '005', '020'])
 /** Stock of the single-sku goods that is low on purpose. */
-const LOW_STOCK: Record<string, number> = { '021': 3, '007': 5 }
+const LOW_STOCK: Record<string, number> = { '021': 3, '007': 5, '026': 0 }
 /** The group-buying goods and its group price. */
 const GROUP_PRICE: Record<string, number> = { '016': 19.9 }
 
@@ -187,7 +189,7 @@ function variantId(suffix: string, index: number): string {
 function buildGoods(g: SeedGoods): SeedGoodsDetail {
   const suffix = g.id.slice(-3)
   const variants = VARIANTS[suffix]
-  const goodsType = suffix === BUNDLE_SUFFIX ? 'BIND_GOODS' : 'PHYSICAL_GOODS'
+  const goodsType = suffix === BUNDLE_SUFFIX ? 'BIND_GOODS' : suffix === VIRTUAL_SUFFIX ? 'VIRTUAL_GOODS' : 'PHYSICAL_GOODS'
   const inActivity = activityGoods.some((a) => a.record.id === g.id)
   const sku = (row: VariantRow | null, index: number): SeedSku => {
     const id = index === 0 ? g.id : variantId(suffix, index)

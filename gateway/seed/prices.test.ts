@@ -111,3 +111,35 @@ describe('store pages', () => {
     }
   })
 })
+
+describe('seeded states a buyer can reach', () => {
+  const at = new Date(2027, 0, 4, 11, 0)
+  const VIRTUAL_SKU = '1700000000000000025'
+  const SOLD_OUT_SKU = '1700000000000000026'
+
+  it('the virtual goods is found by name and in its store, opens as virtual goods and is bought at once without freight', async () => {
+    const { call, buy } = shop(READER, at)
+    const d = allGoodsDetails().find((g) => g.listed.id === VIRTUAL_SKU)!
+    const found = (query: string) => call<{ content: { content: { id: string } }[] }>('GET', '/items/buyer/goods/es?pageSize=100&' + query)
+    expect((await found('keyword=' + encodeURIComponent('有声书'))).result.content.map((h) => h.content.id)).toEqual([VIRTUAL_SKU])
+    expect((await found('storeId=' + d.storeId)).result.content.map((h) => h.content.id)).toContain(VIRTUAL_SKU)
+    const detail = goodsDetail(d.goodsId, VIRTUAL_SKU, at.getTime())
+    if (!detail.ok) throw new Error(detail.message)
+    expect(detail.detail.data?.goodsType).toBe('VIRTUAL_GOODS')
+    // its template charges freight below 99, the virtual way never does
+    expect(d.freight.fee).toBeGreaterThan(0)
+    expect(await buy(VIRTUAL_SKU, { cartType: 'VIRTUAL' })).toMatchObject({ goodsPrice: 19.9, freightPrice: 0 })
+  })
+
+  it('the running slot shows a goods with no stock left as sold out, and a purchase of it is refused for its stock', async () => {
+    const running = seckillSlots(at.getTime()).find((s) => s.distanceStartTime === 0)!
+    const entry = running.seckillGoodsList!.find((g) => g.skuId === SOLD_OUT_SKU)!
+    expect(Number(entry.salesNum)).toBeGreaterThanOrEqual(Number(entry.quantity))
+    expect(runningFlashSale(SOLD_OUT_SKU, at.getTime())).toBeUndefined()
+    const { call } = shop(READER, at)
+    for (const cartType of ['BUY_NOW', 'CART']) {
+      const added = await call('POST', '/trade/buyer/trade/carts', { skuId: SOLD_OUT_SKU, num: '1', cartType })
+      expect([added.success, added.message]).toEqual([false, '商品库存不足'])
+    }
+  })
+})

@@ -6,14 +6,15 @@ import { SKU_PREFIX, seedGoods } from './catalogue.ts'
  * 22:00 (local time of the gateway's clock); each runs until the next one starts. The slot that
  * runs now and the later ones are listed; earlier ones are over. They are answered latest first, as
  * the server does not sort them. The running slot always sells the same goods, at the prices the
- * channel shows, their goods pages show and a purchase at once is charged.
+ * channel shows, their goods pages show and a purchase at once is charged. Its last goods has no
+ * stock left at all: the channel shows it sold out and a purchase is refused.
  */
 
 const HOURS = [0, 8, 10, 12, 14, 16, 18, 20, 22]
 
 /** goods of a slot by sku suffix: flash price share of the price, units offered and sold */
 const SLOT_GOODS: Array<Array<[suffix: string, share: number, quantity: number, sold: number]>> = [
-  [['001', 0.6, 100, 64], ['009', 0.55, 50, 50], ['013', 0.5, 80, 12], ['017', 0.7, 30, 9]],
+  [['001', 0.6, 100, 64], ['009', 0.55, 50, 50], ['013', 0.5, 80, 12], ['017', 0.7, 30, 9], ['026', 0.5, 30, 30]],
   [['003', 0.65, 60, 21], ['014', 0.6, 40, 40], ['022', 0.5, 120, 88]],
   [['002', 0.5, 200, 150], ['020', 0.6, 90, 30], ['011', 0.55, 70, 10], ['024', 0.75, 20, 2]],
   [['006', 0.6, 50, 5], ['018', 0.5, 60, 59]],
