@@ -7,6 +7,7 @@ import type { PageAnswer } from './pagedList'
 import type { SelectedWay } from '@/components/SortPopup/filter'
 import { reactive } from 'vue'
 import { showLoading } from '@/platform/feedback'
+import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
 import { useFilterDrawer, useGoodsSearch, type GoodsSearchOptions } from './searchEngine'
 
 /**
@@ -41,14 +42,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** One page of the activity's goods; null unless the answer has code 200 and a list of records. */
-export async function fetchActivityPage(query: ActivityQuery): Promise<PageAnswer<ActivityGoodsRecord> | null> {
+/** One page of the activity's goods; a failed load unless the answer has code 200 and a list of records. */
+export async function fetchActivityPage(query: ActivityQuery): Promise<PageAnswer<ActivityGoodsRecord> | LoadFailure> {
   const sent: Record<string, unknown> = { ...query, activityId: storedActivityId() }
   if (sent.couponId === undefined || sent.couponId === '') delete sent.couponId
-  const body = (await getEnterpriseActivityPage(sent)).data as unknown
-  if (!isRecord(body) || body.code !== 200 || !isRecord(body.result)) return null
+  const res = await getEnterpriseActivityPage(sent)
+  const body = res.data as unknown
+  if (!isRecord(body) || body.code !== 200 || !isRecord(body.result)) return loadFailure(res)
   const records = body.result.records
-  if (!Array.isArray(records)) return null
+  if (!Array.isArray(records)) return loadFailure(res)
   const total = Number(body.result.total)
   return { items: records.filter((r): r is ActivityGoodsRecord => isRecord(r)), total: Number.isFinite(total) ? total : undefined }
 }

@@ -70,6 +70,8 @@ export function useGoodsSearch<Q extends PagedQuery & GoodsSearchQuery, T>(optio
     loadingType: list.loadingType,
     /** the last load failed: the failure state shows, with a way to load again */
     failure: list.failure,
+    /** a load of the current query has answered (only then may the list say it has nothing) */
+    answered: list.answered,
     busy: list.busy,
     cards,
     filterIndex,

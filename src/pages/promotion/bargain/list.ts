@@ -1,5 +1,6 @@
 import { getBargainList } from '@/api/promotions'
-import { hasId, loadFailure } from '@/utils/loadFailure'
+import { hasId } from '@/utils/loadFailure'
+import { successPage } from '@/components/member-list/pagedRecords'
 import { navigateTo } from '@/platform/navigation'
 import { createPagedList } from '@/components/goods-search/pagedList'
 import { routeWithQuery } from '@/components/storefront/link'
@@ -19,11 +20,7 @@ export function useBargainList() {
   const pages = createPagedList<typeof query, BargainCard>({
     params: () => query,
     async fetch(q) {
-      const res = await getBargainList(q)
-      const body = res.data
-      const records = body && typeof body === 'object' && body.success === true ? body.result?.records : undefined
-      if (!Array.isArray(records)) return loadFailure(res)
-      return { items: records as BargainCard[] }
+      return successPage<BargainCard>(await getBargainList(q))
     },
     valid: hasId,
   })

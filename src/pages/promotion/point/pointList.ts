@@ -3,7 +3,8 @@ import { getPointsCategory, getPointsGoods } from '@/api/promotions'
 import { navigateTo } from '@/platform/navigation'
 import { createPagedList, type PagedList } from '@/components/goods-search/pagedList'
 import { routeWithQuery } from '@/components/storefront/link'
-import { failureMessage, hasId, loadFailure } from '@/utils/loadFailure'
+import { failureMessage, hasId } from '@/utils/loadFailure'
+import { successPage } from '@/components/member-list/pagedRecords'
 
 /** The points mall: the points goods of each category, paged per category. */
 
@@ -32,11 +33,7 @@ function categoryPages(id: string): CategoryPages {
   const pages = createPagedList<typeof query, PointsGoodsCard>({
     params: () => query,
     async fetch(q) {
-      const res = await getPointsGoods(q)
-      const body = res.data
-      const records = body && typeof body === 'object' && body.success === true ? body.result?.records : undefined
-      if (!Array.isArray(records)) return loadFailure(res)
-      return { items: records as PointsGoodsCard[] }
+      return successPage<PointsGoodsCard>(await getPointsGoods(q))
     },
     valid: hasId,
   })
