@@ -215,6 +215,40 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.find('.upgrades__grade').exists()).toBe(true),
     drawn: (s) => expect(s.findAll('[data-testid="grade-card"]').length).toBeGreaterThan(0),
   },
+  {
+    screen: 'the address book',
+    url: '/pages/mine/address/addressManage',
+    path: '/user/buyer/memberAddress',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('还没有收货地址'),
+    drawn: (s) => expect(s.findAll('.address-book__list').length > 0 || s.text().includes('还没有收货地址')).toBe(true),
+  },
+  {
+    screen: 'the address chooser',
+    url: '/pages/mine/address/address?from=cart&way=BUY_NOW',
+    path: '/user/buyer/memberAddress',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('还没有收货地址'),
+    drawn: (s) => expect(s.findAll('[data-testid="address-choice"]').length > 0 || s.text().includes('还没有收货地址')).toBe(true),
+  },
+  {
+    screen: "the pre-deposit's balance",
+    url: '/pages/mine/deposit/index',
+    path: '/user/buyer/members/wallet',
+    signedIn: true,
+    // the log is drawn; the failure is the short form at its foot
+    inline: true,
+    failed: (s) => expect(s.text()).not.toContain('￥0.00'),
+    drawn: (s) => expect(s.find('.deposit__balance').exists()).toBe(true),
+  },
+  {
+    screen: "the pre-deposit's log",
+    url: '/pages/mine/deposit/index',
+    path: '/user/buyer/wallet/log',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无记录'),
+    drawn: (s) => expect(s.findAll('.deposit__row').length > 0 || s.text().includes('暂无记录')).toBe(true),
+  },
 ]
 let orderSn = ''
 

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getUserWallet, getWalletLog } from '@/api/members'
 import type { WalletLogRecord } from '@/api/types'
 import { unitPrice } from '@/utils/filters'
+import { failureMessage, hasFields, resultRecord } from '@/utils/loadFailure'
 
 export type KitFootStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -18,9 +19,13 @@ export function walletAmount(entry: WalletLogRecord): { text: string; outgoing: 
 
 /** The pre-deposit screen: the balance and the wallet log, a page more at every arrival at its end. */
 export function useDeposit() {
-  const balance = ref<unknown>(0)
+  // unknown until the wallet answered: a failed load never shows a balance of 0
+  const balance = ref<unknown>(null)
   const list = shallowRef<WalletLogRecord[]>([])
   const status = ref<KitFootStatus>('loadmore')
+  /** the failure of the last load (the log page or the wallet), shown with a retry */
+  const failure = ref<string | null>(null)
+  const answered = ref(false)
   let pageNumber = 1
   let running = false
 
@@ -30,12 +35,17 @@ export function useDeposit() {
     status.value = 'loading'
     try {
       const res = await getWalletLog({ pageNumber, pageSize: 10, order: 'desc' })
-      const records = res.data?.success ? res.data.result?.records : undefined
-      if (!Array.isArray(records)) {
-        // a refused or unreadable page adds nothing; the footer does not keep spinning
+      const answer = res.data?.success ? res.data.result?.records : undefined
+      const records = Array.isArray(answer) ? answer.filter(hasFields) : undefined
+      if (!Array.isArray(answer) || !records || (records.length === 0 && answer.length > 0)) {
+        // a refused or unreadable page adds nothing; the footer does not keep spinning, and the
+        // same page is asked for again
         status.value = 'loadmore'
+        failure.value = failureMessage(res)
+        if (pageNumber > 1) pageNumber--
         return
       }
+      answered.value = true
       if (records.length) {
         list.value = [...list.value, ...records]
         status.value = 'loadmore'
@@ -49,12 +59,22 @@ export function useDeposit() {
 
   /** The first drawing: the first log page and the balance, asked for together. */
   async function init(): Promise<void> {
+    failure.value = null
     await Promise.all([
       loadPage(),
       getUserWallet().then((res) => {
-        if (res.data?.success && res.data.result) balance.value = res.data.result.memberWallet ?? 0
+        const wallet = resultRecord<{ memberWallet?: unknown }>(res)
+        if (wallet && wallet.memberWallet !== undefined) balance.value = wallet.memberWallet
+        else failure.value = failureMessage(res)
       }),
     ])
+  }
+
+  /** The failure state's retry: the balance if it is not known, and the log page that failed. */
+  async function retry(): Promise<void> {
+    if (balance.value === null) return init()
+    failure.value = null
+    await loadPage()
   }
 
   /** The end of the list: one page more, also after "nomore". */
@@ -64,5 +84,5 @@ export function useDeposit() {
     await loadPage()
   }
 
-  return { balance, list, status, init, reachEnd }
+  return { balance, list, status, failure, answered, init, reachEnd, retry }
 }
