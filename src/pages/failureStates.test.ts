@@ -249,6 +249,14 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('暂无记录'),
     drawn: (s) => expect(s.findAll('.deposit__row').length > 0 || s.text().includes('暂无记录')).toBe(true),
   },
+  {
+    screen: 'the smart card',
+    url: '/pagesB/card/index',
+    path: '/user/buyer/smartCard/mySmartCard',
+    signedIn: true,
+    failed: (s) => expect(s.find('.card__balance').exists()).toBe(false),
+    drawn: (s) => expect(s.find('.card__balance').text()).toMatch(/^¥/),
+  },
 ]
 let orderSn = ''
 

@@ -4,6 +4,7 @@ import type { CardTransaction } from '@/api/types'
 import { createPagedList } from '@/components/goods-search/pagedList'
 import { showToast } from '@/platform/feedback'
 import { debounce } from '@/utils/common'
+import { hasFields, loadFailure } from '@/utils/loadFailure'
 
 /** The balance as shown after "¥": "0.00" while it is empty or zero, else as received. */
 export function balanceText(balance: unknown): string {
@@ -18,19 +19,23 @@ export function transactionAmount(t: CardTransaction): string {
 /** The smart card: its balance, its use log paged by `current`, and binding a card into it. */
 export function useSmartCard(options: { later: (fn: () => void, ms: number) => void }) {
   const balance = ref<unknown>('')
+  // the balance comes with the log's first page: until one answered there is none to show
+  const balanceKnown = ref(false)
   const query = { pageNumber: 1, pageSize: 10 }
   const records = createPagedList<typeof query, CardTransaction>({
     params: () => query,
     fetch: async (q) => {
       const res = await cardWallet({ current: q.pageNumber, size: 10 })
       const page = res.data?.code === 200 ? res.data.result : undefined
-      if (!page || typeof page !== 'object' || !Array.isArray(page.transactions)) return null
+      if (!page || typeof page !== 'object' || !Array.isArray(page.transactions)) return loadFailure(res)
       balance.value = page.currentBalance
+      balanceKnown.value = true
       return { items: page.transactions, total: Number(page.totalRecords) || 0 }
     },
     // the next page only while fewer records are shown than there are
     askMoreWhile: ({ list, total }) => list.length < total,
     endWhen: ({ list, total }) => list.length >= total,
+    valid: hasFields,
   })
 
   const popup = ref(false)
@@ -75,8 +80,11 @@ export function useSmartCard(options: { later: (fn: () => void, ms: number) => v
     }, 1500)
   }
 
+  /** the failure state's retry: the page that failed */
+  const retry = () => (balanceKnown.value ? records.loadmore() : load())
+
   /** the popup's button: the first tap acts, further taps within 3000 ms are dropped */
   const bind = debounce(() => void bindStep(), 3000, true)
 
-  return { balance, list: records.list, total: records.total, popup, card, load, loadNext: records.loadmore, closePopup, bind, bindStep }
+  return { balance, balanceKnown, failure: records.failure, list: records.list, total: records.total, popup, card, load, loadNext: records.loadmore, closePopup, bind, bindStep, retry }
 }
