@@ -257,6 +257,15 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.find('.card__balance').exists()).toBe(false),
     drawn: (s) => expect(s.find('.card__balance').text()).toMatch(/^¥/),
   },
+  {
+    screen: "the points screen's totals",
+    url: '/pages/mine/point/myPoint',
+    path: '/user/buyer/member/memberPointsHistory/getMemberPointsHistoryVO',
+    signedIn: true,
+    inline: true,
+    failed: (s) => expect(s.text()).not.toContain('累计获得'),
+    drawn: (s) => expect(s.text()).toContain('累计获得'),
+  },
 ]
 let orderSn = ''
 

@@ -1,5 +1,5 @@
-import { shallowRef } from 'vue'
-import { hasFields } from '@/utils/loadFailure'
+import { ref, shallowRef } from 'vue'
+import { failureMessage, hasFields, resultRecord } from '@/utils/loadFailure'
 import { getMemberPointSum, getPointsData } from '@/api/members'
 import type { PointSum, PointsRecord } from '@/api/types'
 import { successPage, usePagedRecords } from '@/components/member-list/pagedRecords'
@@ -12,6 +12,8 @@ export function pointSign(entry: PointsRecord): string {
 /** The points screen: the summary and the history, paged by 10. */
 export function useMyPoint() {
   const summary = shallowRef<PointSum>({})
+  /** the summary's failed load: no totals to show, the failure with a retry in their place */
+  const summaryFailure = ref<string | null>(null)
   const history = usePagedRecords<PointsRecord>({
     loading: true,
     // every arrival at the bottom asks for the next page, also after the end
@@ -20,17 +22,21 @@ export function useMyPoint() {
     valid: hasFields,
   })
 
+  async function loadSummary(): Promise<void> {
+    summaryFailure.value = null
+    const res = await getMemberPointSum()
+    const result = resultRecord<PointSum>(res)
+    if (result && ('point' in result || 'totalPoint' in result)) summary.value = result
+    else summaryFailure.value = failureMessage(res)
+  }
+
   /** The load step: the summary and page 1 of the history, asked for together. */
   async function load(): Promise<void> {
     await Promise.all([
-      getMemberPointSum().then((res) => {
-        // taken whole, without a test
-        const result = res.data?.result
-        summary.value = result && typeof result === 'object' ? result : {}
-      }),
+      loadSummary(),
       history.refresh(),
     ])
   }
 
-  return { summary, history, load }
+  return { summary, summaryFailure, history, load, loadSummary }
 }
