@@ -115,6 +115,13 @@ const SCREENS: ScreenCase[] = [
     drawn: (s) => expect(s.findAll('[data-testid="comment"]').length > 0 || s.text().includes('赞无评论')).toBe(true),
   },
   {
+    screen: 'the store list',
+    url: '/pages/product/shopList',
+    path: '/supplier/buyer/store',
+    failed: (s) => expect(s.text()).not.toContain('没有找到相关的店铺'),
+    drawn: (s) => expect(s.findAll('[data-store-row]').length).toBeGreaterThan(0),
+  },
+  {
     screen: 'the complaints',
     url: '/pages/order/complain/complainList',
     path: '/user/buyer/complain',

@@ -63,14 +63,15 @@ describe('store street', () => {
   })
 
   it.each([
-    ['a failed request', () => HttpResponse.error()],
-    ['an answer without a list', () => HttpResponse.json({ success: true, code: 200, result: { total: 3 } })],
-    ['a refusal', () => HttpResponse.json({ success: false, code: 400, message: '稍后再试' })],
-  ])('%s shows the failure, not the empty text, and the retry loads the stores', async (_, answer) => {
+    ['a failed request', () => HttpResponse.error(), '网络错误，请稍后再试'],
+    ['an answer without a list', () => HttpResponse.json({ success: true, code: 200, result: { total: 3 } }), '网络错误，请稍后再试'],
+    ['a refusal', () => HttpResponse.json({ success: false, code: 400, message: '稍后再试' }), '稍后再试'],
+  ])('%s shows the failure, not the empty text, and the retry loads the stores', async (_, answer, message) => {
     gw.server.use(http.get(GATEWAY_BASE + STREET, answer, { once: true }))
     const page = open()
     await flushPromises()
     expect([page.failed.value, page.empty.value, page.loadingType.value]).toEqual([true, false, 'more'])
+    expect(page.failure.value).toEqual({ message, first: true })
     await page.reload()
     expect([page.failed.value, page.rows.value.length]).toEqual([false, 10])
   })

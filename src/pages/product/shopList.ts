@@ -3,6 +3,7 @@ import { getStoreList } from '@/api/store'
 import type { StoreDetail } from '@/api/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { createPagedList, type PageAnswer } from '@/components/goods-search/pagedList'
+import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
 import { openOnce, resultOf, shopRoute } from '@/components/goods-search/goodsList'
 
 /**
@@ -46,12 +47,17 @@ export function countText(n: number): string {
   return (Math.floor(n / 1000) / 10).toFixed(1).replace(/\.0$/, '') + '万'
 }
 
-/** One page of stores; null when the request failed or the answer holds no list. Records without an id are left out. */
-export async function fetchStorePage(query: StoreQuery): Promise<PageAnswer<StoreDetail> | null> {
-  const result = resultOf((await getStoreList({ ...query })).data)
+/**
+ * One page of stores; a failure (with the server's message) when the request failed or was refused, null when
+ * the answer holds no list.
+ */
+export async function fetchStorePage(query: StoreQuery): Promise<PageAnswer<StoreDetail> | LoadFailure | null> {
+  const res = await getStoreList({ ...query })
+  if (!res.data || res.data.success === false) return loadFailure(res)
+  const result = resultOf(res.data)
   if (!isRecord(result) || !Array.isArray(result.records)) return null
   const total = Number(result.total)
-  return { items: result.records.filter((r): r is StoreDetail => isRecord(r) && text(r.id) !== ''), total: Number.isFinite(total) ? total : undefined }
+  return { items: result.records as StoreDetail[], total: Number.isFinite(total) ? total : undefined }
 }
 
 export function storeRow(store: StoreDetail, index: number): StoreRow {
@@ -72,24 +78,20 @@ export function useShopList() {
   const keyword = ref('')
   /** the words of the list shown (the box may hold newer ones) */
   const searched = ref('')
-  const failed = ref(false)
-  const answered = ref(false)
 
   const list = createPagedList<StoreQuery, StoreDetail>({
     params: () => query,
     fetch: fetchStorePage,
     askMoreWhile: (s) => s.list.length < s.total,
     endWhen: (s) => s.list.length >= s.total,
+    // records without an id are left out; a page of nothing else is a failed load
+    valid: (r) => isRecord(r) && text(r.id) !== '',
     onSettled: hideLoading,
-    onLanded: () => {
-      failed.value = false
-      answered.value = true
-    },
-    onFailed: () => (failed.value = true),
   })
   const rows = computed(() => list.list.value.map(storeRow))
+  const failed = computed(() => list.failure.value !== null)
   /** the empty text only for a load that succeeded empty */
-  const empty = computed(() => answered.value && !failed.value && rows.value.length === 0 && list.loadingType.value !== 'loading')
+  const empty = computed(() => list.answered.value && !failed.value && rows.value.length === 0 && list.loadingType.value !== 'loading')
 
   /** Page 1 of the stores whose name holds the box's words (all stores for an empty box). */
   function search(): Promise<void> {
@@ -98,7 +100,6 @@ export function useShopList() {
     if (words) query.storeName = words
     else delete query.storeName
     query.pageNumber = 1
-    answered.value = false
     showLoading({ title: '加载中' })
     return list.loadData('refresh')
   }
@@ -112,5 +113,5 @@ export function useShopList() {
     return openOnce(shopRoute(rows.value[index]?.id))
   }
 
-  return { query, keyword, searched, failed, empty, rows, loadingType: list.loadingType, total: list.total, search, loadmore, openStore, reload: search }
+  return { query, keyword, searched, failed, failure: list.failure, empty, rows, loadingType: list.loadingType, total: list.total, search, loadmore, openStore, reload: search }
 }
