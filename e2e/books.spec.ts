@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { md5 } from 'js-md5'
-import { GATEWAY, expectTopRoute, topScreen } from './helpers'
-import { signInAs, signInFresh } from './member'
+import { expectTopRoute, topScreen } from './helpers'
+import { callAs, signInAs, signInFresh } from './member'
 
 const CART = 'pages/tabbar/cart/cartList'
 const FILL = 'pages/order/fillorder'
@@ -10,25 +9,10 @@ const LIST = 'pages/order/myOrder'
 const BOOK = '1700000000000000003' // 三体, 93.00, the first store, freight 8 below 99
 const MUG = '1700000000000000013' // 白瓷马克杯, 39.00, the third store, freight 8 below 99
 
-/** A signed call of the gateway on behalf of a member (the buyer's own phone filling the cart beforehand). */
-async function memberCall(mobile: string) {
-  await fetch(`${GATEWAY}/api-gateway/user/buyer/sms/LOGIN/${mobile}`)
-  const res = await fetch(`${GATEWAY}/api-gateway/auth/buyer/smsLoginRegister`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile, code: '123456' }).toString(),
-  })
-  const token = ((await res.json()) as { data?: { access_token?: string } }).data?.access_token ?? ''
-  return async (method: string, path: string, form?: Record<string, string>) => {
-    const timestamp = String(Math.floor(Date.now() / 1000))
-    const query = new URLSearchParams({ nonce: 'e2ebook', timestamp, sign: md5('e2ebook' + timestamp + token) })
-    const answer = await fetch(`${GATEWAY}/api-gateway${path}${path.includes('?') ? '&' : '?'}${query}`, {
-      method,
-      headers: { authorization: 'Bearer ' + token, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-      body: form ? new URLSearchParams(form).toString() : undefined,
-    })
-    return (await answer.json()) as { success: boolean; result: unknown }
-  }
+/** Signed calls of the gateway on behalf of a member signed in by the journey (the buyer's own phone filling the cart beforehand). */
+function memberCall(mobile: string) {
+  return async (method: string, path: string, form?: Record<string, string>) =>
+    (await (await callAs(mobile, method, path, { form })).json()) as { success: boolean; result: unknown }
 }
 
 /** Opens a log screen (the wallet's or the points') and expects its newest row to say what happened and by how much. */
@@ -46,7 +30,7 @@ async function shot(page: Page, name: string): Promise<void> {
 test.describe('the books of a two-store trade', () => {
   test('an order paid from the order list is not charged again with its trade; a cancelled wallet-paid order gets its money back', async ({ page, context }) => {
     const mobile = await signInFresh(page)
-    const call = await memberCall(mobile)
+    const call = memberCall(mobile)
     await call('POST', '/user/buyer/memberAddress', { name: '周宁', mobile, detail: '南京东路 300 号 8 楼', consigneeAddressIdPath: '310000,310100,310101,310101002', isDefault: 'true' })
     await call('POST', '/trade/buyer/trade/carts', { skuId: BOOK, num: '1' })
     await call('POST', '/trade/buyer/trade/carts', { skuId: MUG, num: '1' })
@@ -128,7 +112,7 @@ test.describe('the books of the points mall', () => {
 
   test('a points goods takes its points and its freight once; cancelling the order gives both back', async ({ page }) => {
     await signInAs(page, SAVER)
-    const call = await memberCall(SAVER)
+    const call = memberCall(SAVER)
     await call('POST', '/user/buyer/memberAddress', { name: '陈书', mobile: SAVER, detail: '南京东路 300 号 8 楼', consigneeAddressIdPath: '310000,310100,310101,310101002', isDefault: 'true' })
 
     await page.goto('/#/pages/mine/point/myPoint')
