@@ -84,19 +84,32 @@ test.describe('one action per tap', () => {
   })
 })
 
+/**
+ * Opens a route whose load fails: the top screen shows the failure state with the network text, a picture is
+ * taken of it, and the screen and its failure state are handed back for the retry.
+ */
+async function openFailed(page: Page, hash: string, route: string, shot: string) {
+  await page.goto(hash)
+  await expectTopRoute(page, route)
+  const screen = topScreen(page)
+  const failed = screen.locator('.vm-load-failed')
+  await expect(failed).toContainText('网络错误，请稍后再试')
+  const shoot = async () => {
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `test-results/${shot}.png` })
+  }
+  const retry = () => failed.getByRole('button', { name: '重新加载' }).tap()
+  return { screen, failed, shoot, retry }
+}
+
 test.describe('an honest screen when a load fails', () => {
   test('the home tab keeps its search bar, shows the failure and draws the home on retry', async ({ page }) => {
     const mobile = await signInFresh(page)
     await failNext(mobile, { path: '/config/buyer/pageData/getIndex', status: 500, body: { success: false, code: 500 } })
-    await page.goto('/')
-    await expectTopRoute(page, 'pages/tabbar/home/index')
-    const home = topScreen(page)
-    const failed = home.locator('.vm-load-failed')
-    await expect(failed).toContainText('网络错误，请稍后再试')
+    const { screen: home, failed, shoot, retry } = await openFailed(page, '/', 'pages/tabbar/home/index', 'honest-home-failed')
     await expect(home.getByRole('search')).toBeVisible()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/honest-home-failed.png' })
-    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await shoot()
+    await retry()
     await expect(failed).toBeHidden()
     await expect(home.locator('[data-widget-type="goodsGrid"]').first()).toBeVisible()
   })
@@ -104,44 +117,30 @@ test.describe('an honest screen when a load fails', () => {
   test('the order list shows the failure, not "no orders", and loads the orders on retry', async ({ page }) => {
     const mobile = await signInFresh(page)
     await failNext(mobile, { path: '/trade/buyer/orders', drop: true })
-    await page.goto('/#/pages/order/myOrder?status=0')
-    await expectTopRoute(page, 'pages/order/myOrder')
-    const list = topScreen(page)
-    const failed = list.locator('.vm-load-failed')
-    await expect(failed).toContainText('网络错误，请稍后再试')
+    const { screen: list, failed, shoot, retry } = await openFailed(page, '/#/pages/order/myOrder?status=0', 'pages/order/myOrder', 'honest-orders-failed')
     await expect(list.getByText('暂无相关订单～')).toHaveCount(0)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/honest-orders-failed.png' })
-    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await shoot()
+    await retry()
     await expect(list.locator('.order-card')).toHaveCount(10)
     await expect(failed).toBeHidden()
   })
   test('the address book and the pre-deposit show the failure, not an empty book or a balance of 0, and load on retry', async ({ page }) => {
     const mobile = await signInFresh(page)
     await failNext(mobile, { path: '/user/buyer/memberAddress', drop: true })
-    await page.goto('/#/pages/mine/address/addressManage')
-    await expectTopRoute(page, 'pages/mine/address/addressManage')
-    const book = topScreen(page)
-    const failed = book.locator('.vm-load-failed')
-    await expect(failed).toContainText('网络错误，请稍后再试')
+    const { screen: book, failed, shoot, retry } = await openFailed(page, '/#/pages/mine/address/addressManage', 'pages/mine/address/addressManage', 'honest-address-failed')
     await expect(book.getByText('还没有收货地址哦')).toHaveCount(0)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/honest-address-failed.png' })
-    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await shoot()
+    await retry()
     // a fresh member has no address: now the book may say so
     await expect(book.getByText('还没有收货地址哦')).toBeVisible()
     await expect(failed).toBeHidden()
 
     await failNext(mobile, { path: '/user/buyer/members/wallet', status: 500, body: { success: false, code: 500 } })
-    await page.goto('/#/pages/mine/deposit/index')
-    await expectTopRoute(page, 'pages/mine/deposit/index')
-    const deposit = topScreen(page)
-    const walletFailed = deposit.locator('.vm-load-failed')
-    await expect(walletFailed).toContainText('网络错误，请稍后再试')
+    const wallet = await openFailed(page, '/#/pages/mine/deposit/index', 'pages/mine/deposit/index', 'honest-deposit-failed')
+    const { screen: deposit, failed: walletFailed } = wallet
     await expect(deposit.locator('.deposit__balance')).toHaveCount(0)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/honest-deposit-failed.png' })
-    await walletFailed.getByRole('button', { name: '重新加载' }).tap()
+    await wallet.shoot()
+    await wallet.retry()
     await expect(deposit.locator('.deposit__balance')).toHaveText(/^￥\d+\.\d{2}$/)
     await expect(walletFailed).toBeHidden()
   })
