@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { useGateway, signInMember } from '@/test/gateway'
+import { STAFF_MEMBER, useGateway, signInMember } from '@/test/gateway'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { failureShown, openApp, settleScreens, tapRetry, topScreen } from '@/test/screens'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
@@ -33,6 +33,8 @@ interface ScreenCase {
   failed?: (screen: DOMWrapper<Element>) => void
   /** the screen once the load worked */
   drawn: (screen: DOMWrapper<Element>) => void
+  /** kinds that are a real answer of this load (e.g. result null: there is none), not tried */
+  answers?: string[]
 }
 
 const SCREENS: ScreenCase[] = [
@@ -273,11 +275,124 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('累计获得'),
     drawn: (s) => expect(s.text()).toContain('累计获得'),
   },
+  {
+    screen: 'the rebate history',
+    url: '/pages/mine/distribution/history?type=0',
+    path: '/operation/buyer/distribution/distributionOrder',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('没有更多了'),
+    drawn: (s) => expect(s.findAll('.history__row').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'the cash history',
+    url: '/pages/mine/distribution/history',
+    path: '/operation/buyer/distribution/cash',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('没有更多了'),
+    drawn: (s) => expect(s.findAll('.history__row').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'the staff quota',
+    url: '/pages/mine/limit/detail',
+    path: '/enterprise/buyer/staff/limit-money/detail',
+    signedIn: true,
+    failed: (s) => {
+      expect(s.text()).not.toContain('￥')
+      expect(s.text()).toContain('使用明细')
+    },
+    drawn: (s) => expect(s.find('.quota__total').text()).toMatch(/^￥\d/),
+  },
+  {
+    screen: "the quota log's sums",
+    url: '/pages/mine/limit/quotaDetails',
+    path: '/enterprise/buyer/staff/limit-money/detail',
+    signedIn: true,
+    inline: true,
+    failed: (s) => {
+      expect(s.text()).not.toContain('已使用')
+      expect(s.findAll('.qlog__row').length).toBeGreaterThan(0)
+    },
+    drawn: (s) => expect(s.find('.qlog__sum').text()).toMatch(/已使用：\d/),
+  },
+  {
+    screen: "the performance screen's amount",
+    url: '/pages/mine/performance',
+    path: '/enterprise/buyer/staff/performance/detail',
+    signedIn: true,
+    inline: true,
+    failed: (s) => expect(s.text()).not.toContain('可提现'),
+    drawn: (s) => expect(s.find('.perf__amount').text()).toMatch(/^\d/),
+  },
+  {
+    screen: "the performance screen's member",
+    url: '/pages/mine/performance',
+    path: '/user/buyer/member',
+    signedIn: true,
+    inline: true,
+    failed: (s) => expect(s.text()).not.toContain('可提现'),
+    drawn: (s) => expect(s.find('.perf__amount').text()).toMatch(/^\d/),
+  },
+  {
+    screen: 'the wish detail',
+    url: '/pages/mine/wish/details?id=1970000000000000001&current=1',
+    path: '/items/buyer/wish/get/1970000000000000001',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('商品名称'),
+    drawn: (s) => expect(s.find('.wish__card').text()).not.toMatch(/商品名称：-/),
+  },
+  {
+    screen: "the invite screen's friends",
+    url: '/pages/mine/invite/invite',
+    path: '/user/buyer/member/getConnexions',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无已邀请亲友'),
+    drawn: (s) => expect(s.findAll('.invite__friend').length > 0 || s.text().includes('暂无已邀请亲友')).toBe(true),
+  },
+  {
+    screen: "the invite screen's inviter",
+    url: '/pages/mine/invite/invite',
+    path: '/user/buyer/member/getInvite',
+    signedIn: true,
+    inline: true,
+    // no inviter is a record of null
+    answers: ['result null'],
+    failed: (s) => expect(s.find('.invite__input').exists()).toBe(false),
+    drawn: (s) => expect(s.find('.invite__input').exists()).toBe(true),
+  },
+  {
+    screen: 'the QR card',
+    url: '/pages/mine/myCode/myCode',
+    path: '/user/buyer/member/getQRCode',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toMatch(/绑定上级|个人唯一编码/),
+    drawn: (s) => expect(s.find('.qr__code').text()).toMatch(/个人唯一编码: \S+/),
+  },
+  {
+    screen: 'the QR picture',
+    url: '/pages/mine/myCode/myCode',
+    path: '/user/buyer/member/generateQRCode',
+    signedIn: true,
+    inline: true,
+    // the picture is bytes: any answer that is some is a picture
+    answers: ['body code 500', 'malformed JSON', 'an HTML page', 'result null', 'result {}', 'records of empty objects', 'a wrong type'],
+    failed: (s) => expect(s.find('.qr__code').text()).toMatch(/个人唯一编码: \S+/),
+    drawn: (s) => expect(s.find('img.qr__picture').exists()).toBe(true),
+  },
+  {
+    screen: 'the staff certification',
+    url: '/pages/mine/companyBind/index',
+    path: '/enterprise/buyer/staff/member/' + STAFF_MEMBER,
+    signedIn: true,
+    // not bound is a record of null
+    answers: ['result null'],
+    failed: (s) => expect(s.text()).not.toContain('未绑定'),
+    drawn: (s) => expect(s.find('.cert__state').text()).toContain('已绑定'),
+  },
 ]
 let orderSn = ''
 
 describe.each(SCREENS)('$screen when its load fails', (c) => {
-  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s', async (_kind, bad) => {
+  it.each(BAD_ANSWERS.filter((b) => !c.answers?.includes(b.kind)).map((b) => [b.kind, b] as const))('%s', async (_kind, bad) => {
     if (c.signedIn) signInMember(gw.current())
     await c.before?.()
     const value = (v: string | (() => string)) => (typeof v === 'string' ? v : v())

@@ -49,6 +49,51 @@ export function resultRecord<T extends object = Record<string, unknown>>(res: Ap
   return isRecord(result) && Object.keys(result).length > 0 ? (result as T) : null
 }
 
+/** The record of a buyer-service answer (see `resultRecord`) that `valid` accepts, or the failure to show. */
+export function recordOrFailure<T extends object = Record<string, unknown>>(
+  res: ApiResponse<unknown> | null | undefined,
+  valid: (record: T) => boolean = () => true,
+): T | LoadFailure {
+  const record = resultRecord<T>(res)
+  return record && valid(record) ? record : loadFailure(res)
+}
+
+/**
+ * The record of an answer that may hold none: null for a `result` of null (there is none, e.g. no
+ * superior bound), the record when `valid` accepts it, else the failure to show (never "none").
+ */
+export function optionalRecordOrFailure<T extends object = Record<string, unknown>>(
+  res: ApiResponse<unknown> | null | undefined,
+  valid: (record: T) => boolean,
+): T | null | LoadFailure {
+  const body = res?.data
+  if (isRecord(body) && body.success === true && body.result === null) return null
+  return recordOrFailure<T>(res, valid)
+}
+
+/** The rows of a list: those `valid` accepts, or null when there were rows and none of them is one. */
+function rowsOf<T>(found: unknown, valid: (row: T) => boolean): T[] | null {
+  if (!Array.isArray(found)) return null
+  const rows = (found as T[]).filter((row) => valid(row))
+  return rows.length === 0 && found.length > 0 ? null : rows
+}
+
+/**
+ * The rows of a buyer-service answer that succeeded: its `result` list (`records` of a paged
+ * `result` with `paged`), less the rows `valid` refuses. An answer that was refused or holds no
+ * list, or a list none of whose rows is one, is the failure to show; an empty list is no failure.
+ */
+export function rowsOrFailure<T>(
+  res: ApiResponse<unknown> | null | undefined,
+  options: { paged?: boolean; valid?: (row: T) => boolean } = {},
+): T[] | LoadFailure {
+  const body = res?.data
+  if (!isRecord(body) || body.success !== true) return loadFailure(res)
+  const result = body.result
+  const found = options.paged ? (isRecord(result) ? result.records : undefined) : result
+  return rowsOf<T>(found, options.valid ?? hasFields) ?? loadFailure(res)
+}
+
 /**
  * Tells the buyer that a load failed where the screen leaves instead of showing the failure state:
  * the failure message as a toast, unless the request client has already shown one for the answer.

@@ -7,6 +7,7 @@ import { navigateBack } from '@/platform/navigation'
 import { isLogin } from '@/utils/filters'
 import { useMemberGate } from '../memberGate'
 import { setHasLogin, setUserInfo } from '@/utils/storage'
+import { isLoadFailure, optionalRecordOrFailure } from '@/utils/loadFailure'
 
 /** The two rules of the certification form, checked in this order. */
 export const CERTIFICATE_RULES: ReadonlyArray<{ field: 'staffName' | 'staffNo'; message: string }> = [
@@ -35,6 +36,7 @@ export function useCompanyBind() {
   const backgroundImage = ref('')
   const binding = ref<StaffBinding | null>(null)
   const loaded = ref(false)
+  const failure = ref<string | null>(null)
   const form = reactive({ staffMobile: '', staffName: '', staffNo: '' })
   // null for the first call, which names the enterprise; true once the member confirmed it
   let flag: boolean | null = null
@@ -50,11 +52,14 @@ export function useCompanyBind() {
     const member = isLogin('auth')
     if (!member) return
     form.staffMobile = member.mobile ?? ''
-    const res = await getMemberBindEnterprise(member.id)
-    if (res.data?.success) {
-      const result = res.data.result
-      binding.value = result && typeof result === 'object' ? result : null
+    // no record: not bound; a binding names its enterprise; anything else is a failed load, never "未绑定"
+    const found = optionalRecordOrFailure<StaffBinding>(await getMemberBindEnterprise(member.id), (b) => typeof b.enterpriseName === 'string' && b.enterpriseName !== '')
+    if (!isLoadFailure(found)) {
+      binding.value = found
       loaded.value = true
+      failure.value = null
+    } else if (!loaded.value) {
+      failure.value = found.failure
     }
   }
 
@@ -93,5 +98,5 @@ export function useCompanyBind() {
     if (again) await save()
   }
 
-  return { backgroundImage, binding, loaded, form, show, save, flag: () => flag }
+  return { backgroundImage, binding, loaded, failure, form, show, save, flag: () => flag }
 }

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getUserWallet, getWalletLog } from '@/api/members'
 import type { WalletLogRecord } from '@/api/types'
 import { unitPrice } from '@/utils/filters'
-import { failureMessage, hasFields, resultRecord } from '@/utils/loadFailure'
+import { failureMessage, isLoadFailure, resultRecord, rowsOrFailure } from '@/utils/loadFailure'
 
 export type KitFootStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -34,14 +34,12 @@ export function useDeposit() {
     running = true
     status.value = 'loading'
     try {
-      const res = await getWalletLog({ pageNumber, pageSize: 10, order: 'desc' })
-      const answer = res.data?.success ? res.data.result?.records : undefined
-      const records = Array.isArray(answer) ? answer.filter(hasFields) : undefined
-      if (!Array.isArray(answer) || !records || (records.length === 0 && answer.length > 0)) {
+      const records = rowsOrFailure<WalletLogRecord>(await getWalletLog({ pageNumber, pageSize: 10, order: 'desc' }), { paged: true })
+      if (isLoadFailure(records)) {
         // a refused or unreadable page adds nothing; the footer does not keep spinning, and the
         // same page is asked for again
         status.value = 'loadmore'
-        failure.value = failureMessage(res)
+        failure.value = records.failure
         if (pageNumber > 1) pageNumber--
         return
       }

@@ -4,6 +4,8 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { useGateway } from '@/test/gateway'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
+import { BAD_ANSWERS, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { cashStatusText, useEarningsHistory } from './history'
 
 const gw = useGateway()
@@ -48,6 +50,22 @@ describe('earnings history', () => {
     // the second page, not the fourth (which is empty and would end the history)
     expect([history.records.value.length, history.status.value]).toEqual([10, 'loadmore'])
     expect(history.records.value[0]).not.toEqual(first[0])
+    await history.reachBottom()
+    expect(history.records.value).toHaveLength(3)
+  })
+
+  it('a failed next page keeps the shown page, marks no end, and its retry asks that page again', async () => {
+    const history = useEarningsHistory()
+    await history.load({ type: '0' })
+    const first = history.records.value
+    answerBadly(gw.server, '/operation/buyer/distribution/distributionOrder', BAD_ANSWERS[0]!, 1)
+    await history.reachBottom()
+    expect([history.records.value, history.status.value, history.failure.value]).toEqual([first, 'loadmore', NETWORK_ERROR_TEXT])
+    await history.retry()
+    expect(history.failure.value).toBeNull()
+    expect(history.records.value).toHaveLength(10)
+    expect(history.records.value[0]).not.toEqual(first[0])
+    // the third page follows: the failed one was not skipped
     await history.reachBottom()
     expect(history.records.value).toHaveLength(3)
   })

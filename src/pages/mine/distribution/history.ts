@@ -3,6 +3,7 @@ import { cashLog, distributionOrderList } from '@/api/goods'
 import type { DistributionCash, DistributionOrder } from '@/api/types'
 import { showLoading } from '@/platform/feedback'
 import { pageScrollTo, setNavigationBarTitle } from '@/platform/navigation'
+import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 export type HistoryKind = 'rebate' | 'cash'
 
@@ -23,17 +24,29 @@ export function useEarningsHistory() {
   const status = ref<'loadmore' | 'loading' | 'nomore'>('loadmore')
   // one page number per kind, never reset
   const pages: Record<HistoryKind, number> = { rebate: 1, cash: 1 }
+  /** the failure of the last page asked for: the shown records stay, the same page is asked again */
+  const failure = ref<string | null>(null)
+  let failedPage = 1
   // a page on its way: arrivals at the bottom meanwhile skip no page
   let running = false
 
   async function loadPage(): Promise<void> {
     running = true
+    failure.value = null
     showLoading({ title: '加载中' })
     try {
       const query = { pageNumber: pages[kind.value], pageSize: 10 }
-      const res = kind.value === 'rebate' ? await distributionOrderList(query) : await cashLog(query)
-      const found = res.data?.success ? res.data.result?.records : undefined
-      if (Array.isArray(found) && found.length) {
+      const found = rowsOrFailure<DistributionOrder | DistributionCash>(
+        kind.value === 'rebate' ? await distributionOrderList(query) : await cashLog(query),
+        { paged: true },
+      )
+      if (isLoadFailure(found)) {
+        // no end: the failure state stands under the shown records (or for them) with a retry
+        failure.value = found.failure
+        status.value = 'loadmore'
+        failedPage = pages[kind.value]
+        if (pages[kind.value] > 1) pages[kind.value]--
+      } else if (found.length) {
         // the page takes the place of the shown one, read from its top
         records.value = found
         status.value = 'loadmore'
@@ -59,5 +72,12 @@ export function useEarningsHistory() {
     await loadPage()
   }
 
-  return { kind, records, status, load, reachBottom }
+  /** The failure state's retry: the page that failed. */
+  async function retry(): Promise<void> {
+    if (running) return
+    pages[kind.value] = failedPage
+    await loadPage()
+  }
+
+  return { kind, records, status, failure, load, reachBottom, retry }
 }

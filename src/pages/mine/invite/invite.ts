@@ -4,12 +4,15 @@ import type { InvitedMember, MemberInfo } from '@/api/types'
 import { writeClipboard } from '@/platform/clipboard'
 import { showToast } from '@/platform/feedback'
 import { isLogin } from '@/utils/filters'
+import { isLoadFailure, optionalRecordOrFailure, rowsOrFailure } from '@/utils/loadFailure'
 import { setUserInfo } from '@/utils/storage'
 
 /** The invite screen: the member's invite code, binding an inviter by code, and the invited friends. */
 export function useInvite() {
   const superior = shallowRef<{ mobile?: string } | null>(null)
   const friends = shallowRef<InvitedMember[] | null>(null)
+  const superiorFailure = ref<string | null>(null)
+  const friendsFailure = ref<string | null>(null)
   const member = shallowRef<Partial<MemberInfo>>({})
   const binding = reactive({ connexionMemberId: '', unicodeCode: '' })
   const busy = ref(false)
@@ -17,16 +20,22 @@ export function useInvite() {
   async function load(): Promise<void> {
     member.value = isLogin()
     binding.connexionMemberId = String(member.value.id ?? '')
-    await Promise.all([
-      getInvite().then((res) => {
-        const result = res.data?.success ? res.data.result : undefined
-        superior.value = result && typeof result === 'object' ? result : null
-      }),
-      getConnexions().then((res) => {
-        const result = res.data?.success ? res.data.result : undefined
-        friends.value = Array.isArray(result) ? result : null
-      }),
-    ])
+    await Promise.all([loadSuperior(), loadFriends()])
+  }
+
+  /** The superior (none when the answer holds no record); a failed answer is shown where the binding is. */
+  async function loadSuperior(): Promise<void> {
+    const found = optionalRecordOrFailure<{ mobile?: string }>(await getInvite(), (r) => typeof r.mobile === 'string')
+    superiorFailure.value = isLoadFailure(found) ? found.failure : null
+    if (!isLoadFailure(found)) superior.value = found
+  }
+
+  /** The invited friends; a failed answer is shown in place of the list (not "暂无已邀请亲友"). */
+  async function loadFriends(): Promise<void> {
+    friendsFailure.value = null
+    const found = rowsOrFailure<InvitedMember>(await getConnexions())
+    if (isLoadFailure(found)) friendsFailure.value = found.failure
+    else friends.value = found
   }
 
   async function copy(): Promise<void> {
@@ -65,5 +74,5 @@ export function useInvite() {
     }
   }
 
-  return { superior, friends, member, binding, load, copy, generate, bind }
+  return { superior, friends, superiorFailure, friendsFailure, member, binding, load, loadSuperior, loadFriends, copy, generate, bind }
 }

@@ -10,7 +10,7 @@ export function quotaSign(entry: QuotaLogEntry): string {
 
 /** The quota log: the used and unused quota over the log, paged by 10. */
 export function useQuotaLog() {
-  const { limit, load: loadLimit } = useStaffLimit()
+  const { limit, failure: limitFailure, load: loadLimit } = useStaffLimit()
   const log = usePagedRecords<QuotaLogEntry>({
     loading: true,
     fetch: async (query) => successPage<QuotaLogEntry>(await getLimitMoney(query)),
@@ -20,5 +20,5 @@ export function useQuotaLog() {
     await Promise.all([loadLimit(), log.refresh()])
   }
 
-  return { limit, log, load }
+  return { limit, limitFailure, loadLimit, log, load }
 }

@@ -12,6 +12,8 @@ import { getPlatform, openAppSettings } from '@/platform/runtime'
 import { phone, type ScanResult } from '@/platform/services'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isLogin } from '@/utils/filters'
+import { isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { useMemberGate } from '../memberGate'
 import { openOutsideRoute } from '@/utils/outsideLink'
 
@@ -61,20 +63,29 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
   const superiorName = ref('')
   const member = shallowRef<Partial<MemberInfo>>({})
   const input = ref('')
+  /** the card's failed load, shown in place of the card and the binding */
+  const failure = ref<string | null>(null)
+  /** the picture's failed load, shown in place of the picture */
+  const pictureFailure = ref<string | null>(null)
   const signedIn = useMemberGate()
   let asked = false
   let binding = false
 
   async function load(): Promise<void> {
-    const res = await getQRCode()
-    const info = res.data?.success ? res.data.result : undefined
-    // a failed answer leaves the code empty and asks for no picture
-    if (!info || typeof info !== 'object') return
+    failure.value = null
+    pictureFailure.value = null
+    const info = recordOrFailure<{ qrCode?: unknown; superiorName?: unknown }>(await getQRCode(), (i) => typeof i.qrCode === 'string' && i.qrCode !== '')
+    // a failed answer leaves the code empty and asks for no picture: the failure state shows instead
+    if (isLoadFailure(info)) {
+      failure.value = info.failure
+      return
+    }
     code.value = typeof info.qrCode === 'string' ? info.qrCode : ''
     superiorName.value = typeof info.superiorName === 'string' ? info.superiorName : ''
     bound.value = superiorName.value !== ''
     const image = await getGenerateQRCode()
     if (image.statusCode === 200 && image.data instanceof ArrayBuffer && image.data.byteLength > 0) picture.value = jpegAddress(image.data)
+    else pictureFailure.value = NETWORK_ERROR_TEXT
   }
 
   /**
@@ -165,5 +176,5 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
     return scanNow()
   }
 
-  return { code, picture, bound, superiorName, member, input, load, show, copy, bind, bindByCode, saveToAlbum, scan, onScan }
+  return { code, picture, bound, superiorName, member, input, failure, pictureFailure, load, show, copy, bind, bindByCode, saveToAlbum, scan, onScan }
 }

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { getWishDetails } from '@/api/wish'
 import { navigateTo, type PageQuery } from '@/platform/navigation'
 import type { WishRecord } from '@/api/types'
+import { hasId, isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 
 /** One label and value of the wish detail; "-" stands in for an empty value. */
 export interface WishLine {
@@ -38,6 +39,7 @@ export function useWishDetails() {
   const id = ref('')
   const current = ref('')
   const wish = ref<WishRecord>({})
+  const failure = ref<string | null>(null)
   const lines = computed(() => wishLines(wish.value, current.value))
   const state = computed(() => wishState(wish.value.status))
   const canView = computed(() => Number(wish.value.status) === 1)
@@ -45,9 +47,15 @@ export function useWishDetails() {
   async function load(query: PageQuery): Promise<void> {
     id.value = query.id ?? ''
     current.value = query.current ?? ''
-    const res = await getWishDetails(id.value)
-    const body = res.data as { success?: unknown; result?: unknown } | undefined
-    if (body?.success === true && body.result && typeof body.result === 'object') wish.value = body.result as WishRecord
+    await fetch()
+  }
+
+  /** Asks for the wish; a failed answer shows the failure state instead of a card of "-". */
+  async function fetch(): Promise<void> {
+    failure.value = null
+    const found = recordOrFailure<WishRecord>(await getWishDetails(id.value), hasId)
+    if (isLoadFailure(found)) failure.value = found.failure
+    else wish.value = found
   }
 
   function viewGoods(): Promise<boolean> {
@@ -55,5 +63,5 @@ export function useWishDetails() {
     return navigateTo('/pages/product/wishGoods?id=' + encodeURIComponent(text(wish.value.wishGoodSku)))
   }
 
-  return { id, current, wish, lines, state, canView, load, viewGoods }
+  return { id, current, wish, failure, lines, state, canView, load, retry: fetch, viewGoods }
 }
