@@ -69,7 +69,7 @@ interface Servers {
 async function serveBoth(): Promise<Servers> {
   // the figures are of the app itself: no open-screen advert in front of the home tab
   process.env.GATEWAY_OPEN_SCREEN = 'off'
-  const gateway = createGateway()
+  const gateway = createGateway({ compress: true })
   const gwServer = serve({ fetch: gateway.fetch, hostname: '127.0.0.1', port: port('BENCH_GATEWAY_PORT') })
   await new Promise((r) => gwServer.once('listening', r))
   // vite.config.ts forwards the gateway's paths to this origin

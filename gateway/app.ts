@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import type { GatewayEnv } from './env.ts'
 import { GatewayState, type SeedOptions } from './state.ts'
 import { signature } from './auth.ts'
@@ -9,6 +10,11 @@ import { fail } from './envelope.ts'
 export interface GatewayOptions extends SeedOptions {
   /** mount the /__gateway test controls */
   controls?: boolean
+  /**
+   * compress answers for clients that accept it (gzip or deflate, as the request's Accept-Encoding
+   * says): the gateway served over the network; in-process callers read plain bodies
+   */
+  compress?: boolean
 }
 
 export interface Gateway {
@@ -23,6 +29,9 @@ const BASE = '/api-gateway'
 export function createGateway(seed: GatewayOptions = {}): Gateway {
   let state = new GatewayState(seed)
   const app = new Hono<GatewayEnv>()
+
+  // outermost, so that every answer (faults and test controls too) goes out the same way
+  if (seed.compress) app.use('*', compress())
 
   app.use('*', async (c, next) => {
     c.set('state', state)

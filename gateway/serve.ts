@@ -6,7 +6,7 @@ import { createGateway } from './app.ts'
  * request (default 120), so a forgotten server does not linger.
  */
 const port = Number(process.env.GATEWAY_PORT ?? 8787)
-const gateway = createGateway({ controls: process.env.GATEWAY_CONTROLS !== '0' })
+const gateway = createGateway({ controls: process.env.GATEWAY_CONTROLS !== '0', compress: true })
 const idleMs = Number(process.env.GATEWAY_IDLE_MINUTES ?? 120) * 60_000
 
 let idle: ReturnType<typeof setTimeout> | undefined
