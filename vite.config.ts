@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { convertRpx } from './src/platform/rpx.ts'
 import { iconSubset } from './scripts/iconSubset.ts'
 import { preloadChunks } from './scripts/preloadChunks.ts'
+import { launchStyles } from './scripts/launchStyles.ts'
 
 const gateway = process.env.GATEWAY_ORIGIN ?? 'http://127.0.0.1:8787'
 
@@ -66,6 +67,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     preloadChunks(['home']),
+    // after every other change of the document: its style sheets follow the launch screen
+    launchStyles(),
   ],
   // every component here is written with setup: the framework's options API is left out of the build
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

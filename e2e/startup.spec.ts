@@ -84,4 +84,56 @@ test.describe('start-up', () => {
     await expect(modal).toHaveCount(0)
     await expectTopRoute(page, 'pages/passport/login')
   })
+
+  test.describe('the launch screen', () => {
+    const launch = (page: Page) => page.locator('#vm-launch')
+    const cookie = (baseURL: string | undefined, value: string) => ({ name: 'sf_scenario', value, url: baseURL ?? 'http://127.0.0.1' })
+
+    test('is in the document as it arrives, takes no taps, and is gone once the home tab is drawn', async ({ page }) => {
+      const html = await (await page.request.get('/')).text()
+      expect(html.indexOf('id="vm-launch"')).toBeLessThan(html.indexOf('rel="stylesheet"'))
+      await page.goto('/')
+      await expectTopRoute(page, 'pages/tabbar/home/index')
+      await expect(launch(page)).toHaveCount(0)
+      await expect(topScreen(page).locator('[data-widget-type="carousel"]')).toBeVisible()
+      await expect(page.locator('.vm-tabbar')).toBeVisible()
+    })
+
+    test('goes when the advert shows, while the open screen is still the first screen', async ({ page, context, baseURL }) => {
+      await context.addCookies([cookie(baseURL, 'openScreen-on')])
+      await page.goto('/')
+      await expect(topScreen(page).locator('.open-screen__image')).toBeVisible()
+      await expect(launch(page)).toHaveCount(0)
+      await expectTopRoute(page, 'pages/tabbar/home/openScreen/openScreen')
+      await page.screenshot({ path: 'test-results/startup-launch-advert.png' })
+    })
+
+    test('goes on a deep link, a failed start, a failing home document and with no network', async ({ page, context, baseURL }) => {
+      await page.goto('/?link=' + encodeURIComponent('zeb://pages/product/goods?id=1700000000000000003&goodsId=1600000000000000003'))
+      await expectTopRoute(page, 'pages/product/goods')
+      await expect(launch(page)).toHaveCount(0)
+
+      // the open screen's setting and the home document fail: the failure state is drawn
+      await context.addCookies([cookie(baseURL, 'openScreen-failing')])
+      await page.route('**/api-gateway/config/buyer/pageData/**', (r) => r.fulfill({ status: 500, body: '' }))
+      await page.goto('/')
+      await expectTopRoute(page, 'pages/tabbar/home/index')
+      await expect(topScreen(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+      await expect(launch(page)).toHaveCount(0)
+
+      // no network: nothing reaches the gateway and the device says it is offline
+      await page.route('**/api-gateway/**', (r) => r.abort('internetdisconnected'))
+      await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+      await page.goto('/')
+      await expect(topScreen(page).getByText('网络错误，请稍后再试')).toBeVisible()
+      await expect(launch(page)).toHaveCount(0)
+      await page.screenshot({ path: 'test-results/startup-launch-offline.png' })
+
+      // the app's code does not load: the launch screen does not stay over an empty page
+      await page.unrouteAll()
+      await page.route('**/assets/index-*.js', (r) => r.abort())
+      await page.goto('/')
+      await expect(launch(page)).toHaveCount(0)
+    })
+  })
 })

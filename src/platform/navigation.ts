@@ -1,5 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { whenIdle } from './idle'
+import { removeLaunchScreen } from './launchScreen'
 
 /* ------------------------------------------------------------------ route records */
 
@@ -94,6 +95,8 @@ export interface PageEntry {
   animate: 'none' | 'right' | 'bottom'
   /** a navigation this screen asked for is under way: the screen takes no taps meanwhile */
   navigating: boolean
+  /** the screen draws only once an answer has come, and keeps the launch screen up until then */
+  holdsLaunch?: boolean
 }
 
 export interface PageInfo {
@@ -255,6 +258,23 @@ export function pageMounted(entry: PageEntry): void {
   if (entry.visible) runHook(entry, 'show')
   runHook(entry, 'ready')
   markDrawn(entry)
+  settleLaunchScreen()
+}
+
+/**
+ * The launch screen goes as soon as the screen on top has drawn: once it is mounted, unless it holds
+ * the launch screen until it has something to show (it lets go with `releaseLaunchScreen`). A screen
+ * opened over a holding one, or in its place, takes the launch screen away when it is mounted.
+ */
+function settleLaunchScreen(): void {
+  const entry = top()
+  if (entry?.mounted && !entry.holdsLaunch) removeLaunchScreen()
+}
+
+/** A screen that held the launch screen has drawn what it shows. */
+export function releaseLaunchScreen(entry: PageEntry): void {
+  entry.holdsLaunch = false
+  settleLaunchScreen()
 }
 
 let firstDrawn = false

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageEntry, PageQuery } from './navigation'
+import { releaseLaunchScreen, type HookName, type PageEntry, type PageQuery } from './navigation'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
@@ -35,6 +35,17 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => regis
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => unknown) =>
   register('navigationBarButtonTap', fn)
+
+/**
+ * For a screen that draws nothing until an answer decides what it shows: the launch screen stays up
+ * over it until the returned function is called (or another screen comes on top).
+ */
+export function holdLaunchScreen(): () => void {
+  const entry = usePageEntry()
+  if (!entry) return () => {}
+  entry.holdsLaunch = true
+  return () => releaseLaunchScreen(entry)
+}
 
 type TimerHandle = ReturnType<typeof setTimeout>
 
