@@ -1,4 +1,4 @@
-import { styleFromText } from '@/platform/rpx'
+import { styleFromText } from '@/platform/inlineStyle'
 
 /**
  * Style values of decoration documents: a style text ("font-size: 28rpx; color: #333") or a

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { feedbackState, hideLoading, showLoading, showModal, showToast, settleModal } from './feedback'
-import { convertRpx, styleFromText } from './rpx'
+import { convertRpx } from './rpx'
+import { styleFromText } from './inlineStyle'
 
 describe('feedback', () => {
   it('closing the loading overlay does not close a message toast; the newest toast replaces the last', () => {

@@ -1,5 +1,8 @@
 import DOMPurify from 'dompurify'
 import { mediaAddress } from './mediaAddress'
+import { allowedStyle } from './inlineStyle'
+
+export { allowedStyle }
 
 /**
  * Server HTML (articles, goods intros, help texts, rich text of documents) made safe to draw.
@@ -12,110 +15,6 @@ import { mediaAddress } from './mediaAddress'
  * The module is self-contained and has one entry point, so it can be loaded on demand by the
  * component that draws rich text.
  */
-
-/** Style properties rich text may set: text, colour, spacing, borders and sizes, never placement. */
-const STYLE_PROPERTIES = new Set([
-  'color',
-  'background-color',
-  'font',
-  'font-family',
-  'font-size',
-  'font-style',
-  'font-weight',
-  'font-variant',
-  'text-align',
-  'text-decoration',
-  'text-decoration-line',
-  'text-decoration-color',
-  'text-indent',
-  'text-transform',
-  'line-height',
-  'letter-spacing',
-  'word-spacing',
-  'word-break',
-  'word-wrap',
-  'overflow-wrap',
-  'white-space',
-  'vertical-align',
-  'list-style',
-  'list-style-type',
-  'margin',
-  'margin-top',
-  'margin-right',
-  'margin-bottom',
-  'margin-left',
-  'padding',
-  'padding-top',
-  'padding-right',
-  'padding-bottom',
-  'padding-left',
-  'border',
-  'border-top',
-  'border-right',
-  'border-bottom',
-  'border-left',
-  'border-color',
-  'border-style',
-  'border-width',
-  'border-radius',
-  'border-collapse',
-  'border-spacing',
-  'width',
-  'max-width',
-  'min-width',
-  'height',
-  'max-height',
-  'min-height',
-  'display',
-  'float',
-  'clear',
-])
-
-/** Values that could load something or run something: addresses, expressions, escapes, comments. */
-const UNSAFE_VALUE = /url\s*\(|expression|image-set|image\s*\(|element\s*\(|var\s*\(|env\s*\(|attr\s*\(|javascript:|[\\<>@{}]|\/\*/i
-/** `display` values that keep content in its box's flow. */
-const DISPLAY_VALUES = /^(block|inline|inline-block|flex|inline-flex|grid|none|list-item|table|table-row|table-cell|table-caption|table-row-group|table-header-group|table-footer-group|table-column|table-column-group)$/i
-
-/** Splits a style text into declarations at semicolons that stand outside quotes and brackets. */
-function declarations(style: string): string[] {
-  const out: string[] = []
-  let depth = 0
-  let quote = ''
-  let start = 0
-  for (let i = 0; i < style.length; i++) {
-    const ch = style[i]!
-    if (quote) {
-      if (ch === quote) quote = ''
-    } else if (ch === '"' || ch === "'") quote = ch
-    else if (ch === '(') depth++
-    else if (ch === ')') depth = Math.max(0, depth - 1)
-    else if (ch === ';' && depth === 0) {
-      out.push(style.slice(start, i))
-      start = i + 1
-    }
-  }
-  out.push(style.slice(start))
-  return out
-}
-
-/** The allowed part of an inline style ('' when nothing is left). */
-export function allowedStyle(style: string): string {
-  const kept: string[] = []
-  for (const declaration of declarations(style)) {
-    const colon = declaration.indexOf(':')
-    if (colon < 0) continue
-    const name = declaration.slice(0, colon).trim().toLowerCase()
-    const value = declaration
-      .slice(colon + 1)
-      .replace(/!\s*important\s*$/i, '')
-      .trim()
-    if (!STYLE_PROPERTIES.has(name) || value === '' || UNSAFE_VALUE.test(value)) continue
-    if (/[^\x20-\x7e\u00a0-\uffff]/.test(value)) continue
-    if (name === 'display' && !DISPLAY_VALUES.test(value)) continue
-    kept.push(`${name}: ${value}`)
-  }
-  return kept.join('; ')
-}
 
 /** Attributes that hand an address to a media element. */
 const MEDIA_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {

@@ -28,3 +28,21 @@ export function mediaAddress(value: unknown): string {
 export function isMediaAddress(value: unknown): boolean {
   return mediaAddress(value) !== ''
 }
+
+/**
+ * A picture address as a CSS `url("…")` for a background, '' when media may not load it. The
+ * address is written as a quoted CSS string with every character that could end the string,
+ * the `url()` or the declaration escaped, so a server text can never add to the style.
+ */
+export function cssPictureUrl(value: unknown): string {
+  const address = mediaAddress(value)
+  if (!address) return ''
+  const escaped = address.replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&*+,=%]/gu, (ch) => '\\' + ch.codePointAt(0)!.toString(16) + ' ')
+  return `url("${escaped}")`
+}
+
+/** A style record with the picture as background, empty when media may not load the address. */
+export function pictureBackground(value: unknown): { backgroundImage?: string } {
+  const url = cssPictureUrl(value)
+  return url ? { backgroundImage: url } : {}
+}

@@ -17,23 +17,3 @@ export function columnWidth(): number {
 export function rpxToPx(rpx: number): number {
   return (rpx * columnWidth()) / 750
 }
-
-const PROPERTY = /^-{0,2}[a-zA-Z][a-zA-Z0-9-]*$/
-
-/**
- * Turns a style text ("width: 20rpx; color: red") into a style record for a `:style` binding.
- * The text can only ever become style properties: nothing of it reaches HTML.
- */
-export function styleFromText(text: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
-  if (typeof text !== 'string' || text === '') return out
-  for (const decl of text.split(';')) {
-    const at = decl.indexOf(':')
-    if (at < 0) continue
-    const name = decl.slice(0, at).trim()
-    const value = decl.slice(at + 1).trim()
-    if (!PROPERTY.test(name) || value === '' || /[<>{}]|expression\s*\(|javascript:/i.test(value)) continue
-    out[name.startsWith('--') ? name : name.toLowerCase()] = convertRpx(value)
-  }
-  return out
-}

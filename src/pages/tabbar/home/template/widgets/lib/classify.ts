@@ -1,3 +1,4 @@
+import { styleValue } from '@/platform/inlineStyle'
 import { list, rec, text, type Rec } from './options'
 
 /**
@@ -63,7 +64,7 @@ export function listRoute(res: unknown, id: string | null): ListRoute {
 
 /** The colour of the menu and of the list's sort controls. */
 export function activeColor(res: unknown): string {
-  return text(rec(rec(res).style).backgroundActiveColor) || '#ff3c2a'
+  return styleValue(rec(rec(res).style).backgroundActiveColor, '#ff3c2a')
 }
 
 /** Whether the goods column has reached the line where the menu pins. */
