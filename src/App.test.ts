@@ -62,6 +62,7 @@ describe('launch links', () => {
     ['undecodable text', 'zeb://pages/product/goods?id=%E4%ZZ', [HOME]],
     ['a route outside the table', 'zeb://pages/nothing/here?id=1', [HOME]],
     ['the host and path of a web address', 'https://m.velmora.test/pages/product/goods?id=1', [HOME]],
+    ['a distributor’s share link keeps its referral', 'zeb://pages/product/goods?id=1&goodsId=2&distributionId=9&inviteId=7', [HOME, 'pages/product/goods?id=1&goodsId=2&distributionId=9&inviteId=7']],
     ['a sign-in route with state and mobile', 'zeb://pages/passport/login?state=stolen&mobile=13800138000&fromResource=x', [HOME, 'pages/passport/login?fromResource=x']],
     ['an empty start', '', [HOME]],
   ])('%s', async (_, link, expected) => {

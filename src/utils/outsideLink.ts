@@ -7,7 +7,8 @@ import { keepInviteId } from './storage'
  * The one policy for links the app did not write itself: links from outside the app (a scheme
  * link, a hash at start, a copied share link, a scanned code) and routes named by server
  * documents (decoration links, server menus). Only routes of the table open; a tab route
- * switches tabs; a sign-in screen opened this way carries no credentials; a web page opened
+ * switches tabs; a sign-in screen opened this way carries no credentials; a route from a
+ * server document carries no referral (distributor, inviter, code scene); a web page opened
  * this way must pass the web-view policy: from outside only on the hosts of the deployment
  * settings (customer service, share site, PC shop, image host), from a server document on any
  * https host (the web view frames foreign pages sandboxed).
@@ -31,6 +32,13 @@ const CREDENTIAL_FIELDS = new Set([
   'refresh_token',
   'password',
 ])
+
+/**
+ * query fields that bind the buyer to someone (a distributor, an inviter, a code's owner) when the
+ * screen loads: an outside link (a share link, a scanned code) may carry them, a server document
+ * may not, so no document can bind the buyers who tap it
+ */
+const REFERRAL_FIELDS = new Set(['distributionid', 'inviteid', 'scene'])
 
 const WEB_VIEW_ROUTE = 'pagesB/home/web-view'
 const SERVICE_ROUTE = 'pages/contact/qiYu/index'
@@ -64,7 +72,9 @@ export function outsideTarget(routeAndQuery: string, source: LinkSource = 'outsi
   if (record.tab) return { url: '/' + record.path, tab: true }
   const kept: PageQuery = {}
   for (const [key, value] of Object.entries(query)) {
-    if (SIGN_IN_ROUTE.test(record.path) && CREDENTIAL_FIELDS.has(key.toLowerCase())) continue
+    const field = key.trim().toLowerCase()
+    if (SIGN_IN_ROUTE.test(record.path) && CREDENTIAL_FIELDS.has(field)) continue
+    if (source === 'document' && REFERRAL_FIELDS.has(field)) continue
     kept[key] = value
   }
   if (record.path === WEB_VIEW_ROUTE && kept.type !== 'kefu' && (kept.src === undefined || !webAddressAllowed(kept.src, source))) return null

@@ -47,6 +47,8 @@ describe('modelNavigateTo', () => {
     ['a web view of any https host', { ___type: 'wxConfig', pageUrl: 'pagesB/home/web-view?src=' + encodeURIComponent('https://news.example.com/a') }, [HOME, 'pagesB/home/web-view?src=https%3A%2F%2Fnews.example.com%2Fa']],
     ['no web view of a script address', { ___type: 'wxConfig', pageUrl: 'pagesB/home/web-view?src=javascript:alert(1)' }, [HOME]],
     ['no customer service redirected to plain http', { ___type: 'wxConfig', pageUrl: 'pages/contact/qiYu/index?redirectUrl=' + encodeURIComponent('http://evil.example/') }, [HOME]],
+    ['a document binds nobody to a distributor or an inviter', { ___type: 'wxConfig', pageUrl: 'pages/product/goods?id=1&goodsId=2&distributionId=9&InviteId=7&scene=s' }, [HOME, 'pages/product/goods?id=1&goodsId=2']],
+    ['nor through the path of a page link', { ___type: 'pages', ___path: 'pages/product/goods?distributionId=9&%69nviteId=7', id: '3' }, [HOME, 'pages/product/goods?id=3&title=']],
     ['other 我的收藏', { ___type: 'other', title: '我的收藏' }, [HOME, 'pages/mine/myCollect']],
     ['other 我的订单', { ___type: 'other', title: '我的订单' }, [HOME, 'pages/order/myOrder?status=0']],
     ['other 购物车 switches tab', { ___type: 'other', title: '购物车' }, ['pages/tabbar/cart/cartList']],
