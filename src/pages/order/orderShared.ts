@@ -191,13 +191,13 @@ export type CancelFlow = ReturnType<typeof useCancelFlow>
 
 /** "退款/售后": the whole order's service-type choice, or the after-sales centre. */
 export function openAfterSales(order: OrderRecord): Promise<boolean> {
-  // these keys go as they are, as the after-sales screens read them
+  // the keys the after-sales screens read, each value encoded (a store name may hold "&" or "=")
   if (order.isSupportAllAftersale === true) {
     return navigateTo(
-      `/pages/order/afterSales/afterSalesSelect?sn=${order.sn}&goodType=bind&storeName=${order.storeName ?? ''}&thirdPartType=${order.thirdPartType ?? ''}`,
+      `/pages/order/afterSales/afterSalesSelect?sn=${q(order.sn)}&goodType=bind&storeName=${q(order.storeName)}&thirdPartType=${q(order.thirdPartType)}`,
     )
   }
-  return navigateTo(`/pages/order/afterSales/afterSales?orderSn=${order.sn}`)
+  return navigateTo(`/pages/order/afterSales/afterSales?orderSn=${q(order.sn)}`)
 }
 
 /** Whether the after-sales entry shows: a completed order with an item not yet applied for. */
