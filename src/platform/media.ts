@@ -1,4 +1,5 @@
 import { type PlatformResult, failure, success } from './result'
+import { isMediaAddress } from './mediaAddress'
 
 /**
  * Pictures and camera. In the browser the album and the camera are both the file picker; saving
@@ -68,6 +69,8 @@ export async function writeImageFile(bytes: Uint8Array, name: string): Promise<P
 /** Saves a picture given by address into the album (the browser downloads it). */
 export async function saveImageToAlbum(src: string): Promise<PlatformResult<void>> {
   if (service.saveImageToAlbum) return service.saveImageToAlbum(src)
+  // only a picture address is saved: a script or document address is never followed as a download
+  if (!isMediaAddress(src)) return failure('图片保存失败')
   try {
     const written = writtenNames.get(src)
     const a = document.createElement('a')

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_ENTRY } from '@/platform/page-hooks'
 import type { PageEntry } from '@/platform/navigation'
 import WebView from './web-view.vue'
+import { frameRequest } from './web-view'
 import { arrived } from '@/test/route'
 
 /** Mounts the screen inside a bare page entry and runs its load hook with the query its opener wrote. */
@@ -41,5 +42,27 @@ describe('web view screen', () => {
     expect(blank.find('iframe').exists()).toBe(false)
     expect(blank.text()).toBe('')
     expect(fetch).not.toHaveBeenCalled()
+  })
+})
+
+describe('messages from the frame', () => {
+  const frame = {}
+  const own = 'https://shop.example'
+  const cases: Array<[string, { source: unknown; origin: string; data: unknown }, ReturnType<typeof frameRequest>]> = [
+    ['the error page asks to close', { source: frame, origin: own, data: { type: 'webview', action: 'close' } }, 'close'],
+    ['the error page asks to restart', { source: frame, origin: own, data: { type: 'webview', action: 'restart' } }, 'restart'],
+    ['a sandboxed foreign page (opaque origin)', { source: frame, origin: 'null', data: { type: 'webview', action: 'restart' } }, null],
+    ['a foreign origin', { source: frame, origin: 'https://elsewhere.example', data: { type: 'webview', action: 'close' } }, null],
+    ['another window of the app’s origin', { source: {}, origin: own, data: { type: 'webview', action: 'close' } }, null],
+    ['an unknown action', { source: frame, origin: own, data: { type: 'webview', action: 'pay' } }, null],
+    ['another message type', { source: frame, origin: own, data: { type: 'newintent', action: 'close' } }, null],
+    ['no data', { source: frame, origin: own, data: null }, null],
+  ]
+  it.each(cases)('%s', (_name, e, asked) => {
+    expect(frameRequest(e as Pick<MessageEvent, 'source' | 'origin' | 'data'>, frame, own)).toBe(asked)
+  })
+
+  it('asks nothing while no frame is shown', () => {
+    expect(frameRequest({ source: null, origin: own, data: { type: 'webview', action: 'close' } }, null, own)).toBeNull()
   })
 })

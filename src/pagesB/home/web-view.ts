@@ -46,3 +46,19 @@ export async function pageReachable(url: URL, probe: typeof fetch = fetch): Prom
     return false
   }
 }
+
+/**
+ * What a message from the frame asks of the web view: the app's own error page may ask it to
+ * close or to restart the app; a message of anything else (a page of another origin the view
+ * shows, whose origin is opaque in the sandbox, or another window) asks for nothing.
+ */
+export function frameRequest(
+  e: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
+  frameWindow: unknown,
+  ownOrigin: string = typeof location !== 'undefined' ? location.origin : '',
+): 'close' | 'restart' | null {
+  if (!frameWindow || e.source !== frameWindow || !ownOrigin || e.origin !== ownOrigin) return null
+  const data = e.data as { type?: unknown; action?: unknown } | null
+  if (!data || typeof data !== 'object' || data.type !== 'webview') return null
+  return data.action === 'close' || data.action === 'restart' ? data.action : null
+}
