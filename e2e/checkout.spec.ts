@@ -52,7 +52,7 @@ test.describe('purchase', () => {
     await shot(page, 'cart')
     await cart.getByRole('link', { name: '优惠明细' }).tap()
     const details = page.locator('.cart__detail')
-    await expect(details.locator('.cart__detail-row')).toHaveText(['商品总额￥279.00', '优惠券-￥0.00', '其他优惠-￥20.00'])
+    await expect(details.locator('.cart__detail-row')).toHaveText(['商品总额￥279.00', '优惠券￥0.00', '其他优惠-￥20.00'])
     await shot(page, 'cart-discounts')
     await page.locator('.van-popup__close-icon').tap()
     await expect(details).toBeHidden()

@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import type { MemberInfo } from '@/api/types'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { getAccessToken, getUserInfo } from './storage'
-import { moneyText } from './money'
+import { moneyText, signedMoney } from './money'
 
 /**
  * The global filters: every screen's script imports them from here, and every template reaches
@@ -43,12 +43,12 @@ export function forceLogin(): void {
 }
 
 /**
- * An amount as money text with two decimals and no currency sign; with "￥" the text begins with
- * that sign. Something that is not a number reads as 0. Rounded to the cent as written (see money).
+ * An amount as money text with two decimals and no currency sign; with "￥" the sign stands before
+ * the digits and a minus before the sign ("-￥5.00"). Something that is not a number reads as 0.
+ * Rounded to the cent as written (see money).
  */
 export function unitPrice(amount: unknown, sign?: string): string {
-  const text = moneyText(amount)
-  return sign === '￥' ? '￥' + text : text
+  return sign === '￥' ? signedMoney(amount) : moneyText(amount)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, centsOf, centsText, fromCents, moneyText, subtractMoney, timesMoney, toCents } from './money'
+import { addMoney, centsOf, centsText, deductionMoney, fromCents, moneyText, shareCents, signedMoney, subtractMoney, timesMoney, toCents } from './money'
 import { unitPrice } from './filters'
 import { formatPriceFixed } from '@/components/price/price'
 
@@ -76,7 +76,53 @@ describe('money in whole cents', () => {
     ['a large amount', () => 123456789.99, '123456789.99'],
   ])('%s', (_, value, text) => {
     expect(moneyText(value())).toBe(text)
-    expect(unitPrice(value(), '￥')).toBe('￥' + text)
+    // the sign stands before the digits, a minus before the sign
+    expect(unitPrice(value(), '￥')).toBe(text.startsWith('-') ? '-￥' + text.slice(1) : '￥' + text)
+  })
+
+  it('writes every amount with its sign, and what is taken off as taken off, from the same cents', () => {
+    for (let i = 0; i < 2000; i++) {
+      const c = someCents()
+      const amount = random() < 0.5 ? c / 100 : String(c / 100)
+      const digits = expectedText(Math.abs(c))
+      expect(signedMoney(amount)).toBe((c < 0 ? '-￥' : '￥') + digits)
+      expect(signedMoney(amount, '¥')).toBe((c < 0 ? '-¥' : '¥') + digits)
+      // a discount reads the same whether the answer gives it as positive or as negative
+      expect(deductionMoney(amount)).toBe(c === 0 ? '￥0.00' : '-￥' + digits)
+      expect(deductionMoney(-c / 100)).toBe(deductionMoney(amount))
+    }
+    expect(deductionMoney(undefined)).toBe('￥0.00')
+    expect(signedMoney('abc')).toBe('￥0.00')
+    expect(signedMoney(-0.004)).toBe('￥0.00')
+  })
+
+  it('shares cents over pieces so that the pieces, asked for in any steps, make the total and each share is its nearest cent', () => {
+    for (let i = 0; i < 2000; i++) {
+      const total = Math.abs(someCents()) % 1_000_000
+      const whole = 1 + Math.floor(random() * 9)
+      const part = Math.floor(random() * (whole + 2))
+      const share = shareCents(total, part, whole)
+      expect(Math.abs(share - (total * Math.min(part, whole)) / whole)).toBeLessThanOrEqual(0.5)
+      // pieces asked one request after another, each a share of what is left, make exactly the total
+      let left = total
+      let free = whole
+      let given = 0
+      while (free > 0) {
+        const k = 1 + Math.floor(random() * free)
+        const c = shareCents(left, k, free)
+        expect(c).toBeGreaterThanOrEqual(0)
+        expect(c).toBeLessThanOrEqual(left)
+        given += c
+        left -= c
+        free -= k
+      }
+      expect(given).toBe(total)
+    }
+    // three one-piece refunds of 20.00 over three pieces
+    expect([shareCents(2000, 1, 3), shareCents(1333, 1, 2), shareCents(666, 1, 1)]).toEqual([667, 667, 666])
+    expect(shareCents(2000, 0, 3)).toBe(0)
+    expect(shareCents(2000, 1, 0)).toBe(0)
+    expect(shareCents(2000, 1.5, 3)).toBe(0)
   })
 
   it.each<[string, unknown]>([
@@ -104,6 +150,8 @@ describe('money in whole cents', () => {
     expect(centsText(NaN)).toBe('0.00')
     expect(centsText(-0)).toBe('0.00')
     expect(centsText(-5)).toBe('-0.05')
+    // amounts beyond exact cents are written in digits, never in exponent form
+    for (const huge of [1e21, -1e25, '9e30']) expect(unitPrice(huge, '￥')).toMatch(/^-?￥\d{21,}\.\d\d$/)
     expect(Object.is(fromCents(-0), 0)).toBe(true)
   })
 })

@@ -33,11 +33,41 @@ export function fromCents(cents: number): number {
   return c === 0 ? 0 : c / 100
 }
 
-/** Whole cents as money text with two decimals: 1230 → "12.30", -5 → "-0.05", 0 and -0 → "0.00". */
+/**
+ * Whole cents as money text with two decimals: 1230 → "12.30", -5 → "-0.05", 0 and -0 → "0.00".
+ * Amounts too large for exact cents are still written digit by digit, never in exponent form.
+ */
 export function centsText(cents: number): string {
   const c = Number.isFinite(cents) ? Math.round(cents) : 0
-  const abs = Math.abs(c)
-  return (c < 0 ? '-' : '') + String(Math.floor(abs / 100)) + '.' + String(abs % 100).padStart(2, '0')
+  const digits = String(Math.abs(c) <= Number.MAX_SAFE_INTEGER ? Math.abs(c) : BigInt(Math.abs(c))).padStart(3, '0')
+  return (c < 0 ? '-' : '') + digits.slice(0, -2) + '.' + digits.slice(-2)
+}
+
+/** An amount with its currency sign before the digits: "￥12.30"; a negative one has its minus first ("-￥0.05"). */
+export function signedMoney(amount: unknown, sign = '￥'): string {
+  const c = centsOf(amount)
+  return (c < 0 ? '-' : '') + sign + centsText(Math.abs(c))
+}
+
+/**
+ * An amount taken off a total (a coupon, a promotion, points, the credit line), whichever sign the
+ * answer gives it: "-￥20.00"; nothing taken off reads "￥0.00".
+ */
+export function deductionMoney(amount: unknown, sign = '￥'): string {
+  const c = Math.abs(centsOf(amount))
+  return (c === 0 ? '' : '-') + sign + centsText(c)
+}
+
+/**
+ * The cents that `part` of `whole` pieces make of `total` cents, to the nearest cent (halves up):
+ * all the pieces make the total exactly, and a part never goes beyond it. The rule of a refund of
+ * some of the pieces a line may still refund.
+ */
+export function shareCents(total: number, part: number, whole: number): number {
+  const t = Math.max(0, Math.round(total))
+  if (!Number.isInteger(part) || !Number.isInteger(whole) || whole <= 0 || part <= 0) return 0
+  if (part >= whole) return t
+  return Math.floor((t * part * 2 + whole) / (2 * whole))
 }
 
 /** An amount as money text with two decimals; what is no amount reads "0.00". */

@@ -173,8 +173,8 @@ describe('the order card', () => {
 
   it('masks only enterprise lines while prices are hidden', () => {
     expect(linePrice({ orderPromotionType: 'ENTERPRISE', goodsPrice: 228.8 }, true)).toBe('***')
-    expect(linePrice({ orderPromotionType: 'ENTERPRISE', goodsPrice: 228.8 }, false)).toBe('￥228.8')
-    expect(linePrice({ orderPromotionType: '', goodsPrice: 59.8 }, true)).toBe('￥59.8')
+    expect(linePrice({ orderPromotionType: 'ENTERPRISE', goodsPrice: 228.8 }, false)).toBe('￥228.80')
+    expect(linePrice({ orderPromotionType: '', goodsPrice: 59.8 }, true)).toBe('￥59.80')
   })
 
   it('a staff member with hidden prices sees enterprise lines masked; the total stays', async () => {

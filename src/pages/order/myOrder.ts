@@ -7,6 +7,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { canvasToTempFilePath } from '@/platform/canvas'
 import { QrCodeDrawer } from '@/utils/qrCodeDrawer'
 import { failureMessage } from '@/utils/loadFailure'
+import { unitPrice } from '@/utils/filters'
 import { afterSaleOpen, allowed, envelope, isObject, memberHidePrice, openAfterSales, useCancelFlow } from './orderShared'
 
 /**
@@ -89,9 +90,9 @@ export const ACTION_TEXT: Record<CardAction, string> = {
   afterSales: '退款/售后',
 }
 
-/** A line's price on the card: masked for an enterprise line while prices are hidden. */
+/** A line's price on the card, written like every other amount: masked for an enterprise line while prices are hidden. */
 export function linePrice(line: { orderPromotionType?: unknown; goodsPrice?: unknown }, hidePrice: boolean): string {
-  return hidePrice && line.orderPromotionType === 'ENTERPRISE' ? '***' : '￥' + String(line.goodsPrice ?? '')
+  return hidePrice && line.orderPromotionType === 'ENTERPRISE' ? '***' : unitPrice(line.goodsPrice, '￥')
 }
 
 function freshTab(text: string, tag: OrderTag, epoch = 0): OrderTab {

@@ -87,9 +87,9 @@ describe('the status header and the amounts', () => {
     expect(amountRows({ ...order, usePoints: 200 }, false, '商品总额')).toEqual([
       { label: '商品总额', value: '￥228.00' },
       { label: '运费：', value: '￥0.00' },
-      { label: '优惠券：', value: '￥3' },
-      { label: '活动优惠：', value: '￥5.00' },
-      { label: '额度抵扣：', value: '￥100.00' },
+      { label: '优惠券：', value: '-￥3.00' },
+      { label: '活动优惠：', value: '-￥5.00' },
+      { label: '额度抵扣：', value: '-￥100.00' },
       { label: '使用积分：', value: '200' },
     ])
     expect(payableText(order, false)).toBe('￥120.00')

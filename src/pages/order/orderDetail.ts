@@ -9,6 +9,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { emitEvent } from '@/platform/events'
 import { ApiBase } from '@/config/settings'
 import { isLogin, unitPrice as unitPriceText } from '@/utils/filters'
+import { deductionMoney } from '@/utils/money'
 import { fetchServiceGroup, orderCard, payloadAddress, servicePayload } from '@/utils/customerService'
 import {
   afterSaleOpen,
@@ -91,7 +92,9 @@ export interface AmountRow {
 
 /**
  * The amount rows of an order, masked for an enterprise order while prices are hidden. The labels
- * differ between the order detail and the write-off detail; the rules are the same.
+ * differ between the order detail and the write-off detail; the rules are the same. What is taken
+ * off (coupon, promotion, credit line) reads as taken off ("-￥20.00"), so that the rows visibly
+ * make the payable.
  */
 export function amountRows(order: OrderRecord | null | undefined, hidePrice: boolean, goodsLabel: string): AmountRow[] {
   if (!order) return []
@@ -101,10 +104,10 @@ export function amountRows(order: OrderRecord | null | undefined, hidePrice: boo
   const rows: AmountRow[] = [
     { label: goodsLabel, value: price(order.goodsPrice) },
     { label: '运费：', value: price(order.freightPrice) },
-    { label: '优惠券：', value: m('￥' + (order.priceDetailDTO ? String(order.priceDetailDTO.couponPrice ?? '') : '')) },
-    { label: '活动优惠：', value: price(order.discountPrice) },
+    { label: '优惠券：', value: m(order.priceDetailDTO ? deductionMoney(order.priceDetailDTO.couponPrice) : '￥') },
+    { label: '活动优惠：', value: m(deductionMoney(order.discountPrice)) },
   ]
-  if (!isZeroAmount(order.useEnterprisePoints) && !hidePrice) rows.push({ label: '额度抵扣：', value: '￥' + unitPriceText(order.useEnterprisePoints) })
+  if (!isZeroAmount(order.useEnterprisePoints) && !hidePrice) rows.push({ label: '额度抵扣：', value: deductionMoney(order.useEnterprisePoints) })
   const points = Number(order.usePoints)
   if (!isZeroAmount(order.usePoints) && Number.isFinite(points)) rows.push({ label: '使用积分：', value: String(points) })
   return rows

@@ -96,10 +96,16 @@ export function canShip(afterSale: AfterSaleRecord): boolean {
   return afterSale.serviceStatus === 'PASS' && text(afterSale.thirdPartType) !== 'JD' && afterSale.serviceType !== 'RETURN_MONEY'
 }
 
-/** The price of a line: masked enterprise prices, the record's amount for a single line, none for more. */
-export function linePrice(row: CentreRecord, hidePrice: boolean): string {
+/**
+ * The price of a line: masked enterprise prices, the record's amount for a single line, none for
+ * more. An order's single line shows what was paid for the line itself (the amount after-sales
+ * works with, as the type choice shows it), not the order's total with its freight.
+ */
+export function linePrice(row: CentreRecord, line: RowLine, hidePrice: boolean): string {
   if (hidePrice && row.orderType === 'ENTERPRISE') return '***'
-  return row.lines.length <= 1 ? '￥' + unitPrice(row.flowPrice) : ''
+  if (row.lines.length > 1) return ''
+  const paid = line.flowPrice !== undefined && line.flowPrice !== null ? line.flowPrice : row.flowPrice
+  return unitPrice(paid, '￥')
 }
 
 /** The one line a service order is drawn with. */

@@ -4,6 +4,8 @@ import type { AfterSaleApplication, AfterSaleApplyInfo, AfterSaleReason, Exchang
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/navigation'
 import { checkBankno } from '@/utils/tools'
+import { unitPrice } from '@/utils/filters'
+import { centsOf, fromCents, shareCents } from '@/utils/money'
 import { suspensionLiftFor } from './afterSalesSelect'
 import {
   EXCHANGE_AGREEMENT,
@@ -121,6 +123,18 @@ export function requestOf(form: FormState): AfterSaleApplication {
   return out
 }
 
+/**
+ * The refund the application asks for: the apply info's amount is what the pieces still free may
+ * refund, and the pieces asked for make their share of it, to the cent (all of them the whole).
+ * A whole-order application asks the whole amount (`pieces` null).
+ */
+export function refundOfPieces(info: Pick<AfterSaleApplyInfo, 'applyRefundPrice' | 'num'> | null, pieces: number | null): number {
+  if (!info) return 0
+  const all = centsOf(info.applyRefundPrice)
+  const free = Math.max(0, Math.floor(Number(info.num)) || 0)
+  return fromCents(pieces === null || free === 0 ? all : shareCents(all, pieces, free))
+}
+
 export function useApplication() {
   const value = ref('')
   const title = ref('申请售后')
@@ -148,7 +162,9 @@ export function useApplication() {
 
   /** The lines of the order that the route's `sn` names. */
   const lines = computed(() => list<OrderItem>(sku.value?.orderItems).filter((i) => text(i.sn) === sn.value))
-  const price = computed(() => (hidePrice.value && sku.value?.orderType === 'ENTERPRISE' ? '***' : '￥' + text(info.value?.applyRefundPrice)))
+  const price = computed(() =>
+    hidePrice.value && sku.value?.orderType === 'ENTERPRISE' ? '***' : unitPrice(refundOfPieces(info.value, goodType.value === 'bind' ? null : application.num), '￥'),
+  )
 
   const formState = (): FormState => ({
     value: value.value,

@@ -101,7 +101,7 @@ describe('the choice screen', () => {
     await navigateTo('/pages/order/afterSales/afterSalesSelect')
     const choice = useServiceChoice()
     await choice.open({ sn: 'OI2', thirdPartType: 'BK', sku: JSON.stringify(sku) })
-    expect(choice.goods.value).toEqual({ image: '/a.png', name: '活着', price: '￥12.5', count: '购买数量: 3' })
+    expect(choice.goods.value).toEqual({ image: '/a.png', name: '活着', price: '￥12.50', count: '购买数量: 3' })
     await choice.choose(choice.choices.value.find((c) => c.value === 3)!)
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual(['pages/order/afterSales/afterSales', 'pages/order/afterSales/afterSalesDetail'])

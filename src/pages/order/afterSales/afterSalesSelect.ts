@@ -4,7 +4,7 @@ import type { AfterSaleApplyInfo, MemberInfo, OrderItem, OrderRecord } from '@/a
 import { deployment } from '@/config/settings'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/navigation'
-import { isLogin } from '@/utils/filters'
+import { isLogin, unitPrice } from '@/utils/filters'
 import { list, q, queryJson, queryText, record, successResult, text, useOneOpening } from '@/components/after-sale/records'
 import t1 from '@/static/order/t1.svg'
 import t3 from '@/static/order/t3.svg'
@@ -100,7 +100,7 @@ export function useServiceChoice() {
     return {
       image: text(line.image),
       name: text(line.name ?? line.goodsName),
-      price: single ? '￥' + text(sku.flowPrice) : '',
+      price: single ? unitPrice(sku.flowPrice, '￥') : '',
       count: single ? '购买数量: ' + text(line.num) : '购买数量' + text(line.num),
     }
   })

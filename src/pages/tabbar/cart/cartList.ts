@@ -5,7 +5,8 @@ import { getGoodsCount } from '@/api/goods'
 import { getUserInfo } from '@/api/members'
 import type { CartLine, CartSnapshot, CartType, MemberInfo, StoreCart } from '@/api/types'
 import type { ResultEnvelope } from '@/utils/request'
-import { forceLogin, isLogin } from '@/utils/filters'
+import { forceLogin, isLogin, unitPrice } from '@/utils/filters'
+import { centsOf, deductionMoney, subtractMoney } from '@/utils/money'
 import { keepInviteId, setHasLogin, setUserInfo } from '@/utils/storage'
 import { latestLoads, pendingChanges } from '@/utils/answers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
@@ -74,7 +75,18 @@ export function settleCheck(groups: readonly StoreCart[], storeSettleSetting: nu
 
 /** The discount line of the bottom bar: shown for a cart with groups and a non-zero discount. */
 export function showsDiscount(cart: CartSnapshot | null): boolean {
-  return !!cart && (cart.cartList?.length ?? 0) > 0 && Number(cart.priceDetailDTO?.discountPrice ?? 0) !== 0
+  return !!cart && (cart.cartList?.length ?? 0) > 0 && centsOf(cart.priceDetailDTO?.discountPrice) !== 0
+}
+
+/** The amounts of the bottom bar's "优惠减" and of the discount sheet, worked out in whole cents. */
+export function discountTexts(cart: CartSnapshot | null): { saved: string; goods: string; coupon: string; discount: string } {
+  const price = cart?.priceDetailDTO
+  return {
+    saved: unitPrice(subtractMoney(price?.goodsPrice, price?.flowPrice), '￥'),
+    goods: unitPrice(price?.goodsPrice, '￥'),
+    coupon: deductionMoney(price?.couponPrice),
+    discount: deductionMoney(price?.discountPrice),
+  }
 }
 
 /** The goods page of a line; an absent value travels as an empty text. */
