@@ -447,8 +447,8 @@ describe('refunds of an order line', () => {
   it.each([
     // paid, pieces, pieces already held and their cents, pieces asked: cents
     [2000, 3, 0, 0, 1, 667],
-    [2000, 3, 1, 667, 1, 666],
-    [2000, 3, 2, 1333, 1, 667],
+    [2000, 3, 1, 667, 1, 667],
+    [2000, 3, 2, 1334, 1, 666],
     [2000, 3, 0, 0, 3, 2000],
     [2002, 3, 1, 668, 1, 667],
     // a request given back after another was made: the line never refunds more than was paid
@@ -478,7 +478,7 @@ describe('refunds of an order line', () => {
       expect(saved.message).toBe('提交成功')
       refunds.push(refundService(w.gw.state, READER, saved.result.sn)!)
     }
-    expect(refunds).toEqual([6.67, 6.66, 6.67])
+    expect(refunds).toEqual([6.67, 6.67, 6.66])
     expect(walletBalance(w.gw.state, READER)).toBe(DEMO_BALANCE)
   })
 })

@@ -5,7 +5,7 @@ import { enterpriseFlashPrice, goodsById, skuById, type SeedSku } from '../seed/
 import { ACTIVITY_FREIGHT, FREE_DELIVERY, parcelFreight, type FreightTemplate } from '../seed/freight.ts'
 import { runningFlashSale } from '../seed/seckill.ts'
 import { perMember } from './slot.ts'
-import { cents, shareOut, yuan } from './shares.ts'
+import { cents, shareOut, yuan, yuanText } from './shares.ts'
 import { availableStock } from './stock.ts'
 import { checkoutCoupons, couponCoversSku, couponIssue, issueRecord, offeredIssues, useMemberCoupon } from './coupons.ts'
 import { seedPromotions } from '../seed/search.ts'
@@ -141,7 +141,7 @@ function fullDiscount(selected: readonly PricedLine[], way: CartType): { covered
 function noticeGroups(groups: StoreCart[], priced: readonly PricedLine[], way: CartType, covered: number): void {
   if (!FULL_DISCOUNT || !FULL_DISCOUNT_WAYS.has(way)) return
   const missing = cents(FULL_DISCOUNT_FROM) - covered
-  const text = missing <= 0 ? `已满足${FULL_DISCOUNT.title}` : `还差${(missing / 100).toFixed(2)}元可享${FULL_DISCOUNT.title}`
+  const text = missing <= 0 ? `已满足${FULL_DISCOUNT.title}` : `还差${yuanText(missing)}元可享${FULL_DISCOUNT.title}`
   for (const group of groups) {
     const own = priced.filter((p) => inFullDiscount(p) && p.sku?.storeId === group.storeId)
     if (own.length === 0) continue
@@ -486,7 +486,7 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
   // pay at most a tenth of what is paid, no more than the member holds, shared by what each store asks
   const pointSwitch = POINT_WAYS.has(way) ? 1 : 0
   const held = pointsHeld(state, memberId)
-  const goodsPoints = pointSwitch ? Math.floor((flow / 100 / 10) * POINTS_PER_YUAN) : 0
+  const goodsPoints = pointSwitch ? Math.floor((flow * POINTS_PER_YUAN) / 1000) : 0
   const exchange = way === 'POINTS' ? own.map(exchangePoints) : undefined
   choice.points = exchange ? exchange.reduce((n, p) => n + p, 0) : Math.min(choice.points, goodsPoints, held)
   const points = exchange ?? shareOut(choice.points, storeFlow, storeFlow.map((f) => Math.floor((f * POINTS_PER_YUAN) / 100)))

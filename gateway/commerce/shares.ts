@@ -7,6 +7,22 @@
 
 export const cents = (yuan: number): number => Math.round(yuan * 100)
 export const yuan = (c: number): number => c / 100
+/** Whole cents as money text with two decimals, in integers: 1230 → "12.30", -5 → "-0.05". */
+export function yuanText(c: number): string {
+  const abs = Math.abs(Math.round(c))
+  return (c < 0 && abs > 0 ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
+}
+
+/**
+ * The cents that `part` of `whole` pieces make of `total` cents, to the nearest cent (halves up);
+ * all the pieces make the total. The client shows a refund of some pieces by the same rule.
+ */
+export function pieceShare(total: number, part: number, whole: number): number {
+  const t = Math.max(0, Math.round(total))
+  if (whole <= 0 || part <= 0) return 0
+  if (part >= whole) return t
+  return Math.floor((t * part * 2 + whole) / (2 * whole))
+}
 
 /** Shares `total` cents over the weights; with caps, no share exceeds its cap (the total is cut to their sum). */
 export function shareOut(total: number, weights: readonly number[], caps?: readonly number[]): number[] {

@@ -5,6 +5,7 @@ import { body, data, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { perMember } from '../commerce/slot.ts'
 import { refund } from '../commerce/ledger.ts'
+import { yuanText } from '../commerce/shares.ts'
 import { activityGoods, SEED_ACTIVITY_ID } from '../seed/activity.ts'
 import { goodsBySku, seedGoods } from '../seed/catalogue.ts'
 import {
@@ -16,7 +17,7 @@ import {
   seedServiceOrders,
   type ServiceOrder,
 } from '../seed/aftersales.ts'
-import { lineRefundCents, orderBook, type DeskLine, type DeskOrder } from './aftersalesOrders.ts'
+import { lineRefundCents, orderBook, orderRefundCents, type DeskLine, type DeskOrder } from './aftersalesOrders.ts'
 
 /**
  * The after-sales desk: what a completed order's line (or a whole order) allows, the reasons of
@@ -207,7 +208,7 @@ function newService(c: GatewayContext, memberId: string, order: DeskOrder, line:
   const item = line?.item
   const first = order.orderItems[0]
   const goods = item ?? first
-  const refundCents = line ? lineRefundCents(line, a.num) : Math.round((Number(order.flowPrice) || 0) * 100)
+  const refundCents = line ? lineRefundCents(line, a.num) : orderRefundCents(order)
   const record: AfterSaleRecord = {
     id,
     sn: 'A' + id.slice(-12),
@@ -275,7 +276,7 @@ export function refundService(state: GatewayState, memberId: string, serviceSn: 
     ...(found ? { line: { sn: text(found.line.item.sn), paidCents: found.line.paidCents } } : {}),
   })
   Object.assign(r, { serviceStatus: 'COMPLETE', actual_price: cents / 100, actualRefundPrice: cents / 100, refund_time: Math.floor(state.now() / 1000) })
-  service.logs.unshift({ message: `商家已退款 ￥${(cents / 100).toFixed(2)}`, createTime: stamp(state), operatorName: '商家' })
+  service.logs.unshift({ message: `商家已退款 ￥${yuanText(cents)}`, createTime: stamp(state), operatorName: '商家' })
   return cents / 100
 }
 
@@ -347,7 +348,7 @@ export function aftersalesRoutes(app: GatewayApp): void {
       returnGoods: true,
       returnMoney: order.thirdPartType !== 'JD',
       num: 1,
-      applyRefundPrice: Number(order.flowPrice) || 0,
+      applyRefundPrice: orderRefundCents(order) / 100,
       ...refundOf(order),
       enterpriseActivityId: null,
       goodsId: '',
@@ -384,7 +385,7 @@ export function aftersalesRoutes(app: GatewayApp): void {
     if (!order || !order.isSupportAllAftersale) return fail(c, '订单不存在')
     if (order.orderStatus !== 'COMPLETED') return fail(c, '订单未完成，不能申请售后')
     if (order.lines.some((l) => l.free < l.num)) return fail(c, '该订单已申请售后服务')
-    const info: AfterSaleApplyInfo = { returnGoods: true, returnMoney: order.thirdPartType !== 'JD', ...refundOf(order), applyRefundPrice: Number(order.flowPrice) || 0 }
+    const info: AfterSaleApplyInfo = { returnGoods: true, returnMoney: order.thirdPartType !== 'JD', ...refundOf(order), applyRefundPrice: orderRefundCents(order) / 100 }
     const a = readApplication(await body(c))
     const wrong = suspended(member, a) ?? invalid(a, info, 1, true)
     if (wrong) return fail(c, wrong)

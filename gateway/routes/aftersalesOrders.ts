@@ -2,6 +2,7 @@ import type { OrderItem, OrderRecord } from '../../src/api/types/index.ts'
 import type { GatewayState } from '../state.ts'
 import { perMember } from '../commerce/slot.ts'
 import { findOrder, orderBook as book, type BookOrder } from '../commerce/orders.ts'
+import { pieceShare } from '../commerce/shares.ts'
 
 /**
  * The after-sales desk's view of the order book: the member's orders and their lines, how many
@@ -44,16 +45,20 @@ function lineOf(state: GatewayState, memberId: string, item: OrderItem): DeskLin
 }
 
 /**
- * The refund (cents) of `pieces` more pieces of a line: the share of what was paid for the line
- * that the pieces held then make, less what the line's requests already hold. Shares are taken of
- * the whole line, never rounded per piece and multiplied, so the pieces of a line refund exactly
- * what was paid for it, and never more.
+ * The refund (cents) of `pieces` more pieces of a line: their share of what the line may still
+ * refund (what was paid for it less what its requests hold) over the pieces still free. Never
+ * rounded per piece and multiplied: the pieces of a line, asked in any steps, refund exactly what
+ * was paid for it, and never more. The application screen shows the refund of the pieces it asks
+ * for by this rule, from the amount of all free pieces (`applyRefundPrice`).
  */
 export function lineRefundCents(line: Pick<DeskLine, 'num' | 'free' | 'paidCents' | 'heldCents'>, pieces: number): number {
-  if (line.num <= 0 || pieces <= 0) return 0
-  const after = Math.min(line.num, line.num - line.free + pieces)
-  const share = Math.round((line.paidCents * after) / line.num)
-  return Math.max(0, Math.min(share - line.heldCents, line.paidCents - line.heldCents))
+  if (line.num <= 0 || line.free <= 0 || pieces <= 0) return 0
+  return pieceShare(Math.max(0, line.paidCents - line.heldCents), Math.min(pieces, line.free), line.free)
+}
+
+/** The refund (cents) of a whole order's after-sales: what its lines may still refund; its freight is no part of it. */
+export function orderRefundCents(order: Pick<DeskOrder, 'lines'>): number {
+  return order.lines.reduce((n, line) => n + lineRefundCents(line, line.free), 0)
 }
 
 function deskOrder(state: GatewayState, memberId: string, order: BookOrder): DeskOrder {
