@@ -520,7 +520,8 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
     goodsPrice: yuan(goods),
     flowPrice: yuan(payable),
     freightPrice: yuan(freight),
-    discountPrice: yuan(promotion.off + pointCents),
+    // the promotion's discount, as each order carries its share; the points are their own field
+    discountPrice: yuan(promotion.off),
     couponPrice: yuan(coupon),
     billPrice: yuan(bill),
     payPoint: yuan(creditCents),
