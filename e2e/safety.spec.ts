@@ -69,6 +69,63 @@ test.describe('rich text from the server', () => {
   })
 })
 
+test.describe('styles of decoration documents', () => {
+  test('a widget style or a hot zone of the home document covers nothing of the app', async ({ page, baseURL }) => {
+    const seen = await watchForRuns(page)
+    const cover = 'color:#c00; position:fixed; inset:0; z-index:9999; background-color:#0a0; font-size:40px; transform:translateY(0)'
+    await page.route(/\/api-gateway\/config\/buyer\/pageData\/getIndex/, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { result: { pageData: string } }
+      type Widget = { type: string; options: Record<string, unknown> & { style?: Record<string, unknown>; data?: unknown[]; config?: Record<string, unknown> } }
+      const doc = JSON.parse(body.result.pageData) as { list: Widget[] }
+      const title = doc.list.find((w) => w.type === 'title')!
+      title.options = { ...title.options, base: { title: '假的页面', subtitle: '' }, style: { title: cover } }
+      const zones = doc.list.find((w) => w.type === 'imgHotzone')!
+      // a zone five times the picture's size, starting far above and left of it
+      zones.options.data = [{ leftPer: -2, topPer: -6, widthPer: 5, heightPer: 12, url: { ___type: 'other', title: '我的收藏' } }]
+      body.result.pageData = JSON.stringify(doc)
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    const screen = topScreen(page)
+    const heading = screen.locator('[data-widget-type="title"] .w-title__title')
+    await heading.scrollIntoViewIfNeeded()
+    await expect(heading).toHaveText('假的页面')
+    // the colour the document asked for is kept, the placement is not
+    await expect(heading).toHaveCSS('color', 'rgb(204, 0, 0)')
+    await expect(heading).not.toHaveCSS('position', 'fixed')
+    const zone = screen.locator('[data-widget-type="imgHotzone"] .vm-hotzone')
+    await zone.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/safety-document-styles.png' })
+
+    // a hit-test grid over the viewport: the heading and the zone are hit only inside their own boxes
+    const stray = await page.evaluate(() => {
+      const out: string[] = []
+      for (const selector of ['[data-widget-type="title"] .w-title__title', '[data-widget-type="imgHotzone"] .vm-hotzone__zone']) {
+        const items = Array.from(document.querySelectorAll('.vm-page--top ' + selector))
+        const boxes = items.map((el) => (el.closest('[data-widget-type]') ?? el).getBoundingClientRect())
+        for (let x = 5; x < innerWidth; x += 30) {
+          for (let y = 5; y < innerHeight; y += 30) {
+            const el = document.elementFromPoint(x, y)
+            if (!el || !items.some((item) => item.contains(el))) continue
+            if (!boxes.some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom)) out.push(`${selector} ${x},${y}`)
+          }
+        }
+      }
+      return out
+    })
+    expect(stray).toEqual([])
+    expect(seen.dialogs).toEqual([])
+
+    // the bars of the app still take their taps
+    await page.locator('.vm-tabbar__item', { hasText: '分类' }).tap()
+    await expectTopRoute(page, 'pages/tabbar/home/classification')
+  })
+})
+
 test.describe('links in server documents', () => {
   test('a decoration menu entry that names a sign-in screen with a number signs nobody in', async ({ page, baseURL }) => {
     const link = { ___type: 'wxConfig', pageUrl: 'pages/passport/wechatRWLogin?mobile=13900139000' }
