@@ -12,6 +12,8 @@ import {
   redirectTo,
   switchTab,
   pageMounted,
+  prepareScreen,
+  takePreparedOf,
   type RouteRecord,
 } from './navigation'
 import { routeTable } from '@/config/routes'
@@ -239,5 +241,86 @@ describe('page hooks', () => {
     await navigateTo('/pages/order/myOrder')
     await navigateBack()
     expect(events).toEqual(['home:load', 'home:show', 'home:hide', 'home:show'])
+  })
+})
+
+describe('preparing a screen as the navigation to it begins', () => {
+  const ROUTE = 'pages/order/orderDetail'
+  let asked: Array<Record<string, string>> = []
+  let stop = () => {}
+  beforeEach(async () => {
+    asked = []
+    await reLaunch('/pages/tabbar/home/index')
+  })
+  const prepare = (query: Record<string, string>) => {
+    asked.push(query)
+    return { for: query.sn }
+  }
+  const entryOf = (route: string) => navState.stack.find((e) => e.route === route)!
+
+  it('starts before the screen\'s code arrives; what it gives belongs to the opened screen, taken once', async () => {
+    stop = prepareScreen(ROUTE, prepare)
+    let release = () => {}
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: () => new Promise((r) => (release = () => r({ render: () => null }))) })
+    const opening = navigateTo(`/${ROUTE}?sn=7`)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(asked).toEqual([{ sn: '7' }])
+    release()
+    await opening
+    const entry = entryOf(ROUTE)
+    expect([takePreparedOf(entry), takePreparedOf(entry)]).toEqual([{ for: '7' }, undefined])
+    expect(takePreparedOf(navState.stack[0]!)).toBeUndefined()
+    stop()
+  })
+
+  it('a screen whose code registers its preparation is prepared once the code has arrived', async () => {
+    installNavigation({
+      routes: routeTable,
+      defaults: windowDefaults,
+      tabBar,
+      loader: async () => {
+        stop = prepareScreen(ROUTE, prepare)
+        return { render: () => null }
+      },
+    })
+    await navigateTo(`/${ROUTE}?sn=8`)
+    expect([asked, takePreparedOf(entryOf(ROUTE))]).toEqual([[{ sn: '8' }], { for: '8' }])
+    stop()
+  })
+
+  it.each([
+    ['a second tap while the first navigation is under way prepares nothing', async () => {
+      stop = prepareScreen(ROUTE, prepare)
+      const first = navigateTo(`/${ROUTE}?sn=1`)
+      expect(await navigateTo(`/${ROUTE}?sn=2`)).toBe(false)
+      await first
+      return [{ sn: '1' }]
+    }],
+    ['other routes are not prepared, and a preparation taken back is not run', async () => {
+      stop = prepareScreen(ROUTE, prepare)
+      await navigateTo('/pages/order/myOrder')
+      stop()
+      await navigateTo(`/${ROUTE}?sn=3`)
+      return []
+    }],
+  ])('%s', async (_name, run) => {
+    expect(await run()).toEqual(asked)
+    stop()
+  })
+
+  it('a preparation that fails opens the screen without one', async () => {
+    stop = prepareScreen(ROUTE, () => {
+      throw new Error('no')
+    })
+    const log = console.error
+    console.error = () => {}
+    try {
+      expect(await navigateTo(`/${ROUTE}?sn=4`)).toBe(true)
+    } finally {
+      console.error = log
+    }
+    expect([routes().at(-1), takePreparedOf(entryOf(ROUTE))]).toEqual([ROUTE, undefined])
+    stop()
   })
 })

@@ -97,6 +97,8 @@ export interface PageEntry {
   navigating: boolean
   /** the screen draws only once an answer has come, and keeps the launch screen up until then */
   holdsLaunch?: boolean
+  /** what the route's preparation started for this screen, until the screen takes it */
+  prepared: { value: unknown } | null
 }
 
 export interface PageInfo {
@@ -355,8 +357,50 @@ function guarded(options: NavigateOptions | undefined, work: () => Promise<boole
   })
 }
 
+/* ------------------------------------------------------------------ preparation */
+
+type Prepare = (query: PageQuery) => unknown
+
+const preparers = new Map<string, Prepare>()
+
+/**
+ * Work a screen can start as soon as a navigation to it begins, before its code has arrived and
+ * before it is drawn (its first request, for one). What `prepare` gives belongs to the screen that
+ * navigation opens, and to no other: the screen takes it once (`takePrepared` in page-hooks). A
+ * screen module registers its own preparation when it loads, so a screen whose code is not there
+ * yet is prepared as soon as its code arrives.
+ */
+export function prepareScreen(path: string, prepare: Prepare): () => void {
+  const key = path.replace(/^\/+/, '')
+  preparers.set(key, prepare)
+  return () => {
+    if (preparers.get(key) === prepare) preparers.delete(key)
+  }
+}
+
+function prepared(record: RouteRecord, query: PageQuery): PageEntry['prepared'] {
+  const prepare = preparers.get(record.path)
+  if (!prepare) return null
+  try {
+    return { value: prepare({ ...query }) }
+  } catch (e) {
+    // the screen then does its own loading, as without a preparation
+    console.error(e)
+    return null
+  }
+}
+
+/** What the preparation of the screen gave, once: later calls (and other screens) get nothing. */
+export function takePreparedOf(entry: PageEntry): unknown {
+  const kept = entry.prepared
+  entry.prepared = null
+  return kept?.value
+}
+
 async function createEntry(record: RouteRecord, query: PageQuery, animate: PageEntry['animate']): Promise<PageEntry> {
+  let early = prepared(record, query)
   const component = await config.loader(record)
+  early ??= prepared(record, query)
   return reactive({
     id: nextId++,
     route: record.path,
@@ -373,6 +417,7 @@ async function createEntry(record: RouteRecord, query: PageQuery, animate: PageE
     refreshing: false,
     animate,
     navigating: false,
+    prepared: early ? markRaw(early) : null,
   }) as PageEntry
 }
 

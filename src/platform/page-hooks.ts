@@ -1,11 +1,20 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { releaseLaunchScreen, type HookName, type PageEntry, type PageQuery } from './navigation'
+import { releaseLaunchScreen, takePreparedOf, type HookName, type PageEntry, type PageQuery } from './navigation'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
 /** The screen a component is drawn in (undefined outside a screen, e.g. in a bare component test). */
 export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_ENTRY, undefined) : undefined
+}
+
+/**
+ * What the route's preparation (`prepareScreen`) started for this screen as the navigation to it
+ * began; a function that gives it once, then nothing (nothing outside a screen, or without one).
+ */
+export function usePrepared<T>(): () => T | undefined {
+  const entry = usePageEntry()
+  return () => (entry ? (takePreparedOf(entry) as T | undefined) : undefined)
 }
 
 function register<A>(name: HookName, fn: (arg: A) => unknown): void {

@@ -13,7 +13,7 @@ import { SEED_ACTIVITY_ID } from '../../../gateway/seed/activity'
 import { seedGoods } from '../../../gateway/seed/catalogue'
 import { goodsById, goodsDetail as seedDetail, skuById } from '../../../gateway/seed/goods-detail'
 import { FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX } from '../../../gateway/seed/widget-goods'
-import { activeTab, backTarget, barButtons, fixIntro, headerShown, promotionModes, shareLinkOf, tabScrollTop, useGoodsPage, type BarState } from './goods'
+import { activeTab, askDetailAhead, backTarget, barButtons, fixIntro, headerShown, promotionModes, shareLinkOf, tabScrollTop, useGoodsPage, type BarState, type EarlyDetail } from './goods'
 
 const gw = useGateway()
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -21,10 +21,19 @@ const flush = () => new Promise((r) => setTimeout(r, 20))
 const bySuffix = (suffix: string) => seedGoods.find((g) => g.id.endsWith(suffix))!
 const detailPath = (goodsId: string, skuId: string) => `/items/buyer/goods/sku/${goodsId}/${skuId}`
 
-/** The page with a timer hook that records its delays and runs them on demand. */
-function page() {
+/**
+ * The page with a timer hook that records its delays and runs them on demand, and the request its
+ * opening sent ahead, if any (given once, as the screen stack gives it).
+ */
+function page(early?: EarlyDetail) {
   const timers: { ms: number; fn: () => void }[] = []
-  const screen = useGoodsPage({ setTimeout: (fn, ms) => timers.push({ fn, ms }) })
+  let ahead = early
+  const take = () => {
+    const kept = ahead
+    ahead = undefined
+    return kept
+  }
+  const screen = useGoodsPage({ setTimeout: (fn, ms) => timers.push({ fn, ms }), early: take })
   return { screen, timers }
 }
 
@@ -36,8 +45,8 @@ function signIn(): void {
   setHasLogin(true)
 }
 
-async function open(query: Record<string, string>) {
-  const p = page()
+async function open(query: Record<string, string>, early?: EarlyDetail) {
+  const p = page(early)
   p.screen.load(query)
   await p.screen.show()
   await flush()
@@ -181,6 +190,49 @@ describe('goods page loading', () => {
     await screen.init(b.id, b.goodsId)
     await first
     expect(screen.goodsDetail.value).toMatchObject({ id: b.id })
+  })
+
+  it('the record asked for as the page opens is the first load\'s answer, taken once; the reload on show asks again', async () => {
+    const g = bySuffix('007')
+    const query = { id: g.id, goodsId: g.goodsId }
+    const hits = () => gw.current().state.hits.get(detailPath(g.goodsId, g.id))
+    const early = askDetailAhead(query)
+    expect(hits()).toBeUndefined()
+    const { screen } = await open(query, early)
+    expect([hits(), screen.goodsDetail.value.id, screen.buttonStatus.value]).toEqual([1, g.id, true])
+    await screen.show()
+    expect(hits()).toBe(2)
+  })
+
+  it.each([
+    ['an enterprise route', (a: string, g: string) => ({ id: a, goodsId: g, cartType: 'ENTERPRISE', activityId: SEED_ACTIVITY_ID }), `/${SEED_ACTIVITY_ID}`],
+    ['an ordinary route', (a: string, g: string) => ({ id: a, goodsId: g, cartType: 'CART' }), ''],
+  ])('%s asks ahead for what its first load asks for', async (_name, route, tail) => {
+    const g = bySuffix('008')
+    await open(route(g.id, g.goodsId), askDetailAhead(route(g.id, g.goodsId)))
+    expect(gw.current().state.hits.get(detailPath(g.goodsId, g.id) + tail)).toBe(1)
+  })
+
+  it('a route with a scene or without its ids asks nothing ahead', () => {
+    expect([askDetailAhead({ scene: '1980000000000000001' }), askDetailAhead({ id: '1' }), askDetailAhead({})]).toEqual([undefined, undefined, undefined])
+  })
+
+  it('an answer asked for another sku is not taken: the load asks for its own', async () => {
+    const [a, b] = [bySuffix('009'), bySuffix('010')]
+    const { screen } = await open({ id: b.id, goodsId: b.goodsId }, askDetailAhead({ id: a.id, goodsId: a.goodsId }))
+    const hits = gw.current().state.hits
+    expect([hits.get(detailPath(a.goodsId, a.id)), hits.get(detailPath(b.goodsId, b.id)), screen.goodsDetail.value.id]).toEqual([1, 1, b.id])
+  })
+
+  it('a refusal asked for ahead is the failure of the first load, with no second request; an early request that broke is asked again', async () => {
+    const g = bySuffix('004')
+    const query = { id: g.id, goodsId: g.goodsId }
+    gw.current().state.faults.push({ path: detailPath(g.goodsId, g.id), body: { success: false, code: 400, message: '商品不存在' } })
+    const refused = await open(query, askDetailAhead(query))
+    expect([gw.current().state.hits.get(detailPath(g.goodsId, g.id)), refused.screen.showPage.value, refused.timers.map((t) => t.ms)]).toEqual([1, false, [500]])
+    const ask = { enterprise: false, skuId: g.id, goodsId: g.goodsId, activityId: '', seckillId: '' }
+    const again = await open(query, { ask, answer: Promise.reject(new Error('lost')) })
+    expect([gw.current().state.hits.get(detailPath(g.goodsId, g.id)), again.screen.goodsDetail.value.id]).toEqual([2, g.id])
   })
 
   it('asks for the favourite state only while a member is signed in', async () => {

@@ -5,7 +5,7 @@ import { setCollected } from '@/components/collection/collection'
 import type { AddressRecord, GoodsDetail, GoodsParamGroup, GoodsTag, GroupOrderRef, PromotionEntry, SeckillGoodsInfo, SkuDetail, SpecEntry } from '@/api/types'
 import { deployment } from '@/config/settings'
 import { showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, setNavigationBarTitle, switchTab, type PageQuery } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, prepareScreen, redirectTo, setNavigationBarTitle, switchTab, type PageQuery } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { queryValue, routeWithQuery } from '@/components/storefront/link'
@@ -21,6 +21,7 @@ import { toastLoadFailure } from '@/utils/loadFailure'
  * service, sharing, back, header tabs, the sheets).
  */
 
+export const GOODS_ROUTE = 'pages/product/goods'
 export const GOODS_TITLE = '商品详情页'
 export const HOME_TAB = '/pages/tabbar/home/index'
 export const OPEN_SCREEN = 'pages/tabbar/home/openScreen/openScreen'
@@ -153,6 +154,52 @@ export function barButtons(s: BarState, money: (v: unknown) => string): BarButto
 /** The header with tabs shows once the page has scrolled past 200. */
 export const headerShown = (scrollTop: number) => scrollTop > 200
 
+/* ------------------------------------------------------------------ the record's request */
+
+/** What a load asks the server for: the enterprise detail or the ordinary one, of one sku. */
+export interface DetailAsk {
+  enterprise: boolean
+  skuId: string
+  goodsId: string
+  activityId: string
+  seckillId: string
+}
+
+type DetailAnswer = ReturnType<typeof getGoods>
+
+function askDetail(ask: DetailAsk): DetailAnswer {
+  return ask.enterprise ? getEA_Goods(ask.skuId, ask.goodsId, ask.activityId, ask.seckillId) : getGoods(ask.skuId, ask.goodsId)
+}
+
+const sameAsk = (a: DetailAsk, b: DetailAsk) =>
+  a.enterprise === b.enterprise && a.skuId === b.skuId && a.goodsId === b.goodsId && a.activityId === b.activityId && a.seckillId === b.seckillId
+
+/** The first load's request, sent as the navigation to the page begins. */
+export interface EarlyDetail {
+  ask: DetailAsk
+  answer: DetailAnswer
+}
+
+/**
+ * The record a new page's first load will ask for, asked for as soon as the buyer opens the page,
+ * while its code and its drawing are still under way: the same request (the route's sku, goods,
+ * cart type, activity and flash sale), sent once. A route with a scene is resolved first, as the
+ * page does, and a route without sku and goods asks for nothing: for these the page asks itself.
+ */
+export function askDetailAhead(query: PageQuery): EarlyDetail | undefined {
+  if (queryValue(query.scene) || !queryValue(query.id) || !queryValue(query.goodsId)) return undefined
+  const ask: DetailAsk = {
+    enterprise: queryValue(query.cartType) === 'ENTERPRISE',
+    skuId: queryValue(query.id),
+    goodsId: queryValue(query.goodsId),
+    activityId: queryValue(query.activityId),
+    seckillId: queryValue(query.seckillId),
+  }
+  return { ask, answer: askDetail(ask) }
+}
+
+prepareScreen(GOODS_ROUTE, askDetailAhead)
+
 /* ------------------------------------------------------------------ the page */
 
 export interface GallerySlide {
@@ -163,6 +210,8 @@ export interface GallerySlide {
 export interface GoodsPageHooks {
   /** timers of the screen (cleared when it unloads) */
   setTimeout?: (fn: () => void, ms: number) => unknown
+  /** the first load's request, when it was sent as the page was opened (given once) */
+  early?: () => EarlyDetail | undefined
 }
 
 export function useGoodsPage(hooks: GoodsPageHooks = {}) {
@@ -192,6 +241,19 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
   let generation = 0
   /** the load whose record is on the page */
   let drawn = 0
+  /** the first load may take the answer asked for as the page was opened; no later one does */
+  let early = hooks.early
+
+  /**
+   * The answer for a load: the one asked for ahead when it is the same request (taken once), else
+   * a request of its own. An early request that broke is asked again.
+   */
+  function detailAnswer(ask: DetailAsk): DetailAnswer {
+    const ahead = early?.()
+    early = undefined
+    if (ahead && sameAsk(ahead.ask, ask)) return ahead.answer.catch(() => askDetail(ask))
+    return askDetail(ask)
+  }
 
   function goBackLater(): void {
     later(() => void navigateBack({ delta: 1 }), BACK_DELAY)
@@ -235,7 +297,7 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     buttonStatus.value = false
     productId.value = skuId
 
-    const res = cartType.value === 'ENTERPRISE' ? await getEA_Goods(skuId, goodsId, activityId.value, seckillId.value) : await getGoods(skuId, goodsId)
+    const res = await detailAnswer({ enterprise: cartType.value === 'ENTERPRISE', skuId, goodsId, activityId: activityId.value, seckillId: seckillId.value })
     if (mine !== generation) return
     const body = res.data
     const result = isRecord(body) && body.success === true && isRecord(body.result) ? (body.result as GoodsDetail) : null
