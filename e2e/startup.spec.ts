@@ -95,6 +95,8 @@ test.describe('start-up', () => {
       await page.goto('/')
       await expectTopRoute(page, 'pages/tabbar/home/index')
       await expect(launch(page)).toHaveCount(0)
+      // the document's style sheets are back in the head, before the ones that screens add
+      expect(await page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.parentElement?.tagName))).not.toContain('BODY')
       await expect(topScreen(page).locator('[data-widget-type="carousel"]')).toBeVisible()
       await expect(page.locator('.vm-tabbar')).toBeVisible()
     })

@@ -8,8 +8,16 @@ const sheets = '    <link rel="stylesheet" crossorigin href="/assets/index.css">
 const script = '    <script type="module" crossorigin src="/assets/index.js"></script>\n    <link rel="modulepreload" crossorigin href="/assets/home.js">\n'
 
 describe('style sheets after the launch screen', () => {
-  it('moves every style sheet of the head, in order, to just before the app root; scripts and preloads stay', () => {
-    expect(moveStylesAfterLaunchScreen(doc(script + sheets, launch + app))).toBe(doc(script, launch + sheets + app))
+  it('moves every style sheet of the head, in order, to just before the app root, then back to the head by a script; scripts and preloads stay', () => {
+    const html = moveStylesAfterLaunchScreen(doc(script + sheets, launch + app))
+    const [head, body] = html.split('</head>') as [string, string]
+    expect(head).toContain(script)
+    expect(head).not.toContain('stylesheet')
+    const at = (text: string) => body.indexOf(text)
+    expect(at('vm-launch')).toBeLessThan(at('index.css'))
+    expect(at('index.css')).toBeLessThan(at('home.css'))
+    expect(at('home.css')).toBeLessThan(at('document.head.appendChild'))
+    expect(at('document.head.appendChild')).toBeLessThan(at('<div id="app">'))
   })
 
   it.each([
