@@ -6,6 +6,9 @@ import { failureShown, openApp, settleScreens, tapRetry, topScreen } from '@/tes
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { bargainGoods, pointsGoods } from '../../gateway/seed/promotion-channels'
+import { PROMOTION_FULL_DISCOUNT } from '../../gateway/seed/search'
+import { setStorageSync } from '@/platform/storage'
 
 /**
  * Every screen that loads what it shows, under each kind of bad answer to that load: the failure
@@ -13,6 +16,9 @@ import { getCurrentPages, navigateTo } from '@/platform/navigation'
  * text, and a retry that draws the screen once the server answers again.
  */
 const gw = useGateway()
+// the seeded service order and complaint of the staff member
+const SERVICE_SN = `A${STAFF_MEMBER.slice(-6)}00004`
+const COMPLAINT_ID = `18${STAFF_MEMBER.slice(-6)}00002`
 let app: VueWrapper | null = null
 afterEach(() => {
   app?.unmount()
@@ -388,8 +394,96 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('未绑定'),
     drawn: (s) => expect(s.find('.cert__state').text()).toContain('已绑定'),
   },
+  {
+    screen: 'the service-order detail',
+    url: '/pages/order/afterSales/applyDetail?sn=' + SERVICE_SN,
+    path: '/trade/buyer/afterSale/get/' + SERVICE_SN,
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('服务单号'),
+    drawn: (s) => expect(s.find('[data-testid="detail-rows"]').text()).toContain(SERVICE_SN),
+  },
+  {
+    screen: 'the after-sales application',
+    url: () => '/pages/order/afterSales/afterSalesDetail?value=3&sn=' + lineSn,
+    path: () => '/trade/buyer/afterSale/applyAfterSaleInfo/' + lineSn,
+    signedIn: true,
+    before: async () => {
+      const res = await (await import('@/api/order')).getOrderList({ pageNumber: 1, pageSize: 10, tag: 'COMPLETE' })
+      const orders = (res.data?.result as { records: Array<{ isSupportAllAftersale?: boolean; thirdPartType?: string; orderItems?: Array<{ sn: string; num: number }> }> }).records
+      const order = orders.find((o) => !o.isSupportAllAftersale && !o.thirdPartType && o.orderItems?.length === 1)!
+      lineSn = order.orderItems![0]!.sn
+    },
+    failed: (s) => expect(s.text()).not.toContain('申请说明'),
+    drawn: (s) => expect(s.find('[data-testid="apply-submit"]').exists()).toBe(true),
+  },
+  {
+    screen: 'the complaint detail',
+    url: '/pages/order/complain/complainInfo?id=' + COMPLAINT_ID,
+    path: '/user/buyer/complain/' + COMPLAINT_ID,
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toMatch(/暂无|投诉状态/),
+    drawn: (s) => expect(s.text()).toContain('投诉状态'),
+  },
+  {
+    screen: 'the points goods',
+    url: '/pages/promotion/point/detail?id=' + pointsGoods[0]!.id,
+    path: '/promotion/buyer/promotion/pointsGoods/' + pointsGoods[0]!.id,
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('积分:'),
+    drawn: (s) => expect(s.find('.point-detail__name').text()).not.toBe(''),
+  },
+  {
+    screen: 'the bargain goods',
+    url: '/pages/promotion/bargain/detail?id=' + bargainGoods[1]!.id,
+    path: '/promotion/buyer/promotion/kanjiaGoods/' + bargainGoods[1]!.id,
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('原价'),
+    drawn: (s) => expect(s.find('.bargain__name').text()).not.toBe(''),
+  },
+  {
+    screen: "the bargain's progress",
+    url: '/pages/promotion/bargain/detail?id=' + bargainGoods[1]!.id,
+    path: '/promotion/buyer/promotion/kanjiaGoods/getKanjiaActivity',
+    signedIn: true,
+    inline: true,
+    // no bargain yet is a record of null (the buyer's own one is started)
+    answers: ['result null'],
+    failed: (s) => {
+      expect(s.find('.bargain__name').text()).not.toBe('')
+      expect(s.text()).not.toContain('已砍')
+      // a bargain that failed to load is no bargain to start: no first cut is shown
+      expect(s.find('[data-testid="bargain-result"]').exists()).toBe(false)
+    },
+    drawn: (s) => expect(s.text()).toContain('已砍'),
+  },
+  {
+    screen: "the bargain's helpers",
+    url: '/pages/promotion/bargain/detail?id=' + bargainGoods[1]!.id,
+    path: '/promotion/buyer/promotion/kanjiaGoods/getKanjiaActivity/logs',
+    signedIn: true,
+    inline: true,
+    failed: (s) => expect(s.text()).toContain('已砍'),
+    drawn: (s) => expect(s.findAll('[data-testid="bargain-friend"]').length).toBeGreaterThan(0),
+  },
+  {
+    screen: "a promotion's goods",
+    url: '/pages/navigation/activesearch/searchActivePage?title=x&id=' + PROMOTION_FULL_DISCOUNT,
+    path: `/promotion/buyer/inApp/purchases/${PROMOTION_FULL_DISCOUNT}goods`,
+    failed: (s) => expect(s.text()).not.toContain('没有找到相关的商品信息'),
+    drawn: (s) => expect(s.findAll('.g-card').length).toBeGreaterThan(0),
+  },
+  {
+    screen: "the enterprise activity's goods",
+    url: '/pages/navigation/search/enterpriseCategory?category=1910000000000000201',
+    path: '/enterprise/buyer/enterprise/activity/product/page',
+    signedIn: true,
+    before: async () => setStorageSync('activityId', '1800000000000000101'),
+    failed: (s) => expect(s.text()).not.toMatch(/没有找到相关的商品信息|活动火爆，请耐心等待商品加载/),
+    drawn: (s) => expect(s.findAll('.g-card').length).toBeGreaterThan(0),
+  },
 ]
 let orderSn = ''
+let lineSn = ''
 
 describe.each(SCREENS)('$screen when its load fails', (c) => {
   it.each(BAD_ANSWERS.filter((b) => !c.answers?.includes(b.kind)).map((b) => [b.kind, b] as const))('%s', async (_kind, bad) => {

@@ -7,7 +7,7 @@ import type { PageAnswer } from './pagedList'
 import type { SelectedWay } from '@/components/SortPopup/filter'
 import { reactive } from 'vue'
 import { showLoading } from '@/platform/feedback'
-import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
+import { hasFields, loadFailure, type LoadFailure } from '@/utils/loadFailure'
 import { useFilterDrawer, useGoodsSearch, type GoodsSearchOptions } from './searchEngine'
 
 /**
@@ -51,8 +51,11 @@ export async function fetchActivityPage(query: ActivityQuery): Promise<PageAnswe
   if (!isRecord(body) || body.code !== 200 || !isRecord(body.result)) return loadFailure(res)
   const records = body.result.records
   if (!Array.isArray(records)) return loadFailure(res)
+  const items = records.filter((r): r is ActivityGoodsRecord => hasFields(r))
+  // a page of records none of which is a goods is no page
+  if (items.length === 0 && records.length > 0) return loadFailure(res)
   const total = Number(body.result.total)
-  return { items: records.filter((r): r is ActivityGoodsRecord => isRecord(r)), total: Number.isFinite(total) ? total : undefined }
+  return { items, total: Number.isFinite(total) ? total : undefined }
 }
 
 /**

@@ -22,6 +22,7 @@ import {
 import { useSearchKeywords } from '@/components/mSearch/keywords'
 import { addedFields, fetchFilterData, startSortParams, type Prices, type SortParams } from '@/components/SortPopup/filter'
 import type { SortChipEvent } from '@/components/SortPopup/SortPopup.vue'
+import { hasFields, loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /**
  * The goods of one promotion, from the promotion service: keyword search, the default order or
@@ -30,11 +31,14 @@ import type { SortChipEvent } from '@/components/SortPopup/SortPopup.vue'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** One page of a promotion's goods; null when the request failed or the answer has no list. */
-export async function fetchPromotionPage(query: GoodsSearchQuery, promotionId: string): Promise<PageAnswer<PromotionGoodsRecord> | null> {
-  const result = resultOf((await getActiveGoods({ ...query }, promotionId)).data)
-  if (!isRecord(result) || !Array.isArray(result.records)) return null
-  return { items: result.records.filter((r): r is PromotionGoodsRecord => isRecord(r)) }
+/** One page of a promotion's goods; a failure (with the server's message) when the request failed or the answer has no list. */
+export async function fetchPromotionPage(query: GoodsSearchQuery, promotionId: string): Promise<PageAnswer<PromotionGoodsRecord> | LoadFailure> {
+  const res = await getActiveGoods({ ...query }, promotionId)
+  const result = resultOf(res.data)
+  if (!isRecord(result) || !Array.isArray(result.records)) return loadFailure(res)
+  const items = result.records.filter((r): r is PromotionGoodsRecord => hasFields(r))
+  // a page of records none of which is a goods is no page
+  return items.length === 0 && result.records.length > 0 ? loadFailure(res) : { items }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

@@ -6,6 +6,7 @@ import { navigateTo, redirectTo, setNavigationBarTitle } from '@/platform/naviga
 import { checkBankno } from '@/utils/tools'
 import { unitPrice } from '@/utils/filters'
 import { centsOf, fromCents, shareCents } from '@/utils/money'
+import { failureMessage, isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 import { suspensionLiftFor } from './afterSalesSelect'
 import {
   EXCHANGE_AGREEMENT,
@@ -144,6 +145,7 @@ export function useApplication() {
   const storeName = ref('')
   const hidePrice = ref(true)
   const info = ref<AfterSaleApplyInfo | null>(null)
+  const failure = ref<string | null>(null)
   const most = ref(1)
   const reasons = ref<string[]>([])
   const slots = ref<ExchangeSlot[]>([])
@@ -201,15 +203,27 @@ export function useApplication() {
     goodType.value = queryText(query.goodType)
     storeName.value = queryText(query.storeName)
 
+    await loadInfo()
+  }
+
+  /**
+   * The apply info; without it the form has no submit button, and the failure state stands in for
+   * a form of empty amounts (a refusal's reason is also toasted).
+   */
+  async function loadInfo(): Promise<void> {
+    failure.value = null
     const res = goodType.value === 'bind' ? await getAllAfterSaleInfo(sn.value) : await getAfterSaleInfo(sn.value)
     const body = record<{ code?: unknown; message?: unknown; result?: unknown }>(res.data)
-    if (!body) return
-    if (body.code === 400) {
+    if (body?.code === 400) {
       showToast({ title: text(body.message), duration: 2000 })
+      failure.value = failureMessage(res)
       return
     }
-    const result = record<AfterSaleApplyInfo>(body.result)
-    if (!result) return
+    const result = recordOrFailure<AfterSaleApplyInfo>(res, (found) => present(found.refundWay) || present(found.applyRefundPrice))
+    if (isLoadFailure(result)) {
+      failure.value = result.failure
+      return
+    }
     info.value = result
     if (goodType.value !== 'bind') {
       const n = Math.max(0, Math.floor(Number(result.num)) || 0)
@@ -287,6 +301,7 @@ export function useApplication() {
     storeName,
     hidePrice,
     info,
+    failure,
     most,
     reasons,
     slots,
@@ -302,6 +317,7 @@ export function useApplication() {
     lines,
     price,
     open,
+    loadInfo,
     changeNum,
     openSlot,
     confirmSelectSku,

@@ -9,6 +9,7 @@ import { beijingCheck } from '@/utils/common'
 import { maskBankAccount } from '@/utils/tools'
 import { contactAfterSaleService } from '@/utils/customerService'
 import { isLogin, unitPrice, unixToDate } from '@/utils/filters'
+import { isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 import {
   EXCHANGE_AGREEMENT,
   accountTypeLabel,
@@ -139,6 +140,7 @@ export function resubmission(r: AfterSaleRecord): 'open' | 'done' | null {
 export function useServiceDetail() {
   const sn = ref('')
   const detail = shallowRef<AfterSaleRecord>({ sn: '' })
+  const failure = ref<string | null>(null)
   const logs = shallowRef<AfterSaleLogEntry[]>([])
   const address = shallowRef<StoreAfterSaleAddress | null>(null)
   const reasonText = ref('')
@@ -161,8 +163,10 @@ export function useServiceDetail() {
     showLoading({ title: '加载中', mask: true })
     const res = await getServiceDetail(sn.value)
     hideLoading()
-    const r = record<AfterSaleRecord>(successResult(res.data).result)
-    if (!r) return
+    // an answer without the record: the failure state, not a detail of empty values
+    const r = recordOrFailure<AfterSaleRecord>(res, (found) => text(found.sn) !== '')
+    failure.value = isLoadFailure(r) ? r.failure : null
+    if (isLoadFailure(r)) return
     detail.value = r
     slots.value =
       present(r.enterpriseActivityId) && r.resubmitFlag === 1
@@ -191,6 +195,11 @@ export function useServiceDetail() {
     setNavigationBarTitle({ title: '服务单详情' })
     sn.value = queryText(query.sn)
     hidePrice.value = memberHidePrice()
+    return reload()
+  }
+
+  /** The three loads, side by side; also the failure state's retry. */
+  function reload(): Promise<unknown> {
     return Promise.all([loadRecord(), loadAddress(), loadLogs()])
   }
 
@@ -257,6 +266,7 @@ export function useServiceDetail() {
   return {
     sn,
     detail,
+    failure,
     logs,
     address,
     reasonText,
@@ -272,6 +282,7 @@ export function useServiceDetail() {
     price,
     firstLog,
     open,
+    reload,
     loadRecord,
     openProgress,
     openGoods,

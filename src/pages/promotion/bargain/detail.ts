@@ -8,6 +8,7 @@ import { routeOption } from '@/components/goods-search/goodsList'
 import { decodeIntro } from '@/pages/product/goods'
 import { HOME_TAB } from '@/components/coupon/coupon'
 import { moneyText, subtractMoney } from '@/utils/money'
+import { hasId, isLoadFailure, optionalRecordOrFailure, recordOrFailure, rowsOrFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /**
  * The bargain screen. Opened with a bargain goods `id`, and with `activityId` when a friend's
@@ -72,6 +73,8 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
   const goods = shallowRef<BargainGoods>({})
   const bargain = shallowRef<BargainState | null>(null)
   const friends = shallowRef<BargainCut[]>([])
+  /** what failed to load: the goods (the whole screen), the bargain, the friends' cuts */
+  const failures = shallowRef<{ goods: string | null; bargain: string | null; friends: string | null }>({ goods: null, bargain: null, friends: null })
   const sharing = ref(false)
   const helpOpen = ref(false)
   /** the result dialog: the latest cut and the amount shown while it counts up */
@@ -118,16 +121,19 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
       friends.value = []
       return
     }
-    const page = body<{ records?: BargainCut[] }>(await getBargainLog({ kanjiaActivityId: id, pageNumber: 1, pageSize: 100 }))
-    friends.value = Array.isArray(page?.records) ? page.records : []
+    const found = rowsOrFailure<BargainCut>(await getBargainLog({ kanjiaActivityId: id, pageNumber: 1, pageSize: 100 }), { paged: true })
+    failures.value = { ...failures.value, friends: isLoadFailure(found) ? found.failure : null }
+    if (!isLoadFailure(found)) friends.value = found
   }
 
-  async function loadBargain(): Promise<BargainState | null> {
+  /** The bargain of this goods: null when there is none; a failed answer is no bargain to start again. */
+  async function loadBargain(): Promise<BargainState | null | LoadFailure> {
     const query: Record<string, unknown> = { kanjiaActivityGoodsId: route.id }
     if (route.activityId) query.kanjiaActivityId = route.activityId
-    const found = body<BargainState>(await getBargainActivity(query))
-    bargain.value = found && typeof found === 'object' ? found : null
-    return bargain.value
+    const found = optionalRecordOrFailure<BargainState>(await getBargainActivity(query), hasId)
+    failures.value = { ...failures.value, bargain: isLoadFailure(found) ? found.failure : null }
+    if (!isLoadFailure(found)) bargain.value = found
+    return found
   }
 
   /** Starts the buyer's own bargain on this goods; its first cut is shown. */
@@ -142,14 +148,16 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
   }
 
   async function load(): Promise<void> {
-    const detail = body<BargainGoods>(await getBargainDetail(route.id))
-    if (!detail) return
+    const detail = recordOrFailure<BargainGoods>(await getBargainDetail(route.id), hasId)
+    failures.value = { goods: isLoadFailure(detail) ? detail.failure : null, bargain: null, friends: null }
+    if (isLoadFailure(detail)) return
     goods.value = { ...detail, mobileIntro: decodeIntro(detail.mobileIntro ?? '') }
     if (!isLogin('auth')) {
       void navigateToLogin()
       return
     }
     const found = await loadBargain()
+    if (isLoadFailure(found)) return
     if (!found && !route.activityId) {
       await start()
       return
@@ -161,6 +169,11 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
   async function onLoad(query: PageQuery): Promise<void> {
     route.id = routeOption(query.id)
     route.activityId = routeOption(query.activityId)
+    await reload()
+  }
+
+  /** The whole load under "加载中"; also the failure state's retry. */
+  async function reload(): Promise<void> {
     showLoading({ title: '加载中' })
     try {
       await load()
@@ -225,6 +238,7 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
     goods,
     bargain,
     friends,
+    failures,
     sharing,
     helpOpen,
     result,
@@ -234,6 +248,8 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
     progress,
     shareLink,
     onLoad,
+    reload,
+    loadFriends,
     help,
     startOwn,
     buy,

@@ -5,6 +5,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import type { PageQuery } from '@/platform/navigation'
 import { routeOption } from '@/components/goods-search/goodsList'
 import { decodeIntro } from '@/pages/product/goods'
+import { hasId, isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 
 /** A points goods: its picture, points and market price, description, and the buy at points. */
 
@@ -24,17 +25,22 @@ export function usePointDetail(popup: () => PopupBuy | null | undefined) {
   const answer = shallowRef<PointsAnswer | null>(null)
   const goodsSku = shallowRef<PointsAnswer['goodsSku'] | null>(null)
   const buying = ref(false)
+  const failure = ref<string | null>(null)
 
   function onLoad(query: PageQuery): void {
     id = routeOption(query.id)
   }
 
   async function load(): Promise<void> {
-    const body = (await getPointsGoodsDetail(id)).data
-    if (!body || typeof body !== 'object' || body.success !== true || !body.result || typeof body.result !== 'object') return
-    const result = body.result as PointsAnswer
-    const sku = result.goodsSku && typeof result.goodsSku === 'object' ? result.goodsSku : null
-    goodsSku.value = sku ? { ...sku, mobileIntro: decodeIntro(sku.mobileIntro ?? '') } : null
+    const result = recordOrFailure<PointsAnswer>(await getPointsGoodsDetail(id), (r) => hasId(r.goodsSku))
+    // a refused load leaves nothing to buy; where no goods is shown, the failure state says why
+    if (isLoadFailure(result)) {
+      if (!goodsSku.value) failure.value = result.failure
+      return
+    }
+    failure.value = null
+    const sku = result.goodsSku!
+    goodsSku.value = { ...sku, mobileIntro: decodeIntro(sku.mobileIntro ?? '') }
     answer.value = result
   }
 
@@ -53,5 +59,5 @@ export function usePointDetail(popup: () => PopupBuy | null | undefined) {
     }
   }
 
-  return { answer, goodsSku, onLoad, load, buyNow }
+  return { answer, goodsSku, failure, onLoad, load, buyNow }
 }
