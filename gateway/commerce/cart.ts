@@ -278,8 +278,9 @@ function priceLines(entries: readonly CartEntry[], now: number): PricedLine[] {
             goodsId: found.goodsId,
             goodsName: found.goodsName,
             thumbnail: found.thumbnail,
-            // points goods are bought with their points: no money goes to the goods
-            price: entry.cartType === 'POINTS' ? 0 : found.price,
+            // points goods are bought with their points: no money goes to the goods; goods bought at an
+            // enterprise activity's prices show that price, as their goods page did and as they are charged
+            price: entry.cartType === 'POINTS' ? 0 : sku && atActivityPrice(entry) ? yuan(unit) : found.price,
             simpleSpecs: found.specText,
             ...(promoted ? { promotionPrice: yuan(unit) } : {}),
           }

@@ -3,7 +3,7 @@ import { createGateway } from '../app.ts'
 import { callGateway } from '../testCall.ts'
 import { allGoodsDetails, enterpriseGoodsDetail, goodsDetail } from './goods-detail.ts'
 import { runningFlashSale, seckillSlots } from './seckill.ts'
-import { seedStores } from './catalogue.ts'
+import { SEED_ACTIVITY_ID, seedStores } from './catalogue.ts'
 import { storePage } from './pages.ts'
 import { FLASH_SALE_ACTIVITY_ID, FLASH_SALE_RUNNING, flashSales, WIDGET_SKU_PREFIX } from './widget-goods.ts'
 import { saveAddress } from '../commerce/addresses.ts'
@@ -24,6 +24,8 @@ interface Price {
   goodsPrice: number
   freightPrice: number
   billPrice: number
+  /** the price the checkout's line is shown at: its promotion price, else its price */
+  linePrice?: number
 }
 
 /** A gateway on a clock of its own, a member with an address, and one-sku checkouts of a way. */
@@ -36,7 +38,9 @@ function shop(memberId: string, at: Date) {
   async function buy(skuId: string, form: Record<string, string>): Promise<Price> {
     const added = await call('POST', '/trade/buyer/trade/carts', { skuId, num: '1', ...form })
     expect(added.success, added.message).toBe(true)
-    return (await call<{ priceDetailDTO: Price }>('GET', '/trade/buyer/trade/carts/checked?way=' + (form.cartType ?? 'CART'))).result.priceDetailDTO
+    const checkout = (await call<{ priceDetailDTO: Price; cartList: { skuList: { goodsSku: { price: number; promotionPrice?: number } }[] }[] }>('GET', '/trade/buyer/trade/carts/checked?way=' + (form.cartType ?? 'CART'))).result
+    const sku = checkout.cartList[0]?.skuList[0]?.goodsSku
+    return { ...checkout.priceDetailDTO, linePrice: sku?.promotionPrice || sku?.price }
   }
   return { gw, call, buy }
 }
@@ -79,6 +83,25 @@ describe('the platform flash sale', () => {
       const shown = detail.detail.data!.seckillGoodsInfoVOS!.find((e) => e.skuId === skuId)!.seckillPrice
       const { buy } = shop(STAFF, at)
       expect(await buy(skuId, { cartType: 'SECKILL', seckillId: FLASH_SALE_RUNNING, activityId: FLASH_SALE_ACTIVITY_ID })).toMatchObject({ goodsPrice: shown, freightPrice: 0 })
+    }
+  })
+})
+
+describe('enterprise activity prices', () => {
+  it('goods of the activity are shown and charged at the price of their goods page, in its cart and bought at once', async () => {
+    const at = new Date(2027, 0, 4, 11, 0)
+    for (const skuId of ['1700000000000000023', '1700000000000000001']) {
+      const d = allGoodsDetails().find((g) => g.listed.id === skuId)!
+      const detail = enterpriseGoodsDetail(d.goodsId, skuId, SEED_ACTIVITY_ID, '', at.getTime())
+      if (!detail.ok) throw new Error(detail.message)
+      const shown = detail.detail.data!.price!
+      const { buy } = shop(STAFF, at)
+      for (const way of [{ cartType: 'BUY_NOW', activityId: SEED_ACTIVITY_ID }, { cartType: 'ENTERPRISE', activityId: SEED_ACTIVITY_ID }]) {
+        const bill = await buy(skuId, way)
+        expect(bill, `${skuId} ${way.cartType}`).toMatchObject({ goodsPrice: shown })
+        // the line is shown at the price it is charged
+        expect(bill.linePrice, `${skuId} ${way.cartType}`).toBe(shown)
+      }
     }
   })
 })

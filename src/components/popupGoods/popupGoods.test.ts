@@ -187,6 +187,8 @@ describe('add to cart and buy now', () => {
     ['virtual goods', { goodsDetail: { goodsType: 'VIRTUAL_GOODS' } }, 'VIRTUAL', {}],
     ['enterprise flash sale', { isMs: true, activityId: 'A1', goodsDetail: { seckillId: FLASH_SALE_RUNNING } }, 'SECKILL', { seckillId: FLASH_SALE_RUNNING, activityId: 'A1' }],
     ['plain goods', {}, 'BUY_NOW', {}],
+    // bought at the activity's price its page shows
+    ['enterprise goods', { cartType: 'ENTERPRISE', activityId: 'A1' }, 'BUY_NOW', { activityId: 'A1' }],
   ])('"立即购买" of %s', async (_name, over, way, extra) => {
     signIn()
     const bodies = cartBodies()

@@ -195,6 +195,8 @@ export async function addToCartOrBuy(kind: 'cart' | 'buy', ctx: PurchaseContext)
   const way = buyCartType(ctx)
   body.cartType = way
   if (way === 'SECKILL') Object.assign(body, { seckillId: String(ctx.goodsDetail.seckillId ?? ''), activityId: ctx.activityId })
+  // goods of an enterprise activity are bought at once at the activity's price their page shows
+  else if (way === 'BUY_NOW' && ctx.cartType === 'ENTERPRISE' && ctx.activityId) body.activityId = ctx.activityId
   const res = await addToCart(body)
   if (!succeeded(res.data)) return 'refused'
   const addrId = ctx.addr && typeof ctx.addr === 'object' && ctx.addr.id ? String(ctx.addr.id) : ''
