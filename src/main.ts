@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { lightColor, mainColor } from './App'
 import { installNavigation, reLaunch } from '@/platform/navigation'
@@ -19,8 +18,6 @@ setPaymentSettleAddress(ApiBase.buyer + '/payment/provider/settle')
 const app = createApp(App)
 // every global filter, callable by name from every template
 installFilters(app)
-// the app store, reachable from every screen
-app.use(createPinia())
 // the control kit: its components are imported on demand where templates use them
 // the two app-wide colour values
 app.config.globalProperties.$mainColor = mainColor
