@@ -42,7 +42,7 @@ const forwarded = { '/api-gateway': gateway, '/__gateway': gateway, '/img': gate
  * document) comes as one file; the kit's small shared helpers as one file; every other screen and
  * widget stays a chunk of its own.
  */
-const FIRST_WIDGETS = 'search|carousel|menuLayout|notice|titleLayout|flexOne|goodsGrid|goodsScroll'
+const FIRST_WIDGETS = 'search|carousel|menuLayout|notice|titleLayout|flexOne|goodsGrid'
 const chunkGroups = [
   // what the entry itself loads
   { name: 'core', priority: 30, tags: ['$initial' as const] },
@@ -51,7 +51,7 @@ const chunkGroups = [
     priority: 20,
     test: new RegExp(
       'src/(pages/tabbar/home/(index|openScreen/openScreen|template/(tpl|CommonComponent))\\.' +
-        '|components/storefront/(WidgetView|NoNetwork|page|link|widgets|marks)\\.' +
+        '|components/storefront/(WidgetView|NoNetwork|page|taps|widgets|marks)\\.' +
         `|pages/tabbar/home/template/widgets/(${FIRST_WIDGETS})\\.vue` +
         '|components/(swiper|widget-header|menu-row|notice-bar|picture-column)/' +
         '|components/widget-style\\.|api/(home|goods|buildPageData)\\.)',

@@ -5,7 +5,7 @@ import { getStoreInfo } from '@/api/system'
 import type { StoreConfig } from '@/api/types'
 import { isLogin } from '@/utils/filters'
 import { getClipboardData } from '@/utils/clipboard'
-import { openOutsideRoute } from '@/utils/outsideLink'
+import { later } from '@/platform/later'
 
 /**
  * The application object: follows the link that started or woke the app, offers a copied share
@@ -17,6 +17,17 @@ export const mainColor = '#ff3c2a'
 export const lightColor = '#B01828'
 
 export const SHARE_QUESTION = '检测到一个分享链接是否跳转？'
+
+// the code that opens an outside link comes after the first screen, or as soon as a link is to be opened
+const outsideLinks = later(() => import('@/utils/outsideLink'))
+
+/** Opens the route of an outside link after the launch screen; a link whose code cannot be had opens nothing. */
+function openAfterLaunch(route: string): Promise<boolean> {
+  const code = outsideLinks()
+  return new Promise((resolve) =>
+    afterLaunchScreen(() => void code.then((m) => m.openOutsideRoute(route), () => false).then(resolve)),
+  )
+}
 
 /**
  * The route and query of a launch link: everything after the first "//"; null when nothing opens.
@@ -57,7 +68,7 @@ export function checkArguments(): Promise<boolean> {
       clearLaunchArguments()
       const route = linkRoute(link)
       if (route === null) return resolve(false)
-      afterLaunchScreen(() => void openOutsideRoute(route).then(resolve))
+      void openAfterLaunch(route).then(resolve)
     }, 0)
   })
 }
@@ -77,7 +88,7 @@ export async function getClipboard(): Promise<boolean> {
   } finally {
     asking = false
   }
-  return new Promise((resolve) => afterLaunchScreen(() => void openOutsideRoute(route).then(resolve)))
+  return openAfterLaunch(route)
 }
 
 const storeFields: Array<[string, keyof AppSettingsRecord]> = [

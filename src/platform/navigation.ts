@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { whenIdle } from './idle'
 import { removeLaunchScreen } from './launchScreen'
+import { afterFirstScreen, firstScreenDone } from './later'
 
 /* ------------------------------------------------------------------ route records */
 
@@ -587,17 +588,14 @@ export function setAppVisible(visible: boolean): void {
 
 /**
  * Fetches the code of a screen the buyer will likely open next, once the page is idle, so that its
- * first opening does not wait for it. Nothing is drawn or run. A performance mark tells where the
- * first screen's own loading ends (read by the bench).
+ * first opening does not wait for it. Nothing is drawn or run. The first screen is done then: the
+ * code waiting for it comes too.
  */
 export function preloadScreen(path: string): void {
   const record = findRoute(path)
   if (!record || record.noScreen) return
-  const run = () => {
-    if (typeof performance !== 'undefined' && typeof performance.mark === 'function' && performance.getEntriesByName('velmora:preload').length === 0) {
-      performance.mark('velmora:preload')
-    }
-    void config.loader(record)
-  }
-  whenIdle(run)
+  whenIdle(() => {
+    firstScreenDone()
+    afterFirstScreen(() => void config.loader(record))
+  })
 }

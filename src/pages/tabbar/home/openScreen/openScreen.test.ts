@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useGateway } from '@/test/gateway'
 import { getCurrentPages, installNavigation, navigateBack, type RouteRecord } from '@/platform/navigation'
@@ -59,8 +59,8 @@ describe('open screen', () => {
     const wrapper = mount(OpenScreen)
     await flushPromises()
     await wrapper.find('img').trigger('click')
-    await flushPromises()
-    expect(routes()).toEqual([OPEN, 'pages/product/goods'])
+    // the code of the tap comes with it (the first screen is not done yet)
+    await vi.waitFor(() => expect(routes()).toEqual([OPEN, 'pages/product/goods']))
     expect(getCurrentPages()[1]?.options).toEqual({ id: '1700000000000000003', goodsId: '1600000000000000003' })
     await navigateBack()
     await sleep(700)

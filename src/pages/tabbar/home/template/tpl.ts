@@ -6,8 +6,6 @@ import type { DecorationPage } from '@/components/storefront/types'
 import { failureMessage } from '@/utils/loadFailure'
 import type { ApiResponse } from '@/utils/request'
 
-export { modelNavigateTo } from '@/components/storefront/link'
-
 export interface HomeState {
   pageData: DecorationPage
   /** the document holds a tabbed menu: the page is the tabbed home */

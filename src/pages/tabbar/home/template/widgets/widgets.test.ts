@@ -23,6 +23,7 @@ import Goods from './goods.vue'
 import TitleLayout from './titleLayout.vue'
 import CarouselGrid from './carouselGrid.vue'
 import { addressOf } from '@/test/route'
+import { loadLaterForTest } from '@/platform/later'
 
 const { server } = useGateway()
 const HOME = 'pages/tabbar/home/index'
@@ -30,6 +31,8 @@ const HOME = 'pages/tabbar/home/index'
 beforeEach(async () => {
   installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async (_r: RouteRecord) => ({ render: () => null }) })
   await reLaunch('/' + HOME)
+  // the widgets are tapped after the first screen: the code of their taps has come
+  await loadLaterForTest()
 })
 
 function stack(): string[] {
@@ -96,12 +99,14 @@ describe('goods grid', () => {
     const w = mount(GoodsGrid, { props: { res: res([card({ activityId: '18001', productSkus: '1799' })]) } })
     expect(w.find('.w-ggrid__price').exists()).toBe(false)
     await w.find('[aria-label="商品图片"]').trigger('click')
+    await flushPromises()
     expect(top()).toBe('pages/product/goods?id=1799&goodsId=1601&cartType=ENTERPRISE&activityId=18009')
   })
 
   it('has a more control only with a link', async () => {
     const w = mount(GoodsGrid, { props: { res: { ...res([]), url: { ___type: 'category', id: '12' } } } })
     await w.find('.vm-wheader__more').trigger('click')
+    await flushPromises()
     expect(top()).toBe('pages/navigation/search/searchPage?category=12')
     expect(mount(GoodsGrid, { props: { res: res([]) } }).find('.vm-wheader__more').exists()).toBe(false)
     expect(mount(GoodsGrid, { props: { res: { data: [card()] } } }).find('.vm-wheader').exists()).toBe(false)
@@ -273,6 +278,7 @@ describe('menus, pictures and zones', () => {
   it('menu rows: the square menu applies the enterprise rule, the round one follows the link', async () => {
     setStorageSync('activityId', '42')
     await mount(MenuLayout, { props: { res: { list: [entry] } } }).find('.vm-menu__item').trigger('click')
+    await flushPromises()
     expect(top()).toBe('pages/product/goods?id=1799&goodsId=1603&cartType=ENTERPRISE&activityId=42')
     await mount(MenuFour, { props: { res: { list: [entry] } } }).find('.vm-menu__item').trigger('click')
     await flushPromises()

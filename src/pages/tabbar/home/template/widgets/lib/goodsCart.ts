@@ -1,10 +1,13 @@
 import { computed, type ComputedRef } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { addToCart } from '@/api/trade'
+import { later } from '@/platform/later'
 import { isLogin, navigateToLogin } from '@/utils/filters'
 import { rec } from './options'
 import type { MemberFlags } from './goodsPrice'
 import { once } from '@/utils/submission'
+
+// the cart's requests come after the first screen, or with the first tap on a cart icon
+const trade = later(() => import('@/api/trade'))
 
 /** Sign-in and staff state as stored now. */
 export function readMemberFlags(): MemberFlags {
@@ -31,6 +34,6 @@ export const addToCartOrBuy = once(async (kind: 'cart', skuId: unknown): Promise
     navigateToLogin()
     return
   }
-  const res = await addToCart({ skuId: String(skuId ?? ''), num: 1 })
+  const res = await (await trade()).addToCart({ skuId: String(skuId ?? ''), num: 1 })
   if (rec(res.data).code === 200) showToast({ title: '商品已添加到购物车', icon: 'none' })
 })
