@@ -68,6 +68,16 @@ describe('the rich-text sanitiser', () => {
     expect(allowedStyle(style)).toBe(kept)
   })
 
+  it.each([
+    ['a link', '<a href="https://evil.example/login" target="_self">登录</a>', 'a'],
+    ['a link without a target', '<a href="//evil.example/">x</a>', 'a'],
+    ['an area of a picture map', '<map name="m"><area shape="rect" coords="0,0,375,812" href="https://evil.example/"></map><img usemap="#m" src="https://img.example/a.png">', 'area'],
+    ['an area that names the app itself', '<map name="m"><area href="/#/pages/passport/login?state=x" target="_top"></map>', 'area'],
+  ])('%s opens outside the app, never in its place', (_name, html, tag) => {
+    const link = drawn(html).querySelector(tag)!
+    expect([link.getAttribute('target'), link.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+  })
+
   it('marks pictures lazy in a hook when asked, and only then', () => {
     const html = '<p>a</p><IMG SRC="https://img.example/a.png"><img\nsrc="https://img.example/b.png">'
     expect(sanitizeHtml(html, { lazyImages: true }).match(/loading="lazy"/g)).toHaveLength(2)

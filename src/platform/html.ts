@@ -41,7 +41,8 @@ function installHooks(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return
     const tag = node.tagName
-    if (tag === 'A' && node.hasAttribute('href')) {
+    // a link never navigates the app itself away: it opens outside it, without a way back in
+    if ((tag === 'A' || tag === 'AREA') && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
