@@ -235,6 +235,17 @@ describe('carousel grid', () => {
     await w.find('.w-cgrid__more').trigger('click')
     expect(top()).toBe('pages/product/goods?id=9&goodsId=8&cartType=ENTERPRISE&activityId=777')
   })
+
+  it.each([
+    ['red', 'w-cgrid__subtitle red'],
+    ['blue', 'w-cgrid__subtitle blue'],
+    ['van-overlay', 'w-cgrid__subtitle'],
+    ['red vm-page vm-page--top', 'w-cgrid__subtitle'],
+    ['', 'w-cgrid__subtitle'],
+  ])('the subtitle takes the theme %j only when the widget draws it', (theme, classes) => {
+    const w = mount(CarouselGrid, { props: { res: { base: { title: '文创', subtitle: '新品', theme }, list: [], data: [] } } })
+    expect(w.find('.w-cgrid__subtitle').classes().join(' ')).toBe(classes)
+  })
 })
 
 describe('header widget', () => {
