@@ -24,6 +24,10 @@ const STYLE_TEXTS: Array<[string, unknown, Record<string, string>]> = [
   ['an expression', 'width: expression(alert(1)); height: 10rpx', { height: 'calc(10 * var(--rpx))' }],
   ['a variable or a custom property', '--x: 1; color: var(--vm-main); font-size: 28rpx', { 'font-size': 'calc(28 * var(--rpx))' }],
   ['a comment', 'color: red/**/; font-weight: 600', { 'font-weight': '600' }],
+  ['negative margins that pull it over the screen', 'margin-top: -100vh; margin: 0 0 0 -375px; text-indent: -9999px; margin-bottom: 8rpx', { 'margin-bottom': 'calc(8 * var(--rpx))' }],
+  ['a negative margin inside calc', 'margin-top: calc(0px - 100vh); margin-left: calc(-1 * 100vw)', {}],
+  ['a lifted vertical-align', 'vertical-align: 2000px; vertical-align: -50%', {}],
+  ['a vertical-align keyword', 'vertical-align: middle', { 'vertical-align': 'middle' }],
   ['display that leaves the flow', 'display: contents; display: block', { display: 'block' }],
   ['a control character', 'color: red\u0000; font-size: 12px', { 'font-size': '12px' }],
   ['what a decoration editor writes', 'font-size: 32rpx; color: #fff; font-weight: 600; background-color: #d62828; border-radius: 8rpx; padding: 0 12rpx', {

@@ -1,8 +1,9 @@
 /**
  * The one rule for style texts that arrive from the server (inline styles of rich text, the
  * style texts and records of decoration documents): only properties of text, colour, spacing,
- * borders and sizes are kept, never placement (`position`, `z-index`, `inset`, `transform` …),
- * so nothing styled this way can place itself over the app; values that could load or run
+ * borders and sizes are kept, never placement (`position`, `z-index`, `inset`, `transform` …,
+ * nor negative margins or a lifted `vertical-align`), so nothing styled this way can place itself
+ * over the app or over what stands before it; values that could load or run
  * something (addresses, expressions, variables, escapes, comments, markup) are dropped.
  */
 import { convertRpx } from './rpx'
@@ -70,6 +71,12 @@ const UNSAFE_VALUE = /url\s*\(|expression|image-set|image\s*\(|element\s*\(|var\
 /** `display` values that keep content in its box's flow. */
 const DISPLAY_VALUES = /^(block|inline|inline-block|flex|inline-flex|grid|none|list-item|table|table-row|table-cell|table-caption|table-row-group|table-header-group|table-footer-group|table-column|table-column-group)$/i
 
+/** Properties whose negative values would pull content out of its place over what comes before it. */
+const NO_NEGATIVE = /^(margin(-top|-right|-bottom|-left)?|text-indent)$/
+const NEGATIVE = /(^|[\s(,])-\s*(\d|\.\d)/
+/** `vertical-align` by keyword only: a length would lift the text over what stands above it. */
+const VERTICAL_ALIGN_VALUES = /^(baseline|sub|super|text-top|text-bottom|middle|top|bottom)$/i
+
 /** Splits a style text into declarations at semicolons that stand outside quotes and brackets. */
 function declarations(style: string): string[] {
   const out: string[] = []
@@ -122,6 +129,8 @@ export function allowedDeclarations(style: unknown): Array<[string, string]> {
       .trim()
     if (!STYLE_PROPERTIES.has(name) || !plainValue(value)) continue
     if (name === 'display' && !DISPLAY_VALUES.test(value)) continue
+    if (NO_NEGATIVE.test(name) && NEGATIVE.test(value)) continue
+    if (name === 'vertical-align' && !VERTICAL_ALIGN_VALUES.test(value)) continue
     kept.push([name, value])
   }
   return kept
