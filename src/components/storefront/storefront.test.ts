@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useGateway } from '@/test/gateway'
@@ -136,6 +136,38 @@ describe('home column', () => {
       ['carousel', '轮播'],
       ['titleLayout', '新书'],
     ])
+  })
+})
+
+describe('widgets drawn for a quick scroll', () => {
+  /** A widget component with two pictures that wait to come near the screen. */
+  const pictured = (name: string) => async () => ({
+    default: defineComponent({ setup: () => () => h('div', { class: 'pictured', 'data-name': name }, [h('img', { loading: 'lazy' }), h('img', { loading: 'lazy' })]) }),
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('puts each drawn widget but a pinned one on a layer of its own, and fetches its pictures in a later idle turn, not once it is gone', async () => {
+    const slots: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => slots.push(fn))
+    setWidgetFilesForTest({ './widgets/carousel.vue': pictured('carousel'), './widgets/film.vue': pictured('film') })
+    const list = [{ type: 'carousel', options: {} }, { type: 'film', options: {} }]
+    const wrapper = mount(CommonComponent, { props: { pageData: { list } } })
+    const gone = mount(CommonComponent, { props: { pageData: { list } } })
+    await vi.waitFor(() => expect([wrapper.findAll('.pictured').length, gone.findAll('.pictured').length]).toEqual([2, 2]))
+    expect(wrapper.findAll('.pictured').map((w) => [w.attributes('data-name'), w.classes().includes('sf-widget--layer')])).toEqual([
+      ['carousel', true],
+      ['film', false],
+    ])
+    const loading = (w: typeof wrapper) => w.findAll('img').map((i) => i.attributes('loading'))
+    expect(loading(wrapper)).toEqual(['lazy', 'lazy', 'lazy', 'lazy'])
+    const goneImgs = gone.findAll('img').map((i) => i.element)
+    gone.unmount()
+    await vi.waitFor(async () => {
+      slots.splice(0).forEach((run) => run())
+      await flushPromises()
+      expect(loading(wrapper)).toEqual(['eager', 'eager', 'eager', 'eager'])
+    })
+    expect(goneImgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy', 'lazy'])
   })
 })
 

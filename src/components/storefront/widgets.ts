@@ -18,6 +18,11 @@ export interface WidgetEntry {
   /** file name of the component in the widget folder */
   component: string
   hosts: readonly WidgetHost[]
+  /**
+   * the widget draws content fixed to the screen or pinned in the page (a full-screen player,
+   * tabs that stick while their goods scroll), so it is never drawn on a layer of its own
+   */
+  pinned?: true
 }
 
 export const WIDGET_TABLE: Readonly<Record<WidgetType, WidgetEntry>> = {
@@ -38,7 +43,7 @@ export const WIDGET_TABLE: Readonly<Record<WidgetType, WidgetEntry>> = {
   goods: { component: 'goods', hosts: HOME_SPECIAL },
   menu: { component: 'menuLayout', hosts: ALL },
   menuFour: { component: 'menuFour', hosts: ALL },
-  film: { component: 'film', hosts: ALL },
+  film: { component: 'film', hosts: ALL, pinned: true },
   header: { component: 'headerTitle', hosts: HOME_SPECIAL },
   goodsGrid: { component: 'goodsGrid', hosts: ALL },
   goodsGridTab: { component: 'goodsGridTab', hosts: ALL },
@@ -47,7 +52,7 @@ export const WIDGET_TABLE: Readonly<Record<WidgetType, WidgetEntry>> = {
   imgHotzone: { component: 'imgHotzone', hosts: ALL },
   notice: { component: 'notice', hosts: ALL },
   goodsScrollFour: { component: 'goodsScrollFour', hosts: ALL },
-  classifyMenuGoods: { component: 'Tpl_classify', hosts: ALL },
+  classifyMenuGoods: { component: 'Tpl_classify', hosts: ALL, pinned: true },
   twoSidesGrid: { component: 'twoSidesGrid', hosts: ALL },
   flashSale: { component: 'threeFive', hosts: [S, E] },
   promotionDetail: { component: 'promotions', hosts: [S] },
@@ -87,6 +92,16 @@ export function hostDraws(host: WidgetHost, type: unknown): boolean {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(WIDGET_TABLE, type)
     ? WIDGET_TABLE[type as WidgetType].hosts.includes(host)
     : false
+}
+
+/**
+ * Whether a drawn widget of `type` gets a compositing layer of its own: the browser then records
+ * its drawing once, when it is drawn or a picture arrives, and not again each time a scroll
+ * brings more of the page into its recording area. Not for widgets with pinned content, which a
+ * layer would hold to the widget instead of the screen.
+ */
+export function ownLayer(type: unknown): boolean {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(WIDGET_TABLE, type) && !WIDGET_TABLE[type as WidgetType].pinned
 }
 
 /** The component that draws a widget of `type` in `host`, loaded when first drawn; null for none. */
