@@ -166,3 +166,82 @@ test.describe('the books of the points mall', () => {
     await expectNewestRow(page, 'pages/mine/deposit/index', '.deposit__row', '订单取消退款', '+8.00')
   })
 })
+
+test.describe('the figures of a purchase', () => {
+  const NOTEBOOK = '1700000000000000004' // 19.90, the first store, full discount, free delivery
+
+  test('every amount the buyer is shown agrees, from the cart to the order detail, and a refund of part of a line shows what it asks', async ({ page }) => {
+    const mobile = await signInFresh(page)
+    const call = memberCall(mobile)
+    await call('POST', '/user/buyer/memberAddress', { name: '周宁', mobile, detail: '南京东路 300 号 8 楼', consigneeAddressIdPath: '310000,310100,310101,310101002', isDefault: 'true' })
+    await call('POST', '/trade/buyer/trade/carts', { skuId: BOOK, num: '1' })
+    await call('POST', '/trade/buyer/trade/carts', { skuId: NOTEBOOK, num: '1' })
+    await call('POST', '/trade/buyer/trade/carts', { skuId: MUG, num: '2' })
+
+    // the cart: 190.90 of goods, the first store's 112.90 reach the full discount of 20
+    await page.goto('/#/' + CART)
+    await expectTopRoute(page, CART)
+    const cart = topScreen(page)
+    await expect(cart.locator('.cart__total')).toHaveText('总计:¥170.90')
+    await expect(cart.locator('.cart__discount')).toContainText('优惠减:￥20.00')
+    await cart.getByRole('link', { name: '优惠明细' }).tap()
+    await expect(page.locator('.cart__detail-row')).toHaveText(['商品总额￥190.90', '优惠券￥0.00', '其他优惠-￥20.00'])
+    await shot(page, 'figures-cart')
+    await page.locator('.van-popup__close-icon').tap()
+    await expect(page.locator('.cart__detail')).toBeHidden()
+    await page.waitForTimeout(400)
+    await cart.getByRole('button', { name: '去结算' }).tap()
+
+    // the order filling shows what makes its 实付: goods, the mug's parcel freight, less the promotion
+    await expectTopRoute(page, FILL)
+    const fill = topScreen(page)
+    await expect(fill.locator('.fill__row').filter({ hasText: '商品总价' })).toContainText('￥190.90')
+    await expect(fill.locator('.fill__row').filter({ hasText: '运费' })).toContainText('￥8.00')
+    await expect(fill.locator('.fill__row').filter({ hasText: '活动优惠' })).toContainText('-￥20.00')
+    await expect(fill.locator('.fill__pay')).toHaveText('实付：¥178.90')
+    await shot(page, 'figures-fill')
+    await fill.getByRole('button', { name: '提交订单' }).tap()
+    await expectTopRoute(page, CASHIER)
+    const cashier = topScreen(page)
+    await expect(cashier.locator('.cashier__price')).toHaveText('¥178.90')
+    await cashier.locator('[data-method="WALLET"] .cashier__method-main').tap()
+    await expectTopRoute(page, LIST)
+
+    // the order list: each line at its price, each order's total; together the cashier's 178.90
+    const list = topScreen(page)
+    const books = list.locator('.order-card').filter({ hasText: '三体' }).first()
+    const mugs = list.locator('.order-card').filter({ hasText: '白瓷马克杯' }).first()
+    await expect(books.locator('.order-card__price')).toHaveText(['￥19.90', '￥93.00'])
+    await expect(books.locator('.order-card__total')).toContainText('￥92.90')
+    await expect(mugs.locator('.order-card__price')).toHaveText(['￥39.00'])
+    await expect(mugs.locator('.order-card__total')).toContainText('￥86.00')
+    await shot(page, 'figures-list')
+
+    // the order detail: the goods, less what was taken off, make what was paid
+    await books.locator('.order-card__line').first().tap()
+    await expectTopRoute(page, 'pages/order/orderDetail')
+    const detail = topScreen(page)
+    await expect(detail.locator('.of-row').filter({ hasText: '商品总额' })).toContainText('￥112.90')
+    await expect(detail.locator('.of-row').filter({ hasText: '运费：' })).toContainText('￥0.00')
+    await expect(detail.locator('.of-row').filter({ hasText: '优惠券：' })).toContainText('￥0.00')
+    await expect(detail.locator('.of-row').filter({ hasText: '活动优惠：' })).toContainText('-￥20.00')
+    await expect(detail.locator('.od-pay')).toContainText('￥92.90')
+    await shot(page, 'figures-detail')
+    await expectNewestRow(page, 'pages/mine/deposit/index', '.deposit__row', '订单支付', '-178.90')
+
+    // after-sales of one of the two canvas bags of a completed order: the application shows the refund of the one piece
+    await page.goto('/#/pages/order/afterSales/afterSales')
+    const row = topScreen(page).getByTestId('centre-row').filter({ hasText: '纯棉帆布袋' })
+    await expect(row.locator('.as-goods__price')).toHaveText('￥50.00')
+    await row.getByRole('button', { name: '申请售后' }).tap()
+    await expectTopRoute(page, 'pages/order/afterSales/afterSalesSelect')
+    await expect(topScreen(page).locator('.as-goods__price')).toHaveText('￥50.00')
+    await topScreen(page).getByTestId('choice').filter({ hasText: '仅退款' }).tap()
+    await expectTopRoute(page, 'pages/order/afterSales/afterSalesDetail')
+    const form = topScreen(page)
+    await expect(form.locator('.as-goods__price')).toHaveText('￥50.00')
+    await form.getByTestId('apply-num').locator('.van-stepper__minus').tap()
+    await expect(form.locator('.as-goods__price')).toHaveText('￥25.00')
+    await shot(page, 'figures-apply')
+  })
+})

@@ -378,7 +378,8 @@ function exchangePoints(lines: readonly PricedLine[]): number {
 }
 
 function couponCents(coupon: CouponRecord, goods: number): number {
-  if (coupon.couponType === 'DISCOUNT' && coupon.discount) return Math.round((goods * (10 - coupon.discount)) / 10)
+  // a rate in tenths ("8.8折") takes off the rest of the goods, worked out in whole numbers
+  if (coupon.couponType === 'DISCOUNT' && coupon.discount) return Math.round((goods * (100 - Math.round(coupon.discount * 10))) / 100)
   return Math.min(goods, cents(coupon.price ?? 0))
 }
 
