@@ -10,6 +10,7 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import type { OrderRecord } from '@/api/types'
 import { cardActions, linePrice, tabIndex, useOrderList } from './myOrder'
+import { openAfterSales } from './orderShared'
 import MyOrder from './myOrder.vue'
 import { LIN, STAFF, openedScreens, settle, signInMember } from './orderTesting'
 
@@ -357,5 +358,18 @@ describe('the list screen and the refresh event', () => {
     emitEvent('refreshOrderList', { action: 'refresh' })
     await settle()
     expect(asked).toHaveLength(2)
+  })
+})
+
+describe('the after-sales routes of an order', () => {
+  it.each([
+    ['a whole-order choice', { sn: 'O1&x=1', storeName: '书&画=店 #1', thirdPartType: 'JD', isSupportAllAftersale: true }, 'pages/order/afterSales/afterSalesSelect', { sn: 'O1&x=1', goodType: 'bind', storeName: '书&画=店 #1', thirdPartType: 'JD' }],
+    ['a whole-order choice without a store name', { sn: 'O2', isSupportAllAftersale: true }, 'pages/order/afterSales/afterSalesSelect', { sn: 'O2', goodType: 'bind', storeName: '', thirdPartType: '' }],
+    ['the after-sales centre', { sn: 'O3&orderSn=O4', isSupportAllAftersale: false }, 'pages/order/afterSales/afterSales', { orderSn: 'O3&orderSn=O4' }],
+  ])('%s: every value arrives as the order holds it', async (_name, order, route, query) => {
+    await reLaunch('/pages/tabbar/home/index')
+    await openAfterSales(order as unknown as OrderRecord)
+    const top = getCurrentPages().at(-1)!
+    expect([top.route, top.options]).toEqual([route, query])
   })
 })
