@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { delay, http as mock, HttpResponse } from 'msw'
-import type { VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { GATEWAY_BASE, useGateway, signInMember, STAFF_MEMBER } from '@/test/gateway'
 import { openApp, settleScreens, topScreen } from '@/test/screens'
-import { feedbackState, settleModal } from '@/platform/feedback'
+import { feedbackState, resetFeedbackForTest, settleActionSheet, settleModal } from '@/platform/feedback'
+import { getCurrentPages } from '@/platform/navigation'
 
 const gw = useGateway()
 let app: VueWrapper | null = null
@@ -11,6 +12,8 @@ afterEach(() => {
   app?.unmount()
   app = null
   feedbackState.modals.splice(0)
+  settleActionSheet(null)
+  resetFeedbackForTest()
 })
 
 /** Every modal open now answered "确定" (a buyer confirming each question the taps raised). */
@@ -111,4 +114,208 @@ describe('the cart icon of the home goods widgets', () => {
     await addToCartOrBuy('cart', '1700000000000000004')
     expect(sent).toBe(2)
   })
+})
+
+/**
+ * Every action that sends something, tapped as an impatient buyer does, on the real screens in the
+ * app shell. The action's request is answered by the test, late: a double tap in one task, and two
+ * taps 150 ms apart while a 300 ms answer is out, send one request; after a refusal or a lost
+ * answer the action may be tried again and sends again.
+ */
+
+type Answer = 'ok' | 'refused' | 'lost'
+
+interface Action {
+  name: string
+  url: string
+  /** the action's request: method and path below the gateway base (msw pattern) */
+  method: 'get' | 'post' | 'put' | 'delete'
+  path: string
+  /** what the tapped element shows (a button, or an element with the button role) */
+  tap: string | ((w: VueWrapper) => DOMWrapper<Element>)
+  /** a success's result, when the screen reads one */
+  result?: unknown
+  /** the screen's preparation before the taps (a form filled in, a tab chosen) */
+  before?: (w: VueWrapper) => Promise<void>
+  /** the action asks first (a modal or the action sheet): the buyer confirms every question */
+  asks?: 'modal' | 'sheet'
+  /** the action ends the screen whatever the answer (nothing to try again on it) */
+  final?: boolean
+}
+
+function pressable(w: VueWrapper, text: string): DOMWrapper<Element> {
+  const found = topScreen(w)
+    .findAll('button, [role="button"], .van-button, .van-cell')
+    .filter((b) => b.text().includes(text))
+  expect(found.length, `"${text}" on ${getCurrentPages().at(-1)?.route}`).toBeGreaterThan(0)
+  // the innermost element that says it
+  return found[found.length - 1]!
+}
+
+function target(w: VueWrapper, c: Action): DOMWrapper<Element> {
+  return typeof c.tap === 'string' ? pressable(w, c.tap) : c.tap(w)
+}
+
+/** Answers the action's request `latency` ms late, as told; counts how often it was sent. */
+function answerLate(c: Action, latency: number, answer: () => Answer): () => number {
+  let sent = 0
+  gw.server.use(
+    mock[c.method](GATEWAY_BASE + c.path, async () => {
+      sent++
+      const how = answer()
+      await delay(latency)
+      if (how === 'lost') return HttpResponse.error()
+      if (how === 'refused') return HttpResponse.json({ success: false, code: 400, message: '操作未成功' })
+      return HttpResponse.json({ success: true, code: 200, result: c.result ?? null })
+    }),
+  )
+  return () => sent
+}
+
+/** The buyer answers "确定" to every question the taps raised. */
+async function confirmAll(c: Action): Promise<void> {
+  if (!c.asks) return
+  await settleScreens(30)
+  if (c.asks === 'sheet') settleActionSheet(0)
+  else for (const m of [...feedbackState.modals]) settleModal(m.id, true)
+  await settleScreens(30)
+}
+
+async function open(c: Action): Promise<VueWrapper> {
+  signInMember(gw.current(), STAFF_MEMBER)
+  app = await openApp(c.url)
+  await c.before?.(app)
+  return app
+}
+
+const actions: Action[] = [
+  {
+    name: '领券中心 "立即领取"',
+    url: '/pages/cart/coupon/couponCenter',
+    method: 'get',
+    path: '/user/buyer/promotion/coupon/receive/*',
+    tap: '立即领取',
+  },
+  {
+    name: '店铺 "+ 关注"',
+    url: '/pages/product/shopPage?id=1376100000000000003',
+    method: 'post',
+    path: '/user/buyer/member/collection/add/STORE/*',
+    tap: '关注',
+  },
+  {
+    // the seeded member has this goods collected: the star takes it back
+    name: '商品 "已收藏"',
+    url: '/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020',
+    method: 'delete',
+    path: '/user/buyer/member/collection/delete/GOODS/*',
+    before: async (w) => {
+      for (let i = 0; i < 20 && !topScreen(w).find('.gd-name').text(); i++) await settleScreens(60)
+    },
+    tap: (w) => topScreen(w).findAll('.gd-foot-icon').find((e) => e.text().includes('收藏'))!,
+  },
+  {
+    name: '订单列表 "确认收货"',
+    url: '/pages/order/myOrder?status=0',
+    method: 'post',
+    path: '/trade/buyer/orders/*/receiving',
+    tap: '确认收货',
+    asks: 'modal',
+  },
+  {
+    name: '地址管理 "设为默认"',
+    url: '/pages/mine/address/addressManage',
+    method: 'put',
+    path: '/user/buyer/memberAddress',
+    tap: (w) => topScreen(w).find('.address-card__toggle'),
+  },
+  {
+    name: '地址管理 "删除"',
+    url: '/pages/mine/address/addressManage',
+    method: 'delete',
+    path: '/user/buyer/memberAddress/delById/*',
+    tap: '删除',
+    asks: 'sheet',
+  },
+  {
+    name: '设置 "退出登录" (the dialog\'s confirm)',
+    url: '/pages/mine/set/setUp',
+    method: 'post',
+    path: '/auth/buyer/logout',
+    before: async (w) => {
+      await pressable(w, '退出登录').trigger('click')
+      await settleScreens(100)
+    },
+    tap: (w) => w.find('.van-dialog__confirm'),
+    final: true,
+  },
+  {
+    name: '充值 "充值"',
+    url: '/pages/mine/deposit/recharge',
+    method: 'post',
+    path: '/trade/buyer/trade/recharge',
+    result: { rechargeSn: 'R1' },
+    before: async (w) => {
+      await topScreen(w).find('input').setValue('10')
+      await settleScreens(30)
+    },
+    tap: '充值',
+  },
+  {
+    name: '意见反馈 "提交反馈"',
+    url: '/pages/mine/set/feedBack',
+    method: 'post',
+    path: '/user/buyer/feedback',
+    before: async (w) => {
+      await topScreen(w).find('textarea').setValue('扫码后页面一直转圈')
+      await settleScreens(30)
+    },
+    tap: '提交反馈',
+  },
+]
+
+describe('one request per action, whatever the taps', () => {
+  it.each(actions)('$name: a double tap in one task sends once', async (c) => {
+    const w = await open(c)
+    const sent = answerLate(c, 300, () => 'ok')
+    const el = target(w, c)
+    void el.trigger('click')
+    void el.trigger('click')
+    await confirmAll(c)
+    await settleScreens(450)
+    expect(sent()).toBe(1)
+    expect(feedbackState.modals).toHaveLength(0)
+  })
+
+  it.each(actions)('$name: two taps 150 ms apart while the answer is 300 ms late send once', async (c) => {
+    const w = await open(c)
+    const sent = answerLate(c, 300, () => 'ok')
+    const el = target(w, c)
+    await el.trigger('click')
+    await confirmAll(c)
+    await settleScreens(90)
+    // the second tap lands where the thumb was, on whatever is there now
+    if (el.element.isConnected) await el.trigger('click')
+    await confirmAll(c)
+    await settleScreens(450)
+    expect(sent()).toBe(1)
+    expect(feedbackState.modals).toHaveLength(0)
+  })
+
+  it.each(actions.filter((c) => !c.final).flatMap((c) => (['refused', 'lost'] as const).map((how) => ({ ...c, how }))))(
+    '$name: after a $how answer the buyer may try again',
+    async (c) => {
+      const w = await open(c)
+      const sent = answerLate(c, 60, () => c.how)
+      await target(w, c).trigger('click')
+      await confirmAll(c)
+      await settleScreens(200)
+      expect(sent()).toBe(1)
+      resetFeedbackForTest()
+      await target(w, c).trigger('click')
+      await confirmAll(c)
+      await settleScreens(200)
+      expect(sent()).toBe(2)
+    },
+  )
 })

@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { handOverToWebView } from '@/platform/webview'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isLogin } from './filters'
+import { oneAtATime } from '@/utils/submission'
 
 /**
  * The hand-over to the customer-service web chat: who the buyer is and, from a goods, order or
@@ -324,22 +325,32 @@ async function payloadGroupId(storeId: string, initial: string | null): Promise<
   return answered && group?.groupId ? group.groupId : initial
 }
 
+/**
+ * One way into the chat at a time: the store's group is asked for before the chat opens, so a
+ * double tap would otherwise ask twice and open the chat twice (the second from the chat itself).
+ */
+const entering = oneAtATime()
+
+function enterWith(card: ServiceProduct, storeId: string, initial: string | null): Promise<boolean> {
+  return entering(async () => {
+    const groupId = await payloadGroupId(storeId, initial)
+    return navigateTo(payloadAddress(servicePayload(isLogin(), card, groupId)))
+  }).then((opened) => opened === true)
+}
+
 /** From the goods screen: the goods card and the store's group. */
-export async function contactGoodsService(goods: GoodsCardSource, storeId: string): Promise<boolean> {
-  const groupId = await payloadGroupId(storeId, '')
-  return navigateTo(payloadAddress(servicePayload(isLogin(), goodsCard(goods), groupId)))
+export function contactGoodsService(goods: GoodsCardSource, storeId: string): Promise<boolean> {
+  return enterWith(goodsCard(goods), storeId, '')
 }
 
 /** From the order detail: the order card and the store's group. */
-export async function contactOrderService(order: OrderCardSource, storeId: string): Promise<boolean> {
-  const groupId = await payloadGroupId(storeId, '')
-  return navigateTo(payloadAddress(servicePayload(isLogin(), orderCard(order), groupId)))
+export function contactOrderService(order: OrderCardSource, storeId: string): Promise<boolean> {
+  return enterWith(orderCard(order), storeId, '')
 }
 
 /** From the after-sales detail: the after-sales card and the store's group. */
-export async function contactAfterSaleService(afterSale: AfterSaleCardSource, storeId: string): Promise<boolean> {
-  const groupId = await payloadGroupId(storeId, null)
-  return navigateTo(payloadAddress(servicePayload(isLogin(), afterSaleCard(afterSale), groupId)))
+export function contactAfterSaleService(afterSale: AfterSaleCardSource, storeId: string): Promise<boolean> {
+  return enterWith(afterSaleCard(afterSale), storeId, null)
 }
 
 /** From the member tab ("官方客服"): the member alone; a stored card stays for the customer-service page. */

@@ -1,8 +1,7 @@
 import type { AfterSaleRecord, MemberInfo } from '@/api/types'
-import { showToast } from '@/platform/feedback'
 import { usePageEntry } from '@/platform/page-hooks'
 import { isLogin } from '@/utils/filters'
-import { once } from '@/utils/submission'
+import { oneAtATime } from '@/utils/submission'
 
 /**
  * What the after-sales and complaint screens share: the texts of the service types, states, refund
@@ -168,21 +167,7 @@ export function fillSlot<T extends { id?: string; goodsName?: string }>(slots: r
   return next
 }
 
-/**
- * One submission at a time: a second tap while one runs does nothing; the first failed check is
- * shown in a toast and stops it.
- */
-export function useSubmission() {
-  const run = once(async (check: () => string | null, send: () => Promise<void>, icon: 'none' | 'error' = 'none'): Promise<void> => {
-    const wrong = check()
-    if (wrong) {
-      showToast({ title: wrong, icon })
-      return
-    }
-    await send()
-  })
-  return { submitting: run.pending, run }
-}
+export { useSubmission } from '@/utils/submission'
 
 /**
  * One screen opened per tap: while an opening (or a going back) runs, and while the screen is
@@ -190,14 +175,9 @@ export function useSubmission() {
  */
 export function useOneOpening() {
   const entry = usePageEntry()
-  let opening = false
+  const opening = oneAtATime()
   return async function open(go: () => Promise<unknown>): Promise<void> {
-    if (opening || (entry && !entry.visible)) return
-    opening = true
-    try {
-      await go()
-    } finally {
-      opening = false
-    }
+    if (entry && !entry.visible) return
+    await opening(go)
   }
 }

@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { ApiBase } from '@/config/settings'
 import { isLogin } from '@/utils/filters'
 import { routeWithQuery } from '@/components/storefront/link'
+import { once } from '@/utils/submission'
 
 /** What the coupon screens and the store front share: a coupon's value, and the ways to use one. */
 
@@ -64,9 +65,9 @@ async function firstUsableActivity(): Promise<EnterpriseActivity | null | undefi
  * "去使用" of the coupon list (`from` "list", the held coupon's `couponId`) and "立即使用" of the
  * coupon details (`from` "details", the coupon's `id`). An enterprise coupon is used inside the
  * buyer's first own activity, when it is usable: the list explains why nothing opens, the
- * details stay silent.
+ * details stay silent. One at a time: a double tap loads once, says once and opens one screen.
  */
-export async function useCoupon(c: CouponRecord, from: 'list' | 'details'): Promise<boolean> {
+export const useCoupon = once(async (c: CouponRecord, from: 'list' | 'details'): Promise<boolean> => {
   const id = from === 'list' ? text(c.couponId) : text(c.id)
   const way = couponWay(c)
   if (way === 'home') return switchTab(HOME_TAB)
@@ -94,4 +95,4 @@ export async function useCoupon(c: CouponRecord, from: 'list' | 'details'): Prom
     return navigateTo(routeWithQuery('pages/enterprise/activity/detail', { id: activity.id, name: activity.activityName ?? '', pageDataId: activity.pageDataId ?? 'null' }))
   }
   return navigateTo(routeWithQuery('pages/navigation/search/enterpriseCategory', { couponId: id }))
-}
+})

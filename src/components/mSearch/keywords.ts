@@ -3,6 +3,7 @@ import { getHotKeywords } from '@/api/home'
 import { showModal } from '@/platform/feedback'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getHotWords, setHotWords } from '@/utils/storage'
+import { once } from '@/utils/submission'
 
 /**
  * Hot words, search history and the rule that turns the search box into the searched word,
@@ -134,13 +135,14 @@ export function useSearchKeywords(startDefault: string): SearchKeywords {
     }
   }
 
-  async function oldDelete(): Promise<void> {
+  /** The history's bin: one question for a double tap. */
+  const oldDelete = once(async (): Promise<void> => {
     const { confirm } = await showModal({ title: '提示', content: CLEAR_QUESTION })
     if (!confirm) return
     oldKeywordList.value = []
     oldKeywordIndex.value = 0
     await removeStorage(HISTORY_KEY)
-  }
+  })
 
   function takeWord(word: string | false): string {
     const w = searchWord(word, keyword.value, defaultKeyword.value, hotKeywordList.value)

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { sign, signTime } from '@/api/sign'
 import { debounce } from '@/utils/common'
+import { once } from '@/utils/submission'
 
 export const WEEK_HEADINGS = ['日', '一', '二', '三', '四', '五', '六'] as const
 
@@ -44,7 +45,6 @@ export function useSignIn(options: { later: (fn: () => void, ms: number) => void
     maskFlag: false,
     transFlag: false,
   })
-  let signing = false
 
   async function load(): Promise<void> {
     const res = await signTime(monthKey)
@@ -53,26 +53,21 @@ export function useSignIn(options: { later: (fn: () => void, ms: number) => void
     state.ifSign = state.signArr.includes(state.currentDay)
   }
 
-  async function signStep(): Promise<void> {
-    if (state.ifSign || signing) return
-    signing = true
+  const signStep = once(async (): Promise<void> => {
+    if (state.ifSign) return
     state.signFlag = true
-    try {
-      const res = await sign()
-      if (!res.data?.success) {
-        state.signFlag = false
-        return
-      }
-      if (!state.signArr.includes(state.currentDay)) state.signArr = [...state.signArr, state.currentDay]
-      state.ifSign = true
-      // today's cell turns over, then the success layer moves in
-      state.animationData = 'turn'
-      state.maskFlag = true
-      options.later(() => (state.transFlag = true), 20)
-    } finally {
-      signing = false
+    const res = await sign()
+    if (!res.data?.success) {
+      state.signFlag = false
+      return
     }
-  }
+    if (!state.signArr.includes(state.currentDay)) state.signArr = [...state.signArr, state.currentDay]
+    state.ifSign = true
+    // today's cell turns over, then the success layer moves in
+    state.animationData = 'turn'
+    state.maskFlag = true
+    options.later(() => (state.transFlag = true), 20)
+  })
 
   function close(): void {
     state.transFlag = false

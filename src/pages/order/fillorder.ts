@@ -13,6 +13,7 @@ import { getStorageSync } from '@/platform/storage'
 import type { InvoiceReport } from '@/components/checkout/invoice'
 import type { CreditReport } from '@/components/checkout/credit'
 import { routeWithQuery } from '@/components/storefront/link'
+import { once } from '@/utils/submission'
 
 /** The order-filling screen: one checkout of a way, the buyer's choices, and the trade made from it. */
 
@@ -298,16 +299,9 @@ export function useFillOrder() {
   }
 
   /** Opens a screen of a choice once: a double tap pushes it a single time. */
-  let opening = false
-  async function openOnce(url: string): Promise<void> {
-    if (opening) return
-    opening = true
-    try {
-      await navigateTo(url)
-    } finally {
-      opening = false
-    }
-  }
+  const openOnce = once(async (url: string): Promise<void> => {
+    await navigateTo(url)
+  })
 
   // ---- address ----
   function openAddress(): Promise<void> | undefined {
@@ -466,7 +460,17 @@ export function useFillOrder() {
     return redirectTo(cashierUrl(state.madeTrade)).then(() => undefined)
   }
 
-  const submit = throttle(submitTrade, SUBMIT_THROTTLE_MS)
+  /** One trade at a time; a submission that throws leaves the button free for another try. */
+  const submitOnce = once(async (): Promise<void> => {
+    try {
+      await submitTrade()
+    } catch (e) {
+      hideLoading()
+      state.submitLoading = false
+      throw e
+    }
+  })
+  const submit = throttle(submitOnce, SUBMIT_THROTTLE_MS)
 
   /** Back (key or title bar): with `addId` the app starts again on the cart tab. */
   function onBack(): boolean {

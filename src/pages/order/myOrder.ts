@@ -9,6 +9,7 @@ import { QrCodeDrawer } from '@/utils/qrCodeDrawer'
 import { failureMessage } from '@/utils/loadFailure'
 import { unitPrice } from '@/utils/filters'
 import { afterSaleOpen, allowed, envelope, isObject, memberHidePrice, openAfterSales, useCancelFlow } from './orderShared'
+import { once } from '@/utils/submission'
 
 /**
  * The order list: six status tabs, each paged ten at a time, with the actions the server allows
@@ -207,24 +208,16 @@ export function useOrderList() {
     },
   })
 
-  /** true from the question until the answer: a second tap asks nothing and sends nothing */
-  let receiving = false
-
-  async function receive(order: OrderRecord): Promise<void> {
-    if (receiving) return
-    receiving = true
-    try {
-      const sn = order.sn
-      const answer = await showModal({ content: '是否确认收货?' })
-      if (!answer.confirm) return
-      const res = await confirmReceipt(sn)
-      if (envelope(res)?.code !== 200) return
-      showToast({ title: '已确认收货', icon: 'none', duration: 2000 })
-      reloadCurrent()
-    } finally {
-      receiving = false
-    }
-  }
+  /** From the question until the answer, a second tap asks nothing and sends nothing. */
+  const receive = once(async (order: OrderRecord): Promise<void> => {
+    const sn = order.sn
+    const answer = await showModal({ content: '是否确认收货?' })
+    if (!answer.confirm) return
+    const res = await confirmReceipt(sn)
+    if (envelope(res)?.code !== 200) return
+    showToast({ title: '已确认收货', icon: 'none', duration: 2000 })
+    reloadCurrent()
+  })
 
   function pay(order: OrderRecord): void {
     if (order.sn) void navigateTo('/pages/cart/payment/payOrder?order_sn=' + encodeURIComponent(order.sn))

@@ -11,6 +11,7 @@ import { ApiBase } from '@/config/settings'
 import { isLogin, unitPrice as unitPriceText } from '@/utils/filters'
 import { deductionMoney } from '@/utils/money'
 import { fetchServiceGroup, orderCard, payloadAddress, servicePayload } from '@/utils/customerService'
+import { once } from '@/utils/submission'
 import {
   afterSaleOpen,
   allowed,
@@ -174,25 +175,18 @@ export function useOrderDetail(timers: { setTimeout: (fn: () => void, ms: number
     },
   })
 
-  /** true from the question until the answer: a second tap asks nothing and sends nothing */
-  let receiving = false
-
-  async function receive(): Promise<void> {
+  /** From the question until the answer, a second tap asks nothing and sends nothing. */
+  const receive = once(async (): Promise<void> => {
     const current = order.value
-    if (!current || receiving) return
-    receiving = true
-    try {
-      const answer = await showModal({ content: '是否确认收货?' })
-      if (!answer.confirm) return
-      const res = await confirmReceipt(current.sn)
-      if (!succeeded(res)) return
-      showToast({ title: '已确认收货', icon: 'none', duration: 2000 })
-      void load()
-      timers.setTimeout(() => void load(), 500)
-    } finally {
-      receiving = false
-    }
-  }
+    if (!current) return
+    const answer = await showModal({ content: '是否确认收货?' })
+    if (!answer.confirm) return
+    const res = await confirmReceipt(current.sn)
+    if (!succeeded(res)) return
+    showToast({ title: '已确认收货', icon: 'none', duration: 2000 })
+    void load()
+    timers.setTimeout(() => void load(), 500)
+  })
 
   function act(action: DetailAction): void {
     const current = order.value

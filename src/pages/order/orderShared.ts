@@ -8,6 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import { writeClipboard } from '@/platform/clipboard'
 import { isLogin, unitPrice } from '@/utils/filters'
 import { beijingCheck } from '@/utils/common'
+import { once, oneAtATime } from '@/utils/submission'
 
 /**
  * What the order screens share: the answers they read, price masking, the order and payment
@@ -109,10 +110,11 @@ export function useCancelFlow(options: CancelFlowOptions) {
   const reason = ref('')
   const sheetOpen = ref(false)
   const parent = reactive({ open: false, title: '', orders: [] as string[] })
-  let submitting = false
+  // the sheet's "提交" and the parent-order dialog's confirm share one guard
+  const submission = oneAtATime()
 
-  /** "取消订单" on an order. */
-  async function start(order: OrderRecord): Promise<void> {
+  /** "取消订单" on an order: one sheet and one load of the reasons for a double tap. */
+  const start = once(async (order: OrderRecord): Promise<void> => {
     if (order.madeStatus === '0') {
       showToast({ title: PRODUCTION_TOAST, icon: 'none', mask: true })
       return
@@ -124,7 +126,7 @@ export function useCancelFlow(options: CancelFlowOptions) {
     const res = await getClearReason()
     const list = envelope(res)?.result
     if (Array.isArray(list) && list.length > 0) reasons.value = list.filter((r): r is AfterSaleReason => isObject(r) && typeof r.reason === 'string')
-  }
+  })
 
   async function cancelDirectly(): Promise<void> {
     const res = await cancelOrder(target.sn, { reason: reason.value })
@@ -139,9 +141,8 @@ export function useCancelFlow(options: CancelFlowOptions) {
 
   /** "提交" of the sheet. */
   async function submit(): Promise<void> {
-    if (submitting || !target.sn) return
-    submitting = true
-    try {
+    if (!target.sn) return
+    await submission(async () => {
       if (target.thirdPartType === 'JD') {
         showLoading({ title: '加载中' })
         const res = await checkParentOrderNeedCancel(target.sn)
@@ -156,21 +157,13 @@ export function useCancelFlow(options: CancelFlowOptions) {
         }
       }
       await cancelDirectly()
-    } finally {
-      submitting = false
-    }
+    })
   }
 
   /** Confirm of the parent-order dialog: the chosen order's parent order goes. */
   async function confirmParent(): Promise<void> {
     parent.open = false
-    if (submitting) return
-    submitting = true
-    try {
-      settle(await cancelParentOrder(target.sn, { reason: reason.value }))
-    } finally {
-      submitting = false
-    }
+    await submission(async () => settle(await cancelParentOrder(target.sn, { reason: reason.value })))
   }
 
   /** Cancel of the parent-order dialog (or a tap outside it): the sheet stays. */
@@ -182,7 +175,7 @@ export function useCancelFlow(options: CancelFlowOptions) {
     sheetOpen.value = false
   }
 
-  return { target, reasons, reason, sheetOpen, parent, start, submit, confirmParent, closeParent, closeSheet }
+  return { target, reasons, reason, sheetOpen, parent, submitting: submission.pending, start, submit, confirmParent, closeParent, closeSheet }
 }
 
 export type CancelFlow = ReturnType<typeof useCancelFlow>

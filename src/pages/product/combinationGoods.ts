@@ -8,6 +8,7 @@ import { onLoad, onShow, usePageTimers } from '@/platform/page-hooks'
 import { keepInviteId } from '@/utils/storage'
 import { queryValue, routeWithQuery } from '@/components/storefront/link'
 import { decodeIntro } from './goods'
+import { once } from '@/utils/submission'
 
 /**
  * The bundle goods page: pools of spus, each pool asking for a number of spus and each spu for a
@@ -74,7 +75,6 @@ export function useCombinationGoods() {
   const introHtml = ref('')
   /** the popup's chosen text, kept but not shown */
   const changedText = ref('')
-  const buying = ref(false)
   // only the answer to the latest bundle load is shown
   let generation = 0
 
@@ -245,9 +245,9 @@ export function useCombinationGoods() {
   }
 
   /** "立即购买": the bundle trade with every row, then the checkout of the way the server names. */
-  async function toBuy(): Promise<void> {
+  const toBuy = once(async (): Promise<void> => {
     const bundle = record.value
-    if (!bundle || buying.value) return
+    if (!bundle) return
     const rows = allSpus(bundle).flatMap((spu) => spu.selectSkuList ?? [])
     if (rows.length === 0) {
       const first = bundle.poolList?.[0]?.spuList[0]
@@ -257,24 +257,20 @@ export function useCombinationGoods() {
     const { poolList: _pools, ...fields } = bundle
     const body: Record<string, unknown> = { ...fields, client: 'APP', skuListParams: rows }
     if (activityId.value) body.enterpriseActivityId = activityId.value
-    buying.value = true
-    try {
-      const res = await bindGoodsCreat(body)
-      if (!res.data?.success) return
-      const way = String(res.data.result?.cartTypeEnum ?? '')
-      await navigateTo(routeWithQuery('/pages/order/fillorder', { way }) + '&goodType=bind&addr=&parentOrder=')
-    } finally {
-      buying.value = false
-    }
-  }
+    const res = await bindGoodsCreat(body)
+    if (!res.data?.success) return
+    const way = String(res.data.result?.cartTypeEnum ?? '')
+    await navigateTo(routeWithQuery('/pages/order/fillorder', { way }) + '&goodType=bind&addr=&parentOrder=')
+  })
+  const buying = toBuy.pending
 
-  /** A tap on a spu's picture: its goods intro in the popup from the bottom. */
-  async function getContentDetail(spu: BindSpu): Promise<void> {
+  /** A tap on a spu's picture: its goods intro in the popup from the bottom (one load for a double tap). */
+  const getContentDetail = once(async (spu: BindSpu): Promise<void> => {
     const detail = await detailOfFirstSku(spu)
     if (!detail) return
     introHtml.value = decodeIntro(String(detail.data?.mobileIntro ?? ''))
     introShow.value = true
-  }
+  })
 
   function closeBuy(): void {
     buyMask.value = false

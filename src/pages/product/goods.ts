@@ -13,6 +13,7 @@ import { contactGoodsService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
 import { getHasLogin, keepInviteId } from '@/utils/storage'
 import { toastLoadFailure } from '@/utils/loadFailure'
+import { once } from '@/utils/submission'
 
 /**
  * The goods page: loads one sku of one goods on every show and after every completed
@@ -391,24 +392,17 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
 
   /* ---------------------------------------------------------------- page operations */
 
-  let favoriteBusy = false
-  async function clickFavorite(skuId: string): Promise<void> {
+  const clickFavorite = once(async (skuId: string): Promise<void> => {
     if (!isLogin('auth')) {
-      void navigateToLogin()
+      await navigateToLogin()
       return
     }
-    if (favoriteBusy) return
-    favoriteBusy = true
-    try {
-      // the icon and the toast follow the server's answer, never the tap
-      const collect = !favorite.value
-      if (!(await setCollected('GOODS', skuId, collect))) return
-      favorite.value = collect
-      showToast({ title: collect ? '收藏成功!' : '商品已取消收藏!', icon: 'none' })
-    } finally {
-      favoriteBusy = false
-    }
-  }
+    // the icon and the toast follow the server's answer, never the tap
+    const collect = !favorite.value
+    if (!(await setCollected('GOODS', skuId, collect))) return
+    favorite.value = collect
+    showToast({ title: collect ? '收藏成功!' : '商品已取消收藏!', icon: 'none' })
+  })
 
   function toContact(): Promise<boolean> {
     const sku = goodsDetail.value as Partial<SkuDetail>

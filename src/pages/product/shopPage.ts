@@ -13,6 +13,7 @@ import { routeOption } from '@/components/goods-search/goodsList'
 import { routeWithQuery } from '@/components/storefront/link'
 import type { EmbeddedGoodsList, ScrollBackRequest, SortEvents } from '@/components/storefront/embedded'
 import { HOME_TAB } from '@/components/coupon/coupon'
+import { once, oncePer } from '@/utils/submission'
 
 /**
  * The store front: the store's header (name, logo, counts, follow, coupons) over its decorated
@@ -46,8 +47,6 @@ export function useShopPage(deps: ShopPageDeps) {
   const sortData = shallowRef<GoodsFilterData | null>(null)
   const current = ref(0)
   let firstRequest = true
-  let following = false
-  const receiving = new Set<string>()
 
   /** the decorated page is drawn once both the store and its coupons have answered */
   const showPage = computed(() => !storeLoading.value && !couponLoading.value)
@@ -120,36 +119,24 @@ export function useShopPage(deps: ShopPageDeps) {
   }
 
   /** The follow button; one request at a time. */
-  async function whetherCollection(): Promise<void> {
-    if (following) return
-    following = true
-    try {
-      const follow = !isCollection.value
-      if (!(await setCollected('STORE', storeId.value, follow))) return
-      isCollection.value = follow
-      showToast({ title: follow ? '关注成功！' : '取消关注成功！', duration: TOAST_MS })
-      void getStoreData()
-    } finally {
-      following = false
-    }
-  }
+  const whetherCollection = once(async (): Promise<void> => {
+    const follow = !isCollection.value
+    if (!(await setCollected('STORE', storeId.value, follow))) return
+    isCollection.value = follow
+    showToast({ title: follow ? '关注成功！' : '取消关注成功！', duration: TOAST_MS })
+    void getStoreData()
+  })
 
   /** A coupon card: receives the coupon (a buyer not signed in goes to sign in instead of the store). */
-  async function getCoupon(coupon: CouponRecord): Promise<void> {
+  const getCoupon = oncePer((coupon: CouponRecord) => String(coupon.id), async (coupon: CouponRecord): Promise<void> => {
     if (!isLogin('auth')) {
       showToast({ title: '请先登录！', duration: TOAST_MS })
-      void navigateToLogin('redirectTo')
+      await navigateToLogin('redirectTo')
       return
     }
-    if (receiving.has(coupon.id)) return
-    receiving.add(coupon.id)
-    try {
-      const body = (await receiveCoupons(coupon.id)).data
-      if (body && typeof body === 'object' && body.success === true) showToast({ title: '领取成功！', duration: TOAST_MS })
-    } finally {
-      receiving.delete(coupon.id)
-    }
-  }
+    const body = (await receiveCoupons(coupon.id)).data
+    if (body && typeof body === 'object' && body.success === true) showToast({ title: '领取成功！', duration: TOAST_MS })
+  })
 
   function search(keyword: string): Promise<boolean> {
     return navigateTo(routeWithQuery('pages/navigation/search/searchPage', { storeId: storeId.value, keyword: keyword ?? '' }))

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import { routeTable } from '@/config/routes'
@@ -97,10 +97,12 @@ describe('smart card', () => {
     Object.assign(s.card, { cardNo: 'VM2027000001', cardPassword: '830007' })
     // a slow answer outlasts the 3000 ms of the tap filter: the steps run as later taps would
     gw.current().state.faults.push({ path: RECHARGE, delayMs: 50 })
-    await Promise.all([s.bindStep(), s.bindStep()])
+    const binding = Promise.all([s.bindStep(), s.bindStep()])
+    await vi.waitFor(() => expect(feedbackState.toast?.title).toBe('绑定成功'))
     await s.bindStep()
     expect(gw.current().state.hits.get(RECHARGE)).toBe(1)
     runLater()
+    await binding
     await flush()
     gw.current().state.faults.push({ path: RECHARGE, body: { success: false, code: 400, message: '卡密错误' } })
     Object.assign(s.card, { cardNo: 'VM2027000001', cardPassword: 'wrong' })

@@ -5,6 +5,7 @@ import { createPagedList } from '@/components/goods-search/pagedList'
 import { showToast } from '@/platform/feedback'
 import { debounce } from '@/utils/common'
 import { hasFields, loadFailure } from '@/utils/loadFailure'
+import { afterDelay, once } from '@/utils/submission'
 
 /** The balance as shown after "¥": "0.00" while it is empty or zero, else as received. */
 export function balanceText(balance: unknown): string {
@@ -53,10 +54,7 @@ export function useSmartCard(options: { later: (fn: () => void, ms: number) => v
   }
 
   // a binding on its way, or bound and about to close: a slow answer lets no second request out
-  let binding = false
-
-  async function bindStep(): Promise<void> {
-    if (binding) return
+  const bindStep = once(async (): Promise<void> => {
     if (!card.cardNo) {
       showToast({ title: '请输入卡号' })
       return
@@ -65,20 +63,15 @@ export function useSmartCard(options: { later: (fn: () => void, ms: number) => v
       showToast({ title: '请输入卡密' })
       return
     }
-    binding = true
     const res = await cardRecharge({ cardNo: card.cardNo, cardPassword: card.cardPassword })
-    if (res.data?.code !== 200) {
-      binding = false
-      return
-    }
+    if (res.data?.code !== 200) return
     showToast({ title: '绑定成功', icon: 'success' })
-    options.later(() => {
-      binding = false
+    await afterDelay(options.later, 1500, () => {
       closePopup()
       records.clear()
       void load()
-    }, 1500)
-  }
+    })
+  })
 
   /** the failure state's retry: the page that failed */
   const retry = () => (balanceKnown.value ? records.loadmore() : load())

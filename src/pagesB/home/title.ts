@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { editMessages, messages } from '@/api/message'
 import { isLogin } from '@/utils/filters'
 import type { MemberMessage } from '@/api/types'
+import { oncePer } from '@/utils/submission'
 
 export type { MemberMessage }
 
@@ -36,7 +37,6 @@ export function useInbox() {
   const failed = ref(false)
   let generation = 0
   let inFlight = 0
-  const marking = new Set<string>()
 
   const shown = computed(() => list.value.filter((m) => m.status === TAB_STATUS[tab.value]))
 
@@ -92,19 +92,18 @@ export function useInbox() {
     if (!ok && gen === generation && params.pageNumber === page) params.pageNumber--
   }
 
-  async function linkMsgDetail(message: MemberMessage): Promise<void> {
-    if (message.status !== 'UN_READY' || marking.has(message.id)) return
-    marking.add(message.id)
-    try {
+  /** A tap on an unread message marks it read: one request per message however often it is tapped. */
+  const linkMsgDetail = oncePer(
+    (message: MemberMessage) => String(message.id),
+    async (message: MemberMessage): Promise<void> => {
+      if (message.status !== 'UN_READY') return
       const res = await editMessages(message.id, { messageId: message.memberId ?? '' })
       const body = res.data as { success?: unknown } | undefined
       if (body?.success !== true) return
       list.value = list.value.filter((m) => m.id !== message.id)
       if (list.value.length < 7) await handleTolower()
-    } finally {
-      marking.delete(message.id)
-    }
-  }
+    },
+  )
 
   function retry(): void {
     loading.value = true

@@ -117,11 +117,15 @@ describe('coupon details', () => {
     const page = await openDetails({ id: COUPON })
     expect([page.loaded.value, page.coupon.value.hasCoupon]).toEqual([true, 1])
     vi.useFakeTimers()
+    const receiving = page.receive()
+    // a second tap before the sign-in screen is up says nothing more and opens nothing more
     await page.receive()
     expect(feedbackState.toast?.title).toBe(SIGN_IN_NOTICE)
     expect(getCurrentPages().at(-1)?.route).toBe('pages/cart/coupon/couponCenter')
     await vi.advanceTimersByTimeAsync(500)
+    await receiving
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/passport/wechatCOMLogin', options: { id: COUPON, registerCompany: '' } })
+    expect(getCurrentPages().filter((p) => p.route === 'pages/passport/wechatCOMLogin')).toHaveLength(1)
   })
 
   it('a signed-in buyer receives once, and the reloaded coupon offers "立即使用" and the way to the coupon list', async () => {

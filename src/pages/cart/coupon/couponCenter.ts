@@ -7,6 +7,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { stopPullDownRefresh, type PageQuery } from '@/platform/navigation'
 import { createPagedList } from '@/components/goods-search/pagedList'
 import { routeOption } from '@/components/goods-search/goodsList'
+import { oncePer } from '@/utils/submission'
 
 /** The coupons that can be received, of the whole mall or of one store. */
 
@@ -80,8 +81,8 @@ export function useCouponCenter() {
   }
 
   /** Receives one card's coupon; a tap while that card's request is open does nothing. */
-  async function receive(card: CenterCoupon): Promise<void> {
-    if (card.loading || buttonState(card) !== 'receive') return
+  const receive = oncePer((card: CenterCoupon) => String(card.id), async (card: CenterCoupon): Promise<void> => {
+    if (buttonState(card) !== 'receive') return
     card.loading = true
     try {
       const body = (await receiveCoupons(card.id)).data
@@ -98,7 +99,7 @@ export function useCouponCenter() {
     } finally {
       card.loading = false
     }
-  }
+  })
 
   const isEmpty = computed(() => empty.value)
 

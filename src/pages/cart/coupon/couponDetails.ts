@@ -7,6 +7,7 @@ import { isLogin } from '@/utils/filters'
 import { routeOption } from '@/components/goods-search/goodsList'
 import { routeWithQuery } from '@/components/storefront/link'
 import { MY_COUPONS, useCoupon } from '@/components/coupon/coupon'
+import { afterDelay, once } from '@/utils/submission'
 
 /** One coupon by id, with receiving and the way to use it. */
 
@@ -17,7 +18,6 @@ export function useCouponDetails(timers: { setTimeout: (fn: () => void, ms: numb
   const coupon = ref<Partial<CouponRecord>>({})
   /** nothing is drawn until the first load has ended */
   const loaded = ref(false)
-  let receiving = false
 
   async function load(): Promise<void> {
     const body = (await getCouponDetail(route.id)).data
@@ -32,14 +32,14 @@ export function useCouponDetails(timers: { setTimeout: (fn: () => void, ms: numb
     return load()
   }
 
-  async function receive(): Promise<void> {
-    if (receiving) return
+  /** "立即领取": one request, or one notice and one sign-in screen, for a double tap. */
+  const receive = once(async (): Promise<void> => {
     if (!isLogin('auth')) {
       showToast({ title: SIGN_IN_NOTICE })
-      timers.setTimeout(() => void navigateTo(routeWithQuery('pages/passport/wechatCOMLogin', { id: route.id, registerCompany: route.registerCompany })), 500)
+      const signIn = routeWithQuery('pages/passport/wechatCOMLogin', { id: route.id, registerCompany: route.registerCompany })
+      await afterDelay(timers.setTimeout, 500, () => navigateTo(signIn))
       return
     }
-    receiving = true
     showLoading({ title: '' })
     try {
       const body = (await receiveCoupon(route.id)).data
@@ -49,9 +49,8 @@ export function useCouponDetails(timers: { setTimeout: (fn: () => void, ms: numb
       }
     } finally {
       hideLoading()
-      receiving = false
     }
-  }
+  })
 
   const use = () => useCoupon(coupon.value as CouponRecord, 'details')
   const myCoupons = () => navigateTo(MY_COUPONS)

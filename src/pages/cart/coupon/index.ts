@@ -5,6 +5,7 @@ import type { ResultEnvelope } from '@/utils/request'
 import { useAppStore } from '@/store'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
+import { once } from '@/utils/submission'
 
 /** The coupon picker of the checkout: the lists the checkout left in the store, one change a visit. */
 
@@ -31,18 +32,16 @@ export function useCouponPicker() {
   }
 
   /** Applies or removes one coupon; a success goes back to the checkout, which reloads. */
-  async function toggle(coupon: PickerCoupon): Promise<void> {
-    if (state.busy) return
+  const toggle = once(async (coupon: PickerCoupon): Promise<void> => {
     state.busy = true
-    const res = await useCoupon({ memberCouponId: coupon.id, used: !coupon.use, way: state.way })
-    state.busy = false
+    const res = await useCoupon({ memberCouponId: coupon.id, used: !coupon.use, way: state.way }).finally(() => (state.busy = false))
     const body = res.data as ResultEnvelope | undefined
     if (body && typeof body === 'object' && body.success === true) {
       await navigateBack()
       return
     }
     if (body && typeof body === 'object' && body.message) showToast({ title: String(body.message), duration: 2000 })
-  }
+  })
 
   return { state, onLoad, toggle }
 }

@@ -5,9 +5,10 @@ import type { CashierInfo, CashierOrderType } from '@/api/types'
 import type { ResultEnvelope } from '@/utils/request'
 import { unitPrice } from '@/utils/filters'
 import { latestLoads } from '@/utils/answers'
-import { showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { redirectTo, switchTab, type PageQuery } from '@/platform/navigation'
 import { phone } from '@/platform/services'
+import { once } from '@/utils/submission'
 
 /** The cashier: what to pay, until when, by which method; it pays once per attempt and leaves for the orders. */
 
@@ -140,9 +141,19 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
     await load()
   }
 
-  /** Pays with one method; taps while an attempt is open start nothing. */
-  async function pay(method: string): Promise<void> {
-    if (state.isPaying || state.paid) return
+  /** Pays with one method; taps while an attempt is open start nothing. An attempt that throws ends too. */
+  const pay = once(async (method: string): Promise<void> => {
+    if (state.paid) return
+    try {
+      await attempt(method)
+    } catch (e) {
+      hideLoading()
+      state.isPaying = false
+      throw e
+    }
+  })
+
+  async function attempt(method: string): Promise<void> {
     state.isPaying = true
     showLoading({ title: '加载中...', mask: true })
     const res = await initiatePay(method, CLIENT_TYPE, payableQuery())

@@ -8,6 +8,7 @@ import { isLogin } from '@/utils/filters'
 import { useMemberGate } from '../memberGate'
 import { setHasLogin, setUserInfo } from '@/utils/storage'
 import { isLoadFailure, optionalRecordOrFailure } from '@/utils/loadFailure'
+import { once } from '@/utils/submission'
 
 /** The two rules of the certification form, checked in this order. */
 export const CERTIFICATE_RULES: ReadonlyArray<{ field: 'staffName' | 'staffNo'; message: string }> = [
@@ -40,7 +41,6 @@ export function useCompanyBind() {
   const form = reactive({ staffMobile: '', staffName: '', staffNo: '' })
   // null for the first call, which names the enterprise; true once the member confirmed it
   let flag: boolean | null = null
-  let saving = false
   const signedIn = useMemberGate()
 
   async function show(): Promise<void> {
@@ -63,39 +63,39 @@ export function useCompanyBind() {
     }
   }
 
-  async function save(): Promise<void> {
-    if (saving) return
+  /** "绑定": the certificate, the question naming the enterprise, and the binding, one at a time. */
+  const save = once(async (): Promise<void> => {
+    if (await sendCertificate()) await sendCertificate()
+  })
+
+  /** One request; true when the member confirmed the enterprise and the binding is to be sent. */
+  async function sendCertificate(): Promise<boolean> {
     const error = certificateError(form)
     if (error) {
       showToast({ title: error })
-      return
+      return false
     }
-    saving = true
     let again = false
-    try {
-      const res = await saveEnterpriseCertificate({ flag, staffMobile: form.staffMobile, staffName: form.staffName.trim(), staffNo: form.staffNo.trim() })
-      const body = res.data as { code?: number; msg?: unknown; message?: unknown } | undefined
-      if (body?.code !== 200) {
-        if (typeof body?.message === 'string' && body.message) showToast({ title: body.message, duration: 2000 })
-        return
-      }
-      void refreshMember()
-      const name = typeof body.msg === 'string' ? body.msg : ''
-      if (flag === null) {
-        const answer = await showModal({ title: '', content: '您确定要跟' + name + '企业绑定吗?' })
-        if (answer.confirm) {
-          flag = true
-          again = true
-        }
-      } else {
-        await showModal({ title: '', content: '您已成功绑定企业：' + name, showCancel: false })
-        await navigateBack({ delta: 1 })
-        await show()
-      }
-    } finally {
-      saving = false
+    const res = await saveEnterpriseCertificate({ flag, staffMobile: form.staffMobile, staffName: form.staffName.trim(), staffNo: form.staffNo.trim() })
+    const body = res.data as { code?: number; msg?: unknown; message?: unknown } | undefined
+    if (body?.code !== 200) {
+      if (typeof body?.message === 'string' && body.message) showToast({ title: body.message, duration: 2000 })
+      return false
     }
-    if (again) await save()
+    void refreshMember()
+    const name = typeof body.msg === 'string' ? body.msg : ''
+    if (flag === null) {
+      const answer = await showModal({ title: '', content: '您确定要跟' + name + '企业绑定吗?' })
+      if (answer.confirm) {
+        flag = true
+        again = true
+      }
+    } else {
+      await showModal({ title: '', content: '您已成功绑定企业：' + name, showCancel: false })
+      await navigateBack({ delta: 1 })
+      await show()
+    }
+    return again
   }
 
   return { backgroundImage, binding, loaded, failure, form, show, save, flag: () => flag }

@@ -3,6 +3,7 @@ import { recharge } from '@/api/members'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { routeWithQuery } from '@/components/storefront/link'
+import { once } from '@/utils/submission'
 
 /** The highest top-up accepted at once. */
 export const MAX_TOP_UP = 50000
@@ -21,24 +22,17 @@ export function useRecharge() {
   const price = ref('')
   // the button is highlighted while the amount can be topped up
   const flag = computed(() => topUpError(price.value) === null)
-  let busy = false
-
-  async function submit(): Promise<void> {
-    if (busy) return
+  /** "确认充值": one top-up order and one cashier for a double tap. */
+  const submit = once(async (): Promise<void> => {
     const error = topUpError(price.value)
     if (error) {
       showToast({ title: error })
       return
     }
-    busy = true
-    try {
-      const res = await recharge({ price: Number(price.value.trim()) })
-      const sn = res.data?.success ? res.data.result?.rechargeSn : undefined
-      if (typeof sn === 'string' && sn) await navigateTo(routeWithQuery('pages/cart/payment/payOrder', { recharge_sn: sn }))
-    } finally {
-      busy = false
-    }
-  }
+    const res = await recharge({ price: Number(price.value.trim()) })
+    const sn = res.data?.success ? res.data.result?.rechargeSn : undefined
+    if (typeof sn === 'string' && sn) await navigateTo(routeWithQuery('pages/cart/payment/payOrder', { recharge_sn: sn }))
+  })
 
-  return { price, flag, submit }
+  return { price, flag, submit, submitting: submit.pending }
 }

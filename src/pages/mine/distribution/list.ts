@@ -7,6 +7,7 @@ import { navigateTo } from '@/platform/navigation'
 import { successPage, usePagedRecords } from '@/components/member-list/pagedRecords'
 import { routeWithQuery } from '@/components/storefront/link'
 import { isLogin } from '@/utils/filters'
+import { once } from '@/utils/submission'
 
 /** One goods of the referral goods list. */
 export interface DistributionGoods {
@@ -44,7 +45,6 @@ export function useDistributionList() {
   )
   const shown = computed(() => lists[tab.value]!)
   const poster = shallowRef<{ goods: DistributionGoods; qrcode: string } | null>(null)
-  let busy = false
 
   function showTab(index: number): void {
     tab.value = index
@@ -52,19 +52,14 @@ export function useDistributionList() {
   }
 
   /** Selects a goods for promotion, or takes a selected one back: the same request toggles it. */
-  async function toggle(goods: DistributionGoods, done: string): Promise<boolean> {
-    if (busy) return false
-    busy = true
-    try {
-      const res = await checkedDistributionGoods({ id: goods.id })
-      if (!res.data?.success) return false
-      showToast({ title: done })
-      await Promise.all(lists.map((l) => l.refresh()))
-      return true
-    } finally {
-      busy = false
-    }
-  }
+  const toggleOnce = once(async (goods: DistributionGoods, done: string): Promise<boolean> => {
+    const res = await checkedDistributionGoods({ id: goods.id })
+    if (!res.data?.success) return false
+    showToast({ title: done })
+    await Promise.all(lists.map((l) => l.refresh()))
+    return true
+  })
+  const toggle = async (goods: DistributionGoods, done: string): Promise<boolean> => (await toggleOnce(goods, done)) === true
 
   /** The poster of a promoted goods, drawn on demand with the QR code of its share link. */
   async function openPoster(goods: DistributionGoods): Promise<void> {

@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { getConnexions, getInvite, getInviteBind, getInviteCode } from '@/api/invite'
 import type { InvitedMember, MemberInfo } from '@/api/types'
 import { writeClipboard } from '@/platform/clipboard'
@@ -6,6 +6,7 @@ import { showToast } from '@/platform/feedback'
 import { isLogin } from '@/utils/filters'
 import { isLoadFailure, optionalRecordOrFailure, rowsOrFailure } from '@/utils/loadFailure'
 import { setUserInfo } from '@/utils/storage'
+import { oneAtATime } from '@/utils/submission'
 
 /** The invite screen: the member's invite code, binding an inviter by code, and the invited friends. */
 export function useInvite() {
@@ -15,7 +16,6 @@ export function useInvite() {
   const friendsFailure = ref<string | null>(null)
   const member = shallowRef<Partial<MemberInfo>>({})
   const binding = reactive({ connexionMemberId: '', unicodeCode: '' })
-  const busy = ref(false)
 
   async function load(): Promise<void> {
     member.value = isLogin()
@@ -43,35 +43,32 @@ export function useInvite() {
     if (code && (await writeClipboard(code))) showToast({ title: '复制成功!', duration: 2000 })
   }
 
+  // making the code and binding a friend run one at a time
+  const busy = oneAtATime()
+
   async function generate(): Promise<void> {
-    if (busy.value || !member.value.id) return
-    busy.value = true
-    try {
-      const res = await getInviteCode({ id: member.value.id })
+    const id = member.value.id
+    if (!id) return
+    await busy(async () => {
+      const res = await getInviteCode({ id })
       const code = res.data?.success ? res.data.result : undefined
       if (typeof code === 'string' && code) {
         const updated = { ...member.value, unicodeCode: code } as MemberInfo
         setUserInfo(updated)
         member.value = updated
       }
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   async function bind(): Promise<void> {
-    if (busy.value) return
-    if (!binding.unicodeCode.trim()) {
-      showToast({ title: '请输入邀请码' })
-      return
-    }
-    busy.value = true
-    try {
+    await busy(async () => {
+      if (!binding.unicodeCode.trim()) {
+        showToast({ title: '请输入邀请码' })
+        return
+      }
       const res = await getInviteBind({ connexionMemberId: binding.connexionMemberId, unicodeCode: binding.unicodeCode.trim() })
       if (res.data?.code === 200) showToast({ title: '绑定成功' })
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   return { superior, friends, superiorFailure, friendsFailure, member, binding, load, loadSuperior, loadFriends, copy, generate, bind }

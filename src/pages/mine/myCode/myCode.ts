@@ -16,6 +16,7 @@ import { isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { useMemberGate } from '../memberGate'
 import { openOutsideRoute } from '@/utils/outsideLink'
+import { once } from '@/utils/submission'
 
 /** The prefix of the QR picture's data address. */
 export const JPEG_PREFIX = 'data:image/jpeg;base64,'
@@ -69,7 +70,6 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
   const pictureFailure = ref<string | null>(null)
   const signedIn = useMemberGate()
   let asked = false
-  let binding = false
 
   async function load(): Promise<void> {
     failure.value = null
@@ -105,23 +105,17 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
     if (code.value && (await writeClipboard(code.value))) showToast({ title: '复制成功!', duration: 2000 })
   }
 
-  async function bind(text: string): Promise<void> {
-    if (binding) return
-    binding = true
-    try {
-      const res = await bindSuperior({ qrCode: text })
-      const body = res.data as { code?: number; msg?: unknown } | undefined
-      if (body?.code === 200) {
-        bound.value = true
-        showToast({ title: '绑定成功' })
-        await load()
-      } else if (typeof body?.msg === 'string' && body.msg) {
-        showToast({ title: body.msg })
-      }
-    } finally {
-      binding = false
+  const bind = once(async (text: string): Promise<void> => {
+    const res = await bindSuperior({ qrCode: text })
+    const body = res.data as { code?: number; msg?: unknown } | undefined
+    if (body?.code === 200) {
+      bound.value = true
+      showToast({ title: '绑定成功' })
+      await load()
+    } else if (typeof body?.msg === 'string' && body.msg) {
+      showToast({ title: body.msg })
     }
-  }
+  })
 
   async function bindByCode(): Promise<void> {
     const typed = input.value.trim()
@@ -132,7 +126,8 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
     await bind(typed)
   }
 
-  async function saveToAlbum(): Promise<void> {
+  /** "保存到相册": one picture saved (or one question asked) for a double tap. */
+  const saveToAlbum = once(async (): Promise<void> => {
     if (await requestAlbumPermission()) {
       const bytes = addressBytes(picture.value)
       if (!bytes) return
@@ -145,7 +140,7 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
     if (await albumPermissionGranted()) return
     const answer = await showModal({ content: '由于您还没有允许保存图片到您相册里,无法进行保存,请点击确定允许授权' })
     if (answer.confirm) void openAppSettings()
-  }
+  })
 
   async function onScan(result: ScanResult): Promise<void> {
     const step = scanStep(result)
@@ -160,7 +155,8 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
     else if (res.errMsg === NOT_AVAILABLE) showToast({ title: '当前设备不支持扫码' })
   }
 
-  async function scan(): Promise<void> {
+  /** "扫一扫": one scanner (or one question) for a double tap. */
+  const scan = once(async (): Promise<void> => {
     if (getPlatform() === 'ios') {
       if (getStorageSync(IOS_FIRST_CAMERA_KEY) !== 'false') {
         // the first scan on this device: the system asks for the camera itself
@@ -174,7 +170,7 @@ export function useQrCard(options: { later: (fn: () => void, ms: number) => void
       }
     }
     return scanNow()
-  }
+  })
 
   return { code, picture, bound, superiorName, member, input, failure, pictureFailure, load, show, copy, bind, bindByCode, saveToAlbum, scan, onScan }
 }

@@ -4,6 +4,7 @@ import { deployment } from '@/config/settings'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { getUuid } from '@/utils/storage'
+import { once } from '@/utils/submission'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const POINTS = /^[1-9]\d*$/
@@ -48,7 +49,6 @@ export function usePointTransfer(options: TransferScreenOptions) {
   const connexionType = ref('')
   const form = reactive({ mobile: '', points: '' })
   let uuid = ''
-  let busy = false
 
   /** The binding as the server has it; false when no readable answer came. */
   async function readBinding(): Promise<boolean> {
@@ -83,50 +83,46 @@ export function usePointTransfer(options: TransferScreenOptions) {
     }, 1000)
   }
 
-  async function submit(): Promise<void> {
-    if (busy || done) return
+  /** "确认转让": from the checks through the question and the binding to the transfer, one at a time. */
+  const submit = once(async (): Promise<void> => {
+    if (done) return
     if (connexionType.value === 'CONNEXION') {
       showToast({ title: '已绑定亲友,禁止转让积分', icon: 'success' })
       return
     }
-    busy = true
     try {
-      try {
-        await options.validate()
-      } catch {
-        return
-      }
-      // the drawn form has shown its messages; nothing it would refuse is ever sent
-      const errors = transferErrors(form)
-      const first = errors.mobile ?? errors.points
-      if (first) {
-        showToast({ title: first })
-        return
-      }
-      if (connexionType.value) {
-        await transfer()
-        return
-      }
-      const answer = await showModal({ title: '提示', content: '转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象', cancelText: '取消', confirmText: '确定' })
-      if (!answer.confirm) return
-      const mobile = form.mobile.trim()
-      const bound = await bindFirend({ mobile })
-      const inner = bound.data?.data
-      if (inner?.code === 200) {
-        // the binding holds from now on, whatever becomes of the transfer: a retry transfers
-        // without binding again (the server would refuse a second binding)
-        if (!(await readBinding()) || !connexionType.value) {
-          form.mobile = mobile
-          connexionType.value = 'INVITE'
-        }
-        await transfer()
-      } else if (inner?.msg) {
-        showToast({ title: inner.msg })
-      }
-    } finally {
-      busy = false
+      await options.validate()
+    } catch {
+      return
     }
-  }
+    // the drawn form has shown its messages; nothing it would refuse is ever sent
+    const errors = transferErrors(form)
+    const first = errors.mobile ?? errors.points
+    if (first) {
+      showToast({ title: first })
+      return
+    }
+    if (connexionType.value) {
+      await transfer()
+      return
+    }
+    const answer = await showModal({ title: '提示', content: '转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象', cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    const mobile = form.mobile.trim()
+    const bound = await bindFirend({ mobile })
+    const inner = bound.data?.data
+    if (inner?.code === 200) {
+      // the binding holds from now on, whatever becomes of the transfer: a retry transfers
+      // without binding again (the server would refuse a second binding)
+      if (!(await readBinding()) || !connexionType.value) {
+        form.mobile = mobile
+        connexionType.value = 'INVITE'
+      }
+      await transfer()
+    } else if (inner?.msg) {
+      showToast({ title: inner.msg })
+    }
+  })
 
   return { point, connexionType, form, load, submit }
 }

@@ -31,6 +31,13 @@ afterEach(() => vi.useRealTimers())
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
+/** Lets the answer land while the screen's timers are fake. */
+const realImmediate = globalThis.setImmediate
+async function answered(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise<void>((r) => realImmediate(r))
+  expect(done()).toBe(true)
+}
+
 describe('the feedback form', () => {
   it.each([
     ['four characters and blanks', '  好好学习  ', '', '请详细描述您的问题（至少5个字）'],
@@ -71,11 +78,15 @@ describe('the feedback form', () => {
     page.form.type = 'OPTIMIZE'
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const back = vi.spyOn(navigation, 'navigateBack')
-    await page.submit()
+    const submitted = page.submit()
+    await answered(() => feedbackState.toast?.title === '提交成功！感谢您的反馈')
     expect(Object.fromEntries(sent[0]!)).toMatchObject({ type: 'OPTIMIZE', context: '扫码后页面一直转圈', mobile: '13900139000', images: '/img/uploads/u1,/img/uploads/u2' })
-    expect(feedbackState.toast?.title).toBe('提交成功！感谢您的反馈')
+    // a tap while the thanks shows sends nothing more
+    await page.submit()
+    expect(sent).toHaveLength(1)
     vi.advanceTimersByTime(1500)
     expect(back).toHaveBeenCalledWith({ delta: 1 })
+    await submitted
   })
 
   it('sends an empty picture text without pictures, and one request for two quick taps', async () => {

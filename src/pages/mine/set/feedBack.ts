@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/navigation'
 import { usePageTimers } from '@/platform/page-hooks'
 import { uploadPicture } from '@/utils/upload'
 import { useMemberGate } from '../memberGate'
+import { afterDelay, once } from '@/utils/submission'
 
 export type FeedbackType = 'FUNCTION' | 'OPTIMIZE' | 'OTHER'
 
@@ -91,24 +92,23 @@ export function useFeedback() {
     pictures.value = pictures.value.filter((p) => p.key !== key)
   }
 
-  async function submit(): Promise<void> {
-    if (isSubmitting.value) return
+  /** "提交反馈": one at a time; after a success the screen takes no further submission until it has gone back. */
+  const submit = once(async (): Promise<void> => {
     const why = refusal(form)
     if (why) return toast(why)
     if (pictures.value.some((p) => p.uploading)) return toast('图片上传中，请稍候')
     if (!signedIn()) return
     isSubmitting.value = true
-    const res = await feedBack({ type: form.type, context: form.context, mobile: form.mobile, images: images.value })
-    isSubmitting.value = false
+    const res = await feedBack({ type: form.type, context: form.context, mobile: form.mobile, images: images.value }).finally(() => (isSubmitting.value = false))
     const body = res.data as { success?: unknown; message?: unknown } | undefined
     if (!body || typeof body !== 'object') return toast('网络异常，请稍后重试')
     if (body.success === true) {
       toast('提交成功！感谢您的反馈')
-      timers.setTimeout(() => void navigateBack({ delta: 1 }), 1500)
+      await afterDelay(timers.setTimeout, 1500, () => navigateBack({ delta: 1 }))
       return
     }
     toast(typeof body.message === 'string' && body.message ? body.message : '提交失败，请重试')
-  }
+  })
 
   function dispose(): void {
     alive = false

@@ -5,6 +5,7 @@ import { clearCache, getCacheSize, getPlatform } from '@/platform/runtime'
 import { cacheEntries, removeCacheEntry } from '@/platform/cacheDir'
 import { isLogin, navigateToLogin } from '@/utils/filters'
 import { setAccessToken, setHasLogin, setRefreshToken, setUserInfo } from '@/utils/storage'
+import { once } from '@/utils/submission'
 
 /** The settings screen: the way into the profile, the cache, account deletion and sign-out. */
 
@@ -64,17 +65,17 @@ export function openProfile(): void {
  * Signs out: tells the server (whatever it answers), empties the tokens and the member record,
  * marks the buyer signed out and puts the sign-in screen in place of this one. The device id stays.
  */
-export async function signOut(): Promise<void> {
+export const signOut = once(async (): Promise<void> => {
   await logout()
   setHasLogin(false)
   setAccessToken('')
   setRefreshToken('')
   setUserInfo({})
   await navigateToLogin('redirectTo')
-}
+})
 
 /** Account deletion: after the member confirms, the same end as signing out. */
-export async function deleteAccount(): Promise<boolean> {
+export const deleteAccount = once(async (): Promise<boolean> => {
   const answer = await showModal({
     title: '确认注销账号',
     content: ' 注销后，您的个人信息将被清除，包括-账号信息-个人资料-订单信息且无法恢复。',
@@ -83,4 +84,4 @@ export async function deleteAccount(): Promise<boolean> {
   if (!answer.confirm) return false
   await signOut()
   return true
-}
+})

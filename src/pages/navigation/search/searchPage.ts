@@ -10,6 +10,7 @@ import { fetchGoodsPage, hitCard, keepInviter, navigateToDetailPage, replaceQuer
 import { DEFAULT_HINT, useSearchKeywords } from '@/components/mSearch/keywords'
 import { confirmedFields, fetchFilterData, startSortParams, type Prices, type SortParams } from '@/components/SortPopup/filter'
 import type { SortChipEvent } from '@/components/SortPopup/SortPopup.vue'
+import { once } from '@/utils/submission'
 
 /**
  * The keyword search of the whole mall: the keyword panel (hot words, history) until the first
@@ -23,29 +24,22 @@ export function buyNowRoute(): string {
   return '/pages/order/fillorder?way=BUY_NOW&addr=&parentOrder=' + encodeURIComponent(JSON.stringify(''))
 }
 
-let adding = false
-
 /**
  * A card button: "cart" adds one to the cart, "buy" adds to the buy-now cart and opens the
  * checkout. A buyer who is not signed in is sent to sign in; a tap while one runs does nothing.
  */
-export async function addToCartOrBuy(kind: 'cart' | 'buy', skuId: string): Promise<void> {
-  if (adding || !skuId) return
+export const addToCartOrBuy = once(async (kind: 'cart' | 'buy', skuId: string): Promise<void> => {
+  if (!skuId) return
   const request = { skuId, num: 1, ...(kind === 'buy' ? { cartType: 'BUY_NOW' as const } : {}) }
   if (!isLogin('auth')) {
     await navigateToLogin()
     return
   }
-  adding = true
-  try {
-    const body = (await addToCart(request)).data
-    if (!body || typeof body !== 'object' || body.code !== 200) return
-    if (kind === 'cart') showToast({ title: ADDED_TEXT })
-    else await navigateTo(buyNowRoute())
-  } finally {
-    adding = false
-  }
-}
+  const body = (await addToCart(request)).data
+  if (!body || typeof body !== 'object' || body.code !== 200) return
+  if (kind === 'cart') showToast({ title: ADDED_TEXT })
+  else await navigateTo(buyNowRoute())
+})
 
 export function useSearchPage(scrollToTop: () => void = () => {}) {
   const words = useSearchKeywords(DEFAULT_HINT)

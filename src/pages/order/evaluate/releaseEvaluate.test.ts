@@ -37,6 +37,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+// the answer lands on the real event loop while the screen's timers are fake
+const realImmediate = globalThis.setImmediate
+
 describe('the review form', () => {
   it('sends the line with grade GOOD and three scores of 5 untouched, and no pictures as an empty text', async () => {
     const sent = sentReviews()
@@ -58,13 +61,19 @@ describe('the review form', () => {
     form.load(query)
     form.form.grade = 'WORSE'
     form.pictures.value = ['/img/uploads/a', '/img/uploads/b']
-    await form.submit()
+    const submitted = form.submit()
+    for (let i = 0; i < 200 && feedbackState.toast?.title !== '发布评价成功'; i++) await new Promise<void>((r) => realImmediate(r))
+    expect(feedbackState.toast?.title).toBe('发布评价成功')
     expect(sent[0]).toMatchObject({ grade: 'WORSE', images: '/img/uploads/a,/img/uploads/b' })
     expect(form.submitting.value).toBe(true)
+    // a tap while the success shows sends nothing more
+    await form.submit()
+    expect(sent).toHaveLength(1)
     vi.advanceTimersByTime(499)
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(back).toHaveBeenCalledWith({ delta: 1 })
+    await submitted
     expect(form.submitting.value).toBe(false)
   })
 

@@ -5,6 +5,7 @@ import { navigateBack, type PageQuery } from '@/platform/navigation'
 import { usePageTimers } from '@/platform/page-hooks'
 import { readRecord } from '@/components/evaluation/evaluation'
 import type { EvaluationForm, EvaluationGrade, OrderItem } from '@/api/types'
+import { afterDelay, once } from '@/utils/submission'
 
 export const CONTENT_MAX = 500
 
@@ -34,7 +35,6 @@ export function useReleaseEvaluate() {
   })
   /** addresses of the uploaded pictures, in tile order */
   const pictures = ref<string[]>([])
-  const submitting = ref(false)
   const typed = computed(() => Array.from(form.content).length)
 
   function load(query: PageQuery): void {
@@ -57,24 +57,18 @@ export function useReleaseEvaluate() {
     return { ...form, images: pictures.value.join(',') }
   }
 
-  async function submit(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
+  /** "提交申请": one review; after a success the button stays busy until the screen has gone back. */
+  const submit = once(async (): Promise<void> => {
     showLoading({ title: '加载中' })
-    const res = await commentsMemberOrder(review())
-    hideLoading()
+    const res = await commentsMemberOrder(review()).finally(hideLoading)
     const answer = res.data as { success?: unknown } | undefined
     if (answer?.success === true) {
       showToast({ title: '发布评价成功', duration: 2000, icon: 'none' })
-      timers.setTimeout(() => {
-        submitting.value = false
-        void navigateBack({ delta: 1 })
-      }, 500)
-      return
+      await afterDelay(timers.setTimeout, 500, () => navigateBack({ delta: 1 }))
     }
-    // the request client has shown the server's message; everything stays for another try
-    submitting.value = false
-  }
+    // otherwise the request client has shown the server's message; everything stays for another try
+  })
+  const submitting = submit.pending
 
   return { goods, form, pictures, submitting, typed, load, setContent, review, submit }
 }

@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { copyText, detailParts, envelope, memberHidePrice, openLineGoods, routeValue } from '../orderShared'
 import { amountRows } from '../orderDetail'
+import { once } from '@/utils/submission'
 
 /** The write-off detail: the order of a pick-up code, handed over with "确认核销". */
 
@@ -33,7 +34,6 @@ export function useWriteOffDetail(timers: { setTimeout: (fn: () => void, ms: num
   const items = shallowRef<OrderItem[]>([])
   const hidePrice = ref(true)
   const amounts = computed(() => amountRows(order.value, hidePrice.value, '商品总价：'))
-  let busy = false
   let done = false
 
   async function open(query: PageQuery): Promise<void> {
@@ -51,24 +51,20 @@ export function useWriteOffDetail(timers: { setTimeout: (fn: () => void, ms: num
   }
 
   /** "确认核销": once; a refusal leaves the order on screen for another try. */
-  async function writeOff(): Promise<boolean> {
+  const writeOnce = once(async (): Promise<boolean> => {
     const sn = order.value?.sn
-    if (!sn || busy || done) return false
-    busy = true
-    try {
-      const body = envelope(await confirmWriteOff(sn, code.value))
-      if (body?.success === true) {
-        done = true
-        showToast({ title: '核销成功!', icon: 'success', duration: 2000 })
-        timers.setTimeout(() => void navigateBack({ delta: 1 }), 2000)
-        return true
-      }
-      if (body) showToast({ title: typeof body.message === 'string' ? body.message : '', icon: 'none', duration: 2000 })
-      return false
-    } finally {
-      busy = false
+    if (!sn || done) return false
+    const body = envelope(await confirmWriteOff(sn, code.value))
+    if (body?.success === true) {
+      done = true
+      showToast({ title: '核销成功!', icon: 'success', duration: 2000 })
+      timers.setTimeout(() => void navigateBack({ delta: 1 }), 2000)
+      return true
     }
-  }
+    if (body) showToast({ title: typeof body.message === 'string' ? body.message : '', icon: 'none', duration: 2000 })
+    return false
+  })
+  const writeOff = async (): Promise<boolean> => (await writeOnce()) === true
 
   function openGoods(line: OrderItem): Promise<boolean> {
     return openLineGoods({ order: order.value, bindGoodsId: detail.value?.bindGoodsId, bindSkuIds: detail.value?.bindSkuIds }, line, false)

@@ -9,6 +9,7 @@ import { decodeIntro } from '@/pages/product/goods'
 import { HOME_TAB } from '@/components/coupon/coupon'
 import { moneyText, subtractMoney } from '@/utils/money'
 import { hasId, isLoadFailure, optionalRecordOrFailure, recordOrFailure, rowsOrFailure, type LoadFailure } from '@/utils/loadFailure'
+import { oneAtATime } from '@/utils/submission'
 
 /**
  * The bargain screen. Opened with a bargain goods `id`, and with `activityId` when a friend's
@@ -80,7 +81,8 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
   /** the result dialog: the latest cut and the amount shown while it counts up */
   const result = ref<{ open: boolean; target: number; shown: string }>({ open: false, target: 0, shown: '0.00' })
   let counter: ReturnType<typeof setInterval> | undefined
-  let busy = false
+  // the cut, the start of an own bargain and the buy run one at a time
+  const busy = oneAtATime()
 
   const me = () => {
     const m = isLogin('auth')
@@ -185,44 +187,35 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
   /** The buyer's cut on a friend's bargain. */
   async function help(): Promise<void> {
     const id = bargain.value?.id
-    if (busy || !id) return
-    busy = true
-    try {
+    if (!id) return
+    await busy(async () => {
       const cut = body<{ kanjiaPrice?: number }>(await helpBargain(id))
       helpOpen.value = false
       if (!cut) return
       await loadBargain()
       await loadFriends()
       showResult(num(cut.kanjiaPrice))
-    } finally {
-      busy = false
-    }
+    })
   }
 
   /** "发起砍价" on a friend's bargain: the buyer's own one on the same goods. */
   async function startOwn(): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      await start()
-    } finally {
-      busy = false
-    }
+    await busy(start)
   }
 
   /** "立即购买" of a bargain that reached its lowest price. */
   async function buy(): Promise<void> {
     const sheet = popup()
     const skuId = goods.value.skuId
-    if (busy || !sheet || !skuId || !bargain.value?.pass) return
-    busy = true
-    showLoading({ title: '加载中', mask: true })
-    try {
-      await sheet.buy({ skuId: String(skuId), num: 1, cartType: 'BUY_NOW' })
-    } finally {
-      hideLoading()
-      busy = false
-    }
+    if (!sheet || !skuId || !bargain.value?.pass) return
+    await busy(async () => {
+      showLoading({ title: '加载中', mask: true })
+      try {
+        await sheet.buy({ skuId: String(skuId), num: 1, cartType: 'BUY_NOW' })
+      } finally {
+        hideLoading()
+      }
+    })
   }
 
   /** The back arrow: one screen back, or the home tab when nothing lies below. */

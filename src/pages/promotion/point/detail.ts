@@ -6,6 +6,7 @@ import type { PageQuery } from '@/platform/navigation'
 import { routeOption } from '@/components/goods-search/goodsList'
 import { decodeIntro } from '@/pages/product/goods'
 import { hasId, isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
+import { once } from '@/utils/submission'
 
 /** A points goods: its picture, points and market price, description, and the buy at points. */
 
@@ -24,7 +25,6 @@ export function usePointDetail(popup: () => PopupBuy | null | undefined) {
   let id = ''
   const answer = shallowRef<PointsAnswer | null>(null)
   const goodsSku = shallowRef<PointsAnswer['goodsSku'] | null>(null)
-  const buying = ref(false)
   const failure = ref<string | null>(null)
 
   function onLoad(query: PageQuery): void {
@@ -45,19 +45,17 @@ export function usePointDetail(popup: () => PopupBuy | null | undefined) {
   }
 
   /** "立即购买": the sku at points through the popup's buy; nothing before the goods has loaded. */
-  async function buyNow(): Promise<void> {
+  const buyNow = once(async (): Promise<void> => {
     const sku = goodsSku.value
     const sheet = popup()
-    if (buying.value || !sku?.id || !sheet) return
-    buying.value = true
+    if (!sku?.id || !sheet) return
     showLoading({ title: '加载中', mask: true })
     try {
       await sheet.buy({ skuId: String(sku.id), num: 1, cartType: 'POINTS' })
     } finally {
       hideLoading()
-      buying.value = false
     }
-  }
+  })
 
   return { answer, goodsSku, failure, onLoad, load, buyNow }
 }

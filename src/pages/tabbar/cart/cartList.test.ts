@@ -287,14 +287,17 @@ describe('selection and deletion', () => {
     expect(tab.state.cartDetail?.cartList?.flatMap((g) => g.skuList ?? []).map((l) => l.goodsSku?.id)).toEqual([CALENDAR])
   })
 
-  it('keeps a refused deletion open and busy until the buyer cancels', async () => {
+  it('keeps a refused deletion open with its button free: one request per confirm, and another try sends again', async () => {
     const { tab, line } = await cartWith(RED)
     gw.current().state.faults.push({ path: '/trade/buyer/trade/carts/sku/remove', status: 400, body: { success: false, code: 400, message: '删除失败' } })
     tab.askDelete(line(RED))
-    await tab.confirmDelete()
-    expect([tab.state.deleteOpen, tab.state.deleteBusy]).toEqual([true, true])
-    await tab.confirmDelete()
+    await Promise.all([tab.confirmDelete(), tab.confirmDelete()])
     expect(gw.current().state.hits.get('/trade/buyer/trade/carts/sku/remove')).toBe(1)
+    expect([tab.state.deleteOpen, tab.state.deleteBusy]).toEqual([true, false])
+    await tab.confirmDelete()
+    expect(gw.current().state.hits.get('/trade/buyer/trade/carts/sku/remove')).toBe(2)
+    expect(tab.state.deleteOpen).toBe(false)
+    tab.askDelete(line(RED))
     tab.closeDelete()
     expect([tab.state.deleteOpen, tab.state.deleteBusy]).toEqual([false, false])
   })

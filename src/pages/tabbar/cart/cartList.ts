@@ -12,6 +12,7 @@ import { latestLoads, pendingChanges } from '@/utils/answers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/navigation'
 import { routeWithQuery } from '@/components/storefront/link'
+import { once } from '@/utils/submission'
 
 /** The cart tab: the ordinary cart by store, quantities through one shared timer, selection, deletion and settling. */
 
@@ -118,7 +119,6 @@ export function useCartTab(timers: Timers = plainTimers) {
   /** cart loads: only the answer of the one started last is shown */
   const loads = latestLoads()
   /** a settle under way (its question open or the checkout opening): further taps start nothing */
-  let settling = false
 
   const cartType = (): CartType | undefined => state.cartDetail?.cartTypeEnum
 
@@ -228,29 +228,24 @@ export function useCartTab(timers: Timers = plainTimers) {
     state.deleting = null
   }
 
-  /** Confirmed deletion: the ordinary cart's line goes; a refusal keeps the confirmation open and busy. */
-  async function confirmDelete(): Promise<void> {
+  /**
+   * Confirmed deletion: the ordinary cart's line goes. The confirm button is busy while the request
+   * is out; a refusal or a lost answer keeps the confirmation open, its button free for another try.
+   */
+  const confirmDelete = once(async (): Promise<void> => {
     const line = state.deleting
-    if (!line || state.deleteBusy) return
+    if (!line) return
     state.deleteBusy = true
-    const res = await changes.track(deleteSkuItem(String(line.goodsSku?.id ?? '')))
+    const res = await changes.track(deleteSkuItem(String(line.goodsSku?.id ?? ''))).finally(() => (state.deleteBusy = false))
     if (res.statusCode !== 200) return
     showToast({ title: '此商品删除成功', duration: 2000, icon: 'success' })
     closeDelete()
     state.openSwipe = ''
     await cartsData()
-  }
+  })
 
   /** "去结算". */
-  async function settle(): Promise<void> {
-    if (settling) return
-    settling = true
-    try {
-      await settleOnce()
-    } finally {
-      settling = false
-    }
-  }
+  const settle = once(settleOnce)
 
   async function settleOnce(): Promise<void> {
     forceLogin()

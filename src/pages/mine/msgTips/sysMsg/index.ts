@@ -4,6 +4,7 @@ import { hasId } from '@/utils/loadFailure'
 import { editMessages, messages } from '@/api/message'
 import type { MemberMessage } from '@/api/types'
 import { useMemberGate } from '@/pages/mine/memberGate'
+import { oncePer } from '@/utils/submission'
 
 /** A system message as the list draws it. */
 export interface SystemMessage {
@@ -51,7 +52,6 @@ export function useSystemMessages() {
     },
     valid: hasId,
   })
-  const marking = new Set<string>()
 
   function load(): Promise<void> {
     if (!signedIn()) return Promise.resolve()
@@ -65,17 +65,16 @@ export function useSystemMessages() {
     return list.loadmore()
   }
 
-  async function open(message: SystemMessage): Promise<void> {
-    if (message.is_read || !message.id || marking.has(message.id)) return
-    marking.add(message.id)
-    try {
+  /** A tap on a message marks it read: one request per message however often it is tapped. */
+  const open = oncePer(
+    (message: SystemMessage) => String(message.id ?? ''),
+    async (message: SystemMessage): Promise<void> => {
+      if (message.is_read || !message.id) return
       const res = await editMessages(message.id, { messageId: message.memberId })
       if ((res.data as { success?: unknown } | undefined)?.success !== true) return
       list.list.value = list.list.value.map((m) => (m.id === message.id ? { ...m, is_read: true } : m))
-    } finally {
-      marking.delete(message.id)
-    }
-  }
+    },
+  )
 
   return { list: list.list, loadingType: list.loadingType, failure: list.failure, answered: list.answered, retry: list.loadmore, load, reachBottom, open }
 }
