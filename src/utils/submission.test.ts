@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { once } from './submission'
+import { afterDelay, once, oncePer, oneAtATime } from './submission'
 
 /**
  * A script of taps against one guarded submission whose answers the test settles by hand:
@@ -69,5 +69,54 @@ describe('once: one request per submission, whatever the taps', () => {
     const [ra, ra2, rb] = await Promise.all([a('first'), a('second'), b('other')])
     expect([ra, ra2, rb]).toEqual(['FIRST', undefined, 'other'])
     expect(seen).toEqual(['first', 'other'])
+  })
+})
+
+describe('the same guard, shared and per row', () => {
+  it('oneAtATime: two handlers of one guard never run side by side; a throw frees it', async () => {
+    const guard = oneAtATime()
+    const ran: string[] = []
+    let release: () => void = () => {}
+    const first = guard(() => new Promise<void>((r) => ((release = r), ran.push('cut'))))
+    expect(await guard(() => ran.push('buy'))).toBeUndefined()
+    expect(guard.busy).toBe(true)
+    release()
+    await first
+    await expect(guard(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost')
+    await guard(() => ran.push('buy'))
+    expect(ran).toEqual(['cut', 'buy'])
+  })
+
+  it('oncePer: one call per row at a time, other rows free, each row free again after its answer', async () => {
+    const open = new Map<string, () => void>()
+    const sent: string[] = []
+    const receive = oncePer(
+      (id: string) => id,
+      (id: string) => new Promise<void>((r) => (sent.push(id), open.set(id, r))),
+    )
+    const a = receive('A')
+    void receive('A')
+    const b = receive('B')
+    expect([receive.busy('A'), receive.busy('B'), receive.busy('C')]).toEqual([true, true, false])
+    open.get('A')!()
+    await a
+    expect(receive.busy('A')).toBe(false)
+    const again = receive('A')
+    open.get('A')!()
+    open.get('B')!()
+    await Promise.all([again, b])
+    expect(sent).toEqual(['A', 'B', 'A'])
+  })
+
+  it('afterDelay holds a guard until the step it waits for has run', async () => {
+    const timers: (() => void)[] = []
+    const steps: string[] = []
+    const leave = once(() => afterDelay((fn) => timers.push(fn), 1500, () => steps.push('back')))
+    const first = leave()
+    expect(await leave()).toBeUndefined()
+    expect([timers.length, leave.busy]).toEqual([1, true])
+    timers[0]!()
+    await first
+    expect([steps, leave.busy]).toEqual([['back'], false])
   })
 })
