@@ -1,4 +1,4 @@
-import { reactive, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { getConnexions, getInvite, getInviteBind, getInviteCode } from '@/api/invite'
 import type { InvitedMember, MemberInfo } from '@/api/types'
 import { writeClipboard } from '@/platform/clipboard'
