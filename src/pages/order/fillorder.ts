@@ -340,11 +340,11 @@ export function useFillOrder() {
     )
   }
 
-  /** Confirm and cancel alike close the keyboard and apply the typed amount. */
-  function closePoints(): Promise<void> {
+  /** Confirm and cancel alike close the keyboard and apply the typed amount (once for a double tap). */
+  const closePoints = once((): Promise<void> => {
     state.showNumberInput = false
     return choose(() => getPointPay({ points: Number(state.pointNum || 0), way: way() }), codeOk)
-  }
+  })
 
   // ---- credit line ----
   function applyCredit(): Promise<void> {
@@ -365,7 +365,7 @@ export function useFillOrder() {
 
   // ---- invoice ----
   /** The row shows an invoice only once the server took it, and drops it only once the server dropped it. */
-  function onInvoice(report: InvoiceReport): Promise<void> {
+  const onInvoice = once((report: InvoiceReport): Promise<void> => {
     state.invoiceFlag = false
     const isSuccess = (res: ApiResponse<ResultEnvelope<unknown>>) => succeeded(res.data)
     if (report.kind === 'submit') {
@@ -374,7 +374,7 @@ export function useFillOrder() {
     }
     if (!state.receiptList) return Promise.resolve()
     return choose(() => cancelReceipt(), isSuccess, () => (state.receiptList = null))
-  }
+  })
 
   // ---- coupons ----
   function openCoupons(): Promise<void> {
