@@ -11,7 +11,7 @@ import { installFilters } from '@/utils/filters'
 import { loadScreen } from './screens'
 
 // (nothing is loaded for its side effect alone)
-installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: loadScreen })
+installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: loadScreen, paintFirst: true })
 // the browser's payment sheet tells the stand-in gateway's provider endpoint of a confirmed payment
 setPaymentSettleAddress(ApiBase.buyer + '/payment/provider/settle')
 

@@ -19,11 +19,18 @@ async function loaderOf(path: string): Promise<Loader | undefined> {
   return (await table)[key]
 }
 
+/** Screens whose code has arrived (fetched ahead or opened before): opened again without waiting. */
+const loaded = new Map<string, Component>()
+
 export async function loadScreen(record: RouteRecord): Promise<Component> {
+  const known = loaded.get(record.path)
+  if (known) return known
   try {
     const load = record.noScreen ? undefined : await loaderOf(record.path)
     if (!load) return PlaceholderScreen
-    return (await load()).default
+    const screen = (await load()).default
+    loaded.set(record.path, screen)
+    return screen
   } catch (e) {
     // a chunk that fails to load (a new deployment, a lost connection) shows the placeholder
     console.error(e)

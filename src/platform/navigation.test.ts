@@ -14,6 +14,7 @@ import {
   pageMounted,
   prepareScreen,
   takePreparedOf,
+  PREPARED_WAIT,
   type RouteRecord,
 } from './navigation'
 import { routeTable } from '@/config/routes'
@@ -254,7 +255,7 @@ describe('preparing a screen as the navigation to it begins', () => {
   })
   const prepare = (query: Record<string, string>) => {
     asked.push(query)
-    return { for: query.sn }
+    return { value: { for: query.sn } }
   }
   const entryOf = (route: string) => navState.stack.find((e) => e.route === route)!
 
@@ -322,5 +323,38 @@ describe('preparing a screen as the navigation to it begins', () => {
     }
     expect([routes().at(-1), takePreparedOf(entryOf(ROUTE))]).toEqual([ROUTE, undefined])
     stop()
+  })
+})
+
+describe('a pushed screen drawn after the tap is painted', () => {
+  const ROUTE = 'pages/order/orderDetail'
+  const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  beforeEach(async () => {
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }), paintFirst: true })
+    await reLaunch('/pages/tabbar/home/index')
+  })
+
+  it.each([
+    ['waits for its preparation when that is done within a moment', 40, 40, 100],
+    ['waits no longer than PREPARED_WAIT for a preparation that takes long', 1000, PREPARED_WAIT, PREPARED_WAIT + 150],
+  ])('%s', async (_name, readyIn, atLeast, atMost) => {
+    const stop = prepareScreen(ROUTE, () => ({ value: 1, ready: later(readyIn) }))
+    const start = Date.now()
+    const opening = navigateTo(`/${ROUTE}?sn=1`)
+    await later(20)
+    expect(routes().at(-1)).toBe('pages/tabbar/home/index')
+    await opening
+    const took = Date.now() - start
+    stop()
+    expect([routes().at(-1), took >= atLeast - 5, took < atMost]).toEqual([ROUTE, true, true])
+  })
+
+  it('a screen without a preparation waits for the frame alone; a failed preparation holds nothing up', async () => {
+    const stop = prepareScreen(ROUTE, () => ({ value: 1, ready: Promise.reject(new Error('lost')) }))
+    const start = Date.now()
+    await navigateTo(`/${ROUTE}?sn=2`)
+    await navigateTo('/pages/order/myOrder')
+    stop()
+    expect([routes().slice(-2), Date.now() - start < 150]).toEqual([[ROUTE, 'pages/order/myOrder'], true])
   })
 })

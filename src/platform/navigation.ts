@@ -99,7 +99,7 @@ export interface PageEntry {
   /** the screen draws only once an answer has come, and keeps the launch screen up until then */
   holdsLaunch?: boolean
   /** what the route's preparation started for this screen, until the screen takes it */
-  prepared: { value: unknown } | null
+  prepared: Preparation | null
 }
 
 export interface PageInfo {
@@ -132,6 +132,7 @@ const config = {
   defaults: { title: '', barColor: '#FFFFFF', barText: 'black', background: '#FFFFFF', bounce: false } as WindowDefaults,
   tabBar: null as TabBarConfig | null,
   loader: (async () => ({ render: () => null })) as ScreenLoader,
+  paintFirst: false,
 }
 
 export function installNavigation(options: {
@@ -139,11 +140,47 @@ export function installNavigation(options: {
   defaults: WindowDefaults
   tabBar: TabBarConfig
   loader: ScreenLoader
+  /**
+   * A pushed screen is drawn only after the next frame has been painted, so that the tap that
+   * opens it is answered on screen (its pressed state) before the new screen's drawing begins;
+   * a screen prepared ahead waits a moment for its preparation (`beforeDrawing`).
+   */
+  paintFirst?: boolean
 }): void {
   config.routes = new Map(options.routes.map((r) => [r.path, r]))
   config.defaults = options.defaults
   config.tabBar = options.tabBar
   config.loader = options.loader
+  config.paintFirst = options.paintFirst === true
+}
+
+/**
+ * Before a pushed screen is drawn: the next frame is painted (the tap answered), and the screen's
+ * preparation is waited for, at most `PREPARED_WAIT` ms from now.
+ */
+function beforeDrawing(entry: PageEntry): Promise<unknown> {
+  const ready = entry.prepared?.ready
+  if (!ready) return afterNextPaint()
+  const done = Promise.resolve(ready).then(
+    () => undefined,
+    () => undefined,
+  )
+  return Promise.all([afterNextPaint(), Promise.race([done, new Promise((r) => setTimeout(r, PREPARED_WAIT))])])
+}
+
+/** Resolves once the next frame has been painted (at once while the page is not shown). */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState !== 'visible') return Promise.resolve()
+  return new Promise((resolve) => {
+    // a frame that never comes (the page hidden meanwhile) holds nothing up for long
+    const late = setTimeout(resolve, 100)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late)
+        resolve()
+      }, 0),
+    )
+  })
 }
 
 export function windowDefaults(): WindowDefaults {
@@ -360,14 +397,27 @@ function guarded(options: NavigateOptions | undefined, work: () => Promise<boole
 
 /* ------------------------------------------------------------------ preparation */
 
-type Prepare = (query: PageQuery) => unknown
+/**
+ * What a screen's preparation started: `value`, which the screen takes, and `ready`, settled when
+ * that work is done. A pushed screen whose work is done within a moment is drawn with its result in
+ * its first frame, rather than drawn empty and then again.
+ */
+export interface Preparation {
+  value: unknown
+  ready?: PromiseLike<unknown>
+}
+
+type Prepare = (query: PageQuery) => Preparation | undefined
 
 const preparers = new Map<string, Prepare>()
+
+/** How long a pushed screen waits at most for its preparation, after the tap has been answered. */
+export const PREPARED_WAIT = 100
 
 /**
  * Work a screen can start as soon as a navigation to it begins, before its code has arrived and
  * before it is drawn (its first request, for one). What `prepare` gives belongs to the screen that
- * navigation opens, and to no other: the screen takes it once (`takePrepared` in page-hooks). A
+ * navigation opens, and to no other: the screen takes it once (`usePrepared` in page-hooks). A
  * screen module registers its own preparation when it loads, so a screen whose code is not there
  * yet is prepared as soon as its code arrives.
  */
@@ -383,7 +433,7 @@ function prepared(record: RouteRecord, query: PageQuery): PageEntry['prepared'] 
   const prepare = preparers.get(record.path)
   if (!prepare) return null
   try {
-    return { value: prepare({ ...query }) }
+    return prepare({ ...query }) ?? null
   } catch (e) {
     // the screen then does its own loading, as without a preparation
     console.error(e)
@@ -436,6 +486,7 @@ export function navigateTo(url: string, options?: NavigateOptions): Promise<bool
   if (!record || record.tab) return Promise.resolve(false)
   return guarded(options, async () => {
     const entry = await createEntry(record, query, record.animation === 'slide-in-bottom' ? 'bottom' : 'right')
+    if (config.paintFirst) await beforeDrawing(entry)
     hide(top())
     navState.stack.push(entry)
     entry.visible = true

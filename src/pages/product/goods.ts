@@ -199,7 +199,10 @@ export function askDetailAhead(query: PageQuery): EarlyDetail | undefined {
   return { ask, answer: askDetail(ask) }
 }
 
-prepareScreen(GOODS_ROUTE, askDetailAhead)
+prepareScreen(GOODS_ROUTE, (query) => {
+  const early = askDetailAhead(query)
+  return early && { value: early, ready: early.answer }
+})
 
 /* ------------------------------------------------------------------ the page */
 
