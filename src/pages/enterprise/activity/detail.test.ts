@@ -140,7 +140,7 @@ describe('enterprise activity page', () => {
   it('the popup text, the prices, the contact button and the two relaunching buttons', async () => {
     expect(popupText('')).toBe('请联系管理员或客服核对身份')
     expect(popupText('福利购')).toBe('请联系福利购管理员或客服核对身份')
-    expect(cardPrice({ productSkus: '1', activityPrice: 12.5 }, false)).toBe('￥ 12.5')
+    expect(cardPrice({ productSkus: '1', activityPrice: 12.5 }, false)).toBe('￥ 12.50')
     const screen = useActivityPage()
     screen.contact()
     expect(feedbackState.toast?.title).toBe('请先登录')

@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { loadDecorationPage } from '@/components/storefront/page'
 import { ACTIVITY_ID_KEY, queryValue, routeWithQuery } from '@/components/storefront/link'
 import type { DecorationPage } from '@/components/storefront/types'
-import { isLogin, navigateToLogin } from '@/utils/filters'
+import { isLogin, navigateToLogin, unitPrice } from '@/utils/filters'
 import { setHasLogin, setUserInfo } from '@/utils/storage'
 import { contactCustomerService } from '@/utils/customerService'
 
@@ -61,9 +61,9 @@ export function popupText(name: string): string {
   return '请联系' + name + '管理员或客服核对身份'
 }
 
-/** The price of a goods card: masked while prices are hidden. */
+/** The price of a goods card, written like every other amount: masked while prices are hidden. */
 export function cardPrice(record: ActivityGoodsRecord, hidePrice: boolean): string {
-  return hidePrice ? '***' : '￥ ' + String(record.activityPrice ?? '')
+  return hidePrice ? '***' : '￥ ' + unitPrice(record.activityPrice)
 }
 
 export function useActivityPage() {

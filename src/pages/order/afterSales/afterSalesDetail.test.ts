@@ -70,6 +70,9 @@ describe('the checks before a submission', () => {
     const ret = form({}, { images: ['/u/1.png', '/u/2.png'] })
     expect(requestOf(ret)).toMatchObject({ images: '/u/1.png,/u/2.png', refundWay: 'ORIGINAL', accountType: 'WEIXINPAY', applyRefundPrice: 49 })
     expect(requestOf(ret)).not.toHaveProperty('skuIds')
+    // the refund asked is the share of the pieces asked for, as the screen shows it
+    expect(requestOf(form({ info: { ...bankInfo, num: 3, applyRefundPrice: 20 } }, { num: 2 })).applyRefundPrice).toBe(13.33)
+    expect(requestOf(form({ goodType: 'bind', info: { ...bankInfo, num: 1, applyRefundPrice: 96.8 } })).applyRefundPrice).toBe(96.8)
   })
 
   it('slots follow the number box at the end; BK lines ask for their own reasons', () => {

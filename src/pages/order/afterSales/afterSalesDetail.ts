@@ -114,11 +114,15 @@ export function checkApplication(form: FormState): string | null {
   return null
 }
 
-/** The request as it is sent: the pictures as one text joined by ",", the refund fields of the apply info. */
+/**
+ * The request as it is sent: the pictures as one text joined by ",", the refund fields of the apply
+ * info, and as its refund the amount the screen shows for the pieces asked for.
+ */
 export function requestOf(form: FormState): AfterSaleApplication {
   const { images, ...rest } = form.application
   const info = form.info ?? {}
-  const out: AfterSaleApplication = { ...rest, images: images.join(','), accountType: info.accountType, refundWay: info.refundWay, applyRefundPrice: info.applyRefundPrice }
+  const applyRefundPrice = form.info && present(info.applyRefundPrice) ? refundOfPieces(form.info, form.goodType === 'bind' ? null : form.application.num) : info.applyRefundPrice
+  const out: AfterSaleApplication = { ...rest, images: images.join(','), accountType: info.accountType, refundWay: info.refundWay, applyRefundPrice }
   if (form.serviceType !== 'EXCHANGE_GOODS') delete out.skuIds
   for (const key of ['bankDepositName', 'bankAccountName', 'bankAccountNumber'] as const) if (isBlank(out[key])) delete out[key]
   return out
