@@ -340,10 +340,15 @@ export async function runBasket(seed: number, watch: BasketWatch = {}): Promise<
         watch.applied?.(info.result, num, saved.result)
         if (rnd.next() < 0.2) await w.call('POST', `/trade/buyer/afterSale/cancel/${saved.result.sn}`)
         else {
+          const before = cents(walletBalance(w.gw.state, w.memberId))
           const refunded = refundService(w.gw.state, w.memberId, saved.result.sn)
           if (refunded) seen.lineRefunds++
           expect(cents(refunded)).toBe(cents(saved.result.flowPrice))
-          if (refunded && order.paymentMethodValue === '智慧卡支付') expect(cents((await walletLogTop(w)).money)).toBe(cents(refunded))
+          // the refund goes where the application said: a wallet payment back to the wallet, whose log shows it
+          const toWallet = order.paymentMethodValue === '智慧卡支付'
+          expect(info.result.refundWay).toBe(toWallet ? 'ORIGINAL' : info.result.refundWay)
+          expect(cents(walletBalance(w.gw.state, w.memberId)) - before).toBe(toWallet ? cents(refunded) : 0)
+          if (refunded && toWallet) expect(cents((await walletLogTop(w)).money)).toBe(cents(refunded))
         }
       }
     }

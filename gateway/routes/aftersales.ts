@@ -102,11 +102,13 @@ function refusal(order: DeskOrder, line: DeskLine): string | null {
 }
 
 /**
- * How a refund of the order is paid: enterprise orders and stored-value card payments go offline
- * to a bank card, the others back the way they were paid.
+ * How a refund of the order is paid, as the books pay it: a stored-value card payment goes back to
+ * the card's balance (the wallet log shows it), other enterprise orders go offline to a bank card,
+ * the others back the way they were paid.
  */
 function refundOf(order: DeskOrder): Pick<AfterSaleApplyInfo, 'refundWay' | 'accountType'> {
-  if (order.orderType === 'ENTERPRISE' || order.paymentMethod.includes('智慧卡')) return { refundWay: 'OFFLINE', accountType: 'BANK_TRANSFER' }
+  if (order.paymentMethod.includes('智慧卡')) return { refundWay: 'ORIGINAL', accountType: 'WALLET' }
+  if (order.orderType === 'ENTERPRISE') return { refundWay: 'OFFLINE', accountType: 'BANK_TRANSFER' }
   return { refundWay: 'ORIGINAL', accountType: order.paymentMethod.includes('支付宝') ? 'ALIPAY' : 'WEIXINPAY' }
 }
 
