@@ -481,6 +481,17 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toMatch(/没有找到相关的商品信息|活动火爆，请耐心等待商品加载/),
     drawn: (s) => expect(s.findAll('.g-card').length).toBeGreaterThan(0),
   },
+  {
+    screen: 'the order filling',
+    url: '/pages/order/fillorder?way=CART',
+    path: '/trade/buyer/trade/carts/checked',
+    signedIn: true,
+    before: async () => (await import('@/api/trade')).addToCart({ skuId: '1700000000000000001', num: 1 }),
+    // a refusal (a body code 500 among them) is shown on the screen itself, not as the failure state
+    answers: ['body code 500'],
+    failed: (s) => expect(s.text()).not.toMatch(/您还没有可用的收货地址|购物车中没有选中的商品|实付/),
+    drawn: (s) => expect(s.text()).toContain('实付'),
+  },
 ]
 let orderSn = ''
 let lineSn = ''

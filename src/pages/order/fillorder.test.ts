@@ -14,6 +14,8 @@ import type { CartSnapshot } from '@/api/types'
 import { invoiceForm, invoiceProblem } from '@/components/checkout/invoice'
 import { appliedCoupons, dropPointKey, pointsCharged, pressPointKey, rowsOf, throttle, useFillOrder } from './fillorder'
 import { arrived } from '@/test/route'
+import { BAD_ANSWERS, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 
 const gw = useGateway()
 const MEMBER = '1376000000000000001'
@@ -374,6 +376,31 @@ describe('answers that come late, are refused or are lost', () => {
     cartList: [{ storeId: 'S1', skuList: [{ num: 1, goodsSku: { id: 'K1' } }] }],
     priceDetailDTO: { flowPrice, billPrice: flowPrice },
     memberAddress: { id: 'A1' },
+  })
+
+  it('a lost first checkout shows the failure state; a lost reload keeps the checkout shown; retry loads it', async () => {
+    signIn()
+    checkoutAnswer(priced(9))
+    answerBadly(gw.server, '/trade/buyer/trade/carts/checked', BAD_ANSWERS[2]!, 1)
+    const page = await opened({ way: 'CART' })
+    expect([page.state.failure, page.state.refusal, page.state.orderMessage]).toEqual([NETWORK_ERROR_TEXT, '', null])
+    await page.load()
+    expect(page.state.failure).toBe('')
+    expect(page.state.orderMessage?.priceDetailDTO?.flowPrice).toBe(9)
+    answerBadly(gw.server, '/trade/buyer/trade/carts/checked', BAD_ANSWERS[0]!, 1)
+    await page.load()
+    expect([page.state.failure, page.state.orderMessage?.priceDetailDTO?.flowPrice]).toEqual(['', 9])
+  })
+
+  it('a lost default address is not "no address": the failure with a retry, until it answers', async () => {
+    signIn()
+    checkoutAnswer({ ...priced(9), memberAddress: undefined })
+    answerBadly(gw.server, '/user/buyer/memberAddress/get/default', BAD_ANSWERS[0]!, 1)
+    const page = await opened({ way: 'CART' })
+    expect([page.state.addressFailure, page.state.address]).toEqual([NETWORK_ERROR_TEXT, null])
+    await page.load()
+    await flushPromises()
+    expect(page.state.addressFailure).toBe('')
   })
 
   it.each([

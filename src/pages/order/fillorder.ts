@@ -6,6 +6,7 @@ import type { AddressRecord, CartLine, CartSnapshot, CartType, CouponRecord, Gro
 import type { ApiResponse, ResultEnvelope } from '@/utils/request'
 import { isLogin } from '@/utils/filters'
 import { latestLoads, pendingChanges } from '@/utils/answers'
+import { failureMessage } from '@/utils/loadFailure'
 import { useAppStore } from '@/store'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo, reLaunch, redirectTo, type PageQuery } from '@/platform/navigation'
@@ -183,6 +184,10 @@ export function useFillOrder() {
     refusal: '',
     /** the trade already made from this checkout, waiting for its payment, or '' */
     madeTrade: '',
+    /** the checkout load that got no answer while none is shown, or '' */
+    failure: '',
+    /** the default address load that got no answer while none is shown, or '' */
+    addressFailure: '',
   })
   /** checkout loads: only the answer of the one started last is applied */
   const loads = latestLoads()
@@ -223,7 +228,10 @@ export function useFillOrder() {
 
   async function defaultAddress(latest: () => boolean): Promise<void> {
     const res = await getAddressDefault()
-    if (!latest() || !succeeded(res.data)) return
+    if (!latest()) return
+    // not known whether there is one: never "您还没有可用的收货地址"
+    state.addressFailure = succeeded(res.data) || state.address ? '' : failureMessage(res)
+    if (!succeeded(res.data)) return
     const record = res.data.result
     // no default address: the checkout has none, even if an earlier load showed one
     state.address = isRecord(record) ? shownAddress(record) : null
@@ -249,13 +257,21 @@ export function useFillOrder() {
     const record = succeeded(answer) ? answer.result : null
     // a refusal (an empty checkout among them) leaves nothing to submit; no answer at all changes nothing
     const refused = isRecord(answer) && !succeeded(answer)
-    if (refused || (isRecord(record) && !hasLines(record))) {
+    // a checkout record holds its store groups; anything else is no answer
+    const readable = isRecord(record) && Array.isArray(record.cartList)
+    if (refused || (readable && !hasLines(record))) {
       state.orderMessage = null
+      state.failure = ''
       state.refusal = String((refused ? (answer as ResultEnvelope).message : '') || EMPTY_CHECKOUT_TEXT)
       state.madeTrade = existingTrade(answer)
       return
     }
-    if (!isRecord(record)) return
+    if (!readable) {
+      // a checkout already shown stays; with none, the failure state says why the screen is empty
+      if (!state.orderMessage && !state.refusal) state.failure = failureMessage(res)
+      return
+    }
+    state.failure = ''
     state.refusal = ''
     state.madeTrade = ''
 
