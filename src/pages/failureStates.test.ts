@@ -492,6 +492,39 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toMatch(/您还没有可用的收货地址|购物车中没有选中的商品|实付/),
     drawn: (s) => expect(s.text()).toContain('实付'),
   },
+  {
+    screen: 'the coupon details',
+    url: '/pages/cart/coupon/couponDetails?id=1920000000000000022',
+    path: '/promotion/buyer/promotion/coupon/1920000000000000022',
+    failed: (s) => expect(s.text()).not.toMatch(/满.*元可用|有效期/),
+    drawn: (s) => expect(s.find('.coupon-details__name').text()).not.toBe(''),
+  },
+  {
+    screen: 'the parcel tracking',
+    url: () => '/pages/mine/msgTips/packageMsg/logisticsDetail?order_sn=' + orderSn,
+    path: () => '/trade/buyer/orders/getTraces/' + orderSn,
+    signedIn: true,
+    before: async () => {
+      const res = await (await import('@/api/order')).getOrderList({ pageNumber: 1, pageSize: 1, tag: 'ALL' })
+      orderSn = String((res.data?.result as { records: Array<{ sn: string }> }).records[0]!.sn)
+    },
+    failed: (s) => expect(s.text()).not.toContain('目前没有物流轨迹信息'),
+    drawn: (s) => expect(s.findAll('[data-testid="parcel"]').length > 0 || s.text().includes('目前没有物流轨迹信息')).toBe(true),
+  },
+  {
+    screen: 'a help text',
+    url: '/pages/mine/help/tips?type=about',
+    path: '/operation/buyer/article/type/ABOUT',
+    failed: (s) => expect(s.find('.tips__html').exists()).toBe(false),
+    drawn: (s) => expect(s.find('.tips__html').text()).not.toBe(''),
+  },
+  {
+    screen: 'the member levels text',
+    url: '/pages/mine/help/tips?type=memberRule',
+    path: '/user/buyer/member/getGradeList',
+    failed: (s) => expect(s.find('.tips__level').exists()).toBe(false),
+    drawn: (s) => expect(s.findAll('.tips__level').length).toBeGreaterThan(0),
+  },
 ]
 let orderSn = ''
 let lineSn = ''

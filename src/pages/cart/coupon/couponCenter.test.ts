@@ -142,8 +142,8 @@ describe('coupon details', () => {
     expect(feedbackState.toast?.title).toBe('您已领取过该优惠券')
   })
 
-  it('a coupon that does not exist leaves an empty record, drawn once the load has ended', async () => {
+  it('a coupon that does not exist leaves an empty record, and the failure state with the server\'s message instead of a card', async () => {
     const page = await openDetails({ id: '42' })
-    expect([page.loaded.value, page.coupon.value]).toEqual([true, {} as CouponRecord])
+    expect([page.loaded.value, page.coupon.value, page.failure.value]).toEqual([false, {} as CouponRecord, '优惠券不存在'])
   })
 })

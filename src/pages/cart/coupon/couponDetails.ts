@@ -8,6 +8,7 @@ import { routeOption } from '@/components/goods-search/goodsList'
 import { routeWithQuery } from '@/components/storefront/link'
 import { MY_COUPONS, useCoupon } from '@/components/coupon/coupon'
 import { afterDelay, once } from '@/utils/submission'
+import { hasId, isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 
 /** One coupon by id, with receiving and the way to use it. */
 
@@ -18,12 +19,14 @@ export function useCouponDetails(timers: { setTimeout: (fn: () => void, ms: numb
   const coupon = ref<Partial<CouponRecord>>({})
   /** nothing is drawn until the first load has ended */
   const loaded = ref(false)
+  const failure = ref<string | null>(null)
 
   async function load(): Promise<void> {
-    const body = (await getCouponDetail(route.id)).data
-    const result = body && typeof body === 'object' ? body.result : undefined
-    coupon.value = result && typeof result === 'object' ? result : {}
-    loaded.value = true
+    // a failed load leaves an empty record (no buttons): the failure state says so, never "￥元"
+    const found = recordOrFailure<Partial<CouponRecord>>(await getCouponDetail(route.id), hasId)
+    failure.value = isLoadFailure(found) ? found.failure : null
+    coupon.value = isLoadFailure(found) ? {} : found
+    loaded.value = !isLoadFailure(found)
   }
 
   function onLoad(query: PageQuery): Promise<void> {
@@ -55,5 +58,5 @@ export function useCouponDetails(timers: { setTimeout: (fn: () => void, ms: numb
   const use = () => useCoupon(coupon.value as CouponRecord, 'details')
   const myCoupons = () => navigateTo(MY_COUPONS)
 
-  return { coupon, loaded, onLoad, receive, use, myCoupons }
+  return { coupon, loaded, failure, onLoad, load, receive, use, myCoupons }
 }

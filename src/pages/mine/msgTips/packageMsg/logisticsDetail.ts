@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { getExpress } from '@/api/trade'
 import type { PageQuery } from '@/platform/navigation'
 import { useMemberGate } from '@/pages/mine/memberGate'
+import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 /** One trace event: what happened and where, and when. */
 export interface TraceEvent {
@@ -61,6 +62,8 @@ export function useParcels() {
   const signedIn = useMemberGate()
   const parcels = shallowRef<ParcelRecord[]>([])
   const loaded = shallowRef(false)
+  const failure = shallowRef<string | null>(null)
+  let sent = ''
 
   async function load(query: PageQuery): Promise<void> {
     const sn = query.order_sn ?? ''
@@ -68,12 +71,18 @@ export function useParcels() {
       loaded.value = true
       return
     }
-    const res = await getExpress(sn)
-    const body = res.data as { success?: unknown; result?: unknown } | undefined
-    const result = body?.success === true ? body.result : null
-    parcels.value = Array.isArray(result) ? result.map(parcelOf) : []
+    sent = sn
+    await fetch()
+  }
+
+  /** The parcels of the order; a failed answer shows the failure state, never "目前没有物流轨迹信息". */
+  async function fetch(): Promise<void> {
+    const found = rowsOrFailure<unknown>(await getExpress(sent))
+    failure.value = isLoadFailure(found) ? found.failure : null
+    if (isLoadFailure(found)) return
+    parcels.value = found.map(parcelOf)
     loaded.value = true
   }
 
-  return { parcels, loaded, load }
+  return { parcels, loaded, failure, load, retry: fetch }
 }
