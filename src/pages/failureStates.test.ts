@@ -100,10 +100,7 @@ const SCREENS: ScreenCase[] = [
     url: () => '/pages/order/orderDetail?sn=' + orderSn,
     path: () => '/trade/buyer/orders/' + orderSn,
     signedIn: true,
-    before: async () => {
-      const res = await (await import('@/api/order')).getOrderList({ pageNumber: 1, pageSize: 1, tag: 'ALL' })
-      orderSn = String((res.data?.result as { records: Array<{ sn: string }> }).records[0]!.sn)
-    },
+    before: async () => (orderSn = await firstOrderSn('ALL')),
     failed: (s) => expect(s.text()).not.toMatch(/未填写昵称|地址：/),
     drawn: (s) => expect(s.find('.od-address').text()).toContain('地址：'),
   },
@@ -504,10 +501,7 @@ const SCREENS: ScreenCase[] = [
     url: () => '/pages/mine/msgTips/packageMsg/logisticsDetail?order_sn=' + orderSn,
     path: () => '/trade/buyer/orders/getTraces/' + orderSn,
     signedIn: true,
-    before: async () => {
-      const res = await (await import('@/api/order')).getOrderList({ pageNumber: 1, pageSize: 1, tag: 'ALL' })
-      orderSn = String((res.data?.result as { records: Array<{ sn: string }> }).records[0]!.sn)
-    },
+    before: async () => (orderSn = await firstOrderSn('ALL')),
     failed: (s) => expect(s.text()).not.toContain('目前没有物流轨迹信息'),
     drawn: (s) => expect(s.findAll('[data-testid="parcel"]').length > 0 || s.text().includes('目前没有物流轨迹信息')).toBe(true),
   },
@@ -525,8 +519,23 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.find('.tips__level').exists()).toBe(false),
     drawn: (s) => expect(s.findAll('.tips__level').length).toBeGreaterThan(0),
   },
+  {
+    screen: 'the cashier',
+    url: () => '/pages/cart/payment/payOrder?order_sn=' + orderSn,
+    path: '/trade/buyer/trade/tradeDetail',
+    signedIn: true,
+    before: async () => (orderSn = await firstOrderSn('WAIT_PAY')),
+    inline: true,
+    failed: (s) => expect(s.text()).not.toMatch(/剩余支付时间|支付金额/),
+    drawn: (s) => expect(s.find('.cashier__price').text()).toMatch(/^¥\d/),
+  },
 ]
 let orderSn = ''
+/** The sn of the signed-in member's first order under a tag of the order list. */
+async function firstOrderSn(tag: string): Promise<string> {
+  const res = await (await import('@/api/order')).getOrderList({ pageNumber: 1, pageSize: 1, tag })
+  return String((res.data?.result as { records: Array<{ sn: string }> }).records[0]!.sn)
+}
 let lineSn = ''
 
 describe.each(SCREENS)('$screen when its load fails', (c) => {

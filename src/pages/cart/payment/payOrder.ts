@@ -5,6 +5,7 @@ import type { CashierInfo, CashierOrderType } from '@/api/types'
 import type { ResultEnvelope } from '@/utils/request'
 import { unitPrice } from '@/utils/filters'
 import { latestLoads } from '@/utils/answers'
+import { isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { redirectTo, switchTab, type PageQuery } from '@/platform/navigation'
 import { phone } from '@/platform/services'
@@ -82,6 +83,8 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
     isPaying: false,
     /** a payment went through: nothing more is paid here while the screen waits to leave */
     paid: false,
+    /** the record's load failed while none is shown, or '' */
+    failure: '',
   })
 
   /** record loads: only the answer of the one started last is applied */
@@ -99,8 +102,10 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
     const res = await getCashierData(payableQuery())
     if (!latest()) return
     const body = res.data
-    if (succeeded(body) && body.result && typeof body.result === 'object') {
-      const info = body.result
+    const found = recordOrFailure<CashierInfo>(res, (r) => r.price !== undefined && r.price !== null)
+    if (!isLoadFailure(found)) {
+      state.failure = ''
+      const info = found
       const support = Array.isArray(info.support) ? info.support.map(String) : []
       state.info = info
       state.methods = state.orderType === 'RECHARGE' ? support.filter((m) => m !== 'WALLET') : support
@@ -108,7 +113,12 @@ export function useCashier(timers: Timers = { setTimeout: (fn, ms) => setTimeout
       state.seconds = (Number(info.autoCancel) - Date.now()) / 1000
       return
     }
-    if (body && typeof body === 'object' && body.code === CANNOT_PAY_CODE) timers.setTimeout(() => void redirectTo(ORDER_LIST_URL), 500)
+    if (body && typeof body === 'object' && body.code === CANNOT_PAY_CODE) {
+      timers.setTimeout(() => void redirectTo(ORDER_LIST_URL), 500)
+      return
+    }
+    // no method is offered; where nothing is shown yet, the failure state says why (never "¥" of nothing)
+    if (!state.info) state.failure = found.failure
   }
 
   /** The payable is paid: nothing more is paid here, and the order list follows a second later. */
