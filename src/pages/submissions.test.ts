@@ -127,7 +127,8 @@ type Answer = 'ok' | 'refused' | 'lost'
 
 interface Action {
   name: string
-  url: string
+  /** the screen, or how to find it once the member is signed in */
+  url: string | (() => Promise<string>)
   /** the action's request: method and path below the gateway base (msw pattern) */
   method: 'get' | 'post' | 'put' | 'delete'
   path: string
@@ -141,6 +142,19 @@ interface Action {
   asks?: 'modal' | 'sheet'
   /** the action ends the screen whatever the answer (nothing to try again on it) */
   final?: boolean
+  /** taps within a while after the first do nothing at all (a filter the screen has besides the guard) */
+  filtered?: boolean
+}
+
+/** The sn of the member's first order in a state, and the id of the member's first address. */
+async function orderIn(state: string): Promise<string> {
+  const { getOrderList } = await import('@/api/order')
+  const records = ((await getOrderList({ pageNumber: 1, pageSize: 50 })).data?.result as { records: Array<{ sn: string; orderStatus: string }> }).records
+  return records.find((r) => r.orderStatus === state)!.sn
+}
+async function firstAddress(): Promise<string> {
+  const { getAddressList } = await import('@/api/address')
+  return String((await getAddressList(1, 10)).data?.result?.records?.[0]?.id)
 }
 
 function pressable(w: VueWrapper, text: string): DOMWrapper<Element> {
@@ -183,7 +197,7 @@ async function confirmAll(c: Action): Promise<void> {
 
 async function open(c: Action): Promise<VueWrapper> {
   signInMember(gw.current(), STAFF_MEMBER)
-  app = await openApp(c.url)
+  app = await openApp(typeof c.url === 'string' ? c.url : await c.url())
   await c.before?.(app)
   return app
 }
@@ -221,6 +235,71 @@ const actions: Action[] = [
     path: '/trade/buyer/orders/*/receiving',
     tap: '确认收货',
     asks: 'modal',
+  },
+  {
+    name: '订单详情 "确认收货"',
+    url: async () => '/pages/order/orderDetail?sn=' + (await orderIn('DELIVERED')),
+    method: 'post',
+    path: '/trade/buyer/orders/*/receiving',
+    tap: '确认收货',
+    asks: 'modal',
+  },
+  {
+    name: '优惠券详情 "立即领取"',
+    url: '/pages/cart/coupon/couponDetails?id=1920000000000000022',
+    method: 'get',
+    path: '/user/buyer/promotion/coupon/military/supplies/receivecoupon/*',
+    tap: '立即领取',
+  },
+  {
+    name: '签到 "签到"',
+    url: '/pages/mine/signIn',
+    method: 'post',
+    path: '/user/buyer/members/sign',
+    tap: (w) => topScreen(w).find('.sign__button'),
+    filtered: true,
+  },
+  {
+    name: '编辑地址 "保存"',
+    url: async () => '/pages/mine/address/add?id=' + (await firstAddress()),
+    method: 'put',
+    path: '/user/buyer/memberAddress',
+    tap: '保存',
+  },
+  {
+    name: '个人信息 "保存"',
+    url: '/pages/mine/set/personMsg',
+    method: 'put',
+    path: '/user/buyer/member/editOwn',
+    tap: '保存',
+  },
+  {
+    name: '系统消息: a tap marks it read',
+    url: '/pages/mine/msgTips/sysMsg/index',
+    method: 'put',
+    path: '/user/buyer/member/message/*',
+    tap: (w) => topScreen(w).find('[data-testid="system-message"]'),
+  },
+  {
+    name: '会员升级 "立即开通"',
+    url: '/pages/mine/member/upgrades',
+    method: 'post',
+    path: '/trade/buyer/trade/upgrade',
+    result: { paySn: 'U1' },
+    before: async (w) => {
+      const cards = topScreen(w).findAll('.grade-card')
+      await cards[cards.length - 1]!.trigger('click')
+    },
+    tap: '立即开通',
+  },
+  {
+    name: '设置 "注销账号"',
+    url: '/pages/mine/set/setUp',
+    method: 'post',
+    path: '/auth/buyer/logout',
+    tap: '注销账号',
+    asks: 'modal',
+    final: true,
   },
   {
     name: '地址管理 "设为默认"',
@@ -302,7 +381,7 @@ describe('one request per action, whatever the taps', () => {
     expect(feedbackState.modals).toHaveLength(0)
   })
 
-  it.each(actions.filter((c) => !c.final).flatMap((c) => (['refused', 'lost'] as const).map((how) => ({ ...c, how }))))(
+  it.each(actions.filter((c) => !c.final && !c.filtered).flatMap((c) => (['refused', 'lost'] as const).map((how) => ({ ...c, how }))))(
     '$name: after a $how answer the buyer may try again',
     async (c) => {
       const w = await open(c)
@@ -318,4 +397,79 @@ describe('one request per action, whatever the taps', () => {
       expect(sent()).toBe(2)
     },
   )
+})
+
+/**
+ * Taps that open something (a dialog, the chat, a question) after a load or at once: a double tap
+ * opens it once, with one request where one is asked first.
+ */
+interface Opening {
+  name: string
+  url: string
+  tap: (w: VueWrapper) => DOMWrapper<Element>
+  before?: (w: VueWrapper) => Promise<void>
+  /** what the device holds before the screen opens */
+  prepare?: () => Promise<void>
+  /** the request asked before the opening, answered 300 ms late */
+  asks?: { method: 'get'; path: string }
+  /** how many of the thing are open */
+  opened: () => number
+}
+
+const openings: Opening[] = [
+  {
+    name: '首页公告: its dialog',
+    url: '/pages/tabbar/home/index',
+    before: async (w) => {
+      for (let i = 0; i < 30 && !topScreen(w).find('.w-notice').exists(); i++) await settleScreens(60)
+    },
+    tap: (w) => topScreen(w).find('.w-notice'),
+    opened: () => feedbackState.modals.length,
+  },
+  {
+    name: '商品 "客服": the store\'s group, then the chat',
+    url: '/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020',
+    before: async (w) => {
+      for (let i = 0; i < 20 && !topScreen(w).find('.gd-name').text(); i++) await settleScreens(60)
+    },
+    tap: (w) => topScreen(w).findAll('.gd-foot-icon').find((e) => e.text().includes('客服'))!,
+    asks: { method: 'get', path: '/supplier/buyer/store/selectGroupByStoreId/*' },
+    opened: () => getCurrentPages().filter((p) => p.route !== 'pages/product/goods').length,
+  },
+  {
+    name: '搜索历史 "清空": its question',
+    url: '/pages/navigation/search/searchPage',
+    prepare: async () => {
+      const { saveKeyword } = await import('@/components/mSearch/keywords')
+      await saveKeyword('围城')
+    },
+    tap: (w) => topScreen(w).find('[aria-label="清空搜索历史"]'),
+    opened: () => feedbackState.modals.length,
+  },
+]
+
+describe('one dialog, one question, one screen per tap', () => {
+  it.each(openings)('$name', async (o) => {
+    signInMember(gw.current(), STAFF_MEMBER)
+    await o.prepare?.()
+    app = await openApp(o.url)
+    await o.before?.(app)
+    let asked = 0
+    if (o.asks)
+      gw.server.use(
+        mock[o.asks.method](GATEWAY_BASE + o.asks.path, async () => {
+          asked++
+          await delay(300)
+          return HttpResponse.json({ success: true, code: 200, result: null })
+        }),
+      )
+    const el = o.tap(app)
+    void el.trigger('click')
+    void el.trigger('click')
+    await settleScreens(90)
+    if (el.element.isConnected) await el.trigger('click')
+    await settleScreens(600)
+    expect(o.opened()).toBe(1)
+    if (o.asks) expect(asked).toBe(1)
+  })
 })
