@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fetchPicturesAhead } from './pictures'
 
 describe('pictures fetched ahead', () => {
@@ -14,13 +14,43 @@ describe('pictures fetched ahead', () => {
     ['the root itself', '<img loading="lazy">', 1, ['eager']],
     ['pictures already eager or without the attribute are left alone', '<div><img loading="eager"><img><img loading="lazy"></div>', 1, ['eager', null, 'eager']],
     ['a widget without pictures', '<div><span>x</span></div>', 0, []],
-  ])('%s', (_name, html, started, after) => {
+  ])('%s', async (_name, html, started, after) => {
     const root = box(html)
-    expect(fetchPicturesAhead(root)).toBe(started)
+    expect(await fetchPicturesAhead(root)).toBe(started)
     expect(loadings(root)).toEqual(after)
   })
 
-  it.each([[null], [undefined], [document.createTextNode('x')], [{}]])('does nothing for a root that is no element (%s)', (root) => {
-    expect(fetchPicturesAhead(root)).toBe(0)
+  it.each([[null], [undefined], [document.createTextNode('x')], [{}]])('does nothing for a root that is no element (%s)', async (root) => {
+    expect(await fetchPicturesAhead(root)).toBe(0)
+  })
+
+  afterEach(() => vi.useRealTimers())
+
+  it('resolves once every started picture has loaded or failed, or when its time is up', async () => {
+    vi.useFakeTimers()
+    const arriving = (root: Element) => {
+      const imgs = [...root.querySelectorAll('img')]
+      for (const img of imgs) Object.defineProperty(img, 'complete', { value: false })
+      return imgs
+    }
+    let done: number | null = null
+    const root = box('<div><img loading="lazy"><img loading="lazy"></div>')
+    const [a, b] = arriving(root)
+    void fetchPicturesAhead(root).then((n) => (done = n))
+    a!.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(done).toBeNull()
+    b!.dispatchEvent(new Event('error'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(2)
+
+    let late: number | null = null
+    const stuck = box('<div><img loading="lazy"></div>')
+    arriving(stuck)
+    void fetchPicturesAhead(stuck, 3000).then((n) => (late = n))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(late).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(late).toBe(1)
   })
 })
