@@ -57,6 +57,8 @@ const chunkGroups = [
         '|components/widget-style\\.|api/(home|goods|buildPageData)\\.)',
     ),
   },
+  // the tables of every screen (their files and their routes), fetched together after the first screen
+  { name: 'screenFiles', priority: 25, test: /src\/(screenFiles|config\/routes)\.ts$/ },
   { name: 'kit', priority: 10, minShareCount: 2, test: /node_modules\/(vant\/es\/(utils|composables|style|badge|icon|loading|overlay|popup)\/|@vant\/)/ },
 ]
 

@@ -5,13 +5,21 @@ import { installNavigation, reLaunch } from '@/platform/navigation'
 import { installBrowserIntegration } from '@/platform/shell/browser'
 import { setPaymentSettleAddress } from '@/platform/payment'
 import { ApiBase } from '@/config/settings'
-import { entryRoute, routeTable } from '@/config/routes'
+import { entryRoute, firstRoutes } from '@/config/firstRoutes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { installFilters } from '@/utils/filters'
 import { loadScreen } from './screens'
 
 // (nothing is loaded for its side effect alone)
-installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: loadScreen, paintFirst: true })
+// the first screen's routes come with the app, the rest of the table after the first screen
+installNavigation({
+  routes: firstRoutes,
+  moreRoutes: () => import('@/config/routes').then((m) => m.routeTable),
+  defaults: windowDefaults,
+  tabBar,
+  loader: loadScreen,
+  paintFirst: true,
+})
 // the browser's payment sheet tells the stand-in gateway's provider endpoint of a confirmed payment
 setPaymentSettleAddress(ApiBase.buyer + '/payment/provider/settle')
 

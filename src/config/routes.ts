@@ -1,4 +1,5 @@
 import type { RouteRecord } from '@/platform/navigation'
+import { firstRoutes } from './firstRoutes'
 
 /**
  * Every screen of the app with its window options, in the order of the app's page list.
@@ -6,8 +7,7 @@ import type { RouteRecord } from '@/platform/navigation'
  * shared placeholder screen for good.
  */
 export const routeTable: readonly RouteRecord[] = [
-  {path: "pages/tabbar/home/openScreen/openScreen", title: "", bar: "own", pullDown: false, exitOnBack: true},
-  {path: "pages/tabbar/home/index", title: null, bar: "own", pullDown: false, tab: true, exitOnBack: true},
+  ...firstRoutes,
   {path: "pages/tabbar/cart/cartList", title: "购物车", bar: "system", pullDown: true, tab: true, exitOnBack: true},
   {path: "pages/tabbar/user/my", title: null, bar: "own", pullDown: false, tab: true, exitOnBack: true, barText: "white"},
   {path: "pages/tabbar/home/classification", title: "分类", bar: "system", pullDown: false, tab: true, exitOnBack: true},
@@ -129,4 +129,3 @@ export const routeTable: readonly RouteRecord[] = [
   {path: "pages/order/verification/detail", title: "订单核销", bar: "system", pullDown: false},
 ]
 
-export const entryRoute = 'pages/tabbar/home/openScreen/openScreen'

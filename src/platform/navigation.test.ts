@@ -18,6 +18,7 @@ import {
   type RouteRecord,
 } from './navigation'
 import { routeTable } from '@/config/routes'
+import { entryRoute, firstRoutes } from '@/config/firstRoutes'
 import { tabBar, windowDefaults } from '@/config/app'
 
 const loaded: string[] = []
@@ -46,6 +47,73 @@ describe('route table', () => {
     // the after-sales progress and submitted pages, which are screens of their own, and the licence photo
     expect(routeTable.filter((r) => r.noScreen)).toHaveLength(13)
     expect(routeTable[0]?.path).toBe('pages/tabbar/home/openScreen/openScreen')
+  })
+
+  it('begins with the first screen\'s routes, the open screen and the home tab, which come with the app', () => {
+    expect(routeTable.slice(0, firstRoutes.length)).toEqual(firstRoutes)
+    expect(firstRoutes.map((r) => r.path)).toEqual([entryRoute, 'pages/tabbar/home/index'])
+  })
+})
+
+describe('a route table whose rest comes later', () => {
+  /** the first screen's routes now, the rest when asked for: after `ms`, failing the first `fails` times */
+  function laterTable(ms: number, fails = 0): { asked: () => number } {
+    let asked = 0
+    installNavigation({
+      routes: firstRoutes,
+      moreRoutes: () => {
+        asked++
+        return new Promise((resolve, reject) => setTimeout(() => (asked <= fails ? reject(new Error('no table')) : resolve(routeTable)), ms))
+      },
+      defaults: windowDefaults,
+      tabBar,
+      loader: async (r: RouteRecord) => {
+        loaded.push(r.path)
+        return { render: () => null }
+      },
+    })
+    return { asked: () => asked }
+  }
+
+  it('opens the first screen\'s routes without it; a push, a replace and a tab switch to other routes wait for it, in order', async () => {
+    const table = laterTable(50)
+    expect(await reLaunch('/' + entryRoute)).toBe(true)
+    expect(await reLaunch('/pages/tabbar/home/index')).toBe(true)
+    expect(table.asked()).toBe(0)
+    const pushes = [navigateTo('/pages/order/myOrder', { from: 'app' }), redirectTo('/pages/order/orderDetail?sn=1', { from: 'app' }), navigateTo('/pages/mine/signIn', { from: 'app' })]
+    expect(await Promise.all(pushes)).toEqual([true, true, true])
+    expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/order/orderDetail', 'pages/mine/signIn'])
+    expect(await switchTab('/pages/tabbar/cart/cartList')).toBe(true)
+    expect(routes()).toEqual(['pages/tabbar/cart/cartList'])
+    expect(table.asked()).toBe(1)
+  })
+
+  it('a path outside the whole table, a tab pushed and a screen switched to as a tab open nothing', async () => {
+    laterTable(10)
+    await reLaunch('/pages/tabbar/home/index')
+    expect(await navigateTo('/pages/nowhere')).toBe(false)
+    expect(await navigateTo('/pages/tabbar/cart/cartList')).toBe(false)
+    expect(await switchTab('/pages/order/myOrder')).toBe(false)
+    expect(routes()).toEqual(['pages/tabbar/home/index'])
+    expect(navState.stack[0]?.navigating).toBe(false)
+  })
+
+  it('a second tap while the table comes is ignored, as while a screen loads', async () => {
+    laterTable(100)
+    await reLaunch('/pages/tabbar/home/index')
+    const first = navigateTo('/pages/order/myOrder')
+    expect(await navigateTo('/pages/order/myOrder')).toBe(false)
+    expect(await first).toBe(true)
+    expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder'])
+  })
+
+  it('a table that could not be had opens nothing and frees the screen; the next navigation asks for it again and opens', async () => {
+    const table = laterTable(0, 1)
+    await reLaunch('/pages/tabbar/home/index')
+    expect(await navigateTo('/pages/order/myOrder')).toBe(false)
+    expect(navState.stack[0]?.navigating).toBe(false)
+    expect(await navigateTo('/pages/order/myOrder')).toBe(true)
+    expect([table.asked(), routes()]).toEqual([2, ['pages/tabbar/home/index', 'pages/order/myOrder']])
   })
 })
 

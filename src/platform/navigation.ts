@@ -129,6 +129,8 @@ type ScreenLoader = (record: RouteRecord) => Promise<Component>
 
 const config = {
   routes: new Map<string, RouteRecord>(),
+  /** the rest of the route table, fetched when first needed (null: the table is complete) */
+  moreRoutes: null as (() => Promise<readonly RouteRecord[]>) | null,
   defaults: { title: '', barColor: '#FFFFFF', barText: 'black', background: '#FFFFFF', bounce: false } as WindowDefaults,
   tabBar: null as TabBarConfig | null,
   loader: (async () => ({ render: () => null })) as ScreenLoader,
@@ -137,6 +139,8 @@ const config = {
 
 export function installNavigation(options: {
   routes: readonly RouteRecord[]
+  /** the rest of the table, when `routes` holds only the first screen's routes */
+  moreRoutes?: () => Promise<readonly RouteRecord[]>
   defaults: WindowDefaults
   tabBar: TabBarConfig
   loader: ScreenLoader
@@ -148,6 +152,8 @@ export function installNavigation(options: {
   paintFirst?: boolean
 }): void {
   config.routes = new Map(options.routes.map((r) => [r.path, r]))
+  config.moreRoutes = options.moreRoutes ?? null
+  allRoutes = null
   config.defaults = options.defaults
   config.tabBar = options.tabBar
   config.loader = options.loader
@@ -191,8 +197,41 @@ export function tabBarConfig(): TabBarConfig | null {
   return config.tabBar
 }
 
+/** The record of a route of the table as far as it has come (the whole table once `routesReady` has resolved). */
 export function findRoute(path: string): RouteRecord | undefined {
   return config.routes.get(path.replace(/^\/+/, ''))
+}
+
+let allRoutes: Promise<void> | null = null
+
+/** Resolves once the whole route table has come; a failed fetch is tried again the next time. */
+export function routesReady(): Promise<void> {
+  const more = config.moreRoutes
+  if (!more) return Promise.resolve()
+  allRoutes ??= more().then(
+    (list) => {
+      for (const r of list) if (!config.routes.has(r.path)) config.routes.set(r.path, r)
+      config.moreRoutes = null
+    },
+    (e: unknown) => {
+      allRoutes = null
+      throw e
+    },
+  )
+  return allRoutes
+}
+
+/** The record of a route, once the table holds it; undefined for a path outside the table (or a table that cannot be had). */
+async function routeRecord(path: string): Promise<RouteRecord | undefined> {
+  const known = findRoute(path)
+  if (known || !config.moreRoutes) return known
+  try {
+    await routesReady()
+  } catch (e) {
+    console.error(e)
+    return undefined
+  }
+  return findRoute(path)
 }
 
 export function isTabRoute(path: string): boolean {
@@ -448,6 +487,20 @@ export function takePreparedOf(entry: PageEntry): unknown {
   return kept?.value
 }
 
+/**
+ * A navigation to a route that `accepts` takes: at once for a route the table holds; for one it does
+ * not hold yet, in the same order and under the same guard, once the rest of the table has come.
+ */
+function toRoute(path: string, options: NavigateOptions | undefined, accepts: (r: RouteRecord) => boolean, work: (r: RouteRecord) => Promise<boolean>): Promise<boolean> {
+  const known = findRoute(path)
+  if (known) return accepts(known) ? guarded(options, () => work(known)) : Promise.resolve(false)
+  if (!config.moreRoutes) return Promise.resolve(false)
+  return guarded(options, async () => {
+    const record = await routeRecord(path)
+    return record && accepts(record) ? work(record) : false
+  })
+}
+
 async function createEntry(record: RouteRecord, query: PageQuery, animate: PageEntry['animate']): Promise<PageEntry> {
   let early = prepared(record, query)
   const component = await config.loader(record)
@@ -482,9 +535,7 @@ function dropEntries(entries: PageEntry[]): void {
 /** Pushes a screen. A tab route, or a path outside the table, opens nothing. */
 export function navigateTo(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path, query } = parseUrl(url)
-  const record = findRoute(path)
-  if (!record || record.tab) return Promise.resolve(false)
-  return guarded(options, async () => {
+  return toRoute(path, options, (r) => !r.tab, async (record) => {
     const entry = await createEntry(record, query, record.animation === 'slide-in-bottom' ? 'bottom' : 'right')
     if (config.paintFirst) await beforeDrawing(entry)
     hide(top())
@@ -498,9 +549,7 @@ export function navigateTo(url: string, options?: NavigateOptions): Promise<bool
 /** Replaces the top screen. A tab route, or a path outside the table, opens nothing. */
 export function redirectTo(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path, query } = parseUrl(url)
-  const record = findRoute(path)
-  if (!record || record.tab) return Promise.resolve(false)
-  return guarded(options, async () => {
+  return toRoute(path, options, (r) => !r.tab, async (record) => {
     const entry = await createEntry(record, query, 'none')
     const old = navState.stack.pop()
     if (old) {
@@ -517,9 +566,7 @@ export function redirectTo(url: string, options?: NavigateOptions): Promise<bool
 /** Clears the stack, tab screens included, and opens the route (which may be a tab). */
 export function reLaunch(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path, query } = parseUrl(url)
-  const record = findRoute(path)
-  if (!record) return Promise.resolve(false)
-  return guarded(options, async () => {
+  return toRoute(path, options, () => true, async (record) => {
     const entry = await createEntry(record, query, 'none')
     const old = [...navState.stack, ...Object.values(navState.tabs)]
     dropEntries(old)
@@ -535,9 +582,7 @@ export function reLaunch(url: string, options?: NavigateOptions): Promise<boolea
 /** Switches to a tab: the query is dropped and every non-tab screen is closed. */
 export function switchTab(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path } = parseUrl(url)
-  const record = findRoute(path)
-  if (!record || !record.tab) return Promise.resolve(false)
-  return guarded(options, async () => {
+  return toRoute(path, options, (r) => !!r.tab, async (record) => {
     let entry = navState.tabs[record.path]
     if (!entry) {
       entry = await createEntry(record, {}, 'none')
@@ -643,10 +688,13 @@ export function setAppVisible(visible: boolean): void {
  * code waiting for it comes too.
  */
 export function preloadScreen(path: string): void {
-  const record = findRoute(path)
-  if (!record || record.noScreen) return
   whenIdle(() => {
     firstScreenDone()
-    afterFirstScreen(() => void config.loader(record))
+    afterFirstScreen(
+      () =>
+        void routeRecord(path).then((record) => {
+          if (record && !record.noScreen) void config.loader(record)
+        }),
+    )
   })
 }
