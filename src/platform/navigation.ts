@@ -204,6 +204,11 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 let allRoutes: Promise<void> | null = null
 
+/** Whether the whole route table is there. */
+export function hasAllRoutes(): boolean {
+  return !config.moreRoutes
+}
+
 /** Resolves once the whole route table has come; a failed fetch is tried again the next time. */
 export function routesReady(): Promise<void> {
   const more = config.moreRoutes

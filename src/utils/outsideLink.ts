@@ -1,4 +1,4 @@
-import { findRoute, formatUrl, navigateTo, parseUrl, reLaunch, routesReady, switchTab, type PageQuery } from '@/platform/navigation'
+import { findRoute, formatUrl, navigateTo, parseUrl, hasAllRoutes, reLaunch, routesReady, switchTab, type PageQuery } from '@/platform/navigation'
 import { webViewAddress } from '@/platform/webview'
 import { AppSettings, ApiBase, deployment } from '@/config/settings'
 import { keepInviteId } from './storage'
@@ -87,11 +87,17 @@ export function outsideTarget(routeAndQuery: string, source: LinkSource = 'outsi
  * opened. A tab switch carries no query, so the inviter of an outside tab link (a shared home
  * link) is kept here, as the screens that are pushed keep their own.
  */
-export async function openOutsideRoute(routeAndQuery: string, source: LinkSource = 'outside', op: 'push' | 'relaunch' = 'push'): Promise<boolean> {
+export function openOutsideRoute(routeAndQuery: string, source: LinkSource = 'outside', op: 'push' | 'relaunch' = 'push'): Promise<boolean> {
   // the policy reads the whole route table (a table that cannot be had leaves the routes known so far)
-  await routesReady().catch(() => undefined)
+  if (hasAllRoutes()) return openUnderPolicy(routeAndQuery, source, op)
+  return routesReady()
+    .catch(() => undefined)
+    .then(() => openUnderPolicy(routeAndQuery, source, op))
+}
+
+function openUnderPolicy(routeAndQuery: string, source: LinkSource, op: 'push' | 'relaunch'): Promise<boolean> {
   const target = outsideTarget(routeAndQuery.replace(/^\/+/, ''), source)
-  if (!target) return false
+  if (!target) return Promise.resolve(false)
   // an outside link is the app's own navigation (never taken for a second tap); a document's link is a tap
   const from = source === 'outside' ? 'app' : 'screen'
   if (!target.tab) return op === 'relaunch' ? reLaunch(target.url, { from }) : navigateTo(target.url, { from })
