@@ -8,6 +8,7 @@ import { perGateway, perMember } from '../commerce/slot.ts'
 import { creditWallet, walletBalance, walletLog } from '../commerce/wallet.ts'
 import { registerPayable } from '../commerce/trades.ts'
 import { settledBook } from '../commerce/orders.ts'
+import { yuanText } from '../commerce/shares.ts'
 import { movePoints, pointsLog, POINTS_RETURNED, seededPoints } from '../commerce/points.ts'
 import { body, data, fail, ok, page, param } from '../envelope.ts'
 import {
@@ -288,7 +289,8 @@ export function moneyRoutes(app: GatewayApp): void {
     const shown = page(log, c.req.query('current'), c.req.query('size'))
     const first = log.length - (shown.current - 1) * shown.size
     return ok(c, {
-      currentBalance: walletBalance(state, member.id),
+      // the balance the pre-deposit screen shows, as money text (the card screen shows it as it comes)
+      currentBalance: yuanText(Math.round(walletBalance(state, member.id) * 100)),
       totalRecords: log.length,
       transactions: shown.records.map((e, i) => ({
         id: member.id.slice(-6) + '-' + (first - i),
