@@ -260,6 +260,13 @@ export async function runBasket(seed: number, watch: BasketWatch = {}): Promise<
     expect(cents(created.result.price)).toBe(cents((shown.result.priceDetailDTO as { billPrice: number }).billPrice))
     trades.push(created.result.sn)
     for (const sn of created.result.orderSns) placed.add(sn)
+    // the trade's orders share out exactly what the checkout showed: goods, freight, promotion, coupons, points and credit
+    const own = orderBook(w.gw.state, w.memberId).orders.filter((o) => created.result.orderSns.includes(o.record.sn!)).map((o) => o.record)
+    const sum = (of: (r: (typeof own)[number]) => unknown) => own.reduce((n, r) => n + cents(of(r)), 0)
+    expect([sum((r) => r.goodsPrice), sum((r) => r.freightPrice), sum((r) => r.discountPrice), sum((r) => r.priceDetailDTO?.couponPrice), sum((r) => r.useEnterprisePoints)]).toEqual(
+      [cents(bill.goodsPrice), cents(bill.freightPrice), cents(bill.discountPrice), cents(bill.couponPrice), cents(bill.payPoint)],
+    )
+    expect(own.reduce((n, r) => n + (Number(r.usePoints) || 0), 0)).toBe(Number(shown.result.usePoints) || 0)
     // the cashier asks what the checkout showed, unless nothing was left to pay
     const cashier = await w.call<{ price: number }>('GET', `/trade/buyer/trade/tradeDetail?sn=${created.result.sn}&orderType=TRADE&clientType=APP`)
     if (cents(bill.billPrice) > 0) expect(cents(cashier.result.price)).toBe(cents(bill.billPrice))
