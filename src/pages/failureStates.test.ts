@@ -529,6 +529,77 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toMatch(/剩余支付时间|支付金额/),
     drawn: (s) => expect(s.find('.cashier__price').text()).toMatch(/^¥\d/),
   },
+  {
+    screen: 'an article',
+    url: '/pages/passport/article?title=x&id=1450000000000000003',
+    path: '/operation/buyer/article/get/1450000000000000003',
+    failed: (s) => expect(s.text()).not.toContain('暂无内容'),
+    drawn: (s) => expect(s.find('.article__body').text()).toContain('Velmora'),
+  },
+  {
+    screen: 'the invoice detail',
+    url: () => '/pages/order/invoice/invoiceDetail?id=' + receiptId,
+    path: () => '/trade/buyer/trade/receipt/' + receiptId,
+    signedIn: true,
+    before: async () => {
+      const { getOrderDetail, getOrderList } = await import('@/api/order')
+      const list = await getOrderList({ pageNumber: 1, pageSize: 20, tag: 'ALL' })
+      for (const order of (list.data?.result as { records: Array<{ sn: string }> }).records) {
+        const id = (await getOrderDetail(order.sn)).data?.result?.receipt?.id
+        if (id) return (receiptId = String(id))
+      }
+    },
+    failed: (s) => expect(s.text()).not.toMatch(/暂未开具|已开具|下载电子发票/),
+    drawn: (s) => expect(s.find('.invoice__amount').text()).toMatch(/^￥\d/),
+  },
+  {
+    screen: 'an address being edited',
+    url: '/pages/mine/address/add?id=1500000000000000002',
+    path: '/user/buyer/memberAddress/get/1500000000000000002',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('保存'),
+    drawn: (s) => expect((s.find('input').element as HTMLInputElement).value).not.toBe(''),
+  },
+  {
+    screen: 'the upgrade records',
+    url: '/pages/mine/member/upgradesOrder',
+    path: '/trade/buyer/trade/upgrade',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无充值记录'),
+    drawn: (s) => expect(s.findAll('[data-testid="upgrade-record"]').length > 0 || s.text().includes('暂无充值记录')).toBe(true),
+  },
+  {
+    screen: 'the performance log',
+    url: '/pages/mine/performanceDetails',
+    path: '/enterprise/buyer/staff/performance/list',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无业绩记录'),
+    drawn: (s) => expect(s.find('.perf-row__name').exists() || s.text().includes('暂无业绩记录')).toBe(true),
+  },
+  {
+    screen: 'the bound enterprises',
+    url: '/pages/mine/bindEnterprise',
+    path: '/enterprise/buyer/staff/member/enterprise/bind',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无绑定企业'),
+    drawn: (s) => expect(s.text()).toMatch(/有限公司|暂无绑定企业/),
+  },
+  {
+    screen: 'the quota log',
+    url: '/pages/mine/limit/quotaDetails',
+    path: '/enterprise/buyer/staff/limit-money/history',
+    signedIn: true,
+    failed: (s) => expect(s.find('.qlog__row').exists()).toBe(false),
+    drawn: (s) => expect(s.findAll('.qlog__row').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'the referral goods',
+    url: '/pages/mine/distribution/list',
+    path: '/operation/buyer/distributionGoods',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无商品'),
+    drawn: (s) => expect(s.findAll('.promote__row').length > 0 || s.text().includes('暂无商品')).toBe(true),
+  },
 ]
 let orderSn = ''
 /** The sn of the signed-in member's first order under a tag of the order list. */
@@ -537,6 +608,7 @@ async function firstOrderSn(tag: string): Promise<string> {
   return String((res.data?.result as { records: Array<{ sn: string }> }).records[0]!.sn)
 }
 let lineSn = ''
+let receiptId = ''
 
 describe.each(SCREENS)('$screen when its load fails', (c) => {
   it.each(BAD_ANSWERS.filter((b) => !c.answers?.includes(b.kind)).map((b) => [b.kind, b] as const))('%s', async (_kind, bad) => {

@@ -2,14 +2,14 @@ import { computed, ref } from 'vue'
 import { createPagedList, type PageAnswer, type PagedList } from '@/components/goods-search/pagedList'
 import { showLoading } from '@/platform/feedback'
 import type { ApiResponse } from '@/utils/request'
-import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
+import { hasFields, loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 export type FootStatus = 'more' | 'loading' | 'noMore'
 
 export interface PagedRecordsOptions<T> {
   /** asks for one page; a failure with the server's message, or null when the answer cannot be read */
   fetch: (query: { pageNumber: number; pageSize: number }) => Promise<PageAnswer<T> | LoadFailure | null>
-  /** the records a page may hold (see the engine) */
+  /** the records a page may hold (see the engine); by default records with fields */
   valid?: (item: T) => boolean
   /** "加载中" over the screen while a page is asked for */
   loading?: boolean
@@ -52,7 +52,8 @@ export function usePagedRecords<T>(options: PagedRecordsOptions<T>) {
       }
     },
     endWhen: options.endWhen,
-    valid: options.valid,
+    // a page of empty records is no page
+    valid: options.valid ?? hasFields,
     askMoreWhile: (): boolean => options.askAfterEnd === true || engine.loadingType.value !== 'noMore',
   })
 

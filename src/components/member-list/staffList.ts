@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import type { ApiResponse, PagedResult } from '@/utils/request'
+import { loadFailure } from '@/utils/loadFailure'
 import { pageOf, usePagedRecords } from './pagedRecords'
 
 /**
@@ -13,9 +14,9 @@ export function useStaffList<T>(source: (query: { pageNumber: number; pageSize: 
     loading,
     fetch: async (query) => {
       const res = await source(query)
-      if (res.statusCode !== 200) return null
-      const answer = pageOf<T>(res.data?.result)
-      if (answer && answer.total === 0) empty.value = true
+      const answer = res.statusCode === 200 ? pageOf<T>(res.data?.result) : null
+      if (!answer) return loadFailure(res)
+      if (answer.total === 0) empty.value = true
       return answer
     },
     endWhen: ({ total }) => total < 10,

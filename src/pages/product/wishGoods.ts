@@ -4,6 +4,7 @@ import { navigateBack, navigateTo, type PageQuery } from '@/platform/navigation'
 import { usePageTimers } from '@/platform/page-hooks'
 import type { WishGoodsSku } from '@/api/types'
 import { moneyText } from '@/utils/money'
+import { toastLoadFailure } from '@/utils/loadFailure'
 
 /** The goods page of the mall goods that fulfils a wish: `reallySku` is goods id + "," + sku id. */
 export function goodsRouteOf(reallySku: unknown): string | null {
@@ -33,6 +34,8 @@ export function useWishGoods() {
       pictures.value = typeof goods.value.wishSkuPicture === 'string' && goods.value.wishSkuPicture ? [goods.value.wishSkuPicture] : []
       return
     }
+    // the screen leaves; it says why first
+    toastLoadFailure(res)
     timers.setTimeout(() => void navigateBack({ delta: 1 }), 500)
   }
 

@@ -97,7 +97,7 @@ describe('saving and the address book against the gateway', () => {
     signIn()
     await navigateTo('/pages/mine/address/addressManage?from=x')
     await navigateTo(`/pages/mine/address/add?id=${OFFICE}`)
-    const form = (await loadAddressForm(OFFICE))!
+    const form = (await loadAddressForm(OFFICE)) as AddressForm
     expect(form.___path).toBe('浙江省,杭州市,西湖区,西溪街道')
     form.detail = '文一西路 969 号'
     expect(await saveAddressForm(form)).toBe(true)

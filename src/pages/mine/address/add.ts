@@ -3,6 +3,7 @@ import type { AddressRecord, RegionLevel } from '@/api/types'
 import { isMobile } from '@/components/codeCountDown/mobile'
 import { chosenRegion } from '@/components/m-city/m-city'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { hasId, isLoadFailure, recordOrFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /** The address form: an address record plus `___path`, the region text the form shows and checks. */
 export interface AddressForm {
@@ -49,10 +50,9 @@ export function checkAddressForm(form: AddressForm): string | null {
 }
 
 /** The loaded address as the form: the region text is the path as received. */
-export async function loadAddressForm(id: string): Promise<AddressForm | null> {
-  const res = await getAddressDetail(id)
-  const record = res.data?.success ? res.data.result : undefined
-  if (!record || typeof record !== 'object') return null
+export async function loadAddressForm(id: string): Promise<AddressForm | LoadFailure> {
+  const record = recordOrFailure<AddressRecord>(await getAddressDetail(id), hasId)
+  if (isLoadFailure(record)) return record
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     ...emptyForm(),

@@ -7,7 +7,8 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { usePagedRecords } from '@/components/member-list/pagedRecords'
 import { signInMember, useGateway } from '@/test/gateway'
 import { setUserInfo } from '@/utils/storage'
-import type { GradeLevel } from '@/api/types'
+import type { GradeLevel, UpgradeRecord } from '@/api/types'
+import type { PageAnswer } from '@/components/goods-search/pagedList'
 import { copyMemberId, loadUpgradeGrades, payStatusText, priceText, upgradeRecordsPage, upgradeTo } from './index'
 
 const gw = useGateway()
@@ -45,7 +46,7 @@ describe('upgrade', () => {
     expect(await upgradeTo(grades, 3)).toBe('paying')
     expect(top().route).toBe('pages/cart/payment/payOrder')
     expect(top().options.upgrade_sn).toMatch(/^U\d+$/)
-    const page = (await upgradeRecordsPage({ pageNumber: 1, pageSize: 10 }))!
+    const page = (await upgradeRecordsPage({ pageNumber: 1, pageSize: 10 })) as PageAnswer<UpgradeRecord>
     expect(page.items.map((r) => payStatusText(r.payStatus))).toEqual(['已取消'])
   })
 

@@ -67,7 +67,7 @@ export function payStatusText(status: unknown): string {
 }
 
 /** One page of upgrade records, read when the answer's code is 200. */
-export async function upgradeRecordsPage(query: { pageNumber: number; pageSize: number }): Promise<PageAnswer<UpgradeRecord> | null> {
+export async function upgradeRecordsPage(query: { pageNumber: number; pageSize: number }): Promise<PageAnswer<UpgradeRecord> | LoadFailure> {
   const res = await getMemberUpgradeOrder(query)
-  return res.data?.code === 200 ? pageOf<UpgradeRecord>(res.data.result) : null
+  return (res.data?.code === 200 ? pageOf<UpgradeRecord>(res.data.result) : null) ?? loadFailure(res)
 }

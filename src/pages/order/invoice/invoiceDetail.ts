@@ -4,7 +4,8 @@ import type { ReceiptRecord } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { unitPrice } from '@/utils/filters'
-import { isObject, routeValue, succeeded } from '../orderShared'
+import { hasId, isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
+import { routeValue } from '../orderShared'
 
 /** The invoice of a paid order: its amount, title, state and the download of the issued file. */
 
@@ -24,15 +25,22 @@ export function invoiceRows(receipt: ReceiptRecord | null): Array<{ label: strin
 
 export function useInvoiceDetail() {
   const receipt = shallowRef<ReceiptRecord | null>(null)
+  const failure = shallowRef<string | null>(null)
+  let id = ''
   const amount = computed(() => unitPrice(receipt.value?.receiptPrice, '￥'))
   const issued = computed(() => (receipt.value?.receiptStatus === 1 ? '已开具' : '暂未开具'))
   const rows = computed(() => invoiceRows(receipt.value))
 
   async function open(query: { id?: string }): Promise<void> {
-    const id = routeValue(query.id)
-    const res = await getReceiptDetail(id)
-    const result = succeeded(res) ? res.data?.result : null
-    if (isObject(result)) receipt.value = result
+    id = routeValue(query.id)
+    await load()
+  }
+
+  /** The receipt; a failed answer shows the failure state, never "暂未开具" of a receipt not known. */
+  async function load(): Promise<void> {
+    const found = recordOrFailure<ReceiptRecord>(await getReceiptDetail(id), hasId)
+    failure.value = isLoadFailure(found) ? found.failure : null
+    if (!isLoadFailure(found)) receipt.value = found
   }
 
   /** "下载电子发票": the issued file in the web view, or word that there is none. */
@@ -45,5 +53,5 @@ export function useInvoiceDetail() {
     return navigateTo('/pagesB/home/web-view?src=' + encodeURIComponent(String(address)))
   }
 
-  return { receipt, amount, issued, rows, open, download }
+  return { receipt, failure, amount, issued, rows, open, load, download }
 }
