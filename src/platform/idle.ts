@@ -34,3 +34,18 @@ export function inIdleTurn(task: IdleTask): () => void {
     if (at >= 0) turns.splice(at, 1)
   }
 }
+
+/** Resolves once the next frame has been painted (at once while the page is not shown). */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState !== 'visible') return Promise.resolve()
+  return new Promise((resolve) => {
+    // a frame that never comes (the page hidden meanwhile) holds nothing up for long
+    const late = setTimeout(resolve, 100)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late)
+        resolve()
+      }, 0),
+    )
+  })
+}

@@ -1,5 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue'
-import { whenIdle } from './idle'
+import { afterNextPaint, whenIdle } from './idle'
 import { removeLaunchScreen } from './launchScreen'
 import { afterFirstScreen, firstScreenDone } from './later'
 
@@ -172,21 +172,6 @@ function beforeDrawing(entry: PageEntry): Promise<unknown> {
     () => undefined,
   )
   return Promise.all([afterNextPaint(), Promise.race([done, new Promise((r) => setTimeout(r, PREPARED_WAIT))])])
-}
-
-/** Resolves once the next frame has been painted (at once while the page is not shown). */
-function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState !== 'visible') return Promise.resolve()
-  return new Promise((resolve) => {
-    // a frame that never comes (the page hidden meanwhile) holds nothing up for long
-    const late = setTimeout(resolve, 100)
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(late)
-        resolve()
-      }, 0),
-    )
-  })
 }
 
 export function windowDefaults(): WindowDefaults {

@@ -1,4 +1,7 @@
 import { describe, expect, it, afterEach } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useGateway } from '@/test/gateway'
+import Evaluation from './Evaluation.vue'
 import { setPhoneServicesForTest } from '@/platform/services'
 import { feedbackState } from '@/platform/feedback'
 import { AppSettings } from '@/config/settings'
@@ -92,5 +95,23 @@ describe('promotion banner and reviews block', () => {
     [96, 96],
   ])('a good-review rate of %s reads %s', (grade, rate) => {
     expect(goodRate(grade)).toBe(rate)
+  })
+})
+
+describe('reviews block', () => {
+  const gw = useGateway()
+  it.each([
+    ['a goods without reviews says so once the answer is in', '1600000000000000999', true],
+    ['a goods whose reviews fail to load claims nothing', '1600000000000000998', false],
+  ])('%s, not before', async (_name, goodsId, empty) => {
+    const path = `/user/buyer/memberEvaluation/${goodsId}/goodsEvaluation`
+    gw.current().state.faults.push({ path, delayMs: 60, ...(empty ? {} : { body: { success: false, code: 400, message: 'x' } }) })
+    const w = mount(Evaluation, { props: { goodsDetail: { goodsId } } })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(w.text()).not.toContain('该商品暂无评论')
+    await new Promise((r) => setTimeout(r, 120))
+    await flushPromises()
+    expect([w.text().includes('该商品暂无评论'), w.text().includes('评价')]).toEqual([empty, true])
+    w.unmount()
   })
 })
