@@ -92,6 +92,28 @@ test.describe('storefront widgets', () => {
     console.log(`home first screen drawn in ${firstScreenMs} ms`)
   })
 
+  test('left alone, the home tab draws the widgets below and fetches their pictures ahead, each widget but a pinned one on a layer of its own', async ({ page, baseURL }) => {
+    await openHome(page, baseURL)
+    const screen = topScreen(page)
+    // no scroll: the work is done while the buyer looks at the first screen
+    await expect(screen.locator('.sf-widget-holder')).toHaveCount(0, { timeout: 30_000 })
+    await expect
+      .poll(
+        () =>
+          screen
+            .locator('img')
+            .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('loading') === 'lazy' || !i.complete).map((i) => i.src)),
+        { timeout: 30_000 },
+      )
+      .toEqual([])
+    const widgets = await screen
+      .locator('.sf-common > [data-widget-type]:not(.sf-navbar)')
+      .evaluateAll((els) => els.map((e) => [e.getAttribute('data-widget-type'), getComputedStyle(e).willChange]))
+    expect(widgets.length).toBeGreaterThan(20)
+    // the video tile's full-screen player is fixed to the screen: its widget takes no layer
+    expect(widgets.filter(([type, layer]) => (type === 'film') === (layer === 'transform'))).toEqual([])
+  })
+
   for (const [name, route, bar] of [
     ['the home tab: the fixed search bar', HOME, '[data-widget-type="search"] .sf-navbar__bar'],
     ['a special page: the search block', 'pagesB/special/special?id=1900000000000000501', '.w-search'],
