@@ -367,7 +367,8 @@ export function useFillOrder() {
     return choose(() => getEnterprisePointPay({ points: Number(state.pointEnterpriseNum || 0), way: way() }), codeOk)
   }
 
-  async function onCredit(report: CreditReport): Promise<void> {
+  /** The credit sheet's answer: one choice sent for a double tap on its "确定". */
+  const onCredit = once(async (report: CreditReport): Promise<void> => {
     state.showEnterprisePoints = false
     if (!report) return
     const record = state.orderMessage
@@ -377,7 +378,7 @@ export function useFillOrder() {
       }
     } else state.pointEnterpriseNum = 0
     await applyCredit()
-  }
+  })
 
   // ---- invoice ----
   /** The row shows an invoice only once the server took it, and drops it only once the server dropped it. */

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { phone } from '@/platform/services'
+import { once } from '@/utils/submission'
 
 /** The write-off entry: store staff scan or type a buyer's pick-up code. */
 export function useWriteOffEntry() {
@@ -23,8 +24,8 @@ export function useWriteOffEntry() {
     return navigateTo('/pages/order/verification/detail?selfPickupCode=' + encodeURIComponent(text))
   }
 
-  /** "扫一扫": a scanned QR code becomes the code and is confirmed at once. */
-  async function scan(): Promise<boolean> {
+  /** "扫一扫": a scanned QR code becomes the code and is confirmed at once (one scanner for a double tap). */
+  const scanOnce = once(async (): Promise<boolean> => {
     const res = await phone.scanCode({ onlyQrCode: true })
     if (!res.ok) {
       showToast({ title: res.errMsg, icon: 'none', duration: 2000 })
@@ -32,7 +33,8 @@ export function useWriteOffEntry() {
     }
     code.value = res.value.result
     return confirm()
-  }
+  })
+  const scan = async (): Promise<boolean> => (await scanOnce()) === true
 
   return { code, clear, confirm, scan }
 }
