@@ -5,7 +5,7 @@ import { stockOf } from './stock.ts'
 import { refundService } from '../routes/aftersales.ts'
 import { lineRefundCents } from '../routes/aftersalesOrders.ts'
 import { movePoints } from './points.ts'
-import { checkBooks, LOW_STOCK, payBy, READER, receive, runBasket, seen, world, type World } from './baskets.ts'
+import { cents, checkBooks, LOW_STOCK, payBy, READER, receive, runBasket, seen, world, type World } from './baskets.ts'
 
 describe('the books over generated baskets', () => {
   it('keep the wallet, the ledger and the orders in agreement after any sequence of steps', async () => {
@@ -190,6 +190,26 @@ describe('refunds of an order line', () => {
     }
     expect(refunds).toEqual([6.67, 6.67, 6.66])
     expect(walletBalance(w.gw.state, READER)).toBe(DEMO_BALANCE)
+  })
+})
+
+describe('a whole-order after-sales', () => {
+  it('refunds what was paid for its lines, not its freight, as its application shows', async () => {
+    const w = world(READER)
+    // the seeded bundle order, here with a parcel's freight: 90.00 of goods less 20 of promotion, and 8 of freight
+    const order = orderBook(w.gw.state, READER).orders.find((o) => o.record.isSupportAllAftersale)!
+    const goods = cents(order.record.goodsPrice)
+    Object.assign(order.record, { freightPrice: 8, flowPrice: (goods - 2000 + 800) / 100 })
+    const lines = order.items.map((i) => cents(i.flowPrice))
+    expect(lines.reduce((n, c) => n + c, 0)).toBe(goods - 2000)
+    const info = await w.call<{ applyRefundPrice: number }>('GET', `/trade/buyer/afterSale/applyAllAfterSaleInfo/${order.record.sn}`)
+    expect(cents(info.result.applyRefundPrice)).toBe(goods - 2000)
+    const saved = await w.call<{ sn: string; flowPrice: number }>('POST', `/trade/buyer/afterSale/saveAll/${order.record.sn}`, {
+      serviceType: 'RETURN_MONEY', num: '1', reason: '未收到货', problemDesc: '退款', images: '/img/x.jpg', sn: order.record.sn,
+    })
+    expect(saved.message).toBe('提交成功')
+    expect(cents(saved.result.flowPrice)).toBe(goods - 2000)
+    expect(cents(refundService(w.gw.state, READER, saved.result.sn))).toBe(goods - 2000)
   })
 })
 
