@@ -404,12 +404,7 @@ const SCREENS: ScreenCase[] = [
     url: () => '/pages/order/afterSales/afterSalesDetail?value=3&sn=' + lineSn,
     path: () => '/trade/buyer/afterSale/applyAfterSaleInfo/' + lineSn,
     signedIn: true,
-    before: async () => {
-      const res = await (await import('@/api/order')).getOrderList({ pageNumber: 1, pageSize: 10, tag: 'COMPLETE' })
-      const orders = (res.data?.result as { records: Array<{ isSupportAllAftersale?: boolean; thirdPartType?: string; orderItems?: Array<{ sn: string; num: number }> }> }).records
-      const order = orders.find((o) => !o.isSupportAllAftersale && !o.thirdPartType && o.orderItems?.length === 1)!
-      lineSn = order.orderItems![0]!.sn
-    },
+    before: async () => (lineSn = await completedLineSn()),
     failed: (s) => expect(s.text()).not.toContain('申请说明'),
     drawn: (s) => expect(s.find('[data-testid="apply-submit"]').exists()).toBe(true),
   },
@@ -600,8 +595,58 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('暂无商品'),
     drawn: (s) => expect(s.findAll('.promote__row').length > 0 || s.text().includes('暂无商品')).toBe(true),
   },
+  {
+    screen: 'the group-buying channel',
+    url: '/pages/promotion/joinGroup',
+    path: '/promotion/buyer/promotion/pintuan',
+    failed: (s) => expect(s.text()).not.toContain('暂无拼团活动'),
+    drawn: (s) => expect(s.findAll('[data-testid="group-goods"]').length > 0 || s.text().includes('暂无拼团活动')).toBe(true),
+  },
+  {
+    screen: 'the live rooms',
+    url: '/pages/promotion/lives',
+    path: '/studio/buyer/broadcast/studio',
+    // the recommended rooms of the carousel share the path; only the list's answer fails
+    failed: (s) => expect(s.find('[data-testid="live-room"]').exists()).toBe(false),
+    drawn: (s) => expect(s.findAll('[data-testid="live-room"]').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'the flash-sale channel',
+    url: '/pages/promotion/seckill',
+    path: '/promotion/buyer/promotion/seckill',
+    failed: (s) => {
+      expect(s.text()).not.toContain('暂无商品')
+      expect(feedbackState.toast?.title).not.toBe('今天没有活动，明天再来吧')
+    },
+    drawn: (s) => expect(s.findAll('[data-testid="seckill-goods"]').length > 0 || s.text().includes('暂无商品')).toBe(true),
+  },
+  {
+    screen: 'the after-sales choice',
+    url: () => '/pages/order/afterSales/afterSalesSelect?sn=' + lineSn,
+    path: () => '/trade/buyer/afterSale/applyAfterSaleInfo/' + lineSn,
+    signedIn: true,
+    before: async () => (lineSn = await completedLineSn()),
+    failed: (s) => expect(s.find('[data-testid="choice"]').exists()).toBe(false),
+    drawn: (s) => expect(s.findAll('[data-testid="choice"]').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'the member levels',
+    url: '/pagesB/member/index',
+    path: '/user/buyer/memberGrade/myGradeInfo',
+    signedIn: true,
+    // the grade answer is read by its code 200
+    answers: ['result null', 'result {}', 'records of empty objects', 'a wrong type'],
+    failed: (s) => expect(s.text()).not.toContain('消费值'),
+    drawn: (s) => expect(s.text()).toContain('消费值'),
+  },
 ]
 let orderSn = ''
+/** The sn of a one-line completed order's line, open to after-sales. */
+async function completedLineSn(): Promise<string> {
+  const res = await (await import('@/api/order')).getOrderList({ pageNumber: 1, pageSize: 10, tag: 'COMPLETE' })
+  const orders = (res.data?.result as { records: Array<{ isSupportAllAftersale?: boolean; thirdPartType?: string; orderItems?: Array<{ sn: string }> }> }).records
+  return orders.find((o) => !o.isSupportAllAftersale && !o.thirdPartType && o.orderItems?.length === 1)!.orderItems![0]!.sn
+}
 /** The sn of the signed-in member's first order under a tag of the order list. */
 async function firstOrderSn(tag: string): Promise<string> {
   const res = await (await import('@/api/order')).getOrderList({ pageNumber: 1, pageSize: 1, tag })

@@ -141,6 +141,11 @@ export function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
+/** An apply info the screens can use: one that names the refund (its way or its amount). */
+export function isApplyInfo(info: { refundWay?: unknown; applyRefundPrice?: unknown }): boolean {
+  return present(info.refundWay) || present(info.applyRefundPrice)
+}
+
 /** Pictures sent back joined by ",". */
 export function splitPictures(value: unknown): string[] {
   return text(value)

@@ -14,6 +14,7 @@ import { routeWithQuery } from '@/components/storefront/link'
 import type { EmbeddedGoodsList, ScrollBackRequest, SortEvents } from '@/components/storefront/embedded'
 import { HOME_TAB } from '@/components/coupon/coupon'
 import { once, oncePer } from '@/utils/submission'
+import { toastLoadFailure } from '@/utils/loadFailure'
 
 /**
  * The store front: the store's header (name, logo, counts, follow, coupons) over its decorated
@@ -61,11 +62,13 @@ export function useShopPage(deps: ShopPageDeps) {
 
   async function getStoreData(): Promise<void> {
     storeLoading.value = true
-    const body = (await getStoreBaseInfo(storeId.value)).data
+    const res = await getStoreBaseInfo(storeId.value)
+    const body = res.data
     if (body && typeof body === 'object' && body.success === true && body.result && typeof body.result === 'object') {
       storeInfo.value = body.result
     } else {
-      // a store that cannot be shown leaves for the start of the app
+      // a store that cannot be shown leaves for the start of the app, saying why
+      toastLoadFailure(res)
       void reLaunch(HOME_TAB)
     }
     storeLoading.value = false

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getAssembleList } from '@/api/promotions'
 import { navigateTo } from '@/platform/navigation'
 import { routeWithQuery } from '@/components/storefront/link'
+import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 /** The group-buying channel: the group goods of the server, searched by name, a page more at every bottom. */
 
@@ -22,17 +23,30 @@ export function useJoinGroup() {
   const query = { pageNumber: 1, pageSize: 10, categoryPath: '', goodsName: '' }
   const list = shallowRef<GroupGoods[]>([])
   const status = ref<FootState>('loadmore')
+  const failure = ref<string | null>(null)
+  /** a page has answered: only then may the channel say it has no goods */
+  const answered = ref(false)
   const searching = ref(false)
   let generation = 0
 
-  /** One page: appended when it holds records; a failure leaves the foot on "loading". */
+  /**
+   * One page: appended when it holds records. A failed page shows the failure state (never "暂无拼团活动",
+   * never a foot left on "loading"), its page number put back so that the retry asks it again.
+   */
   async function load(): Promise<void> {
     const mine = ++generation
     status.value = 'loading'
-    const body = (await getAssembleList({ ...query })).data
+    failure.value = null
+    const found = rowsOrFailure<GroupGoods>(await getAssembleList({ ...query }), { paged: true })
     if (mine !== generation) return
-    if (!body || typeof body !== 'object' || body.success !== true) return
-    const records = Array.isArray(body.result?.records) ? (body.result.records.filter((r) => r && typeof r === 'object') as GroupGoods[]) : []
+    if (isLoadFailure(found)) {
+      failure.value = found.failure
+      status.value = 'loadmore'
+      if (query.pageNumber > 1) query.pageNumber -= 1
+      return
+    }
+    answered.value = true
+    const records = found
     if (records.length) {
       list.value = [...list.value, ...records]
       status.value = records.length < query.pageSize ? 'nomore' : 'loadmore'
@@ -44,6 +58,7 @@ export function useJoinGroup() {
   /** A search from the box: the first page of the name's goods. */
   function search(): Promise<void> {
     list.value = []
+    answered.value = false
     query.pageNumber = 1
     return load()
   }
@@ -60,5 +75,8 @@ export function useJoinGroup() {
 
   const open = (g: GroupGoods) => navigateTo(routeWithQuery('pages/product/goods', { id: g.skuId, goodsId: g.goodsId }))
 
-  return { query, list, status, searching, load, search, reachBottom, setName, open }
+  /** The failure state's retry: the page that failed. */
+  const retry = (): Promise<void> => (list.value.length ? reachBottom() : load())
+
+  return { query, list, status, failure, answered, searching, load, retry, search, reachBottom, setName, open }
 }

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getLiveList } from '@/api/promotions'
 import { showToast } from '@/platform/feedback'
 import { ApiBase } from '@/config/settings'
+import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 /** The live-room directory: rooms live now or all rooms, searched by name, with a recommended slide. */
 
@@ -51,6 +52,7 @@ export function useLives() {
   const current = ref(0)
   const rooms = shallowRef<LiveRoom[]>([])
   const status = ref<'loadmore' | 'loading' | 'nomore'>('loadmore')
+  const failure = ref<string | null>(null)
   const slides = shallowRef<string[]>([LIVE_DEFAULT_PICTURE])
   let generation = 0
 
@@ -58,9 +60,19 @@ export function useLives() {
     const mine = ++generation
     const query = tabs[current.value]!
     status.value = 'loading'
-    const body = (await getLiveList({ ...query })).data
-    if (mine !== generation || !body || typeof body !== 'object' || body.success !== true) return
-    const records = Array.isArray(body.result?.records) ? body.result.records.filter((r) => r && typeof r === 'object') : []
+    failure.value = null
+    const res = await getLiveList({ ...query })
+    if (mine !== generation) return
+    const found = rowsOrFailure<LiveRoom>(res, { paged: true })
+    const body = res.data
+    if (isLoadFailure(found) || !body) {
+      // the rooms shown stay; the failure state (short under them) asks for the same page again
+      failure.value = isLoadFailure(found) ? found.failure : null
+      status.value = 'loadmore'
+      if (query.pageNumber > 1) query.pageNumber -= 1
+      return
+    }
+    const records = found
     rooms.value = [...rooms.value, ...records.map((r) => ({ ...(r as LiveRoom), goodsPictures: goodsPictures(r.roomGoodsList) }))]
     status.value = Number(body.result?.total) > query.pageNumber * query.pageSize ? 'loadmore' : 'nomore'
   }
@@ -111,5 +123,8 @@ export function useLives() {
   /** Rooms are watched in the mini program: a tap only says so. */
   const tap = () => showToast({ title: LIVE_NOTICE, duration: 2000 })
 
-  return { tabs, current, rooms, status, slides, onShow, changeTab, search, clearSearch, reachBottom, tap }
+  /** The failure state's retry: the page that failed. */
+  const retry = (): Promise<void> => (rooms.value.length ? reachBottom() : loadRooms())
+
+  return { tabs, current, rooms, status, failure, slides, onShow, changeTab, search, clearSearch, reachBottom, retry, tap }
 }

@@ -9,6 +9,7 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
 import type { SeckillSlot, SeckillSlotGoods } from '@/api/types'
 import { seckillMoney, soldShare, unitsLeft, useSeckill } from './seckill'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 
 const { server } = useGateway()
 const TIMELINE = `${GATEWAY_BASE}/promotion/buyer/promotion/seckill`
@@ -109,14 +110,19 @@ describe('seckill channel', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('an empty day: "今天没有活动，明天再来吧" and no count-down', async () => {
+    server.use(http.get(TIMELINE, () => HttpResponse.json({ success: true, code: 200, result: [] })))
+    const page = await open()
+    expect([feedbackState.toast?.title, page.running(), page.slots.value, page.failure.value]).toEqual(['今天没有活动，明天再来吧', false, [], null])
+  })
+
   it.each([
-    ['an empty day', () => HttpResponse.json({ success: true, code: 200, result: [] })],
-    ['a refusal', () => HttpResponse.json({ success: false, code: 400, message: 'x' })],
-    ['no answer', () => HttpResponse.error()],
-  ])('%s: "今天没有活动，明天再来吧" and no count-down', async (_, answer) => {
+    ['a refusal', () => HttpResponse.json({ success: false, code: 400, message: 'x' }), 'x'],
+    ['no answer', () => HttpResponse.error(), NETWORK_ERROR_TEXT],
+  ])('%s is no "no activity today": the failure state, no count-down', async (_, answer, message) => {
     server.use(http.get(TIMELINE, answer))
     const page = await open()
-    expect([feedbackState.toast?.title, page.running(), page.slots.value]).toEqual(['今天没有活动，明天再来吧', false, []])
+    expect([feedbackState.toast?.title === '今天没有活动，明天再来吧', page.running(), page.slots.value, page.failure.value]).toEqual([false, false, [], message])
   })
 
   it('closing the channel stops the count-down', async () => {

@@ -7,6 +7,7 @@ import { ApiBase } from '@/config/settings'
 import tools, { type CountDown } from '@/utils/tools'
 import { routeWithQuery } from '@/components/storefront/link'
 import { moneyText } from '@/utils/money'
+import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 /**
  * The flash-sale channel: today's slots by starting hour, the goods of the selected one, and a
@@ -53,6 +54,7 @@ export function useSeckill(timers: CountdownTimers = plainTimers, now: () => num
   const nav = ref(0)
   const onlyOne = ref(false)
   const goods = shallowRef<SeckillSlotGoods[]>([])
+  const failure = ref<string | null>(null)
   const countdown = ref<CountDown>({ hours: '00', minutes: '00', seconds: '00' })
   let timer: ReturnType<typeof setInterval> | undefined
   let closed = false
@@ -61,10 +63,14 @@ export function useSeckill(timers: CountdownTimers = plainTimers, now: () => num
 
   /** Loads today's slots in order of their starting hour; keeps the selection while it still exists. */
   async function getTimeLine(): Promise<void> {
-    const body = (await getSeckillTimeLine()).data
-    const result = body && typeof body === 'object' && body.success === true ? body.result : undefined
-    if (Array.isArray(result) && result.length) {
-      const sorted = (result.filter((s) => s && typeof s === 'object') as SeckillSlot[]).sort((a, b) => Number(a.timeLine) - Number(b.timeLine))
+    const found = rowsOrFailure<SeckillSlot>(await getSeckillTimeLine())
+    // a refused or unreadable answer is not "no activity today": the slots shown stay, and with none
+    // the failure state says why
+    failure.value = isLoadFailure(found) && !slots.value.length ? found.failure : null
+    if (isLoadFailure(found)) return
+    const result = found
+    if (result.length) {
+      const sorted = [...result].sort((a, b) => Number(a.timeLine) - Number(b.timeLine))
       slots.value = sorted
       onlyOne.value = sorted.length === 1
       if (nav.value >= sorted.length) nav.value = 0
@@ -104,7 +110,7 @@ export function useSeckill(timers: CountdownTimers = plainTimers, now: () => num
   /** Loads the channel and starts the count-down; a day without slots says so. */
   async function initSeckill(): Promise<void> {
     await getTimeLine()
-    if (closed) return
+    if (closed || failure.value) return
     if (!slots.value.length) {
       showToast({ title: '今天没有活动，明天再来吧' })
       return
@@ -148,6 +154,7 @@ export function useSeckill(timers: CountdownTimers = plainTimers, now: () => num
 
   return {
     slots,
+    failure,
     nav,
     onlyOne,
     goods,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { GradeLevel } from '@/api/types'
 import { LevelPalette } from '@/components/level-palette/LevelPalette'
 import { signInMember, useGateway } from '@/test/gateway'
-import { levelProgress, loadLevelCards, shortAmount, starLit } from './index'
+import { levelProgress, loadLevelCards, shortAmount, starLit, type LevelCardsState } from './index'
 
 const gw = useGateway()
 const READER = '1376000000000000001'
@@ -30,7 +30,7 @@ describe('level progress', () => {
 describe('level cards against the gateway', () => {
   it('opens on the member level with its progress; higher and lower cards; pictures by position', async () => {
     signInMember(gw.current(), READER)
-    const state = (await loadLevelCards())!
+    const state = (await loadLevelCards()) as LevelCardsState
     expect(state).toMatchObject({ needAmount: '1420', totalAmount: 1580, star: 0, gradeLevel: 2, opening: 1 })
     expect(state.cards.map((c) => c.kind)).toEqual(['lower', 'own', 'higher', 'higher', 'higher', 'higher'])
     expect(state.cards[1]!.progress).toEqual({ num: '1420.00', progress: '53' })
@@ -40,9 +40,9 @@ describe('level cards against the gateway', () => {
     expect([starLit(state, 1, 0), starLit(state, 1, 1), starLit(state, 2, 0)]).toEqual([true, false, false])
   })
 
-  it('shows nothing new when the grade information is refused', async () => {
+  it('is the failure with the server\'s message when the grade information is refused', async () => {
     signInMember(gw.current(), READER)
     gw.current().state.faults.push({ path: '/user/buyer/memberGrade/myGradeInfo', body: { success: false, code: 400, message: '稍后再试' } })
-    expect(await loadLevelCards()).toBeNull()
+    expect(await loadLevelCards()).toEqual({ failure: '稍后再试' })
   })
 })

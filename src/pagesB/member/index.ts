@@ -2,6 +2,7 @@ import { getAllGradeInfo, myGradeInfo } from '@/api/members'
 import type { GradeLevel } from '@/api/types'
 import { LevelPalette } from '@/components/level-palette/LevelPalette'
 import { centsOf, centsText, fromCents } from '@/utils/money'
+import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /** The level cards: the member's level among the six, and the way to the next one. */
 
@@ -72,10 +73,10 @@ export interface LevelCardsState {
   opening: number
 }
 
-/** The screen's data: the grade information, then the level list; null when the first did not answer with code 200. */
-export async function loadLevelCards(): Promise<LevelCardsState | null> {
+/** The screen's data: the grade information, then the level list; the failure to show when the first did not answer with code 200. */
+export async function loadLevelCards(): Promise<LevelCardsState | LoadFailure> {
   const mine = await myGradeInfo()
-  if (mine.data?.code !== 200) return null
+  if (mine.data?.code !== 200) return loadFailure(mine)
   const info = mine.data.result ?? {}
   const state: LevelCardsState = {
     needAmount: shortAmount(info.needAmount),

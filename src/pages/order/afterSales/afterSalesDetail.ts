@@ -12,6 +12,7 @@ import {
   EXCHANGE_AGREEMENT,
   formRefundWay,
   isBlank,
+  isApplyInfo,
   isChinese,
   list,
   memberHidePrice,
@@ -223,7 +224,7 @@ export function useApplication() {
       failure.value = failureMessage(res)
       return
     }
-    const result = recordOrFailure<AfterSaleApplyInfo>(res, (found) => present(found.refundWay) || present(found.applyRefundPrice))
+    const result = recordOrFailure<AfterSaleApplyInfo>(res, isApplyInfo)
     if (isLoadFailure(result)) {
       failure.value = result.failure
       return

@@ -5,9 +5,10 @@ import { deployment } from '@/config/settings'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { isLogin, unitPrice } from '@/utils/filters'
-import { list, q, queryJson, queryText, record, successResult, text, useOneOpening } from '@/components/after-sale/records'
+import { isApplyInfo, list, q, queryJson, queryText, text, useOneOpening } from '@/components/after-sale/records'
 import t1 from '@/static/order/t1.svg'
 import t3 from '@/static/order/t3.svg'
+import { isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 
 /**
  * The service-type choice: asks the server what a line or a whole order allows and offers return
@@ -83,6 +84,7 @@ export function formUrl(route: ChoiceRoute, value: Choice['value']): string {
 export function useServiceChoice() {
   const route = reactive<ChoiceRoute>({ sn: '', goodType: '', storeName: '', thirdPartType: '', sku: null })
   const info = ref<AfterSaleApplyInfo | null>(null)
+  const failure = ref<string | null>(null)
   const flags = reactive({ returns: false, refund: false })
   const password = reactive({ show: false, typed: '' })
   const once = useOneOpening()
@@ -111,9 +113,16 @@ export function useServiceChoice() {
     flags.returns = open
     flags.refund = open
     Object.assign(route, readChoiceRoute(query))
+    await loadInfo()
+  }
+
+  /** The apply info; without it the choice has no cells, and the failure state says why. */
+  async function loadInfo(): Promise<void> {
+    failure.value = null
     const res = route.goodType === 'bind' ? await getAllAfterSaleInfo(route.sn) : await getAfterSaleInfo(route.sn)
-    const answer = successResult(res.data)
-    if (answer.ok) info.value = record<AfterSaleApplyInfo>(answer.result) ?? {}
+    const found = recordOrFailure<AfterSaleApplyInfo>(res, isApplyInfo)
+    if (isLoadFailure(found)) failure.value = found.failure
+    else info.value = found
   }
 
   function choose(choice: Choice): Promise<void> {
@@ -150,5 +159,5 @@ export function useServiceChoice() {
     password.show = false
   }
 
-  return { route, info, flags, password, choices, goods, open, choose, openGoods, askPassword, confirmPassword, cancelPassword }
+  return { route, info, failure, flags, password, choices, goods, open, loadInfo, choose, openGoods, askPassword, confirmPassword, cancelPassword }
 }

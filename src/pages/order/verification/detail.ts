@@ -7,6 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { copyText, detailParts, envelope, memberHidePrice, openLineGoods, routeValue } from '../orderShared'
 import { amountRows } from '../orderDetail'
 import { once } from '@/utils/submission'
+import { toastLoadFailure } from '@/utils/loadFailure'
 
 /** The write-off detail: the order of a pick-up code, handed over with "确认核销". */
 
@@ -42,6 +43,7 @@ export function useWriteOffDetail(timers: { setTimeout: (fn: () => void, ms: num
     const res = await getSelfPickup(code.value)
     const parts = detailParts(envelope(res)?.result)
     if (!parts) {
+      toastLoadFailure(res)
       timers.setTimeout(() => void navigateBack({ delta: 1 }), 500)
       return
     }
