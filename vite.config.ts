@@ -7,6 +7,7 @@ import { convertRpx } from './src/platform/rpx.ts'
 import { iconSubset } from './scripts/iconSubset.ts'
 import { preloadChunks } from './scripts/preloadChunks.ts'
 import { launchStyles } from './scripts/launchStyles.ts'
+import { precompressed } from './scripts/precompressed.ts'
 
 const gateway = process.env.GATEWAY_ORIGIN ?? 'http://127.0.0.1:8787'
 
@@ -71,6 +72,8 @@ export default defineConfig({
     preloadChunks(['home']),
     // after every other change of the document: its style sheets follow the launch screen
     launchStyles(),
+    // the built code and styles leave compressed at brotli's best, served so to browsers that take it
+    precompressed(),
   ],
   // every component here is written with setup: the framework's options API is left out of the build
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -25,6 +25,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { serve } from '@hono/node-server'
 import { build, preview, type PreviewServer } from 'vite'
 import { createGateway } from '../gateway/app.ts'
+import { precompressed } from '../scripts/precompressed.ts'
 
 const root = new URL('..', import.meta.url).pathname
 const results = join(root, 'bench/results')
@@ -56,6 +57,8 @@ async function buildBoth(): Promise<void> {
     root: join(root, 'bench/floor'),
     configFile: false,
     logLevel: 'warn',
+    // served the same way as the app: its code compressed ahead as well
+    plugins: [precompressed()],
     build: { outDir: floorOut, emptyOutDir: true, target: 'es2022' },
   })
 }
@@ -84,6 +87,7 @@ async function serveBoth(): Promise<Servers> {
     root: join(root, 'bench/floor'),
     configFile: false,
     logLevel: 'silent',
+    plugins: [precompressed()],
     build: { outDir: floorOut },
     preview: { host: '127.0.0.1', port: port('BENCH_FLOOR_PORT'), strictPort: port('BENCH_FLOOR_PORT') > 0 },
   })
