@@ -147,7 +147,8 @@ export function useCombinationGoods() {
   }
 
   /** "选择规格": loads the spu's first sku and opens the popup on it. */
-  async function getSkuDetails(spu: BindSpu, poolIndex?: number): Promise<void> {
+  /** A spu's options in the sheet: one load for a double tap. */
+  const getSkuDetails = once(async (spu: BindSpu, poolIndex?: number): Promise<void> => {
     const detail = await detailOfFirstSku(spu)
     if (!detail) return
     spu.goodsDetail = detail.data ?? {}
@@ -155,7 +156,7 @@ export function useCombinationGoods() {
     spu.index = poolIndex ?? spu.index ?? 0
     selectSpu.value = spu
     buyMask.value = true
-  }
+  })
 
   /** The popup's selection resolved to a sku: the open spu now shows that sku. */
   async function selectSku(pick: { skuId: string; goodsId: string }): Promise<void> {
