@@ -95,3 +95,38 @@ test('a double tap on a slow phone: one receipt, one default address, one notice
   const routes = await page.locator('.vm-page:not(.vm-page--away)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
   expect(routes.filter((r) => r === 'pages/passport/login')).toHaveLength(1)
 })
+
+/** The routes of the screens on the stack. */
+function stack(page: Page): Promise<(string | null)[]> {
+  return page.locator('.vm-page:not(.vm-page--away)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+}
+
+test('a double tap on a slow phone opens one chat from a goods page, and one sign-in screen from a coupon', async ({ page, browser, baseURL }) => {
+  test.setTimeout(90_000)
+  const mobile = await signInFresh(page)
+  await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+
+  // "客服" asks for the store's group before the chat opens: one question, one chat
+  const groups = counter(page, 'GET', /\/store\/selectGroupByStoreId\/[^/]+$/)
+  await page.goto('/#/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020')
+  await expectTopRoute(page, 'pages/product/goods')
+  await expect(topScreen(page).locator('.gd-name')).toContainText('围城')
+  await lateAnswers(mobile, 'GET', '/supplier/buyer/store/*')
+  await doubleTap(page, topScreen(page).locator('.gd-foot-icon', { hasText: '客服' }))
+  await expectTopRoute(page, 'pagesB/home/web-view')
+  await page.waitForTimeout(1200)
+  expect(groups()).toBe(1)
+  expect((await stack(page)).slice(-2)).toEqual(['pages/product/goods', 'pagesB/home/web-view'])
+
+  // a buyer who is not signed in: "立即领取" says so once and opens one sign-in screen half a second later
+  const guest = await browser.newPage({ baseURL, viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
+  await guest.goto('/#/pages/cart/coupon/couponDetails?id=1920000000000000022')
+  await expectTopRoute(guest, 'pages/cart/coupon/couponDetails')
+  const receive = topScreen(guest).getByRole('button', { name: '立即领取' })
+  await expect(receive).toBeVisible()
+  await doubleTap(guest, receive)
+  await expectTopRoute(guest, 'pages/passport/wechatCOMLogin')
+  await guest.waitForTimeout(1200)
+  expect((await stack(guest)).slice(-2)).toEqual(['pages/cart/coupon/couponDetails', 'pages/passport/wechatCOMLogin'])
+  await guest.close()
+})
