@@ -639,6 +639,41 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.text()).not.toContain('消费值'),
     drawn: (s) => expect(s.text()).toContain('消费值'),
   },
+  {
+    screen: 'the exchange-goods picker',
+    url: () => '/pages/order/afterSales/selectSku?enterpriseActivityId=null&orderItemSn=' + lineSn,
+    path: '/items/buyer/goods/exchangeGoods/skuList',
+    signedIn: true,
+    before: async () => (lineSn = await completedLineSn()),
+    failed: (s) => expect(s.text()).not.toContain('没有更多了'),
+    drawn: (s) => expect(s.findAll('[data-testid="exchange-sku"]').length > 0 || s.text().includes('没有更多了')).toBe(true),
+  },
+  {
+    screen: 'the member guide',
+    url: '/pagesB/member/detail',
+    path: '/user/buyer/memberGrade/getGuide',
+    signedIn: true,
+    // the guide is a text: any text is one
+    answers: ['a wrong type'],
+    failed: (s) => expect(s.find('.guide__text').exists()).toBe(false),
+    drawn: (s) => expect(s.find('.guide__text').text()).not.toBe(''),
+  },
+  {
+    screen: 'the inbox',
+    url: '/pagesB/home/title',
+    path: '/user/buyer/member/message',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('暂无信息'),
+    drawn: (s) => expect(s.find('.inbox__cell').exists() || s.text().includes('暂无信息')).toBe(true),
+  },
+  {
+    screen: 'the sign-in calendar',
+    url: '/pages/mine/signIn',
+    path: '/user/buyer/members/sign',
+    signedIn: true,
+    failed: (s) => expect(s.find('.sign__day').exists()).toBe(false),
+    drawn: (s) => expect(s.findAll('.sign__day').length).toBeGreaterThan(27),
+  },
 ]
 let orderSn = ''
 /** The sn of a one-line completed order's line, open to after-sales. */

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { sign, signTime } from '@/api/sign'
 import { debounce } from '@/utils/common'
 import { once } from '@/utils/submission'
+import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 export const WEEK_HEADINGS = ['日', '一', '二', '三', '四', '五', '六'] as const
 
@@ -44,12 +45,17 @@ export function useSignIn(options: { later: (fn: () => void, ms: number) => void
     signArr: [] as number[],
     maskFlag: false,
     transFlag: false,
+    /** the month's sign-ins failed to load, or '' */
+    failure: '',
   })
 
   async function load(): Promise<void> {
     const res = await signTime(monthKey)
-    if (!res.data?.success) return
-    state.signArr = signedDays(res.data.result, monthKey)
+    // a month that failed to load is not a month without sign-ins: the failure with a retry instead
+    const rows = rowsOrFailure(res)
+    state.failure = isLoadFailure(rows) ? rows.failure : ''
+    if (isLoadFailure(rows)) return
+    state.signArr = signedDays(rows, monthKey)
     state.ifSign = state.signArr.includes(state.currentDay)
   }
 

@@ -3,6 +3,7 @@ import { editMessages, messages } from '@/api/message'
 import { isLogin } from '@/utils/filters'
 import type { MemberMessage } from '@/api/types'
 import { oncePer } from '@/utils/submission'
+import { failureMessage, hasId, isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 export type { MemberMessage }
 
@@ -35,6 +36,8 @@ export function useInbox() {
   const tab = ref(0)
   const loading = ref(true)
   const failed = ref(false)
+  /** the message of the failed load */
+  const failure = ref('')
   let generation = 0
   let inFlight = 0
 
@@ -50,10 +53,13 @@ export function useInbox() {
       const res = await messages({ ...params })
       if (gen !== generation) return false
       const body = res.data as { success?: unknown; result?: { records?: unknown; total?: unknown } } | undefined
-      if (body?.success !== true) {
+      // a page the inbox cannot read (refused, no list, or rows without ids) is a failed load, not "暂无信息"
+      const rows = rowsOrFailure<MemberMessage>(res, { paged: true, valid: hasId })
+      if (isLoadFailure(rows) || !body?.result) {
         if (list.value.length === 0) {
           loading.value = false
           failed.value = true
+          failure.value = isLoadFailure(rows) ? rows.failure : failureMessage(res)
         }
         return false
       }
@@ -111,5 +117,5 @@ export function useInbox() {
     void getMessage()
   }
 
-  return { params, list, total, tab, loading, failed, shown, getMessage, changeTab, handleTolower, linkMsgDetail, retry }
+  return { params, list, total, tab, loading, failed, failure, shown, getMessage, changeTab, handleTolower, linkMsgDetail, retry }
 }

@@ -6,6 +6,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { unitPrice } from '@/utils/filters'
 import { memberHidePrice, present, q, queryText, record, records, text, useOneOpening } from '@/components/after-sale/records'
+import { failureMessage } from '@/utils/loadFailure'
 
 /**
  * The exchange-goods picker: the skus a line may be exchanged for (the enterprise activity's, with
@@ -43,6 +44,7 @@ export function useExchangePicker() {
   const hidePrice = ref(true)
   const entries = shallowRef<ExchangeSku[]>([])
   const status = ref<'loadmore' | 'loading' | 'nomore'>('loadmore')
+  const failure = ref<string | null>(null)
   const once = useOneOpening()
   /** the load under way: an answer of an earlier load (an older search) is dropped */
   let generation = 0
@@ -53,6 +55,7 @@ export function useExchangePicker() {
     const gen = ++generation
     showLoading({ title: '加载中', mask: true })
     let items: unknown = null
+    let answer: Parameters<typeof failureMessage>[0]
     if (hasActivity()) {
       const res = await getEnterpriseExchangeGoodsSkuList({
         activityId: activityId.value,
@@ -62,13 +65,17 @@ export function useExchangePicker() {
       })
       const body = record<{ success?: unknown; result?: unknown }>(res.data)
       if (body?.success === true) items = body.result
+      answer = res
     } else {
       const res = await getNormalExchangeGoodsSkuList(orderItemSn.value)
       const body = record<{ code?: unknown; data?: unknown }>(res.data)
       if (body?.code === 200) items = body.data
+      answer = res
     }
     if (gen !== generation) return
     hideLoading()
+    // the list stays as it was; with nothing in it, the failure state says why instead of a blank picker
+    failure.value = Array.isArray(items) ? null : failureMessage(answer)
     if (!Array.isArray(items)) return
     entries.value = [...entries.value, ...records<ExchangeSku>(items)]
     status.value = 'nomore'
@@ -101,5 +108,5 @@ export function useExchangePicker() {
     return once(() => navigateTo(hasActivity() ? `${base}&cartType=ENTERPRISE&activityId=${q(activityId.value)}` : base))
   }
 
-  return { activityId, goodsName, hidePrice, entries, status, hasActivity, open, search, choose, openGoods }
+  return { activityId, goodsName, hidePrice, entries, status, failure, hasActivity, open, load, search, choose, openGoods }
 }
