@@ -718,3 +718,21 @@ describe('the goods page when its load fails', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
   })
 })
+
+describe.each([
+  ['the wish goods', '/pages/product/wishGoods?id=1970000000000000101', '/items/buyer/wishGoodsSku/get/1970000000000000101'],
+  ['the store page', '/pages/product/shopPage?id=1376100000000000003', '/supplier/buyer/store/get/detail/1376100000000000003'],
+])('%s when its load fails', (_screen, url, path) => {
+  // its part is to leave; it never does so silently
+  const leaving = BAD_ANSWERS.filter((b) => ['HTTP 500', 'body code 500', 'a dropped connection', 'result null', 'no answer until the time-out'].includes(b.kind))
+  it.each(leaving.map((b) => [b.kind, b] as const))('%s: a message, and the screen is left', async (_kind, bad) => {
+    signInMember(gw.current())
+    app = await openApp('/pages/tabbar/home/index')
+    answerBadly(gw.server, path, bad)
+    await navigateTo(url)
+    await settleScreens()
+    expect(feedbackState.toast?.title).toBe(NETWORK_ERROR_TEXT)
+    await settleScreens(600)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
+  })
+})

@@ -9,6 +9,7 @@ import { keepInviteId } from '@/utils/storage'
 import { queryValue, routeWithQuery } from '@/components/storefront/link'
 import { decodeIntro } from './goods'
 import { once } from '@/utils/submission'
+import { toastLoadFailure } from '@/utils/loadFailure'
 
 /**
  * The bundle goods page: pools of spus, each pool asking for a number of spus and each spu for a
@@ -84,6 +85,8 @@ export function useCombinationGoods() {
       if (mine !== generation) return
       const body = res.data
       if (!body?.success || !body.result) {
+        // the page leaves; it says why (the request client has already shown a refusal's message)
+        toastLoadFailure(res)
         timers.setTimeout(() => void navigateBack(), 500)
         return
       }
