@@ -8,6 +8,7 @@ import { iconSubset } from './scripts/iconSubset.ts'
 import { preloadChunks } from './scripts/preloadChunks.ts'
 import { launchStyles } from './scripts/launchStyles.ts'
 import { precompressed } from './scripts/precompressed.ts'
+import { earlyRequests } from './scripts/earlyRequests.ts'
 
 const gateway = process.env.GATEWAY_ORIGIN ?? 'http://127.0.0.1:8787'
 
@@ -70,6 +71,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     preloadChunks(['home']),
+    // the first screen's unsigned requests leave with the document
+    earlyRequests(),
     // after every other change of the document: its style sheets follow the launch screen
     launchStyles(),
     // the built code and styles leave compressed at brotli's best, served so to browsers that take it

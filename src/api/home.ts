@@ -1,6 +1,7 @@
 import { Method } from '@/utils/request'
 import { path, send, type PathValue, type Result } from './path'
 import type { CategoryNode, PageDataAnswer } from './types'
+import { HOME_DOCUMENT, OPEN_SCREEN_SETTING } from './firstScreen'
 
 /** Categories, page data, hot words and the open screen. */
 
@@ -14,7 +15,7 @@ export function getCategoryIndexData(id?: PathValue | null): Result<CategoryNode
 
 /** The home decoration document as JSON text. */
 export function getFloorData(): Result<PageDataAnswer> {
-  return send('/config/buyer/pageData/getIndex?clientType=H5', { method: Method.GET })
+  return send(HOME_DOCUMENT, { method: Method.GET })
 }
 
 /** The hot words (every caller asks for 10). */
@@ -24,7 +25,7 @@ export function getHotKeywords(count: number): Result<string[]> {
 
 /** The open-screen setting. */
 export function getOpenScreen(): Result<Record<string, unknown>> {
-  return send('/config/buyer/system/setting/getCooPenSetting', { method: Method.GET })
+  return send(OPEN_SCREEN_SETTING, { method: Method.GET })
 }
 
 /** A special page's decoration document. */
