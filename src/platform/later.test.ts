@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstScreen, firstScreenDone, later, resetLaterForTest } from './later'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterFirstScreen, firstScreenDone, later, laterComponent, resetLaterForTest } from './later'
 
 describe('code that comes after the first screen', () => {
   beforeEach(() => {
@@ -62,5 +64,29 @@ describe('code that comes after the first screen', () => {
     expect(ran).toEqual([])
     await vi.runAllTimersAsync()
     expect(ran).toEqual(['before', 'after'])
+  })
+})
+
+describe('a component that comes after the first screen', () => {
+  beforeEach(() => resetLaterForTest())
+
+  it('stands in its place with what is given until its code comes; a failed load is tried again once back online', async () => {
+    let online = false
+    const load = vi.fn(async () => {
+      if (!online) throw new Error('Failed to fetch dynamically imported module')
+      return { default: defineComponent({ props: { message: String }, emits: ['retry'], setup: (p, { emit }) => () => h('button', { class: 'failed', onClick: () => emit('retry') }, p.message) }) }
+    })
+    const Failed = laterComponent(load, defineComponent({ setup: () => () => h('p', { class: 'offline' }, '网络不可用') }))
+    const retried = vi.fn()
+    const w = mount(defineComponent({ setup: () => () => h(Failed, { message: '网络错误，请稍后再试', onRetry: retried }) }))
+    await flushPromises()
+    expect([w.find('.offline').exists(), w.find('.failed').exists()]).toEqual([true, false])
+
+    online = true
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(w.find('.offline').exists()).toBe(false)
+    await w.find('.failed').trigger('click')
+    expect([w.find('.failed').text(), retried.mock.calls.length, load.mock.calls.length]).toEqual(['网络错误，请稍后再试', 1, 2])
   })
 })

@@ -1,3 +1,5 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
 /**
  * Code that the first screen neither draws nor runs at once (what a tap does, what is drawn below the
  * first screen) comes after the first screen: it is fetched when the first screen is done, or at once
@@ -47,6 +49,21 @@ export function later<T>(load: () => Promise<T>): () => Promise<T> {
   modules.push(get)
   afterFirstScreen(() => void get().catch(() => undefined))
   return get
+}
+
+/**
+ * A component whose code the first screen does not need at once (as `later`). Until its code has
+ * come, `meanwhile` stands in its place (nothing when none is given); a load that failed is tried
+ * again when the device is back online.
+ */
+export function laterComponent(load: () => Promise<{ default: Component }>, meanwhile?: Component): Component {
+  const code = later(load)
+  return defineAsyncComponent({
+    loader: () => code().then((m) => m.default),
+    loadingComponent: meanwhile,
+    delay: 0,
+    onError: (_error, retry) => window.addEventListener('online', () => retry(), { once: true }),
+  })
 }
 
 /** Test helper: every module that waits for the first screen, loaded now (as after the first screen). */

@@ -2,6 +2,9 @@ import { reactive } from 'vue'
 import { sendRequest } from './http'
 import { type PlatformResult, failure, success } from './result'
 import { sheetRequest } from './sheetRequest'
+import { paymentSettleAddress } from './paymentSettle'
+
+export { setPaymentSettleAddress } from './paymentSettle'
 
 /**
  * The browser's stand-in for the WeChat Pay and Alipay services: a payment sheet that shows the
@@ -32,16 +35,11 @@ export interface PaymentSheet {
 
 export const paymentSheetState = reactive({ sheet: null as PaymentSheet | null })
 
-let settleAddress = ''
 const request = sheetRequest<PaymentSheet, PlatformResult<void>>((sheet) => (paymentSheetState.sheet = sheet), failure(PAYMENT_CANCELLED), {
   // a payment the provider is settling is not taken back
   holding: () => !!paymentSheetState.sheet?.settling,
 })
 
-/** Where the sheet sends the provider's notice (the stand-in gateway's provider endpoint). */
-export function setPaymentSettleAddress(address: string): void {
-  settleAddress = address
-}
 
 interface OrderInfo {
   prepayId: string
@@ -80,7 +78,7 @@ export async function confirmStandInPayment(): Promise<void> {
   if (!sheet || sheet.settling) return
   sheet.settling = true
   const answer = await sendRequest({
-    url: settleAddress,
+    url: paymentSettleAddress(),
     method: 'POST',
     header: { 'content-type': 'application/json' },
     body: JSON.stringify({ prepayId: sheet.prepayId }),

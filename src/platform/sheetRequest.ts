@@ -1,3 +1,5 @@
+import { ref } from 'vue'
+
 /**
  * One question to the buyer at a time on a sheet or view of the platform (the payment sheet, the
  * share sheet, the scanner): `open` shows it and answers when `finish` is called; opening it again
@@ -11,6 +13,9 @@ export interface SheetRequest<S, R> {
 }
 
 const open = new Set<{ dismiss: () => void }>()
+
+/** Whether a sheet or view has been opened since the app started (the shell draws them from the first one on). */
+export const sheetOpened = ref(false)
 
 /**
  * The back key while a sheet or view is open closes it with the cancelled answer (unless it is
@@ -36,6 +41,7 @@ export function sheetRequest<S, R>(show: (sheet: S | null) => void, cancelled: R
   return {
     open(make) {
       if (resolveOpen) finish(cancelled)
+      sheetOpened.value = true
       show(make(++seq))
       open.add(entry)
       return new Promise((resolve) => (resolveOpen = resolve))
