@@ -44,7 +44,7 @@ const forwarded = { '/api-gateway': gateway, '/__gateway': gateway, '/img': gate
  * document) comes as one file; the kit's small shared helpers as one file; every other screen and
  * widget stays a chunk of its own.
  */
-const FIRST_WIDGETS = 'search|carousel|menuLayout|notice|titleLayout|flexOne|goodsGrid'
+const FIRST_WIDGETS = 'search|carousel|menuLayout|notice|titleLayout|flexOne|goodsGrid|goodsScroll'
 const chunkGroups = [
   // what the entry itself loads
   { name: 'core', priority: 30, tags: ['$initial' as const] },

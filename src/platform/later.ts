@@ -68,7 +68,7 @@ export function laterComponent(load: () => Promise<{ default: Component }>, mean
 
 /** Test helper: every module that waits for the first screen, loaded now (as after the first screen). */
 export async function loadLaterForTest(): Promise<void> {
-  await Promise.all(modules.map((get) => get()))
+  await Promise.allSettled(modules.map((get) => get()))
 }
 
 /** Test helper: the first screen is not done yet, nothing waits. */

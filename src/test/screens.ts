@@ -5,6 +5,7 @@ import type { setupServer } from 'msw/node'
 import { createPinia } from 'pinia'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
+import { loadLaterForTest } from '@/platform/later'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { installFilters } from '@/utils/filters'
@@ -23,6 +24,8 @@ export async function openApp(url: string): Promise<VueWrapper> {
   installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: loadScreen })
   const w = mount(AppShell, { attachTo: document.body, global: { plugins: [createPinia(), { install: installFilters }] } })
   await reLaunch(url)
+  // the code that comes after the first screen (or when it is first needed, as a failure state's) has come
+  await loadLaterForTest()
   await settleScreens()
   return w
 }
