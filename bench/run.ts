@@ -17,7 +17,7 @@
  * ports: BENCH_PORT, BENCH_FLOOR_PORT, BENCH_GATEWAY_PORT; default: any free one)
  */
 import { execSync, spawn } from 'node:child_process'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
@@ -136,6 +136,8 @@ function runLighthouse(url: string, file: string): Promise<void> {
     '--only-categories=performance',
     '--output=json',
     `--output-path=${file}`,
+    // the run's trace too (read for the first screen's requests)
+    '--save-assets',
     '--quiet',
     `--chrome-flags=${flags.join(' ')}`,
   ]
@@ -143,6 +145,30 @@ function runLighthouse(url: string, file: string): Promise<void> {
     const child = spawn(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromiumPath } })
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`lighthouse exited with ${code}`))))
   })
+}
+
+interface TraceEvent {
+  name?: string
+  cat?: string
+  ts?: number
+  args?: { data?: { url?: string } }
+}
+
+/**
+ * The addresses requested before the `velmora:preload` mark, from the run's trace, where the mark and
+ * the requests are stamped by the same clock (the network log's times lie a few ms before the page's
+ * marks, enough to count a file fetched just after the mark as fetched before it); null without a trace.
+ */
+function requestedBeforeMark(lighthouseFile: string): Set<string> | null {
+  const traceFile = lighthouseFile.replace(/\.json$/, '') + '-0.trace.json'
+  if (!existsSync(traceFile)) return null
+  const trace = JSON.parse(readFileSync(traceFile, 'utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[]
+  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? [])
+  const mark = events.find((e) => e.name === 'velmora:preload' && e.cat?.includes('blink.user_timing'))
+  if (mark?.ts === undefined) return null
+  const before = new Set<string>()
+  for (const e of events) if (e.name === 'ResourceSendRequest' && (e.ts ?? Infinity) < mark.ts && e.args?.data?.url) before.add(e.args.data.url)
+  return before
 }
 
 function lighthouseFigures(file: string, servedFrom: string): LighthouseFigures {
@@ -154,8 +180,9 @@ function lighthouseFigures(file: string, servedFrom: string): LighthouseFigures 
   // the first screen's loading ends where the app starts fetching the code of screens not yet opened
   const timings = (lhr.audits['user-timings']?.details?.items ?? []) as Array<{ name?: string; startTime?: number }>
   const preload = timings.find((t) => t.name === 'velmora:preload')?.startTime ?? Infinity
+  const traced = requestedBeforeMark(file)
   const items = ((lhr.audits['network-requests']?.details?.items ?? []) as NetworkItem[]).filter(
-    (i) => !i.url.startsWith('data:') && (i.networkRequestTime ?? 0) < preload,
+    (i) => !i.url.startsWith('data:') && (traced ? traced.has(i.url) : (i.networkRequestTime ?? 0) < preload),
   )
   const gz = (kind: string) => {
     const files = items.filter((i) => i.resourceType === kind && new URL(i.url).pathname.startsWith('/assets/'))
