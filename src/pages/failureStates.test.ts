@@ -674,6 +674,33 @@ const SCREENS: ScreenCase[] = [
     failed: (s) => expect(s.find('.sign__day').exists()).toBe(false),
     drawn: (s) => expect(s.findAll('.sign__day').length).toBeGreaterThan(27),
   },
+  {
+    screen: "the complaint form's order",
+    url: () => '/pages/order/complain/complain?sn=' + orderSn,
+    path: () => '/trade/buyer/orders/' + orderSn,
+    signedIn: true,
+    before: async () => (orderSn = await firstOrderSn('COMPLETE')),
+    failed: (s) => expect(s.find('[data-testid="complain-submit"]').exists()).toBe(false),
+    drawn: (s) => expect(s.find('[data-testid="complain-submit"]').exists()).toBe(true),
+  },
+  {
+    screen: "the complaint form's topics",
+    url: () => '/pages/order/complain/complain?sn=' + orderSn,
+    path: '/trade/buyer/afterSale/get/afterSaleReason/COMPLAIN',
+    signedIn: true,
+    before: async () => (orderSn = await firstOrderSn('COMPLETE')),
+    failed: (s) => expect(s.find('[data-testid="complain-submit"]').exists()).toBe(false),
+    drawn: (s) => expect(s.find('[data-testid="complain-submit"]').exists()).toBe(true),
+  },
+  {
+    screen: "the return shipment's couriers",
+    url: '/pages/order/afterSales/afterSalesDetailExpress?serviceSn=' + SERVICE_SN,
+    path: '/logistics/buyer/logistics',
+    signedIn: true,
+    inline: true,
+    failed: (s) => expect(s.find('[data-testid="ship-courier"]').exists()).toBe(false),
+    drawn: (s) => expect(s.find('[data-testid="ship-courier"]').exists()).toBe(true),
+  },
 ]
 let orderSn = ''
 /** The sn of a one-line completed order's line, open to after-sales. */

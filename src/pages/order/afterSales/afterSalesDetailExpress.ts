@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { unitPrice } from '@/utils/filters'
 import { isBlank, list, memberHidePrice, queryJson, queryText, record, successResult, text, useSubmission } from '@/components/after-sale/records'
+import { failureMessage } from '@/utils/loadFailure'
 
 /**
  * The return shipment of an accepted request: the courier (from the open couriers), the tracking
@@ -55,6 +56,7 @@ export function useReturnShipment() {
   const hidePrice = ref(true)
   const form = reactive<ShipmentForm>({ courierCompany: '', logisticsNo: '', mDeliverTime: '' })
   const couriers = shallowRef<LogisticsCompany[]>([])
+  const courierFailure = ref('')
   const show = reactive({ picker: false, calendar: false })
   const { submitting, run } = useSubmission()
 
@@ -65,9 +67,16 @@ export function useReturnShipment() {
     serviceSn.value = queryText(query.serviceSn)
     line.value = queryJson<ShipmentLine>(query.sku) ?? {}
     hidePrice.value = memberHidePrice()
+    await loadCouriers()
+  }
+
+  /** The courier companies; without them no courier can be chosen, and the short failure says why. */
+  async function loadCouriers(): Promise<void> {
     const res = await getLogistics()
     const answer = successResult(res.data)
-    if (answer.ok) couriers.value = couriersOf(answer.result)
+    const found = answer.ok ? couriersOf(answer.result) : []
+    courierFailure.value = found.length ? '' : failureMessage(res)
+    if (found.length) couriers.value = found
   }
 
   function chooseCourier(id: string): void {
@@ -95,5 +104,5 @@ export function useReturnShipment() {
     )
   }
 
-  return { serviceSn, line, hidePrice, form, couriers, show, submitting, courierName, price, open, chooseCourier, chooseDay, submit }
+  return { serviceSn, line, hidePrice, form, couriers, courierFailure, show, submitting, courierName, price, open, loadCouriers, chooseCourier, chooseDay, submit }
 }

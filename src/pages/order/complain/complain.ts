@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform/navigation'
 import { orderStatusList, unitPrice } from '@/utils/filters'
 import { isBlank, list, queryText, record, successResult, text, useSubmission } from '@/components/after-sale/records'
+import { failureMessage } from '@/utils/loadFailure'
 
 /**
  * The complaint about one order line: its topic, the complaint text and up to five pictures,
@@ -40,6 +41,7 @@ export function useComplaint() {
   const form = reactive<ComplaintForm>({ complainTopic: '', content: '', images: [] })
   const { submitting, run } = useSubmission()
   const picking = ref(false)
+  const failure = ref('')
 
   const status = computed(() => orderStatusList(order.value?.orderStatus))
   const goods = computed(() =>
@@ -56,7 +58,11 @@ export function useComplaint() {
   async function loadOrder(): Promise<void> {
     const res = await getOrderDetail(sn.value)
     const detail = record<{ order?: unknown; orderItems?: unknown }>(successResult(res.data).result)
-    if (!detail) return
+    // the order is what is complained about: without it the failure state stands in for the form
+    if (!detail || !record<OrderRecord>(detail.order)) {
+      failure.value ||= failureMessage(res)
+      return
+    }
     const o = record<OrderRecord>(detail.order)
     order.value = o
     const items = list<OrderItem>(detail.orderItems).length ? list<OrderItem>(detail.orderItems) : list<OrderItem>(o?.orderItems)
@@ -66,12 +72,20 @@ export function useComplaint() {
   async function loadTopics(): Promise<void> {
     const res = await getComplainReason()
     const answer = successResult(res.data)
-    if (answer.ok) topics.value = list<AfterSaleReason>(answer.result).map((r) => text(r?.reason)).filter(Boolean)
+    if (answer.ok && Array.isArray(answer.result)) topics.value = list<AfterSaleReason>(answer.result).map((r) => text(r?.reason)).filter(Boolean)
+    // no topic to choose would stop every submission at "请选择 投诉主题"
+    else failure.value ||= failureMessage(res)
   }
 
   function open(query: Record<string, string>): Promise<unknown> {
     sn.value = queryText(query.sn)
     skuId.value = queryText(query.skuId)
+    return reload()
+  }
+
+  /** The order and the topics, side by side; also the failure state's retry. */
+  function reload(): Promise<unknown> {
+    failure.value = ''
     return Promise.all([loadOrder(), loadTopics()])
   }
 
@@ -111,5 +125,5 @@ export function useComplaint() {
     )
   }
 
-  return { sn, skuId, order, line, topics, form, submitting, picking, status, goods, open, chooseTopic, submit }
+  return { sn, skuId, order, line, topics, form, submitting, picking, failure, status, goods, open, reload, chooseTopic, submit }
 }
