@@ -5,6 +5,7 @@ describe('pictures fetched ahead', () => {
   const box = (html: string) => {
     const el = document.createElement('div')
     el.innerHTML = html
+    document.body.append(el)
     return el.firstElementChild ?? el
   }
   const loadings = (root: Element) => [...(root.matches('img') ? [root] : []), ...root.querySelectorAll('img')].map((i) => i.getAttribute('loading'))
@@ -26,31 +27,25 @@ describe('pictures fetched ahead', () => {
 
   afterEach(() => vi.useRealTimers())
 
-  it('resolves once every started picture has loaded or failed, or when its time is up', async () => {
+  it('fetches one picture at a time, the next once the last has loaded, failed or run out of time; skips one taken out meanwhile', async () => {
     vi.useFakeTimers()
-    const arriving = (root: Element) => {
-      const imgs = [...root.querySelectorAll('img')]
-      for (const img of imgs) Object.defineProperty(img, 'complete', { value: false })
-      return imgs
-    }
     let done: number | null = null
-    const root = box('<div><img loading="lazy"><img loading="lazy"></div>')
-    const [a, b] = arriving(root)
-    void fetchPicturesAhead(root).then((n) => (done = n))
+    const root = box('<div><img loading="lazy"><img loading="lazy"><img loading="lazy"><img loading="lazy"></div>')
+    const [a, b, c, d] = [...root.querySelectorAll('img')]
+    for (const img of [a, b, c, d]) Object.defineProperty(img, 'complete', { value: false })
+    const seen = () => [a, b, c, d].map((i) => i!.getAttribute('loading'))
+    void fetchPicturesAhead(root, 3000).then((n) => (done = n))
+    expect(seen()).toEqual(['eager', 'lazy', 'lazy', 'lazy'])
     a!.dispatchEvent(new Event('load'))
-    await vi.advanceTimersByTimeAsync(4000)
-    expect(done).toBeNull()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen()).toEqual(['eager', 'eager', 'lazy', 'lazy'])
+    c!.remove()
     b!.dispatchEvent(new Event('error'))
     await vi.advanceTimersByTimeAsync(0)
-    expect(done).toBe(2)
-
-    let late: number | null = null
-    const stuck = box('<div><img loading="lazy"></div>')
-    arriving(stuck)
-    void fetchPicturesAhead(stuck, 3000).then((n) => (late = n))
+    expect(seen()).toEqual(['eager', 'eager', 'lazy', 'eager'])
     await vi.advanceTimersByTimeAsync(2999)
-    expect(late).toBeNull()
+    expect(done).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
-    expect(late).toBe(1)
+    expect(done).toBe(3)
   })
 })

@@ -151,8 +151,8 @@ describe('widgets drawn for a quick scroll', () => {
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => slots.push(fn))
     setWidgetFilesForTest({ './widgets/carousel.vue': pictured('carousel'), './widgets/film.vue': pictured('film') })
     const list = [{ type: 'carousel', options: {} }, { type: 'film', options: {} }]
-    const wrapper = mount(CommonComponent, { props: { pageData: { list } } })
-    const gone = mount(CommonComponent, { props: { pageData: { list } } })
+    const wrapper = mount(CommonComponent, { props: { pageData: { list } }, attachTo: document.body })
+    const gone = mount(CommonComponent, { props: { pageData: { list } }, attachTo: document.body })
     await vi.waitFor(() => expect([wrapper.findAll('.pictured').length, gone.findAll('.pictured').length]).toEqual([2, 2]))
     expect(wrapper.findAll('.pictured').map((w) => [w.attributes('data-name'), w.classes().includes('sf-widget--layer')])).toEqual([
       ['carousel', true],
@@ -168,6 +168,7 @@ describe('widgets drawn for a quick scroll', () => {
       expect(loading(wrapper)).toEqual(['eager', 'eager', 'eager', 'eager'])
     })
     expect(goneImgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy', 'lazy'])
+    wrapper.unmount()
   })
 })
 
