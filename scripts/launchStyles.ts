@@ -2,40 +2,87 @@ import type { Plugin } from 'vite'
 
 const STYLE_SHEET = /[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g
 const APP_ROOT = /([ \t]*)<div id="app">/
-/**
- * Runs once the style sheets above it have loaded (an inline script waits for them): puts them back
- * at the end of the head, in order, before any code runs, so that the style sheets the app's code adds
- * to the head later still come after them, as they would without the move.
- */
-const BACK_TO_HEAD =
-  '<script>for (var s = document.querySelectorAll(\'body > link[rel="stylesheet"]\'), i = 0; i < s.length; i++) document.head.appendChild(s[i])</script>'
+const ENTRY = /([ \t]*)<script type="module" crossorigin src="([^"]+)"><\/script>\n?/g
 
 /**
- * Moves the document's style sheets from its head to just before the app's root, after the launch
- * screen (which is styled inline). A style sheet in the body holds up only what follows it, so the
- * launch screen is painted as soon as the document arrives while the app's styles still load; the
- * app's code runs only once they have (module scripts wait for the document's style sheets), so the
- * app never draws unstyled. The order of the cascade stays as it was (see BACK_TO_HEAD). A document
- * without a launch screen or an app root is left as it is.
+ * Runs at the end of the document: adds the document's style sheets to the end of the head, in order
+ * (fetched from the start by preloads; added by a script they hold up neither parsing nor the launch
+ * screen's paint), then starts the app's code once they have loaded (or failed) and the launch screen
+ * has had its first frame (after 100 ms where no frame comes, as in a page opened in the background).
+ * The app never draws unstyled, and the style sheets the app's code adds later come after them.
  */
-export function moveStylesAfterLaunchScreen(html: string, launchId = 'vm-launch'): string {
+function starter(entry: string, sheets: string[]): string {
+  return [
+    '<script>',
+    '  (function () {',
+    `    var sheets = ${JSON.stringify(sheets)}`,
+    '    var waiting = sheets.length + 1',
+    '    function ready() {',
+    '      if (--waiting !== 0) return',
+    "      var code = document.createElement('script')",
+    "      code.type = 'module'",
+    "      code.crossOrigin = 'anonymous'",
+    `      code.src = ${JSON.stringify(entry)}`,
+    '      document.head.appendChild(code)',
+    '    }',
+    '    function once(fn) {',
+    '      var done = false',
+    '      return function () {',
+    '        if (!done) (done = true), fn()',
+    '      }',
+    '    }',
+    '    for (var i = 0; i < sheets.length; i++) {',
+    "      var sheet = document.createElement('link')",
+    '      var loaded = once(ready)',
+    "      sheet.rel = 'stylesheet'",
+    "      sheet.crossOrigin = 'anonymous'",
+    "      sheet.addEventListener('load', loaded)",
+    "      sheet.addEventListener('error', loaded)",
+    '      sheet.href = sheets[i]',
+    '      document.head.appendChild(sheet)',
+    '    }',
+    '    var painted = once(ready)',
+    '    requestAnimationFrame(function () {',
+    '      setTimeout(painted, 0)',
+    '    })',
+    '    setTimeout(painted, 100)',
+    '  })()',
+    '</script>',
+  ].join('\n    ')
+}
+
+const HREF = /\bhref="([^"]+)"/
+
+/**
+ * The document paints its launch screen (styled inline) as soon as it arrives and holds nothing up for
+ * it: its style sheets and the app's entry are fetched from the start (preloads in the head) but put
+ * to use by the script at the end of the body (see `starter`), so the launch screen shows while the
+ * styles and code load, compile and run rather than a blank page, also when they come from the cache
+ * at once. A document without a launch screen, an app root or exactly one entry is left as it is.
+ */
+export function launchDocument(html: string, launchId = 'vm-launch'): string {
   const headEnd = html.indexOf('</head>')
-  if (headEnd < 0 || !html.includes(`id="${launchId}"`) || !APP_ROOT.test(html)) return html
+  const bodyEnd = html.lastIndexOf('</body>')
+  if (headEnd < 0 || bodyEnd < 0 || !html.includes(`id="${launchId}"`) || !APP_ROOT.test(html)) return html
   const head = html.slice(0, headEnd)
-  const sheets = head.match(STYLE_SHEET) ?? []
-  if (sheets.length === 0) return html
-  const body = html.slice(headEnd)
+  const entries = [...head.matchAll(ENTRY)]
+  if (entries.length !== 1) return html
+  const [, , entry = ''] = entries[0]!
+  const sheets = (head.match(STYLE_SHEET) ?? []).map((tag) => HREF.exec(tag)?.[1] ?? '').filter(Boolean)
   return (
-    head.replace(STYLE_SHEET, '') +
-    body.replace(APP_ROOT, (_, indent: string) => indent + [...sheets.map((s) => s.trim()), BACK_TO_HEAD, '<div id="app">'].join('\n' + indent))
+    head
+      .replace(STYLE_SHEET, (tag) => tag.replace('rel="stylesheet"', 'rel="preload" as="style"'))
+      .replace(ENTRY, (_, indent: string) => `${indent}<link rel="modulepreload" crossorigin href="${entry}">\n`) +
+    html.slice(headEnd, bodyEnd).replace(/\s*$/, `\n    ${starter(entry, sheets)}\n  `) +
+    html.slice(bodyEnd)
   )
 }
 
-/** The build's document reads its style sheets after the launch screen (see moveStylesAfterLaunchScreen). */
+/** The build's document paints its launch screen first and then starts the app (see launchDocument). */
 export function launchStyles(): Plugin {
   return {
     name: 'velmora-launch-styles',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: (html) => moveStylesAfterLaunchScreen(html) },
+    transformIndexHtml: { order: 'post', handler: (html) => launchDocument(html) },
   }
 }
