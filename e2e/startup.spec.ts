@@ -91,7 +91,10 @@ test.describe('start-up', () => {
 
     test('is in the document as it arrives, takes no taps, and is gone once the home tab is drawn', async ({ page }) => {
       const html = await (await page.request.get('/')).text()
-      expect(html.indexOf('id="vm-launch"')).toBeLessThan(html.indexOf('rel="stylesheet"'))
+      // nothing in the document holds the launch screen's paint up: its style sheets and code are fetched ahead
+      // and put to use by the script at its end
+      expect(html).toContain('id="vm-launch"')
+      expect(html).not.toMatch(/rel="stylesheet"|<script type="module"/)
       await page.goto('/')
       await expectTopRoute(page, 'pages/tabbar/home/index')
       await expect(launch(page)).toHaveCount(0)
