@@ -659,6 +659,20 @@ const SCREENS: ScreenCase[] = [
     drawn: (s) => expect(s.find('.guide__text').text()).not.toBe(''),
   },
   {
+    screen: 'a topic page',
+    url: '/pagesB/special/special?id=1900000000000000501',
+    path: '/config/buyer/pageData/1900000000000000501',
+    failed: (s) => expect(s.find('[data-widget-type]').exists()).toBe(false),
+    drawn: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
+  },
+  {
+    screen: "a store's decorated home tab",
+    url: '/pages/product/shopPage?id=1376100000000000003',
+    path: '/config/buyer/pageData/store/1376100000000000003',
+    failed: (s) => expect(s.find('[data-widget-type]').exists()).toBe(false),
+    drawn: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(0),
+  },
+  {
     screen: 'the inbox',
     url: '/pagesB/home/title',
     path: '/user/buyer/member/message',

@@ -3,6 +3,7 @@ import type { ApiResponse } from '@/utils/request'
 import { buildPageData } from '@/api/buildPageData'
 import { log } from '@/platform/log'
 import { getImageInfo } from '@/platform/device'
+import { failureMessage } from '@/utils/loadFailure'
 import type { DecorationPage, Widget } from './types'
 
 /**
@@ -78,6 +79,20 @@ export async function loadDecorationPage(
   const result = (body as { result?: unknown }).result
   const doc = parsePageData(isRecord(result) ? result.pageData : undefined)
   return doc ? buildDocument(doc, build) : null
+}
+
+/**
+ * The same load for a screen that shows the failure state: the built page, or, when the request
+ * failed, was refused or its document could not be read or built, the message to show (the
+ * server's, else the network text).
+ */
+export async function loadDecorationOrFailure(
+  request: () => Promise<ApiResponse<unknown>>,
+  rule: PageDataRule,
+): Promise<{ page: DecorationPage | null; failure: string | null }> {
+  let res: ApiResponse<unknown> | undefined
+  const page = await loadDecorationPage(async () => (res = await request()), rule)
+  return page ? { page, failure: null } : { page: null, failure: failureMessage(res) }
 }
 
 /** Widgets at the top of a document whose pictures can set the first screen's layout. */

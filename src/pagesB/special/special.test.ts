@@ -19,7 +19,7 @@ beforeEach(() => {
 
 describe('special page', () => {
   it('loads the page of its id: built goods, the flash sale and the promotion, the category menu filled', async () => {
-    const page = await loadSpecial({ id: SPECIAL_ID }, categorySources())
+    const { page } = await loadSpecial({ id: SPECIAL_ID }, categorySources())
     const types = page?.list?.map((w) => w.type) ?? []
     expect(types).toEqual(expect.arrayContaining(['flashSale', 'promotionDetail', 'leftOneRightTwo', 'group']))
     expect(page?.list?.find((w) => w.type === 'goodsGrid')?.options.data?.[0]?.title).toBe('红楼梦（全二册）人民文学出版社')
@@ -27,12 +27,11 @@ describe('special page', () => {
     expect(menu.map((e) => e.name)).toContain('文学小说')
   })
 
-  it('a body selects the page through the index request; an unknown or missing id draws nothing', async () => {
-    const byBody = await loadSpecial({ body: encodeURIComponent('topic 开学季') }, categorySources())
+  it('a body selects the page through the index request; an unknown or missing id gives no page', async () => {
+    const byBody = (await loadSpecial({ body: encodeURIComponent('topic 开学季') }, categorySources())).page
     expect(byBody?.list?.length).toBeGreaterThan(0)
     expect(gw.current().state.hits.get('/config/buyer/pageData/getIndex')).toBe(1)
-    expect(await loadSpecial({ id: '404' }, categorySources())).toBeNull()
-    expect(await loadSpecial({}, categorySources())).toBeNull()
+    for (const options of [{ id: '404' }, {}]) expect((await loadSpecial(options, categorySources())).page).toBeNull()
   })
 
   it.each<[string, () => Promise<unknown>, string[]]>([

@@ -1,6 +1,6 @@
 import { getSpecial, toSpecial } from '@/api/home'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
-import { loadDecorationPage } from '@/components/storefront/page'
+import { loadDecorationOrFailure } from '@/components/storefront/page'
 import { queryValue } from '@/components/storefront/link'
 import { fillCategories, type CategorySources } from '@/components/storefront/categories'
 import type { DecorationPage, LinkTarget } from '@/components/storefront/types'
@@ -32,11 +32,17 @@ export const MENU_ICONS: Readonly<Record<string, string>> = {
   'chat-fill': 'chat-o',
 }
 
-/** Loads, builds and fills the page chosen by `body` (when given) or by `id`; null draws nothing. */
-export async function loadSpecial(options: { id?: string; body?: string }, sources: CategorySources): Promise<DecorationPage | null> {
+/**
+ * Loads, builds and fills the page chosen by `body` (when given) or by `id`. Without a page, `failure`
+ * is what the failure state says (the server's message, else the network text).
+ */
+export async function loadSpecial(
+  options: { id?: string; body?: string },
+  sources: CategorySources,
+): Promise<{ page: DecorationPage | null; failure: string | null }> {
   const body = queryValue(options.body)
-  const built = await loadDecorationPage(() => (body ? toSpecial({ body }) : getSpecial(queryValue(options.id))), 'success')
-  return built ? fillCategories(built, 'special', sources) : null
+  const { page, failure } = await loadDecorationOrFailure(() => (body ? toSpecial({ body }) : getSpecial(queryValue(options.id))), 'success')
+  return page ? { page: await fillCategories(page, 'special', sources), failure: null } : { page: null, failure }
 }
 
 /** The back arrow: to the home tab when nothing lies below or the open screen does, else back one screen. */
