@@ -89,9 +89,10 @@ export async function loadDecorationPage(
 export async function loadDecorationOrFailure(
   request: () => Promise<ApiResponse<unknown>>,
   rule: PageDataRule,
+  build?: (d: DecorationPage) => Promise<DecorationPage>,
 ): Promise<{ page: DecorationPage | null; failure: string | null }> {
   let res: ApiResponse<unknown> | undefined
-  const page = await loadDecorationPage(async () => (res = await request()), rule)
+  const page = await loadDecorationPage(async () => (res = await request()), rule, build)
   return page ? { page, failure: null } : { page: null, failure: failureMessage(res) }
 }
 

@@ -1,10 +1,8 @@
 import { markRaw } from 'vue'
 import { getFloorData } from '@/api/home'
 import { buildPageData } from '@/api/buildPageData'
-import { loadDecorationPage, measureLayoutPicture } from '@/components/storefront/page'
+import { loadDecorationOrFailure, measureLayoutPicture } from '@/components/storefront/page'
 import type { DecorationPage } from '@/components/storefront/types'
-import { failureMessage } from '@/utils/loadFailure'
-import type { ApiResponse } from '@/utils/request'
 
 export interface HomeState {
   pageData: DecorationPage
@@ -43,12 +41,11 @@ function homeRequest(): ReturnType<typeof getFloorData> {
  * The picture that sets the first screen's layout is fetched and measured while the goods are refreshed.
  */
 export async function loadHome(): Promise<HomeState> {
-  let res: ApiResponse<unknown> | undefined
-  const built = await loadDecorationPage(async () => (res = await homeRequest()), 'successWithPageData', async (doc) => {
+  const { page: built, failure } = await loadDecorationOrFailure(homeRequest, 'successWithPageData', async (doc) => {
     const [page] = await Promise.all([buildPageData(doc), measureLayoutPicture(doc)])
     return page
   })
-  if (!built) return { pageData: failedHomePage(), isCate: false, isFlexOnePic: false, failure: failureMessage(res) }
+  if (!built) return { pageData: failedHomePage(), isCate: false, isFlexOnePic: false, failure }
   const pageData = built
   const list = pageData.list ?? []
   return {
