@@ -39,6 +39,8 @@ interface ScreenCase {
   failed?: (screen: DOMWrapper<Element>) => void
   /** the screen once the load worked */
   drawn: (screen: DOMWrapper<Element>) => void
+  /** how many answers of the path fail (a screen that asks twice on its show), by default the first */
+  times?: number
   /** kinds that are a real answer of this load (e.g. result null: there is none), not tried */
   answers?: string[]
 }
@@ -94,6 +96,26 @@ const SCREENS: ScreenCase[] = [
       expect(s.text()).not.toContain('登录/注册')
     },
     drawn: (s) => expect(s.find('.my__nick').text()).not.toBe(''),
+  },
+  {
+    screen: "the my tab's counters",
+    url: '/pages/tabbar/user/my',
+    path: '/user/buyer/promotion/coupon/getCouponsNum',
+    signedIn: true,
+    inline: true,
+    // the show asks for the counters twice
+    times: 2,
+    // a count that did not load is no 0
+    failed: (s) => expect(s.find('[data-testid="coupon-num"]').text()).toBe('-'),
+    drawn: (s) => expect(s.find('[data-testid="coupon-num"]').text()).toMatch(/^\d+$/),
+  },
+  {
+    screen: 'the enterprise activity list',
+    url: '/pagesB/enterprise/list',
+    path: '/enterprise/buyer/enterprise/activity/list-owner',
+    signedIn: true,
+    failed: (s) => expect(s.text()).not.toContain('没有企业购活动'),
+    drawn: (s) => expect(s.findAll('.activities__card').length).toBeGreaterThan(0),
   },
   {
     screen: 'the order detail',
@@ -736,7 +758,7 @@ describe.each(SCREENS)('$screen when its load fails', (c) => {
     if (c.signedIn) signInMember(gw.current())
     await c.before?.()
     const value = (v: string | (() => string)) => (typeof v === 'string' ? v : v())
-    answerBadly(gw.server, value(c.path), bad, 1)
+    answerBadly(gw.server, value(c.path), bad, c.times ?? 1)
     app = await openApp(value(c.url))
     expect(failureShown(app, c.inline)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
     c.failed?.(topScreen(app))

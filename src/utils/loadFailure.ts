@@ -71,6 +71,18 @@ export function optionalRecordOrFailure<T extends object = Record<string, unknow
   return recordOrFailure<T>(res, valid)
 }
 
+/**
+ * The count a buyer-service answer that succeeded gives as its `result` (a number, or the text of
+ * one), or the failure to show: a figure that did not load is never drawn as 0.
+ */
+export function countOrFailure(res: ApiResponse<unknown> | null | undefined): number | LoadFailure {
+  const body = res?.data
+  if (!isRecord(body) || body.success !== true) return loadFailure(res)
+  const result = body.result
+  const n = typeof result === 'number' ? result : typeof result === 'string' && result.trim() !== '' ? Number(result) : NaN
+  return Number.isFinite(n) && n >= 0 ? n : loadFailure(res)
+}
+
 /** The rows of a list: those `valid` accepts, or null when there were rows and none of them is one. */
 function rowsOf<T>(found: unknown, valid: (row: T) => boolean): T[] | null {
   if (!Array.isArray(found)) return null

@@ -1,6 +1,8 @@
 import { describe, expect, it, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useGateway } from '@/test/gateway'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import Evaluation from './Evaluation.vue'
 import { setPhoneServicesForTest } from '@/platform/services'
 import { feedbackState } from '@/platform/feedback'
@@ -112,6 +114,22 @@ describe('reviews block', () => {
     await new Promise((r) => setTimeout(r, 120))
     await flushPromises()
     expect([w.text().includes('该商品暂无评论'), w.text().includes('评价')]).toEqual([empty, true])
+    w.unmount()
+  })
+
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s: no count and no "none", the failure with a retry that draws the reviews', async (_kind, bad) => {
+    const goodsId = '1600000000000000001'
+    answerBadly(gw.server, `/user/buyer/memberEvaluation/${goodsId}/goodsEvaluation`, bad, 1)
+    const w = mount(Evaluation, { props: { goodsDetail: { goodsId } } })
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect(w.find('.vm-load-failed__text').text()).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+    expect(w.text()).not.toMatch(/\(0\)|该商品暂无评论/)
+    await w.find('.vm-load-failed__retry').trigger('click')
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    expect(w.find('.vm-load-failed').exists()).toBe(false)
+    expect(w.find('.ev-count').text()).toMatch(/^\(\d+\+?\)$/)
     w.unmount()
   })
 })

@@ -7,6 +7,8 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { useGateway } from '@/test/gateway'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { useActivityList } from './list'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 
 const gw = useGateway()
 const LIN = '1376000000000000001'
@@ -43,16 +45,23 @@ describe('enterprise activity list', () => {
     expect(getStorageSync('activityId')).toBe('1800000000000000101')
   })
 
-  it.each([
-    ['both lists empty', { success: true, code: 200, message: '', result: { ownerEnterpriseActivity: [], otherEnterpriseActivity: [] } }, true],
-    ['another code', { success: false, code: 400, message: '稍后再试' }, true],
-    ['an unreadable answer', 'oops', false],
-  ])('%s: the empty state is %s and both pages stay empty', async (_case, body, empty) => {
+  it('both lists empty: "没有企业购活动", no failure', async () => {
+    signIn(LIN)
+    const screen = useActivityList()
+    gw.current().state.faults.push({ path: LIST, status: 200, body: { success: true, code: 200, message: '', result: { ownerEnterpriseActivity: [], otherEnterpriseActivity: [] } } })
+    await screen.load()
+    expect([screen.empty.value, screen.failure.value, screen.own.value.length, screen.other.value.length]).toEqual([true, null, 0, 0])
+  })
+
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s on a reload: the activities shown stay, the failure says why, never "none"', async (_kind, bad) => {
     signIn(LIN)
     const screen = useActivityList()
     await screen.load()
-    gw.current().state.faults.push({ path: LIST, status: 200, body })
+    answerBadly(gw.server, LIST, bad, 1)
     await screen.load()
-    expect([screen.empty.value, screen.own.value.length, screen.other.value.length]).toEqual([empty, 0, 0])
+    const message = bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT
+    expect([screen.empty.value, screen.failure.value, screen.own.value.length, screen.other.value.length]).toEqual([false, message, 2, 2])
+    await screen.load()
+    expect([screen.failure.value, screen.footer.value]).toEqual([null, 'noMore'])
   })
 })

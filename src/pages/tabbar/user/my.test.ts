@@ -8,7 +8,9 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { LevelPalette } from '@/components/level-palette/LevelPalette'
 import { signInMember, useGateway } from '@/test/gateway'
 import { getHasLogin, getUserInfo } from '@/utils/storage'
-import { filterMenus, functionMenu, levelCard, loadCounters, openRoute, useMyTab } from './my'
+import { counterText, filterMenus, functionMenu, levelCard, loadCounters, openRoute, useMyTab } from './my'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { handedToWebViewOnTop } from '@/test/webView'
 
 const gw = useGateway()
@@ -99,21 +101,31 @@ describe('counters and the show sequence', () => {
   const COUPONS = '/user/buyer/promotion/coupon/getCouponsNum'
   const FOOTPRINTS = '/user/buyer/footprint/getFootprintNum'
 
-  it.each([
-    ['both answers read', [], [2, 5]],
-    ['a missing result draws as 0', [{ path: FOOTPRINTS, body: { success: true, code: 200 } }], [2, 0]],
-    ['an unreadable coupon answer stops before both', [{ path: COUPONS, drop: true }], [-1, -1]],
-    ['an unreadable footprint answer leaves the footprints', [{ path: FOOTPRINTS, drop: true }], [2, -1]],
-  ])('%s', async (_title, faults, [coupons, footprints]) => {
+  const counted = async () => {
+    const counters = { couponNum: -1 as number | null, footNum: -1 as number | null, failure: null as string | null }
+    await loadCounters(counters)
+    return counters
+  }
+
+  it('both answers read: the figures, no failure', async () => {
     signInMember(gw.current(), READER)
     gw.current().state.faults.push({ path: COUPONS, body: { success: true, code: 200, result: 2 } })
-    gw.current().state.faults.push({ path: FOOTPRINTS, body: { success: true, code: 200, result: 5 } })
-    // the faults under test answer first
-    gw.current().state.faults.unshift(...faults)
-    const counters = { couponNum: -1, footNum: -1 }
-    await loadCounters(counters)
-    expect([counters.couponNum, counters.footNum]).toEqual([coupons, footprints])
+    gw.current().state.faults.push({ path: FOOTPRINTS, body: { success: true, code: 200, result: '0' } })
+    expect(await counted()).toEqual({ couponNum: 2, footNum: 0, failure: null })
   })
+
+  it.each(BAD_ANSWERS.flatMap((bad) => [[COUPONS, bad] as const, [FOOTPRINTS, bad] as const]).map(([path, bad]) => [bad.kind, path, bad] as const))(
+    '%s for %s: that counter is not known (never 0), the other is drawn, the failure says why',
+    async (_kind, path, bad) => {
+      signInMember(gw.current(), READER)
+      gw.current().state.faults.push({ path: path === COUPONS ? FOOTPRINTS : COUPONS, body: { success: true, code: 200, result: 5 } })
+      answerBadly(gw.server, path, bad, 1)
+      const counters = await counted()
+      expect(path === COUPONS ? [counters.couponNum, counters.footNum] : [counters.footNum, counters.couponNum]).toEqual([null, 5])
+      expect(counters.failure).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+      expect(counterText(null)).toBe('-')
+    },
+  )
 
   it('signed in: stores the member record, sets the sign-in flag, filters the menus for that member', async () => {
     signInMember(gw.current(), READER)

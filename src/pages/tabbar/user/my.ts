@@ -9,7 +9,8 @@ import { contactMemberService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
 import { openDocumentRoute } from '@/utils/outsideLink'
 import { keepInviteId, setHasLogin, setUserInfo } from '@/utils/storage'
-import { failureMessage, resultRecord } from '@/utils/loadFailure'
+import { countOrFailure, failureMessage, isLoadFailure, resultRecord } from '@/utils/loadFailure'
+import { latestLoads } from '@/utils/answers'
 
 /** The "我的" tab: the member's header and level card, the counters, the order shortcuts and the server's menus. */
 
@@ -92,25 +93,33 @@ export function levelCard(member: MemberRecord): { card?: string; name: string; 
 }
 
 export interface MemberCounters {
-  couponNum: number
-  footNum: number
+  /** null: not known (not loaded yet, or its load failed); drawn as "-", never as 0 */
+  couponNum: number | null
+  footNum: number | null
+  /** why a counter did not load: shown under the counters with a retry */
+  failure: string | null
 }
 
-type CountAnswer = Awaited<ReturnType<typeof getCouponsNum>>
-const readable = (res: CountAnswer) => !!res.data && typeof res.data === 'object'
-const count = (res: CountAnswer) => (typeof res.data?.result === 'number' ? res.data.result : Number(res.data?.result) || 0)
+const counterLoads = latestLoads()
 
 /**
- * Loads both counters at once and waits for both; then sets the coupons, then the footprints. An
- * answer that cannot be read stops the update there (an unreadable coupon answer leaves both).
+ * Loads both counters at once and waits for both; then sets each from its own answer. A counter
+ * whose answer was refused or cannot be read is not known: it draws as "-" and the failure is
+ * kept, never a 0 the buyer would take for "none". Only the latest load writes the counters.
  */
 export async function loadCounters(counters: MemberCounters): Promise<void> {
+  const current = counterLoads.begin()
   const [coupons, footprints] = await Promise.all([getCouponsNum(), getFootprintNum()])
-  if (!readable(coupons)) return
-  counters.couponNum = count(coupons)
-  if (!readable(footprints)) return
-  counters.footNum = count(footprints)
+  if (!current()) return
+  const couponCount = countOrFailure(coupons)
+  const footCount = countOrFailure(footprints)
+  counters.couponNum = isLoadFailure(couponCount) ? null : couponCount
+  counters.footNum = isLoadFailure(footCount) ? null : footCount
+  counters.failure = isLoadFailure(couponCount) ? couponCount.failure : isLoadFailure(footCount) ? footCount.failure : null
 }
+
+/** A counter as the row draws it. */
+export const counterText = (value: number | null): string => (value === null ? '-' : String(value))
 
 /** The menu answer, or null when it cannot be read. */
 async function loadMenu(): Promise<MenuLists | null> {
@@ -129,7 +138,7 @@ const initialMember = (): MemberRecord => ({ currentGradeLevel: 1 })
 /** The tab's state and its show sequence. */
 export function useMyTab() {
   const member = shallowRef<MemberRecord>(initialMember())
-  const counters = reactive<MemberCounters>({ couponNum: 0, footNum: 0 })
+  const counters = reactive<MemberCounters>({ couponNum: null, footNum: null, failure: null })
   const menus = shallowRef<{ xList: MenuEntry[]; yList: MenuEntry[] }>({ xList: [], yList: [] })
   /** the member fetch failed: its message, shown under the kept header with a retry */
   const failure = shallowRef<string | null>(null)
@@ -160,8 +169,10 @@ export function useMyTab() {
     } else {
       failure.value = null
       member.value = {}
+      counterLoads.drop()
       counters.footNum = 0
       counters.couponNum = 0
+      counters.failure = null
     }
     const lists = await loadMenu()
     menus.value = filterMenus(lists, member.value)
