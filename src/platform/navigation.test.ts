@@ -15,6 +15,7 @@ import {
   prepareScreen,
   takePreparedOf,
   PREPARED_WAIT,
+  ARRIVAL_HOLD,
   type RouteRecord,
 } from './navigation'
 import { routeTable } from '@/config/routes'
@@ -279,6 +280,29 @@ describe('one navigation per screen at a time', () => {
     expect(await Promise.all(presses)).toEqual([true, false])
     expect(asked).toEqual(['detail'])
     expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/order/myOrder'])
+  })
+})
+
+describe('a screen that comes on top without sliding in', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const held = () => navState.stack.map((e) => e.arriving)
+
+  it.each([
+    ['a back uncovers the screen below', () => navigateBack(), [false, true]],
+    ['a back of two', () => navigateBack({ delta: 2 }), [true]],
+    ['a replace', () => redirectTo('/pages/mine/set/setUp'), [false, false, true]],
+    ['a tab switch', () => switchTab('/pages/tabbar/cart/cartList'), [true]],
+    ['a relaunch', () => reLaunch('/pages/tabbar/user/my'), [true]],
+    ['a push (it slides in instead)', () => navigateTo('/pages/mine/set/setUp'), [false, false, false, false]],
+    ['the app\'s own back', () => navigateBack({ from: 'app' }), [false, false]],
+  ] as const)('%s: which screen holds its taps after it, and only for a moment', async (_, step, arriving) => {
+    await reLaunch('/pages/tabbar/home/index')
+    await navigateTo('/pages/order/myOrder')
+    await navigateTo('/pages/order/orderDetail?sn=1')
+    expect(await step()).toBe(true)
+    expect(held()).toEqual(arriving)
+    await wait(ARRIVAL_HOLD + 20)
+    expect(held().every((h) => !h)).toBe(true)
   })
 })
 

@@ -96,6 +96,8 @@ export interface PageEntry {
   animate: 'none' | 'right' | 'bottom'
   /** a navigation this screen asked for is under way: the screen takes no taps meanwhile */
   navigating: boolean
+  /** the screen has just come on top without sliding in (uncovered, replaced, switched to): it takes no taps yet */
+  arriving: boolean
   /** the screen draws only once an answer has come, and keeps the launch screen up until then */
   holdsLaunch?: boolean
   /** what the route's preparation started for this screen, until the screen takes it */
@@ -414,15 +416,42 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
  * One navigation per screen at a time: a screen with a navigation under way asks for no other (it
  * resolves false), and takes no taps until that one is done.
  */
-function guarded(options: NavigateOptions | undefined, work: () => Promise<boolean>): Promise<boolean> {
+function guarded(options: NavigateOptions | undefined, work: () => Promise<boolean>, slidesIn = false): Promise<boolean> {
   const origin = options?.from === 'app' ? undefined : top()
   if (!origin) return serial(work)
   if (origin.navigating) return Promise.resolve(false)
   origin.navigating = true
-  return serial(work).finally(() => {
-    origin.navigating = false
-  })
+  return serial(work)
+    .then((moved) => {
+      if (moved && !slidesIn) holdArrival(origin)
+      return moved
+    })
+    .finally(() => {
+      origin.navigating = false
+    })
 }
+
+/** How long a screen that comes on top without sliding in takes no taps. */
+export const ARRIVAL_HOLD = 300
+
+/**
+ * After a screen's navigation, the screen now on top takes no taps for a moment, as one that slides
+ * in takes none until it is in place: the second tap of a double tap on a back arrow, or on a button
+ * that replaces its screen or switches tabs, would otherwise land on the screen that came up (and
+ * close it too, or act on it). A pushed screen holds its taps while it slides in (the page host).
+ */
+function holdArrival(origin: PageEntry): void {
+  const entry = top()
+  if (!entry || entry === origin) return
+  entry.arriving = true
+  const release = (): void => {
+    entry.arriving = false
+  }
+  clearTimeout(arrivals.get(entry))
+  arrivals.set(entry, setTimeout(release, ARRIVAL_HOLD))
+}
+
+const arrivals = new WeakMap<PageEntry, ReturnType<typeof setTimeout>>()
 
 /* ------------------------------------------------------------------ preparation */
 
@@ -481,14 +510,24 @@ export function takePreparedOf(entry: PageEntry): unknown {
  * A navigation to a route that `accepts` takes: at once for a route the table holds; for one it does
  * not hold yet, in the same order and under the same guard, once the rest of the table has come.
  */
-function toRoute(path: string, options: NavigateOptions | undefined, accepts: (r: RouteRecord) => boolean, work: (r: RouteRecord) => Promise<boolean>): Promise<boolean> {
+function toRoute(
+  path: string,
+  options: NavigateOptions | undefined,
+  accepts: (r: RouteRecord) => boolean,
+  work: (r: RouteRecord) => Promise<boolean>,
+  slidesIn = false,
+): Promise<boolean> {
   const known = findRoute(path)
-  if (known) return accepts(known) ? guarded(options, () => work(known)) : Promise.resolve(false)
+  if (known) return accepts(known) ? guarded(options, () => work(known), slidesIn) : Promise.resolve(false)
   if (!config.moreRoutes) return Promise.resolve(false)
-  return guarded(options, async () => {
-    const record = await routeRecord(path)
-    return record && accepts(record) ? work(record) : false
-  })
+  return guarded(
+    options,
+    async () => {
+      const record = await routeRecord(path)
+      return record && accepts(record) ? work(record) : false
+    },
+    slidesIn,
+  )
 }
 
 async function createEntry(record: RouteRecord, query: PageQuery, animate: PageEntry['animate']): Promise<PageEntry> {
@@ -511,6 +550,7 @@ async function createEntry(record: RouteRecord, query: PageQuery, animate: PageE
     refreshing: false,
     animate,
     navigating: false,
+    arriving: false,
     prepared: early ? markRaw(early) : null,
   }) as PageEntry
 }
@@ -525,15 +565,21 @@ function dropEntries(entries: PageEntry[]): void {
 /** Pushes a screen. A tab route, or a path outside the table, opens nothing. */
 export function navigateTo(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path, query } = parseUrl(url)
-  return toRoute(path, options, (r) => !r.tab, async (record) => {
-    const entry = await createEntry(record, query, record.animation === 'slide-in-bottom' ? 'bottom' : 'right')
-    if (config.paintFirst) await beforeDrawing(entry)
-    hide(top())
-    navState.stack.push(entry)
-    entry.visible = true
-    changed()
-    return true
-  })
+  return toRoute(
+    path,
+    options,
+    (r) => !r.tab,
+    async (record) => {
+      const entry = await createEntry(record, query, record.animation === 'slide-in-bottom' ? 'bottom' : 'right')
+      if (config.paintFirst) await beforeDrawing(entry)
+      hide(top())
+      navState.stack.push(entry)
+      entry.visible = true
+      changed()
+      return true
+    },
+    true,
+  )
 }
 
 /** Replaces the top screen. A tab route, or a path outside the table, opens nothing. */

@@ -45,4 +45,19 @@ describe('pre-deposit', () => {
     await deposit.init()
     expect([deposit.list.value.length, deposit.status.value]).toEqual([0, 'loadmore'])
   })
+
+  it.each([
+    ['its failure row', (d: ReturnType<typeof useDeposit>) => d.retry()],
+    ['the end of the list', (d: ReturnType<typeof useDeposit>) => d.reachEnd()],
+  ])('a failed next page asked for again from %s lands once, after the first', async (_, again) => {
+    signIn(LIN)
+    const deposit = useDeposit()
+    await deposit.init()
+    gw.current().state.faults.push({ path: LOG, status: 500 })
+    await deposit.reachEnd()
+    expect([deposit.list.value.length, deposit.failure.value]).toEqual([10, expect.any(String)])
+    await again(deposit)
+    const rows = deposit.list.value.map((r) => JSON.stringify(r))
+    expect([rows.length, new Set(rows).size, deposit.failure.value]).toEqual([13, 13, null])
+  })
 })

@@ -26,7 +26,9 @@ export function useDeposit() {
   /** the failure of the last load (the log page or the wallet), shown with a retry */
   const failure = ref<string | null>(null)
   const answered = ref(false)
+  /** the page asked for last; after a failure it is asked for again, by the retry or at the end */
   let pageNumber = 1
+  let lastFailed = false
   let running = false
 
   async function loadPage(): Promise<void> {
@@ -40,9 +42,10 @@ export function useDeposit() {
         // same page is asked for again
         status.value = 'loadmore'
         failure.value = records.failure
-        if (pageNumber > 1) pageNumber--
+        lastFailed = true
         return
       }
+      lastFailed = false
       answered.value = true
       if (records.length) {
         list.value = [...list.value, ...records]
@@ -78,7 +81,8 @@ export function useDeposit() {
   /** The end of the list: one page more, also after "nomore". */
   async function reachEnd(): Promise<void> {
     if (running) return
-    pageNumber++
+    if (!lastFailed) pageNumber++
+    if (balance.value !== null) failure.value = null
     await loadPage()
   }
 
