@@ -3,6 +3,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
 import { AppSettings } from '@/config/settings'
 import { routeTable } from '@/config/routes'
+import { firstRoutes } from '@/config/firstRoutes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { installNavigation, navState, reLaunch } from '@/platform/navigation'
 import { emitAppShow, emitNewIntent, followPendingLaunchLink, hashToLink, resetLaunchScreenForTest, setLaunchArgumentsForTest } from '@/platform/runtime'
@@ -100,6 +101,34 @@ describe('launch links', () => {
     await checkArguments()
     await settle()
     expect(stack()).toHaveLength(2)
+  })
+
+  it('a cold-start link fetches its route table and screen code while the open screen decides', async () => {
+    const asked: string[] = []
+    const install = (extra: Partial<Parameters<typeof installNavigation>[0]>) =>
+      installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }), ...extra })
+    install({
+      routes: firstRoutes,
+      moreRoutes: async () => (asked.push('table'), routeTable),
+      loader: async (record) => (asked.push(record.path), { render: () => null }),
+    })
+    try {
+      await reLaunch('/pages/tabbar/home/openScreen/openScreen')
+      asked.length = 0
+      setLaunchArgumentsForTest('zeb://pages/product/goods?id=1001')
+      launchApp()
+      await settle()
+      // nothing has been opened yet, but what the opening needs has been fetched
+      expect(stack()).toEqual(['pages/tabbar/home/openScreen/openScreen'])
+      expect(asked).toEqual(['table', 'pages/product/goods'])
+      // a link outside the table fetches no screen
+      asked.length = 0
+      emitNewIntent('zeb://pages/nothing/here?id=1')
+      await settle()
+      expect(asked).toEqual([])
+    } finally {
+      install({})
+    }
   })
 
   it.each([

@@ -6,6 +6,7 @@ import type { StoreConfig } from '@/api/types'
 import { isLogin } from '@/utils/filters'
 import { getClipboardData } from '@/utils/clipboard'
 import { later } from '@/platform/later'
+import { loadScreenAhead } from '@/platform/navigation'
 
 /**
  * The application object: follows the link that started or woke the app, offers a copied share
@@ -68,6 +69,8 @@ export function checkArguments(): Promise<boolean> {
       clearLaunchArguments()
       const route = linkRoute(link)
       if (route === null) return resolve(false)
+      // the screen's code comes while the open screen decides, not after it
+      loadScreenAhead(route)
       void openAfterLaunch(route).then(resolve)
     }, 0)
   })

@@ -726,11 +726,19 @@ export function setAppVisible(visible: boolean): void {
 export function preloadScreen(path: string): void {
   whenIdle(() => {
     firstScreenDone()
-    afterFirstScreen(
-      () =>
-        void routeRecord(path).then((record) => {
-          if (record && !record.noScreen) void config.loader(record)
-        }),
-    )
+    afterFirstScreen(() => loadScreenAhead(path))
+  })
+}
+
+/**
+ * Fetches now the code of a screen that is about to be opened (a link that started the app, opened
+ * once the open screen has decided), with the route table when the route is not known yet, so that
+ * the opening does not wait for them one after the other. Nothing is drawn or run; a path outside
+ * the table fetches no screen.
+ */
+export function loadScreenAhead(url: string): void {
+  const path = url.replace(/^\/+/, '').split('?')[0] ?? ''
+  void routeRecord(path).then((record) => {
+    if (record && !record.noScreen) void config.loader(record)
   })
 }

@@ -1,3 +1,4 @@
+import { http } from 'msw'
 import type { setupServer } from 'msw/node'
 
 /** The query of every request whose path ends with `path`, in the order they were sent. */
@@ -8,4 +9,38 @@ export function recordQueries(server: ReturnType<typeof setupServer>, path: stri
     if (url.pathname.endsWith(path)) seen.push(url.searchParams)
   })
   return seen
+}
+
+/**
+ * Holds the answers of the gateway paths given (each ends a request path) until the test lets
+ * them go, and records the path of every request in the order they were sent.
+ */
+export function holdAnswers(server: ReturnType<typeof setupServer>, paths: readonly string[]) {
+  const sent: string[] = []
+  const gates = new Map<string, { open: Promise<void>; release: () => void }>()
+  for (const p of paths) {
+    let release = () => {}
+    const open = new Promise<void>((r) => (release = r))
+    gates.set(p, { open, release })
+  }
+  const gateOf = (path: string) => [...gates].find(([p]) => path.endsWith(p))?.[1]
+  server.use(
+    http.all('https://gateway.test/*', async ({ request }) => {
+      const path = new URL(request.url).pathname.replace(/^\/api-gateway/, '')
+      sent.push(path)
+      await gateOf(path)?.open
+      // nothing answered here: the gateway answers
+    }),
+  )
+  return {
+    sent,
+    /** whether a request to a path ending with `path` has been sent */
+    wasSent: (path: string) => sent.some((s) => s.endsWith(path)),
+    release(path: string) {
+      gates.get(path)?.release()
+    },
+    releaseAll() {
+      for (const g of gates.values()) g.release()
+    },
+  }
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { GradeLevel } from '@/api/types'
 import { LevelPalette } from '@/components/level-palette/LevelPalette'
 import { signInMember, useGateway } from '@/test/gateway'
+import { holdAnswers } from '@/test/requests'
 import { levelProgress, loadLevelCards, shortAmount, starLit, type LevelCardsState } from './index'
 
 const gw = useGateway()
@@ -44,5 +45,14 @@ describe('level cards against the gateway', () => {
     signInMember(gw.current(), READER)
     gw.current().state.faults.push({ path: '/user/buyer/memberGrade/myGradeInfo', body: { success: false, code: 400, message: '稍后再试' } })
     expect(await loadLevelCards()).toEqual({ failure: '稍后再试' })
+  })
+
+  it('asks for the level list together with the grade information, not after it', async () => {
+    signInMember(gw.current(), READER)
+    const held = holdAnswers(gw.server, ['/memberGrade/myGradeInfo'])
+    const loading = loadLevelCards()
+    await vi.waitFor(() => expect(held.wasSent('/memberGrade/getAllGradeInfo')).toBe(true))
+    held.releaseAll()
+    expect(((await loading) as LevelCardsState).cards).toHaveLength(6)
   })
 })

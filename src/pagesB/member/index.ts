@@ -3,6 +3,7 @@ import type { GradeLevel } from '@/api/types'
 import { LevelPalette } from '@/components/level-palette/LevelPalette'
 import { centsOf, centsText, fromCents } from '@/utils/money'
 import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
+import { inTurn, step } from '@/utils/firstLoad'
 
 /** The level cards: the member's level among the six, and the way to the next one. */
 
@@ -73,34 +74,49 @@ export interface LevelCardsState {
   opening: number
 }
 
-/** The screen's data: the grade information, then the level list; the failure to show when the first did not answer with code 200. */
+type GradeInfo = NonNullable<NonNullable<Awaited<ReturnType<typeof myGradeInfo>>['data']>['result']>
+
+/**
+ * The screen's data: the grade information, then the level list (both asked for at once); the
+ * failure to show when the first did not answer with code 200.
+ */
 export async function loadLevelCards(): Promise<LevelCardsState | LoadFailure> {
-  const mine = await myGradeInfo()
-  if (mine.data?.code !== 200) return loadFailure(mine)
-  const info = mine.data.result ?? {}
-  const state: LevelCardsState = {
-    needAmount: shortAmount(info.needAmount),
-    totalAmount: num(info.totalAmount),
-    star: num(info.currentGrade?.starLevel) - 1,
-    gradeLevel: num(info.currentGrade?.gradeLevel),
-    cards: [],
-    opening: 0,
-  }
-  const all = await getAllGradeInfo()
-  if (all.data?.code !== 200) return state
-  const list = Array.isArray(all.data.result?.gradeList) ? all.data.result.gradeList : []
-  const own = list.findIndex((g) => num(g.gradeLevel) === state.gradeLevel)
-  state.opening = Math.max(0, own)
-  state.cards = list.map((grade, index) => ({
-    grade,
-    index,
-    kind: index === own ? 'own' : own < 0 || index > own ? 'higher' : 'lower',
-    image: LevelPalette.cards[index] ?? LevelPalette.cards[0],
-    nameColor: LevelPalette.nameColors[index],
-    textColor: LevelPalette.textColors[index],
-    progress: index === own ? levelProgress(list, own, info.totalAmount, info.progressPercent) : undefined,
-  }))
-  return state
+  let out: LevelCardsState | LoadFailure = { failure: '' }
+  let info: GradeInfo = {}
+  await inTurn([
+    step(myGradeInfo, (mine) => {
+      if (mine.data?.code !== 200) {
+        out = loadFailure(mine)
+        return false
+      }
+      info = mine.data.result ?? {}
+      out = {
+        needAmount: shortAmount(info.needAmount),
+        totalAmount: num(info.totalAmount),
+        star: num(info.currentGrade?.starLevel) - 1,
+        gradeLevel: num(info.currentGrade?.gradeLevel),
+        cards: [],
+        opening: 0,
+      }
+    }),
+    step(getAllGradeInfo, (all) => {
+      const state = out as LevelCardsState
+      if (all.data?.code !== 200) return
+      const list = Array.isArray(all.data.result?.gradeList) ? all.data.result.gradeList : []
+      const own = list.findIndex((g) => num(g.gradeLevel) === state.gradeLevel)
+      state.opening = Math.max(0, own)
+      state.cards = list.map((grade, index) => ({
+        grade,
+        index,
+        kind: index === own ? 'own' : own < 0 || index > own ? 'higher' : 'lower',
+        image: LevelPalette.cards[index] ?? LevelPalette.cards[0],
+        nameColor: LevelPalette.nameColors[index],
+        textColor: LevelPalette.textColors[index],
+        progress: index === own ? levelProgress(list, own, info.totalAmount, info.progressPercent) : undefined,
+      }))
+    }),
+  ])
+  return out
 }
 
 /** Whether a star mark is highlighted: the member's star, while the member's own card is shown. */

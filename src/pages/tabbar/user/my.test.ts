@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MenuEntry } from '@/api/types'
 import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
@@ -7,6 +7,7 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { LevelPalette } from '@/components/level-palette/LevelPalette'
 import { signInMember, useGateway } from '@/test/gateway'
+import { holdAnswers } from '@/test/requests'
 import { getHasLogin, getUserInfo } from '@/utils/storage'
 import { counterText, filterMenus, functionMenu, levelCard, loadCounters, openRoute, useMyTab } from './my'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
@@ -150,16 +151,32 @@ describe('counters and the show sequence', () => {
     expect(tab.menus.value.yList.length).toBeGreaterThan(0)
   })
 
-  it('an unreadable member answer ends the show before the menu; an unreadable menu leaves an empty grid', async () => {
+  it('an unreadable member answer ends the show before the menu is drawn; an unreadable menu leaves an empty grid', async () => {
     signInMember(gw.current(), READER)
     const state = gw.current().state
     state.faults.push({ path: '/user/buyer/member', drop: true })
     const tab = useMyTab()
     await tab.showSequence()
-    expect(state.hits.get('/system/applet/menu/list') ?? 0).toBe(0)
+    // the menu was asked for with the member, but nothing of this show is drawn after the member step
+    expect(tab.menus.value).toEqual({ xList: [], yList: [] })
+    expect(state.hits.get('/user/buyer/promotion/coupon/getCouponsNum') ?? 0).toBe(0)
     state.faults.push({ path: '/system/applet/menu/list', drop: true })
     await tab.showSequence()
     expect(tab.menus.value).toEqual({ xList: [], yList: [] })
     expect(tab.member.value.id).toBe(READER)
+  })
+
+  it('asks for the menu together with the member record and draws it once the member is in', async () => {
+    signInMember(gw.current(), READER)
+    const held = holdAnswers(gw.server, ['/user/buyer/member'])
+    const tab = useMyTab()
+    const showing = tab.showSequence()
+    await vi.waitFor(() => expect(held.wasSent('/system/applet/menu/list')).toBe(true))
+    await new Promise((r) => setTimeout(r, 20))
+    // the menu's answer waits for the member record it is filtered with
+    expect(tab.menus.value.yList).toEqual([])
+    held.releaseAll()
+    await showing
+    expect(functionMenu(tab.menus.value).length).toBeGreaterThan(0)
   })
 })

@@ -11,6 +11,7 @@ import { openDocumentRoute } from '@/utils/outsideLink'
 import { keepInviteId, setHasLogin, setUserInfo } from '@/utils/storage'
 import { countOrFailure, failureMessage, isLoadFailure, resultRecord } from '@/utils/loadFailure'
 import { latestLoads } from '@/utils/answers'
+import { inTurn, step } from '@/utils/firstLoad'
 
 /** The "我的" tab: the member's header and level card, the counters, the order shortcuts and the server's menus. */
 
@@ -148,35 +149,44 @@ export function useMyTab() {
     keepInviteId(query.inviteId)
   }
 
+  /** The menu's answer drawn with the member record of this show, and the counters loaded again. */
+  function drawMenu(lists: MenuLists | null): void {
+    menus.value = filterMenus(lists, member.value)
+    if (isLogin('auth')) void loadCounters(counters)
+  }
+
+  /** Every show; the member record and the menu are asked for at once, the menu drawn after the member. */
   async function showSequence(): Promise<void> {
     const stored = isLogin('auth')
-    if (stored) {
-      // the stored member is on the header while the fetch runs, and stays there when it fails
-      if (!member.value.id) member.value = stored
-      const res = await getUserInfo()
-      const record = resultRecord<MemberInfo>(res)
-      failure.value = record?.id ? null : failureMessage(res)
-      // an answer that cannot be read ends this show here
-      if (!res.data || typeof res.data !== 'object') return
-      if (record?.id) {
-        setUserInfo(record)
-        member.value = record
-      } else {
-        member.value = isLogin('auth') || stored
-      }
-      setHasLogin(true)
-      void loadCounters(counters)
-    } else {
+    if (!stored) {
       failure.value = null
       member.value = {}
       counterLoads.drop()
       counters.footNum = 0
       counters.couponNum = 0
       counters.failure = null
+      drawMenu(await loadMenu())
+      return
     }
-    const lists = await loadMenu()
-    menus.value = filterMenus(lists, member.value)
-    if (isLogin('auth')) void loadCounters(counters)
+    // the stored member is on the header while the fetch runs, and stays there when it fails
+    if (!member.value.id) member.value = stored
+    await inTurn([
+      step(getUserInfo, (res) => {
+        const record = resultRecord<MemberInfo>(res)
+        failure.value = record?.id ? null : failureMessage(res)
+        // an answer that cannot be read ends this show here
+        if (!res.data || typeof res.data !== 'object') return false
+        if (record?.id) {
+          setUserInfo(record)
+          member.value = record
+        } else {
+          member.value = isLogin('auth') || stored
+        }
+        setHasLogin(true)
+        void loadCounters(counters)
+      }),
+      step(loadMenu, drawMenu),
+    ])
   }
 
   return { member, counters, menus, failure, load, showSequence }
