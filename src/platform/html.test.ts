@@ -70,12 +70,44 @@ describe('the rich-text sanitiser', () => {
 
   it.each([
     ['a link', '<a href="https://evil.example/login" target="_self">登录</a>', 'a'],
-    ['a link without a target', '<a href="//evil.example/">x</a>', 'a'],
     ['an area of a picture map', '<map name="m"><area shape="rect" coords="0,0,375,812" href="https://evil.example/"></map><img usemap="#m" src="https://img.example/a.png">', 'area'],
-    ['an area that names the app itself', '<map name="m"><area href="/#/pages/passport/login?state=x" target="_top"></map>', 'area'],
+    ['a phone number', '<a href="tel:400-820-8820">客服</a>', 'a'],
   ])('%s opens outside the app, never in its place', (_name, html, tag) => {
     const link = drawn(html).querySelector(tag)!
     expect([link.getAttribute('target'), link.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+  })
+
+  it.each([
+    ['an area that names the app itself', '<map name="m"><area href="/#/pages/passport/login?state=x" target="_top"></map>', 'area'],
+    ['a screen of the app by its hash', '<a href="#/pages/passport/login?state=x" target="_self">去登录</a>', 'a'],
+    ['a path of the app', '<a href="/api-gateway/auth/buyer/logout" download>x</a>', 'a'],
+    ['a path without a scheme', '<a href="pages/mine/set/setUp">x</a>', 'a'],
+    ['a host without a scheme', '<a href="//evil.example/">x</a>', 'a'],
+    ['credentials before the host', '<a href="https://velmora.test@evil.example/">官方</a>', 'a'],
+    ['a message with its text written', '<a href="sms:10690000?body=TD">x</a>', 'a'],
+    ['a call of another kind', '<a href="callto:10086">x</a>', 'a'],
+    ['a chat address', '<a href="xmpp:a@evil.example">x</a>', 'a'],
+    ['a mail with copies and a body', '<a href="mailto:kf@velmora.test?bcc=a@evil.example&body=x">x</a>', 'a'],
+    ['a phone number with more after it', '<a href="tel:10086;ext=1?x">x</a>', 'a'],
+    ['a tab inside the scheme', '<a href="ht\ttps://evil.example/">x</a>', 'a'],
+  ])('%s is no link at all', (_name, html, tag) => {
+    const link = drawn(html).querySelector(tag)!
+    expect(link.getAttributeNames().filter((n) => /^(href|target|rel|download|ping)$/.test(n))).toEqual([])
+  })
+
+  it.each([
+    ['an address as the browser reads it', 'HTTPS://Shop.Example/a b?x=1#y', 'https://shop.example/a%20b?x=1#y'],
+    ['a phone number written with spaces and dashes', 'tel:+86 400-820-8820', 'tel:+864008208820'],
+    ['a mail address', 'mailto:kf@velmora.test', 'mailto:kf@velmora.test'],
+  ])('a link keeps %s', (_name, href, kept) => {
+    expect(drawn(`<a href="${href}">x</a>`).querySelector('a')!.getAttribute('href')).toBe(kept)
+  })
+
+  it('gives every id and name a prefix, and the picture map its own', () => {
+    const box = drawn('<div id="vm-launch">盖</div><p id="app">x</p><map name="m"><area href="https://shop.example/"></map><img usemap="#m" src="https://img.example/a.png"><img usemap="https://evil.example/#m" src="https://img.example/b.png">')
+    expect([...box.querySelectorAll('[id]')].map((e) => e.id)).toEqual(['user-content-vm-launch', 'user-content-app'])
+    expect(box.querySelector('map')!.getAttribute('name')).toBe('user-content-m')
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('usemap'))).toEqual(['#user-content-m', null])
   })
 
   it('marks pictures lazy in a hook when asked, and only then', () => {

@@ -1,15 +1,17 @@
 import DOMPurify from 'dompurify'
 import { mediaAddress } from './mediaAddress'
 import { allowedStyle } from './inlineStyle'
+import { linkAddress } from './linkAddress'
 
 export { allowedStyle }
 
 /**
  * Server HTML (articles, goods intros, help texts, rich text of documents) made safe to draw.
  * Scripts, event handlers, frames, forms, style sheets, SVG/MathML and script addresses are
- * removed; class names are dropped (they would borrow the app's own styles); inline styles keep
- * only the properties below, so no content can place itself over the app; media addresses pass
- * the shared media check; links open outside the app. Every change to the markup is made by a
+ * removed; class names are dropped and ids and names prefixed (they would borrow the app's own
+ * styles and names); inline styles keep only the properties below, so no content can place itself
+ * over the app; media addresses pass the shared media check; links open outside the app, and only
+ * whole http(s) addresses, plain phone numbers and mail addresses stay links. Every change to the markup is made by a
  * hook of the sanitiser, never by editing its output text.
  *
  * The module is self-contained and has one entry point, so it can be loaded on demand by the
@@ -24,6 +26,13 @@ const MEDIA_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
   SOURCE: ['src'],
   TRACK: ['src'],
 }
+
+/**
+ * The prefix the sanitiser gives every `id` and `name` of server markup, so that no element of it
+ * takes a name of the app's own (its styles by id, its look-ups by id, a form's or the document's
+ * properties).
+ */
+const NAME_PREFIX = 'user-content-'
 
 /** Options of one call, read by the hooks while that call runs (sanitising is synchronous). */
 let lazyImages = false
@@ -41,10 +50,17 @@ function installHooks(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return
     const tag = node.tagName
-    // a link never navigates the app itself away: it opens outside it, without a way back in
-    if ((tag === 'A' || tag === 'AREA') && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank')
-      node.setAttribute('rel', 'noopener noreferrer')
+    // a link never navigates the app itself away: it opens outside it, without a way back in;
+    // one that names nothing the buyer may be taken to is no link
+    if (tag === 'A' || tag === 'AREA') {
+      const address = linkAddress(node.getAttribute('href'))
+      if (address) {
+        node.setAttribute('href', address)
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      } else {
+        for (const name of ['href', 'target', 'rel', 'download', 'ping']) node.removeAttribute(name)
+      }
     }
     for (const name of MEDIA_ATTRIBUTES[tag] ?? []) {
       const value = node.getAttribute(name)
@@ -52,6 +68,12 @@ function installHooks(): void {
     }
     if (tag === 'IMG') {
       node.removeAttribute('srcset')
+      // the map a picture names carries the prefix every name of server markup is given
+      const map = node.getAttribute('usemap')
+      if (map !== null) {
+        if (map.startsWith('#') && !map.startsWith('#' + NAME_PREFIX)) node.setAttribute('usemap', '#' + NAME_PREFIX + map.slice(1))
+        else if (!map.startsWith('#')) node.removeAttribute('usemap')
+      }
       if (lazyImages) node.setAttribute('loading', 'lazy')
     }
   })
@@ -76,6 +98,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
       FORBID_TAGS: ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'form', 'input', 'button', 'textarea', 'select', 'option', 'object', 'embed', 'dialog', 'template', 'slot'],
       FORBID_ATTR: ['class', 'srcset', 'popover', 'autofocus', 'tabindex', 'contenteditable', 'formaction', 'form'],
       ALLOW_DATA_ATTR: false,
+      SANITIZE_NAMED_PROPS: true,
     })
   } finally {
     lazyImages = false
