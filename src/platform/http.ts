@@ -1,3 +1,5 @@
+import { parseServerJson } from './serverText'
+
 /**
  * The platform's HTTP transport. Every HTTP status is an answer, never an exception; a request that
  * gets no answer (no network, refused connection, time-out) resolves as a response without status
@@ -30,7 +32,7 @@ export type Transport = (request: TransportRequest) => Promise<TransportResponse
 function parseBody(text: string): unknown {
   if (text === '') return text
   try {
-    return JSON.parse(text) as unknown
+    return parseServerJson(text)
   } catch {
     return text
   }

@@ -2,6 +2,7 @@ import { markRaw } from 'vue'
 import type { ApiResponse } from '@/utils/request'
 import { buildPageData } from '@/api/buildPageData'
 import { log } from '@/platform/log'
+import { parseServerJson } from '@/platform/serverText'
 import { getImageInfo } from '@/platform/device'
 import { failureMessage } from '@/utils/loadFailure'
 import type { DecorationPage, Widget } from './types'
@@ -35,7 +36,7 @@ export function parsePageData(text: unknown): DecorationPage | null {
   let parsed: unknown = text
   if (typeof text === 'string') {
     try {
-      parsed = JSON.parse(text)
+      parsed = parseServerJson(text)
     } catch {
       log('页面装修数据解析失败')
       return null
