@@ -196,3 +196,97 @@ test.describe('the self-pickup write-off', () => {
     expect(writeOffs).toEqual([])
   })
 })
+
+test.describe('server text beside the app’s own', () => {
+  test('a name left open to the other direction turns nothing beside it around, and a word longer than its line pushes nothing away', async ({ page }) => {
+    const goodsRoute = /\/api-gateway\/items\/buyer\/goods\/sku\/1600000000000000010\/1700000000000000010(\?|$)/
+    const reviewsRoute = /\/api-gateway\/user\/buyer\/memberEvaluation\/1600000000000000010\/goodsEvaluation/
+    const long = 'W'.repeat(90)
+    await page.route(reviewsRoute, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { result: { records: Array<Record<string, unknown>> } }
+      const first = body.result.records[0]!
+      Object.assign(first, { memberName: '读者' + long, goodsName: '敦煌丝巾\u202E', grade: 'GOOD' })
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.route(goodsRoute, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { result: { data: { goodsName: string } } }
+      body.result.data.goodsName = '丝巾\u202E' + long
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.goto('/')
+    await page.goto('/#/pages/product/comment?goodsId=1600000000000000010&grade=98')
+    await expectTopRoute(page, 'pages/product/comment')
+    const comment = topScreen(page).locator('[data-testid="comment"]').first()
+    await expect(comment.locator('.comments__goods')).toContainText('好评')
+    await page.screenshot({ path: 'test-results/safety-server-text.png' })
+
+    // the grade stays after the goods name, in its own order, and the stars stay on the screen beside the long name
+    const drawn = await comment.evaluate((el) => {
+      const text = el.querySelector('.comments__goods')!.firstChild as Text
+      const at = (i: number) => {
+        const r = document.createRange()
+        r.setStart(text, i)
+        r.setEnd(text, i + 1)
+        return r.getBoundingClientRect()
+      }
+      const dash = text.data.indexOf(' - ')
+      const stars = el.querySelector('.comments__stars')!.getBoundingClientRect()
+      const name = el.querySelector('.comments__name')!.getBoundingClientRect()
+      return {
+        text: text.data,
+        inOrder: at(dash - 1).left < at(dash + 3).left && at(dash + 3).left < at(dash + 4).left,
+        starsShown: stars.width > 0 && stars.right <= innerWidth,
+        nameBesideStars: name.right <= stars.left,
+      }
+    })
+    expect(drawn).toEqual({ text: '敦煌丝巾 - 好评', inOrder: true, starsShown: true, nameBesideStars: true })
+
+    // the goods page keeps its share button beside a title of one long word
+    await page.goto('/#/pages/product/goods?id=1700000000000000010&goodsId=1600000000000000010')
+    await expectTopRoute(page, 'pages/product/goods')
+    const share = topScreen(page).locator('.gd-share')
+    await expect(share).toBeVisible()
+    // (once the screen has slid in)
+    await expect.poll(async () => { const b = (await share.boundingBox())!; return b.x + b.width }).toBeLessThanOrEqual(375)
+    await expect(topScreen(page).locator('.gd-name')).toHaveText('丝巾' + long)
+  })
+
+  test('a link in a goods intro opens only a whole outside address, outside the app; one naming a screen of the app is no link', async ({ page }) => {
+    const intro =
+      '<p><a href="#/pages/mine/set/setUp" target="_self">去设置</a></p><p><a href="//evil.example/">无名站</a></p>' +
+      '<p><a href="https://help.velmora.test/shipping" target="_top">配送说明</a></p>'
+    await page.route(/\/api-gateway\/items\/buyer\/goods\/sku\/1600000000000000020\/1700000000000000020(\?|$)/, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { result: { data: { mobileIntro: string } } }
+      body.result.data.mobileIntro = intro
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.context().route(/help\.velmora\.test|evil\.example/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }))
+    await page.goto('/')
+    await page.goto('/#/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020')
+    await expectTopRoute(page, 'pages/product/goods')
+    const box = topScreen(page).locator('.gi [data-rich-text]')
+    await box.scrollIntoViewIfNeeded()
+    await expect(box).toContainText('配送说明')
+
+    // the app's own screen and the address without a scheme are plain text: a tap takes the buyer nowhere
+    let popups = 0
+    page.on('popup', () => popups++)
+    for (const name of ['去设置', '无名站']) {
+      await box.getByText(name).tap()
+      await page.waitForTimeout(300)
+      await expectTopRoute(page, 'pages/product/goods')
+    }
+    expect(popups).toBe(0)
+    expect(new URL(page.url()).hash).toBe('#/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020')
+
+    // the outside address opens outside the app, which stays where it was
+    const [outside] = await Promise.all([page.waitForEvent('popup'), box.getByText('配送说明').tap()])
+    await outside.waitForLoadState()
+    expect(outside.url()).toBe('https://help.velmora.test/shipping')
+    expect(await outside.evaluate(() => window.opener)).toBeNull()
+    await expectTopRoute(page, 'pages/product/goods')
+  })
+})
