@@ -220,6 +220,7 @@ test.describe('server text beside the app’s own', () => {
     await expectTopRoute(page, 'pages/product/comment')
     const comment = topScreen(page).locator('[data-testid="comment"]').first()
     await expect(comment.locator('.comments__goods')).toContainText('好评')
+    await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/safety-server-text.png' })
 
     // the grade stays after the goods name, in its own order, and the stars stay on the screen beside the long name
