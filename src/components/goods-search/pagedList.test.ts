@@ -188,4 +188,62 @@ describe('paged list', () => {
     expect(engine.list.value).toEqual([1, 2])
     expect(engine.failure.value).toBeNull()
   })
+
+  describe('page 1 again', () => {
+    /** a list showing ten rows of the query { tab: "a" } (and page 2 of them when asked) */
+    async function shown(pages = 1) {
+      const params: PagedQuery = { pageNumber: 1, pageSize: 10, tab: 'a' }
+      const { calls, fetch } = controlled()
+      const engine = createPagedList<PagedQuery, number>({ params: () => params, fetch })
+      const first = engine.loadData()
+      calls[0]!.resolve(page(0, 10))
+      await first
+      if (pages === 2) {
+        const second = engine.loadmore()
+        calls[1]!.resolve(page(10, 10))
+        await second
+      }
+      return { params, calls, engine }
+    }
+
+    it.each([
+      ['a tab', (p: PagedQuery) => (p.tab = 'b'), undefined],
+      ['a filter, by a refresh', (p: PagedQuery) => (p.brandId = '7'), 'refresh' as const],
+      ['a sort, by a refresh', (p: PagedQuery) => (p.sort = 'price'), 'refresh' as const],
+    ])('of another query (%s): the rows of the one before go at once, and its failure stands alone', async (_n, change, mode) => {
+      const { params, calls, engine } = await shown()
+      change(params)
+      params.pageNumber = 1
+      const loading = engine.loadData(mode)
+      expect(engine.list.value).toEqual([])
+      calls.at(-1)!.resolve({ failure: '服务器开小差了' })
+      await loading
+      expect(engine.list.value).toEqual([])
+      expect(engine.failure.value).toEqual({ message: '服务器开小差了', first: true })
+      expect(engine.answered.value).toBe(false)
+    })
+
+    it.each([
+      ['a pull-down (refresh)', 'refresh' as const, 1],
+      ['a show (page 1 again)', undefined, 1],
+      ['a pull-down over two pages', 'refresh' as const, 2],
+    ])('of the same query (%s): the rows stay while it loads and when it fails; the retry asks page 1 and replaces them', async (_n, mode, pages) => {
+      const { params, calls, engine } = await shown(pages)
+      const rows = engine.list.value
+      params.pageNumber = 1
+      const loading = engine.loadData(mode)
+      expect(engine.list.value).toBe(rows)
+      calls.at(-1)!.resolve(null)
+      await loading
+      expect(engine.list.value).toBe(rows)
+      expect(engine.failure.value).toEqual({ message: '网络错误，请稍后再试', first: false })
+      expect([engine.answered.value, engine.loadingType.value, params.pageNumber]).toEqual([true, 'more', pages])
+      const retry = engine.loadmore()
+      expect(calls.at(-1)!.query.pageNumber).toBe(1)
+      calls.at(-1)!.resolve(page(50, 4))
+      await retry
+      expect(engine.list.value).toEqual(page(50, 4).items)
+      expect([engine.failure.value, engine.loadingType.value]).toEqual([null, 'noMore'])
+    })
+  })
 })

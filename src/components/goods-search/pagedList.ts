@@ -15,6 +15,11 @@ import { failureMessage, isLoadFailure, type LoadFailure } from '@/utils/loadFai
  *   `failure` then holds its message (the server's, or the network text) and whether it was the
  *   first page: the screen shows the failure state in place of the list, or at its foot, with a
  *   way to load the page again. An empty list is "empty" only after a page landed.
+ * - The list only ever shows rows of the query they were answered for. Page 1 of another query (a
+ *   tab, a filter, a sort, a new word) empties it at once, so a failure there never stands under
+ *   the rows of the query before. Page 1 of the same query again (a pull-down, a show) keeps the
+ *   rows until the answer replaces them: when it fails they stay, the failure shows at their foot,
+ *   and the retry asks page 1 again.
  */
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
@@ -84,6 +89,14 @@ export interface PagedList<T> {
   busy: () => boolean
 }
 
+/** What a query asks for besides its page: two queries with the same key list the same rows. */
+function queryKey(query: PagedQuery): string {
+  const fields = Object.keys(query)
+    .filter((field) => field !== 'pageNumber')
+    .sort()
+  return JSON.stringify(fields.map((field) => [field, query[field]]))
+}
+
 export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptions<Q, T>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const list = shallowRef<readonly T[]>([])
@@ -98,6 +111,10 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
   /** generation of the load under way, or -1 */
   let running = -1
   let lastFailed = false
+  /** the query the shown rows were answered for (null: no rows of any query are shown) */
+  let shownKey: string | null = null
+  /** the last load was page 1 of the shown query again and failed: a retry asks page 1 again */
+  let againFailed = false
 
   const state = (): ListState<T> => ({ list: list.value, total: total.value })
 
@@ -112,10 +129,18 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     const query = options.params()
     const asked = Math.max(1, Math.floor(Number(query.pageNumber)) || 1)
     const fresh = mode === 'refresh' || asked === 1
+    const key = queryKey(query)
+    /** page 1 of the query whose rows are shown: they stay until the answer replaces them */
+    const again = fresh && shownKey === key && list.value.length > 0
+    const before = { landed, answered: answered.value }
     if (fresh) {
       generation++
       landed = 0
-      answered.value = false
+      if (!again) {
+        answered.value = false
+        if (list.value.length) list.value = []
+        shownKey = null
+      }
     } else if (running === generation) {
       // a next page while a load of this query is under way: ignored (that load asks page landed + 1)
       query.pageNumber = landed + 1
@@ -127,7 +152,6 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     running = gen
     loadingType.value = 'loading'
     failure.value = null
-    if (mode === 'refresh') list.value = []
 
     let answer: PageAnswer<T> | LoadFailure | null
     try {
@@ -142,6 +166,12 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     const items = isLoadFailure(answer) || !answer || !Array.isArray(answer.items) ? null : kept(answer.items)
     if (!items || isLoadFailure(answer) || !answer) {
       lastFailed = true
+      againFailed = again
+      if (again) {
+        // the rows shown are still those of this query, as they last landed
+        landed = before.landed
+        answered.value = before.answered
+      }
       const current = options.params()
       current.pageNumber = Math.max(1, landed)
       loadingType.value = 'more'
@@ -150,8 +180,10 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
       return
     }
     lastFailed = false
+    againFailed = false
     answered.value = true
     list.value = page === 1 || landed === 0 ? [...items] : [...list.value, ...items]
+    shownKey = key
     landed = page
     if (typeof answer.total === 'number' && Number.isFinite(answer.total)) total.value = answer.total
     const ended = answer.items.length < pageSize || (options.endWhen?.(state()) ?? false)
@@ -161,6 +193,10 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
 
   async function loadmore(): Promise<void> {
     if (running === generation) return
+    if (againFailed) {
+      options.params().pageNumber = 1
+      return loadData()
+    }
     if (!lastFailed && options.askMoreWhile && !options.askMoreWhile(state())) return
     options.params().pageNumber = landed + 1
     await loadData()
@@ -168,6 +204,7 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
 
   function clear(): void {
     list.value = []
+    shownKey = null
   }
 
   return { list, total, loadingType, failure, answered, loadData, loadmore, clear, busy: () => running === generation }
