@@ -1,6 +1,7 @@
 import { describe, expect, it, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useGateway } from '@/test/gateway'
+import { signInMember, useGateway } from '@/test/gateway'
+import AddressSheet from './AddressSheet.vue'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import Evaluation from './Evaluation.vue'
@@ -130,6 +131,28 @@ describe('reviews block', () => {
     await flushPromises()
     expect(w.find('.vm-load-failed').exists()).toBe(false)
     expect(w.find('.ev-count').text()).toMatch(/^\(\d+\+?\)$/)
+    w.unmount()
+  })
+})
+
+describe('the delivery address sheet', () => {
+  const gw = useGateway()
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+  }
+
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s: the failure with a retry, never "暂无收货地址"', async (_kind, bad) => {
+    signInMember(gw.current())
+    answerBadly(gw.server, '/user/buyer/memberAddress', bad, 1)
+    const w = mount(AddressSheet, { props: { addressFlag: true }, attachTo: document.body })
+    await settle()
+    expect(document.body.querySelector('.as .vm-load-failed .van-empty__description')?.textContent).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+    expect(document.body.textContent).not.toContain('暂无收货地址')
+    ;(document.body.querySelector('.as .vm-load-failed__retry') as HTMLElement).click()
+    await settle()
+    expect(document.body.querySelector('.as .vm-load-failed')).toBeNull()
+    expect(document.body.querySelectorAll('.as-item').length).toBeGreaterThan(0)
     w.unmount()
   })
 })

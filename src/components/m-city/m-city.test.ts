@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import type { RegionLevel, RegionNode } from '@/api/types'
-import { useGateway } from '@/test/gateway'
+import { http, HttpResponse } from 'msw'
+import { GATEWAY_BASE, useGateway } from '@/test/gateway'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { feedbackState } from '@/platform/feedback'
 import MCity from './m-city.vue'
 import { emptyLevel, regionPicker } from './m-city'
@@ -122,11 +125,32 @@ describe('m-city against the gateway', () => {
     wrapper.unmount()
   })
 
-  it('says so when the provinces cannot be loaded', async () => {
-    gw.current().state.faults.push({ path: '/config/buyer/region/item/0', status: 500 })
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s for the provinces: the failure in place of the list, and a retry that draws them', async (_kind, bad) => {
+    answerBadly(gw.server, '/config/buyer/region/item/0', bad, 1)
     const wrapper = mount(MCity, { props: { provinceData: [] }, attachTo: document.body })
     await (wrapper.vm as unknown as { show: () => Promise<void> }).show()
+    await flushPromises()
+    expect(document.querySelector('.m-city .van-empty__description')?.textContent).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+    ;(document.querySelector('.m-city .vm-load-failed__retry') as HTMLElement).click()
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    expect(document.querySelector('.m-city .vm-load-failed')).toBeNull()
+    expect(document.querySelectorAll('.m-city__item').length).toBeGreaterThan(0)
+    wrapper.unmount()
+  })
+
+  it('a level answered with records that are none is a failed choice, never the end of the path', async () => {
+    const levels = reactive<RegionLevel[]>([emptyLevel()])
+    const wrapper = mount(MCity, { props: { pickerSize: '4', provinceData: levels }, attachTo: document.body })
+    await (wrapper.vm as unknown as { show: () => Promise<void> }).show()
+    await flushPromises()
+    gw.server.use(http.get(GATEWAY_BASE + '/config/buyer/region/item/330000', () => HttpResponse.json({ success: true, code: 200, result: [{}, {}] }), { once: true }))
+    ;[...document.querySelectorAll<HTMLElement>('.m-city__item')].find((el) => el.textContent?.trim() === '浙江省')!.click()
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    expect(wrapper.emitted('funcValue')).toBeUndefined()
     expect(feedbackState.toast?.title).toBe('地区加载失败，请重试')
+    expect(levels.map((l) => l.id)).toEqual([''])
     wrapper.unmount()
   })
 })

@@ -1,5 +1,6 @@
 import { getRegionsById } from '@/api/common'
 import type { RegionLevel, RegionNode } from '@/api/types'
+import { isLoadFailure, loadFailure, rowsOrFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /**
  * The cascading region picker's rules. It works on its host's list of levels (province first) in
@@ -11,12 +12,18 @@ export function emptyLevel(children: RegionNode[] = []): RegionLevel {
   return { localName: UNCHOSEN, id: '', children }
 }
 
-/** The regions below a region ("0" = the provinces), or null when the answer cannot be used. */
-export async function loadRegions(id: string | number): Promise<RegionNode[] | null> {
-  const res = await getRegionsById(id)
-  const list = res.data?.success ? res.data.result : undefined
-  return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object' && r.id !== undefined && r.id !== null) : null
+const isRegion = (r: RegionNode) => !!r && typeof r === 'object' && r.id !== undefined && r.id !== null && r.id !== ''
+
+/**
+ * The regions below a region ("0" = the provinces), or the failure when the answer cannot be used:
+ * a list whose entries are none of them is no answer (it must never end the path there).
+ */
+export async function loadRegions(id: string | number): Promise<RegionNode[] | LoadFailure> {
+  return rowsOrFailure<RegionNode>(await getRegionsById(id), { valid: isRegion })
 }
+
+type RegionLoad = (id: string | number) => Promise<RegionNode[] | LoadFailure | null>
+const failed = (list: RegionNode[] | LoadFailure | null): list is LoadFailure | null => list === null || isLoadFailure(list)
 
 export type ChoiceOutcome =
   /** the region was already the choice of that level */
@@ -31,8 +38,8 @@ export type ChoiceOutcome =
   | 'stale'
 
 export interface RegionPicker {
-  /** Fills the first level when it offers nothing yet; false when the provinces could not be loaded. */
-  open(): Promise<boolean>
+  /** Fills the first level when it offers nothing yet; the failure when the provinces could not be loaded . */
+  open(): Promise<true | LoadFailure>
   /** Chooses region `region` on level `k`. */
   choose(k: number, region: RegionNode): Promise<ChoiceOutcome>
 }
@@ -43,7 +50,7 @@ export interface RegionPicker {
  * answer leaves the levels as they were and the same region can be chosen again; of two quick
  * choices only the last one counts.
  */
-export function regionPicker(levels: RegionLevel[], pickerSize: () => string | number, load = loadRegions): RegionPicker {
+export function regionPicker(levels: RegionLevel[], pickerSize: () => string | number, load: RegionLoad = loadRegions): RegionPicker {
   let generation = 0
   const size = () => Math.max(1, Math.floor(Number(pickerSize())) || 1)
 
@@ -54,7 +61,9 @@ export function regionPicker(levels: RegionLevel[], pickerSize: () => string | n
       if (first.children.length > 0) return true
       const mine = ++generation
       const list = await load(0)
-      if (list === null || mine !== generation) return false
+      // a newer opening or choice came first: it reports for itself
+      if (mine !== generation) return true
+      if (failed(list)) return isLoadFailure(list) ? list : loadFailure()
       first.children = list
       return true
     },
@@ -67,7 +76,7 @@ export function regionPicker(levels: RegionLevel[], pickerSize: () => string | n
       // the path is complete on the last level the host asked for
       const below = k + 1 < size() ? await load(region.id) : []
       if (mine !== generation) return 'stale'
-      if (below === null) return 'failed'
+      if (failed(below)) return 'failed'
       level.localName = String(region.name ?? '')
       level.id = String(region.id)
       levels.splice(k + 1)
