@@ -207,9 +207,9 @@ describe('paged list', () => {
     }
 
     it.each([
-      ['a tab', (p: PagedQuery) => (p.tab = 'b'), undefined],
-      ['a filter, by a refresh', (p: PagedQuery) => (p.brandId = '7'), 'refresh' as const],
-      ['a sort, by a refresh', (p: PagedQuery) => (p.sort = 'price'), 'refresh' as const],
+      ['a tab', (p: PagedQuery): void => void (p.tab = 'b'), undefined],
+      ['a filter, by a refresh', (p: PagedQuery): void => void (p.brandId = '7'), 'refresh' as const],
+      ['a sort, by a refresh', (p: PagedQuery): void => void (p.sort = 'price'), 'refresh' as const],
     ])('of another query (%s): the rows of the one before go at once, and its failure stands alone', async (_n, change, mode) => {
       const { params, calls, engine } = await shown()
       change(params)
