@@ -1,5 +1,5 @@
 import { cmAutoLoginRegister, mpAutoLogin } from '@/api/connect'
-import { reLaunch, type PageQuery } from '@/platform/navigation'
+import { formatUrl, reLaunch, type PageQuery } from '@/platform/navigation'
 import type { HostSignIn } from './wechatLogin'
 
 /** The coupon sign-in: a registration with the coupon's source code, else a plain sign-in. */
@@ -12,6 +12,7 @@ export function couponSignIn(query: PageQuery): HostSignIn {
 
 /** Back to the coupon, with `id` and `registerCompany` as this screen received them. */
 export function backToCoupon(query: PageQuery): Promise<boolean> {
-  const pairs = (['id', 'registerCompany'] as const).filter((k) => query[k] !== undefined).map((k) => `${k}=${query[k]}`)
-  return reLaunch('/pages/cart/coupon/couponDetails' + (pairs.length ? '?' + pairs.join('&') : ''))
+  const back: PageQuery = {}
+  for (const k of ['id', 'registerCompany'] as const) if (query[k] !== undefined) back[k] = query[k]
+  return reLaunch(formatUrl('pages/cart/coupon/couponDetails', back))
 }

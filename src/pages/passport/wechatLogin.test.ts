@@ -227,6 +227,7 @@ describe('the host screens', () => {
   it.each([
     ['without source code', {}, '/auth/mini-program/auto-login', 'pages/cart/coupon/couponDetails?id=C1'],
     ['with source code "05"', { registerCompany: '05' }, '/auth/mini-program/register', 'pages/cart/coupon/couponDetails?id=C1&registerCompany=05'],
+    ['whose coupon id holds "&" and "=" (nothing is added to the coupon)', { id: 'C1&registerCompany=03' }, '/auth/mini-program/auto-login', 'pages/cart/coupon/couponDetails?id=C1%26registerCompany%3D03'],
   ])('sign in for a coupon %s and relaunch the coupon', async (_, extra, path, back) => {
     const host = useFakeMiniProgramHost(KNOWN)
     const w = await open(WechatCOMLogin, { id: 'C1', ...extra })
