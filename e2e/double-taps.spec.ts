@@ -9,10 +9,9 @@ function stack(page: Page): Promise<(string | null)[]> {
   return page.locator('.vm-page:not(.vm-page--away)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
 }
 
-/** The screen on top is in place and takes taps. */
+/** The screen on top is in place and takes taps (it has slid in, or come up after a back). */
 async function settled(page: Page): Promise<void> {
   await expect(topScreen(page)).not.toHaveClass(/vm-page--entering/)
-  await expect(topScreen(page)).not.toHaveAttribute('data-arriving', 'true')
 }
 
 test('a double tap on a back arrow closes one screen', async ({ page }) => {

@@ -79,6 +79,8 @@ export interface PagedList<T> {
   failure: ShallowRef<PageFailure | null>
   /** a page of the current query landed (so an empty list really is empty) */
   answered: Ref<boolean>
+  /** a load of the current query is under way (for a footer that spins only meanwhile) */
+  pending: Ref<boolean>
   /** loads the page that `pageNumber` asks for; "refresh" empties the list first */
   loadData: (mode?: 'refresh') => Promise<void>
   /** asks for the page after the last one that landed, by the list's rule */
@@ -104,6 +106,7 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
   const loadingType = ref<LoadingType>('more')
   const failure = shallowRef<PageFailure | null>(null)
   const answered = ref(false)
+  const pending = ref(false)
 
   let generation = 0
   /** pages of the current generation that have landed */
@@ -150,6 +153,7 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     const page = fresh ? asked : landed + 1
     query.pageNumber = page
     running = gen
+    pending.value = true
     loadingType.value = 'loading'
     failure.value = null
 
@@ -162,6 +166,7 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     options.onSettled?.()
     if (gen !== generation) return
     running = -1
+    pending.value = false
 
     const items = isLoadFailure(answer) || !answer || !Array.isArray(answer.items) ? null : kept(answer.items)
     if (!items || isLoadFailure(answer) || !answer) {
@@ -207,5 +212,13 @@ export function createPagedList<Q extends PagedQuery, T>(options: PagedListOptio
     shownKey = null
   }
 
-  return { list, total, loadingType, failure, answered, loadData, loadmore, clear, busy: () => running === generation }
+  return { list, total, loadingType, failure, answered, pending, loadData, loadmore, clear, busy: () => running === generation }
+}
+
+/** The kit footer's states. */
+export type KitFoot = 'loadmore' | 'loading' | 'nomore'
+
+/** The kit footer of a list on the engine: "loading" only while a page is asked for, "nomore" at the end. */
+export function kitFoot(engine: Pick<PagedList<unknown>, 'pending' | 'loadingType'>): KitFoot {
+  return engine.pending.value ? 'loading' : engine.loadingType.value === 'noMore' ? 'nomore' : 'loadmore'
 }

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { createPagedList, type PageAnswer, type PagedList } from '@/components/goods-search/pagedList'
 import { showLoading } from '@/platform/feedback'
 import type { ApiResponse } from '@/utils/request'
@@ -39,17 +39,11 @@ export function successPage<T>(res: ApiResponse<{ success?: boolean; result?: un
  */
 export function usePagedRecords<T>(options: PagedRecordsOptions<T>) {
   const query = { pageNumber: 1, pageSize: 10 }
-  const running = ref(false)
   const engine: PagedList<T> = createPagedList<typeof query, T>({
     params: () => query,
-    fetch: async (q) => {
-      running.value = true
+    fetch: (q) => {
       if (options.loading) showLoading({ title: '加载中' })
-      try {
-        return await options.fetch({ pageNumber: q.pageNumber, pageSize: q.pageSize })
-      } finally {
-        running.value = false
-      }
+      return options.fetch({ pageNumber: q.pageNumber, pageSize: q.pageSize })
     },
     endWhen: options.endWhen,
     // a page of empty records is no page
@@ -57,7 +51,7 @@ export function usePagedRecords<T>(options: PagedRecordsOptions<T>) {
     askMoreWhile: (): boolean => options.askAfterEnd === true || engine.loadingType.value !== 'noMore',
   })
 
-  const footer = computed<FootStatus>(() => (running.value ? 'loading' : engine.loadingType.value === 'noMore' ? 'noMore' : 'more'))
+  const footer = computed<FootStatus>(() => (engine.pending.value ? 'loading' : engine.loadingType.value === 'noMore' ? 'noMore' : 'more'))
 
   /** page 1 again, the shown records cleared first */
   async function refresh(): Promise<void> {

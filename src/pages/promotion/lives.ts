@@ -1,8 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getLiveList } from '@/api/promotions'
 import { showToast } from '@/platform/feedback'
 import { ApiBase } from '@/config/settings'
 import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
+import { createPagedList, kitFoot } from '@/components/goods-search/pagedList'
 
 /** The live-room directory: rooms live now or all rooms, searched by name, with a recommended slide. */
 
@@ -25,6 +26,7 @@ interface TabQuery {
   pageSize: number
   status?: string
   name?: string
+  [field: string]: unknown
 }
 
 export const LIVE_TABS = ['直播中', '全部'] as const
@@ -50,32 +52,30 @@ export function useLives() {
     { pageNumber: 1, pageSize: 4 },
   ]
   const current = ref(0)
-  const rooms = shallowRef<LiveRoom[]>([])
-  const status = ref<'loadmore' | 'loading' | 'nomore'>('loadmore')
-  const failure = ref<string | null>(null)
+  /**
+   * Each tab's rooms on the paged-list engine: a tab shown again, a search or a show starts its
+   * first page afresh (an answer of an earlier one never lands); a bottom reached again while a page
+   * is on its way asks for nothing more. The list ends when the total is shown.
+   */
+  const pages = tabs.map((query) =>
+    createPagedList<TabQuery, LiveRoom>({
+      params: () => query,
+      pageSize: query.pageSize,
+      fetch: async (q) => {
+        const res = await getLiveList({ ...q })
+        const found = rowsOrFailure<LiveRoom>(res, { paged: true })
+        if (isLoadFailure(found)) return found
+        const total = Number(res.data?.result?.total)
+        return { items: found.map((r) => ({ ...r, goodsPictures: goodsPictures(r.roomGoodsList) })), total: Number.isFinite(total) ? total : 0 }
+      },
+      endWhen: ({ list, total }) => !(total > list.length),
+    }),
+  )
+  const shown = () => pages[current.value]!
+  const rooms = computed(() => shown().list.value as LiveRoom[])
+  const status = computed(() => kitFoot(shown()))
+  const failure = computed(() => shown().failure.value?.message ?? null)
   const slides = shallowRef<string[]>([LIVE_DEFAULT_PICTURE])
-  let generation = 0
-
-  async function loadRooms(): Promise<void> {
-    const mine = ++generation
-    const query = tabs[current.value]!
-    status.value = 'loading'
-    failure.value = null
-    const res = await getLiveList({ ...query })
-    if (mine !== generation) return
-    const found = rowsOrFailure<LiveRoom>(res, { paged: true })
-    const body = res.data
-    if (isLoadFailure(found) || !body) {
-      // the rooms shown stay; the failure state (short under them) asks for the same page again
-      failure.value = isLoadFailure(found) ? found.failure : null
-      status.value = 'loadmore'
-      if (query.pageNumber > 1) query.pageNumber -= 1
-      return
-    }
-    const records = found
-    rooms.value = [...rooms.value, ...records.map((r) => ({ ...(r as LiveRoom), goodsPictures: goodsPictures(r.roomGoodsList) }))]
-    status.value = Number(body.result?.total) > query.pageNumber * query.pageSize ? 'loadmore' : 'nomore'
-  }
 
   async function loadRecommended(): Promise<void> {
     const body = (await getLiveList({ pageNumber: 1, pageSize: 3, recommend: 0 })).data
@@ -89,8 +89,7 @@ export function useLives() {
   /** The current tab from its first page, with an empty list. */
   function reload(): Promise<void> {
     tabs[current.value]!.pageNumber = 1
-    rooms.value = []
-    return loadRooms()
+    return shown().loadData('refresh')
   }
 
   /** Every show: the current tab afresh and the recommended rooms. */
@@ -116,15 +115,14 @@ export function useLives() {
   }
 
   function reachBottom(): Promise<void> {
-    tabs[current.value]!.pageNumber += 1
-    return loadRooms()
+    return shown().loadmore()
   }
 
   /** Rooms are watched in the mini program: a tap only says so. */
   const tap = () => showToast({ title: LIVE_NOTICE, duration: 2000 })
 
   /** The failure state's retry: the page that failed. */
-  const retry = (): Promise<void> => (rooms.value.length ? reachBottom() : loadRooms())
+  const retry = (): Promise<void> => shown().loadmore()
 
   return { tabs, current, rooms, status, failure, slides, onShow, changeTab, search, clearSearch, reachBottom, retry, tap }
 }
