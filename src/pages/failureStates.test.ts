@@ -110,6 +110,15 @@ const SCREENS: ScreenCase[] = [
     drawn: (s) => expect(s.find('[data-testid="coupon-num"]').text()).toMatch(/^\d+$/),
   },
   {
+    screen: "the my tab's menu",
+    url: '/pages/tabbar/user/my',
+    path: '/system/applet/menu/list',
+    signedIn: true,
+    inline: true,
+    failed: (s) => expect(s.findAll('.my__cell')).toHaveLength(0),
+    drawn: (s) => expect(s.findAll('.my__cell').length).toBeGreaterThan(0),
+  },
+  {
     screen: 'the enterprise activity list',
     url: '/pagesB/enterprise/list',
     path: '/enterprise/buyer/enterprise/activity/list-owner',

@@ -7,6 +7,8 @@ import { ApiBase } from '@/config/settings'
 import { isLogin } from '@/utils/filters'
 import { routeWithQuery } from '@/components/storefront/link'
 import { once } from '@/utils/submission'
+import { NETWORK_ERROR_TEXT, type ApiResponse } from '@/utils/request'
+import { failureMessage, isRecord, toastLoadFailure } from '@/utils/loadFailure'
 
 /** What the coupon screens and the store front share: a coupon's value, and the ways to use one. */
 
@@ -49,16 +51,22 @@ export function couponWay(c: CouponRecord): Way {
 }
 
 /**
- * The buyer's first own enterprise activity when it is usable; `null` when there is none (or the
- * answer is not a success), `undefined` when no answer came at all.
+ * The buyer's first own enterprise activity when it is usable, null when there is none, or the
+ * answer that failed: no answer, a refusal, or a record without the list of own activities.
  */
-async function firstUsableActivity(): Promise<EnterpriseActivity | null | undefined> {
+async function firstUsableActivity(): Promise<{ activity: EnterpriseActivity | null } | { failed: ApiResponse<unknown> }> {
   const res = await getActivityList({ pageNumber: 1, pageSize: 10 })
   const body = res.data
-  if (!body || typeof body !== 'object') return undefined
-  if (body.code !== 200) return null
-  const first = body.result?.ownerEnterpriseActivity?.[0]
-  return first && first.activityAvailable === true ? first : null
+  const own = isRecord(body) && body.code === 200 && isRecord(body.result) ? body.result.ownerEnterpriseActivity : undefined
+  if (!Array.isArray(own)) return { failed: res }
+  const first = own[0] as EnterpriseActivity | undefined
+  return { activity: first && first.activityAvailable === true ? first : null }
+}
+
+/** Why the activities could not be had: the server's message (unless already shown), else "活动加载失败". */
+function sayActivitiesFailed(res: ApiResponse<unknown>): void {
+  if (failureMessage(res) === NETWORK_ERROR_TEXT) showToast({ title: '活动加载失败' })
+  else toastLoadFailure(res)
 }
 
 /**
@@ -80,12 +88,13 @@ export const useCoupon = once(async (c: CouponRecord, from: 'list' | 'details'):
     return false
   }
   if (from === 'details') showLoading({ title: '加载中' })
-  const activity = await firstUsableActivity()
-  if (activity === undefined && from === 'list') {
-    // the reason stays readable: a toast of "no activity" would replace it at once
-    showToast({ title: '活动加载失败' })
+  const answer = await firstUsableActivity()
+  if ('failed' in answer) {
+    // a failure is no "none": the reason stays readable, a toast of "no activity" would replace it
+    if (from === 'list') sayActivitiesFailed(answer.failed)
     return false
   }
+  const activity = answer.activity
   if (!activity) {
     if (from === 'list') showToast({ title: '暂无可用企业活动' })
     return false

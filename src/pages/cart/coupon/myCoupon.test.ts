@@ -10,6 +10,8 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { setUserInfo } from '@/utils/storage'
 import { GATEWAY_BASE, signInMember, useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
+import { BAD_ANSWERS, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import type { CouponRecord } from '@/api/types'
 import { couponIssues, receiveCoupon } from '../../../../gateway/commerce/coupons'
 import { memberCouponValue, useCoupon } from '@/components/coupon/coupon'
@@ -120,6 +122,10 @@ describe('using a coupon', () => {
       ),
     )
   const usable = { id: 'EA9', activityName: '春季 福利', pageDataId: 'P9', activityAvailable: true }
+  const settled = async () => {
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+  }
   const coupon = (scopeType: string, couponUseType: string): CouponRecord => ({ id: 'C1', couponId: 'C2', scopeType, couponUseType })
 
   it.each([
@@ -155,13 +161,17 @@ describe('using a coupon', () => {
     expect(feedbackState.loading).toBeNull()
   })
 
-  it('an activity list without an answer: the list says "活动加载失败", the details stay silent', async () => {
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('an activity list that fails (%s): the list says why, never "暂无可用企业活动"; the details stay silent', async (_kind, bad) => {
     setUserInfo({ id: 'M1', enterpriseId: 'E1' })
-    server.use(http.get(`${GATEWAY_BASE}/enterprise/buyer/enterprise/activity/list-owner`, () => HttpResponse.error()))
+    answerBadly(server, '/enterprise/buyer/enterprise/activity/list-owner', bad, 1)
     await useCoupon(coupon('PORTION_GOODS', '02'), 'list')
-    expect(feedbackState.toast?.title).toBe('活动加载失败')
+    await settled()
+    // a refusal keeps the request client's own toast
+    expect(feedbackState.toast?.title).toBe(bad.shows === 'server' ? NETWORK_ERROR_TEXT : '活动加载失败')
     feedbackState.toast = null
+    answerBadly(server, '/enterprise/buyer/enterprise/activity/list-owner', bad, 1)
     await useCoupon(coupon('PORTION_GOODS', '02'), 'details')
-    expect([feedbackState.toast, feedbackState.loading, top()]).toEqual([null, null, 'pages/cart/coupon/myCoupon'])
+    await settled()
+    expect([bad.shows === 'server' || feedbackState.toast === null, feedbackState.loading, top()]).toEqual([true, null, 'pages/cart/coupon/myCoupon'])
   })
 })

@@ -151,7 +151,7 @@ describe('counters and the show sequence', () => {
     expect(tab.menus.value.yList.length).toBeGreaterThan(0)
   })
 
-  it('an unreadable member answer ends the show before the menu is drawn; an unreadable menu leaves an empty grid', async () => {
+  it('an unreadable member answer ends the show before the menu is drawn; an unreadable menu says it failed', async () => {
     signInMember(gw.current(), READER)
     const state = gw.current().state
     state.faults.push({ path: '/user/buyer/member', drop: true })
@@ -163,7 +163,20 @@ describe('counters and the show sequence', () => {
     state.faults.push({ path: '/system/applet/menu/list', drop: true })
     await tab.showSequence()
     expect(tab.menus.value).toEqual({ xList: [], yList: [] })
+    expect(tab.menuFailure.value).toBe(NETWORK_ERROR_TEXT)
     expect(tab.member.value.id).toBe(READER)
+  })
+
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('a menu answer of %s: the failure, never a grid that is empty for no reason; a retry draws it', async (_kind, bad) => {
+    signInMember(gw.current(), READER)
+    answerBadly(gw.server, '/system/applet/menu/list', bad, 1)
+    const tab = useMyTab()
+    await tab.showSequence()
+    expect(tab.menuFailure.value).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+    expect(functionMenu(tab.menus.value)).toEqual([])
+    await tab.retryMenu()
+    expect(tab.menuFailure.value).toBeNull()
+    expect(functionMenu(tab.menus.value).length).toBeGreaterThan(0)
   })
 
   it('asks for the menu together with the member record and draws it once the member is in', async () => {

@@ -9,7 +9,7 @@ import { contactMemberService } from '@/utils/customerService'
 import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
 import { openDocumentRoute } from '@/utils/outsideLink'
 import { keepInviteId, setHasLogin, setUserInfo } from '@/utils/storage'
-import { countOrFailure, failureMessage, isLoadFailure, resultRecord } from '@/utils/loadFailure'
+import { countOrFailure, failureMessage, isLoadFailure, isRecord, loadFailure, resultRecord, type LoadFailure } from '@/utils/loadFailure'
 import { latestLoads } from '@/utils/answers'
 import { inTurn, step } from '@/utils/firstLoad'
 
@@ -122,15 +122,16 @@ export async function loadCounters(counters: MemberCounters): Promise<void> {
 /** A counter as the row draws it. */
 export const counterText = (value: number | null): string => (value === null ? '-' : String(value))
 
-/** The menu answer, or null when it cannot be read. */
-async function loadMenu(): Promise<MenuLists | null> {
+/** The menu answer, or the failure when it holds no menu lists (no answer, a refusal, a body without them). */
+async function loadMenu(): Promise<MenuLists | LoadFailure> {
   const res = await getMenuShow()
   const body = res.data
   if (!body || typeof body !== 'object') {
     log('获取菜单信息失败:' + (res.errMsg ?? String(res.statusCode ?? '')))
-    return null
+    return loadFailure(res)
   }
-  return body.data && typeof body.data === 'object' ? body.data : {}
+  const lists = body.data
+  return isRecord(lists) && (Array.isArray(lists.xList) || Array.isArray(lists.yList)) ? lists : loadFailure(res)
 }
 
 /** A member record before the first load: the first level, nobody signed in. */
@@ -149,10 +150,18 @@ export function useMyTab() {
     keepInviteId(query.inviteId)
   }
 
+  /** the menu did not load: why, in place of an empty grid (a grid drawn before stays) */
+  const menuFailure = shallowRef<string | null>(null)
+
   /** The menu's answer drawn with the member record of this show, and the counters loaded again. */
-  function drawMenu(lists: MenuLists | null): void {
-    menus.value = filterMenus(lists, member.value)
+  function drawMenu(lists: MenuLists | LoadFailure): void {
+    menuFailure.value = isLoadFailure(lists) ? lists.failure : null
+    if (!isLoadFailure(lists)) menus.value = filterMenus(lists, member.value)
     if (isLogin('auth')) void loadCounters(counters)
+  }
+
+  async function retryMenu(): Promise<void> {
+    drawMenu(await loadMenu())
   }
 
   /** Every show; the member record and the menu are asked for at once, the menu drawn after the member. */
@@ -189,5 +198,5 @@ export function useMyTab() {
     ])
   }
 
-  return { member, counters, menus, failure, load, showSequence }
+  return { member, counters, menus, failure, menuFailure, load, showSequence, retryMenu }
 }
