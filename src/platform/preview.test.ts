@@ -22,4 +22,9 @@ describe('the picture preview', () => {
     previewImage({ urls: ['', 'javascript:alert(1)', 'data:image/png;base64,AA', 'a.png'], current: 'a.png' })
     expect(opened).toEqual([{ urls: ['a.png'], index: 0 }])
   })
+
+  it('opens at the tapped picture when pictures before it are left out', () => {
+    previewImage({ urls: ['javascript:alert(1)', 'a.png', 'data:text/html,x', 'b.png', 'c.png'], current: 3 })
+    expect(opened).toEqual([{ urls: ['a.png', 'b.png', 'c.png'], index: 1 }])
+  })
 })

@@ -55,7 +55,8 @@ export function previewImage(options: PreviewOptions): void {
   const urls = options.urls.filter(isMediaAddress)
   if (urls.length === 0) return
   const c = options.current
-  const at = typeof c === 'number' ? c : typeof c === 'string' ? urls.indexOf(c) : 0
+  // an index counts the pictures as given: the tapped one is still the one shown when others before it were left out
+  const at = typeof c === 'number' ? urls.indexOf(options.urls[c] ?? '') : typeof c === 'string' ? urls.indexOf(c) : 0
   const index = at >= 0 && at < urls.length ? at : 0
   previewer({ urls: [...urls], index, ...(options.longPressActions ? { longPressActions: options.longPressActions } : {}) })
 }
