@@ -12,7 +12,8 @@ export function recordQueries(server: ReturnType<typeof setupServer>, path: stri
 }
 
 /**
- * Holds the answers of the gateway paths given (each ends a request path) until the test lets
+ * Holds the answers of the gateway paths given (each ends a request path, or is a piece of the
+ * path with its query) until the test lets
  * them go, and records the path of every request in the order they were sent.
  */
 export function holdAnswers(server: ReturnType<typeof setupServer>, paths: readonly string[]) {
@@ -23,12 +24,14 @@ export function holdAnswers(server: ReturnType<typeof setupServer>, paths: reado
     const open = new Promise<void>((r) => (release = r))
     gates.set(p, { open, release })
   }
-  const gateOf = (path: string) => [...gates].find(([p]) => path.endsWith(p))?.[1]
+  // a gate ends the path, or is a piece of the path with its query
+  const gateOf = (path: string, search: string) => [...gates].find(([p]) => path.endsWith(p) || (path + search).includes(p))?.[1]
   server.use(
     http.all('https://gateway.test/*', async ({ request }) => {
-      const path = new URL(request.url).pathname.replace(/^\/api-gateway/, '')
+      const url = new URL(request.url)
+      const path = url.pathname.replace(/^\/api-gateway/, '')
       sent.push(path)
-      await gateOf(path)?.open
+      await gateOf(path, url.search)?.open
       // nothing answered here: the gateway answers
     }),
   )

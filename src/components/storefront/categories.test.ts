@@ -1,7 +1,10 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { useGateway } from '@/test/gateway'
 import { setStorageSync } from '@/platform/storage'
-import { categorySources, fillCategories, type CategoryHost } from './categories'
+import { categoriesAhead, categorySources, fillCategories, loadHostPage, type CategoryHost } from './categories'
+import { holdAnswers } from '@/test/requests'
+import { buildPageData } from '@/api/buildPageData'
+import type { ApiResponse } from '@/utils/request'
 import type { DecorationPage, Widget } from './types'
 
 const gw = useGateway()
@@ -78,5 +81,40 @@ describe('category menus of the page hosts', () => {
     const page = await fillCategories(doc(widget), host, categorySources())
     if (outcome === 'none') expect(page).toBeNull()
     else expect(menuOf(page, 1)).toEqual([])
+  })
+})
+
+describe('the menus of a host page are asked for while its goods are refreshed', () => {
+  const goods: Widget = { type: 'goodsGrid', options: { data: [{ id: '1700000000000000003' }] } }
+  const answer = (page: DecorationPage) => async (): Promise<ApiResponse<unknown>> => ({ statusCode: 200, data: { success: true, result: { pageData: JSON.stringify(page) } }, config: { url: '' } })
+
+  it.each<[string, CategoryHost, Widget, string]>([
+    ['the platform tree of a special page', 'special', classify({ categoryId: '1201' }), '/items/buyer/category/get/0'],
+    ['the labels of a store', 'store', classify({ categoryType: 3, storeId: STORE }), `/supplier/buyer/store/label/get/${STORE}`],
+    ['the labels of the stored activity', 'enterprise', classify({ categoryType: 2 }), `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`],
+  ])('%s', async (_name, host, widget, menuPath) => {
+    const held = holdAnswers(gw.server, ['/goods/goodsInfoByIds'])
+    const page = doc(goods, widget)
+    const loading =
+      host === 'enterprise'
+        ? (async () => {
+            const menus = categoriesAhead(page, host, categorySources())
+            return { page: await fillCategories(await buildPageData(page), host, menus) }
+          })()
+        : loadHostPage(answer(page), host, categorySources())
+    await vi.waitFor(() => expect(held.wasSent(menuPath)).toBe(true))
+    expect(held.wasSent('/goods/goodsInfoByIds')).toBe(true)
+    held.releaseAll()
+    const filled = (await loading).page
+    // the same menus as a fill after the building, and the menu asked for once
+    const after = await fillCategories(await buildPageData(page), host, categorySources())
+    expect(menuOf(filled, 2)).toEqual(menuOf(after, 2))
+    expect(held.sent.filter((p) => p === menuPath)).toHaveLength(2)
+  })
+
+  it('a store page with activity menus asks for no labels', () => {
+    const sources = categorySources()
+    expect(categoriesAhead(doc(classify({ categoryType: 2 })), 'store', sources)).toBe(sources)
+    expect(hits(`/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`)).toBe(0)
   })
 })

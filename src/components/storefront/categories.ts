@@ -5,6 +5,8 @@ import { getAllGoodsLabel } from '@/api/enterprise'
 import { getStoreCategory } from '@/api/store'
 import { log } from '@/platform/log'
 import { storedActivityId } from './link'
+import { loadDecorationOrFailure } from './page'
+import { buildPageData } from '@/api/buildPageData'
 import type { DecorationPage, Widget } from './types'
 
 /**
@@ -132,6 +134,54 @@ export async function fillCategories(doc: DecorationPage, host: CategoryHost, so
       log('未知的分类类型', lastBase.categoryType)
       return null
   }
+}
+
+/**
+ * The sources of a host with the menus of this (parsed, not yet built) document asked for now, so
+ * that their request runs beside the goods refresh of the building instead of after it. Building
+ * keeps the last widget, so `fillCategories` of the built document takes that answer; a source
+ * asked for something else, or a second time, asks as the host's own sources do.
+ */
+export function categoriesAhead(doc: DecorationPage, host: CategoryHost, sources: CategorySources): CategorySources {
+  const list = Array.isArray(doc?.list) ? doc.list : []
+  const last = list[list.length - 1]
+  if (!last || last.type !== CLASSIFY) return sources
+  const base = isRecord(last.options?.base) ? last.options.base : {}
+  const firstOf = <A extends unknown[]>(ask: (...args: A) => Promise<Rec[] | null>, args: A, same: (...later: A) => boolean) => {
+    let early: Promise<Rec[] | null> | null = ask(...args)
+    return (...later: A) => {
+      const given = early
+      early = null
+      return given && same(...later) ? given : ask(...later)
+    }
+  }
+  switch (Number(base.categoryType)) {
+    case 1:
+      return { ...sources, platformTree: firstOf(() => sources.platformTree(), [], () => true) }
+    case 2:
+      return host === 'store' ? sources : { ...sources, activityLabels: firstOf(() => sources.activityLabels(), [], () => true) }
+    case 3:
+      return { ...sources, storeLabels: firstOf((id: unknown) => sources.storeLabels(id), [base.storeId], (id) => id === base.storeId) }
+    default:
+      return sources
+  }
+}
+
+/**
+ * A host's page (special page, store home tab): loaded, built and its menus filled, the menus asked
+ * for while the goods are refreshed. Without a page, `failure` is what the failure state says.
+ */
+export async function loadHostPage(
+  request: () => Promise<ApiResponse<unknown>>,
+  host: CategoryHost,
+  sources: CategorySources,
+): Promise<{ page: DecorationPage | null; failure: string | null }> {
+  let menus = sources
+  const { page, failure } = await loadDecorationOrFailure(request, 'success', (doc) => {
+    menus = categoriesAhead(doc, host, sources)
+    return buildPageData(doc)
+  })
+  return page ? { page: await fillCategories(page, host, menus), failure: null } : { page: null, failure }
 }
 
 /** Label menus: a root label gives its children, else all labels; the last widget reads labels, flat under a root. */

@@ -7,7 +7,9 @@ import { getCurrentPages, installNavigation, reLaunch, navigateTo, type RouteRec
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { signInMember, useGateway } from '@/test/gateway'
-import { recordQueries } from '@/test/requests'
+import { holdAnswers, recordQueries } from '@/test/requests'
+import { categorySources } from '@/components/storefront/categories'
+import { loadStorePage } from './tplStore'
 import type { EmbeddedGoodsList } from '@/components/storefront/embedded'
 import { seedStores } from '../../../gateway/seed/catalogue'
 import { LATE_SCROLL_TOP, useShopPage } from './shopPage'
@@ -72,6 +74,25 @@ describe('store front', () => {
     feedbackState.loading = { title: '', mask: true }
     await runTimers(1000)
     expect(feedbackState.loading).toBeNull()
+  })
+
+  it('asks for its home tab\'s document with the store and coupons; the tab\'s first load takes it, a later one asks again', async () => {
+    const DOCUMENT = `/config/buyer/pageData/store/${STORE}`
+    const held = holdAnswers(gw.server, [`/store/get/detail/${STORE}`])
+    const page = scope.run(() => useShopPage({ setTimeout: (fn, ms) => timers.push({ fn, ms }), list: () => list, measureHeader: async () => 321 }))!
+    page.onLoad({ id: STORE })
+    const starting = page.init()
+    await vi.waitFor(() => expect(held.wasSent(DOCUMENT)).toBe(true))
+    // the tab itself is drawn only once the store and its coupons have answered
+    expect(page.showPage.value).toBe(false)
+    held.releaseAll()
+    await starting
+    expect(page.showPage.value).toBe(true)
+    const first = await loadStorePage(STORE, categorySources(), page.storePage)
+    expect(first.page?.list?.length).toBeGreaterThan(0)
+    expect(held.sent.filter((p) => p === DOCUMENT)).toHaveLength(1)
+    await loadStorePage(STORE, categorySources(), page.storePage)
+    expect(held.sent.filter((p) => p === DOCUMENT)).toHaveLength(2)
   })
 
   it('follows and unfollows: the button flag, the toast and the follower count through the store reload', async () => {

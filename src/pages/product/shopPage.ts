@@ -1,5 +1,5 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { getStoreBaseInfo } from '@/api/store'
+import { getStoreBaseInfo, getStorePage } from '@/api/store'
 import { getAllCoupons } from '@/api/promotions'
 import { getGoodsIsCollect, receiveCoupons } from '@/api/members'
 import { setCollected } from '@/components/collection/collection'
@@ -15,6 +15,8 @@ import type { EmbeddedGoodsList, ScrollBackRequest, SortEvents } from '@/compone
 import { HOME_TAB } from '@/components/coupon/coupon'
 import { once, oncePer } from '@/utils/submission'
 import { toastLoadFailure } from '@/utils/loadFailure'
+import { askAhead } from '@/utils/firstLoad'
+import type { StorePageAnswer } from './tplStore'
 
 /**
  * The store front: the store's header (name, logo, counts, follow, coupons) over its decorated
@@ -48,6 +50,8 @@ export function useShopPage(deps: ShopPageDeps) {
   const sortData = shallowRef<GoodsFilterData | null>(null)
   const current = ref(0)
   let firstRequest = true
+  /** the home tab's document, asked for with the store; the tab's first load takes it */
+  const storePage = askAhead<StorePageAnswer>()
 
   /** the decorated page is drawn once both the store and its coupons have answered */
   const showPage = computed(() => !storeLoading.value && !couponLoading.value)
@@ -104,7 +108,11 @@ export function useShopPage(deps: ShopPageDeps) {
         if (body && typeof body === 'object' && body.success === true) isCollection.value = body.result === true
       })
     }
-    await Promise.all([getStoreData(), getCouponsData()])
+    const header = Promise.all([getStoreData(), getCouponsData()])
+    // the store's home tab is drawn after the store and its coupons; its document need not wait for them
+    const id = storeId.value
+    storePage.start(id, () => getStorePage(id))
+    await header
   }
 
   /**
@@ -185,6 +193,7 @@ export function useShopPage(deps: ShopPageDeps) {
     sortData,
     current,
     showPage,
+    storePage,
     logo,
     onLoad,
     init,

@@ -1,13 +1,20 @@
 import { getStorePage } from '@/api/store'
-import { loadDecorationOrFailure } from '@/components/storefront/page'
-import { fillCategories, type CategorySources } from '@/components/storefront/categories'
+import { loadHostPage, type CategorySources } from '@/components/storefront/categories'
 import type { DecorationPage } from '@/components/storefront/types'
+import type { AskedAhead } from '@/utils/firstLoad'
+
+export type StorePageAnswer = Awaited<ReturnType<typeof getStorePage>>
 
 /**
- * A store's home tab document, built and with its category menus. Without a page, `failure` is what
- * the failure state says (the server's message, else the network text).
+ * A store's home tab document, built and with its category menus; taken from `ahead` when the store
+ * page asked for it there. Without a page, `failure` is what the failure state says (the server's
+ * message, else the network text).
  */
-export async function loadStorePage(storeId: string, sources: CategorySources): Promise<{ page: DecorationPage | null; failure: string | null }> {
-  const { page, failure } = await loadDecorationOrFailure(() => getStorePage(storeId), 'success')
-  return page ? { page: await fillCategories(page, 'store', sources), failure: null } : { page: null, failure }
+export function loadStorePage(
+  storeId: string,
+  sources: CategorySources,
+  ahead?: AskedAhead<StorePageAnswer> | null,
+): Promise<{ page: DecorationPage | null; failure: string | null }> {
+  const ask = () => getStorePage(storeId)
+  return loadHostPage(ahead ? () => ahead.take(storeId, ask) : ask, 'store', sources)
 }

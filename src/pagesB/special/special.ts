@@ -1,8 +1,7 @@
 import { getSpecial, toSpecial } from '@/api/home'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
-import { loadDecorationOrFailure } from '@/components/storefront/page'
 import { queryValue } from '@/components/storefront/link'
-import { fillCategories, type CategorySources } from '@/components/storefront/categories'
+import { loadHostPage, type CategorySources } from '@/components/storefront/categories'
 import type { DecorationPage, LinkTarget } from '@/components/storefront/types'
 
 /** The special (topic) page: its document, its navigation-bar menu and its back arrow. */
@@ -41,8 +40,7 @@ export async function loadSpecial(
   sources: CategorySources,
 ): Promise<{ page: DecorationPage | null; failure: string | null }> {
   const body = queryValue(options.body)
-  const { page, failure } = await loadDecorationOrFailure(() => (body ? toSpecial({ body }) : getSpecial(queryValue(options.id))), 'success')
-  return page ? { page: await fillCategories(page, 'special', sources), failure: null } : { page: null, failure }
+  return loadHostPage(() => (body ? toSpecial({ body }) : getSpecial(queryValue(options.id))), 'special', sources)
 }
 
 /** The back arrow: to the home tab when nothing lies below or the open screen does, else back one screen. */

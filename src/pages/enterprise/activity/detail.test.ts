@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, installNavigation, navState, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
+import { holdAnswers } from '@/test/requests'
 import { http, HttpResponse } from 'msw'
 import { getUserInfo as storedMember, setAccessToken, setUserInfo } from '@/utils/storage'
 import { cardPrice, popupText, useActivityPage } from './detail'
@@ -40,6 +41,26 @@ describe('enterprise activity page', () => {
     expect(gw.current().state.hits.get(LIST)).toBe(2)
     // prices hidden while no member is stored
     expect(cardPrice(screen.zones[1].list[0]!, screen.hidePrice.value)).toBe('***')
+  })
+
+  it('asks for both zones, and for both zones\' labels, at once; the required zone is drawn after the optional one', async () => {
+    signIn('1376000000000000001')
+    const held = holdAnswers(gw.server, ['requireType=0', `/goods/label/${ACTIVITY}/0`])
+    const screen = useActivityPage()
+    const loading = screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
+    void screen.show()
+    await vi.waitFor(() => expect(held.sent.filter((p) => p === LIST)).toHaveLength(2))
+    await vi.waitFor(() => expect(held.wasSent(`/goods/label/${ACTIVITY}/1`)).toBe(true))
+    await flush()
+    // the required zone's answer is in, but waits for the optional zone's
+    expect([screen.zones[0].list.length, screen.zones[1].list.length, screen.zones[1].tabs.length]).toEqual([0, 0, 1])
+    held.releaseAll()
+    await loading
+    await flush()
+    expect([screen.zones[0].list.length, screen.zones[1].list.length]).toEqual([10, 3])
+    expect(screen.zones[0].tabs.length).toBeGreaterThan(1)
+    expect(screen.zones[1].tabs.length).toBeGreaterThan(1)
+    expect(held.sent.filter((p) => p === LIST)).toHaveLength(2)
   })
 
   it('with a decoration: the built page, and no zone asked for', async () => {

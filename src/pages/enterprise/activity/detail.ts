@@ -7,11 +7,14 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { loadDecorationPage } from '@/components/storefront/page'
+import { categoriesAhead, categorySources, type CategorySources } from '@/components/storefront/categories'
+import { buildPageData } from '@/api/buildPageData'
 import { ACTIVITY_ID_KEY, queryValue, routeWithQuery } from '@/components/storefront/link'
 import type { DecorationPage } from '@/components/storefront/types'
 import { isLogin, navigateToLogin, unitPrice } from '@/utils/filters'
 import { setHasLogin, setUserInfo } from '@/utils/storage'
 import { contactCustomerService } from '@/utils/customerService'
+import { inTurn, step } from '@/utils/firstLoad'
 
 /**
  * The screen of one enterprise purchase activity: the activity becomes the stored activity
@@ -73,6 +76,8 @@ export function useActivityPage() {
   /** the decorated page is being asked for: nothing below the title is drawn yet */
   const pending = ref(false)
   const page = shallowRef<DecorationPage | null>(null)
+  /** where the decorated page's category menus come from */
+  const menus = shallowRef<CategorySources>(categorySources())
   const popup = ref(false)
   const zones = reactive<Record<RequireType, Zone>>({ 0: newZone(), 1: newZone() })
   let firstLoad = true
@@ -80,22 +85,39 @@ export function useActivityPage() {
   const zoneGeneration: Record<RequireType, number> = { 0: 0, 1: 0 }
   let labelGeneration = 0
 
-  async function getroductDetail(r: RequireType): Promise<void> {
+  /** A zone's request (with its selected tab), under the loading indicator. */
+  async function askZone(r: RequireType): Promise<{ mine: number; res: Awaited<ReturnType<typeof getEnterpriseActivity>> }> {
     const zone = zones[r]
     const mine = ++zoneGeneration[r]
     showLoading({ title: '加载中' })
     const goodsLabelId = zone.tabs[zone.index]?.id ?? ''
     const res = await getEnterpriseActivity({ activityId: activity.id, goodsLabelId, requireType: r })
     hideLoading()
+    return { mine, res }
+  }
+
+  /** A zone's answer drawn; whether the optional zone's first load now goes on to the required one. */
+  function drawZone(r: RequireType, { mine, res }: Awaited<ReturnType<typeof askZone>>): boolean {
     const body = isRecord(res?.data) ? res.data : null
-    if (mine !== zoneGeneration[r] || !body || body.code !== 200) return
+    if (mine !== zoneGeneration[r] || !body || body.code !== 200) return false
     const records = Array.isArray(body.result) ? (body.result.filter(isRecord) as ActivityGoodsRecord[]) : []
     const all = zones[0].showAll || zones[1].showAll
-    zone.list = all ? records : records.slice(0, ZONE_LIMIT[r])
-    if (r === 0 && firstLoad) {
-      firstLoad = false
-      void getroductDetail(1)
-    }
+    zones[r].list = all ? records : records.slice(0, ZONE_LIMIT[r])
+    if (r !== 0 || !firstLoad) return false
+    firstLoad = false
+    return true
+  }
+
+  async function getroductDetail(r: RequireType): Promise<void> {
+    if (drawZone(r, await askZone(r))) void getroductDetail(1)
+  }
+
+  /**
+   * The zones' first load: the optional zone, then the required one, both asked for at once; the
+   * required zone's answer is drawn only once the optional zone's has been (and not after a failed one).
+   */
+  async function firstZones(): Promise<void> {
+    await inTurn([step(() => askZone(0), (answer) => drawZone(0, answer)), step(() => askZone(1), (answer) => void drawZone(1, answer))])
   }
 
   /** Opening: prices flag, stored activity, title, then the decorated page or the zones. */
@@ -109,34 +131,47 @@ export function useActivityPage() {
     const pageDataId = queryValue(query.pageDataId)
     if (pageDataId && pageDataId !== 'null') {
       pending.value = true
-      const built = await loadDecorationPage(() => getEnterprisePage(pageDataId), 'result')
+      const built = await loadDecorationPage(() => getEnterprisePage(pageDataId), 'result', (doc) => {
+        // the page's menus are asked for while its goods are refreshed
+        menus.value = categoriesAhead(doc, 'enterprise', categorySources())
+        return buildPageData(doc)
+      })
       pending.value = false
       page.value = built
       decorated.value = !!built && (built.list?.length ?? 0) > 0
     }
     // without a decoration that can be drawn (none, none found, unreadable, no widgets) the zones show their goods
-    if (!decorated.value) await getroductDetail(0)
+    if (!decorated.value) await firstZones()
   }
 
-  async function zoneLabels(r: RequireType, generation: number): Promise<void> {
-    const res = await getGoodsLabel({ activityId: activity.id, requireType: r })
-    if (generation !== labelGeneration) return
+  const zoneLabels = (r: RequireType) => getGoodsLabel({ activityId: activity.id, requireType: r })
+
+  /** A zone's label answer as its tabs; false when a newer refresh has begun. */
+  function drawLabels(r: RequireType, generation: number, res: Awaited<ReturnType<typeof zoneLabels>>): boolean {
+    if (generation !== labelGeneration) return false
     const tabs: ZoneTab[] = [{ ...ALL_TAB }]
     const body = isRecord(res?.data) ? res.data : null
     if (body && body.code !== 401 && Array.isArray(body.result)) {
       for (const label of body.result.filter(isRecord)) tabs.push({ name: String(label.labelName ?? ''), id: String(label.id ?? '') })
     }
     zones[r].tabs = tabs
+    return true
   }
 
-  /** The tabs of both zones, the optional zone's first. */
+  /** The tabs of both zones, asked for at once; the optional zone's drawn first. */
   async function loadLabels(): Promise<void> {
     const generation = ++labelGeneration
     zones[0].tabs = [{ ...ALL_TAB }]
-    await zoneLabels(0, generation)
-    if (generation !== labelGeneration) return
-    zones[1].tabs = [{ ...ALL_TAB }]
-    await zoneLabels(1, generation)
+    await inTurn([
+      step(
+        () => zoneLabels(0),
+        (res) => {
+          if (!drawLabels(0, generation, res)) return false
+          zones[1].tabs = [{ ...ALL_TAB }]
+        },
+      ),
+      step(() => zoneLabels(1), (res) => drawLabels(1, generation, res)),
+    ])
   }
 
   /** Every show: refresh the member, the tabs and the identity popup; without a sign-in, sign in. */
@@ -198,6 +233,7 @@ export function useActivityPage() {
     decorated,
     pending,
     page,
+    menus,
     popup,
     zones,
     load,
