@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test'
+import { expectTopRoute, topScreen } from './helpers'
+import { signInAs } from './member'
+
+const STORE = '1376100000000000001'
+const SHOP = 'pages/product/shopPage'
+
+// these journeys change no gateway state
+test.describe('a screen draws as soon as its own answers allow', () => {
+  test('a store link: the store\'s home tab document is asked for while its header is still loading', async ({ page }) => {
+    const sent = new Map<string, number>()
+    let headerAnswered = Infinity
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (!sent.has(path)) sent.set(path, Date.now())
+    })
+    // a slow answer for the store's header
+    await page.route(`**/supplier/buyer/store/get/detail/${STORE}*`, async (route) => {
+      const res = await route.fetch()
+      await new Promise((r) => setTimeout(r, 1200))
+      headerAnswered = Date.now()
+      await route.fulfill({ response: res })
+    })
+    await page.goto(`/#/${SHOP}?id=${STORE}`)
+    await expectTopRoute(page, SHOP)
+    const screen = topScreen(page)
+    await expect(screen.locator('.shop-page__tab')).toHaveText('店铺首页')
+    await expect(screen.locator('[data-widget-type]:not(.sf-widget-holder)').first()).toBeVisible()
+    const documentAsked = sent.get(`/api-gateway/config/buyer/pageData/store/${STORE}`)
+    expect(Number.isFinite(headerAnswered)).toBe(true)
+    expect(documentAsked).toBeDefined()
+    expect(documentAsked!).toBeLessThan(headerAnswered)
+    await page.screenshot({ path: 'test-results/first-load-store.png' })
+  })
+
+  test('a goods link on a cold start: the route table and the screen\'s code come while the open screen\'s setting is on its way', async ({ page }) => {
+    let tableAsked = Infinity
+    let settingAnswered = Infinity
+    page.on('request', (r) => {
+      if (/\/assets\/screenFiles-[^/]*\.js$/.test(new URL(r.url()).pathname)) tableAsked = Math.min(tableAsked, Date.now())
+    })
+    await page.route('**/config/buyer/system/setting/getCooPenSetting*', async (route) => {
+      const res = await route.fetch()
+      await new Promise((r) => setTimeout(r, 1000))
+      settingAnswered = Date.now()
+      await route.fulfill({ response: res })
+    })
+    await page.goto('/#/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020')
+    await expectTopRoute(page, 'pages/product/goods')
+    await expect(topScreen(page).locator('.gd-price')).toBeVisible()
+    expect(Number.isFinite(settingAnswered)).toBe(true)
+    expect(tableAsked).toBeLessThan(settingAnswered)
+  })
+
+  test('a member opening the my tab: the menu is asked for while the member record is on its way', async ({ page }) => {
+    await signInAs(page, '13800138000')
+    let menuAsked = Infinity
+    let memberAnswered = Infinity
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/system/applet/menu/list')) menuAsked = Math.min(menuAsked, Date.now())
+    })
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    await page.route(/\/user\/buyer\/member\?/, async (route) => {
+      const res = await route.fetch()
+      await new Promise((r) => setTimeout(r, 1000))
+      memberAnswered = Date.now()
+      await route.fulfill({ response: res })
+    })
+    await page.locator('.vm-tabbar').getByRole('button', { name: '我的' }).tap()
+    await expectTopRoute(page, 'pages/tabbar/user/my')
+    const screen = topScreen(page)
+    await expect(screen.locator('.my__cell').first()).toBeVisible()
+    await expect(screen.getByText('常用功能')).toBeVisible()
+    expect(Number.isFinite(memberAnswered)).toBe(true)
+    expect(menuAsked).toBeLessThan(memberAnswered)
+    await page.screenshot({ path: 'test-results/first-load-my-tab.png' })
+  })
+})
