@@ -54,6 +54,19 @@ export function fileRoutes(app: GatewayApp): void {
   })
 }
 
+/**
+ * Whether a picture address that a member writes (the pictures of a review), which other buyers'
+ * phones then load, is one of the gateway's own: a path under /img/, where it serves the
+ * uploads and its generated pictures. Another host, another scheme, a path that climbs out of
+ * /img/ (also percent-encoded) or a text with quotes or spaces in it is never handed to others.
+ */
+export function ownPicture(address: string): boolean {
+  const [pathname = '', ...rest] = address.split('?')
+  if (!/^\/img\/[A-Za-z0-9._~\-/]+$/.test(pathname) || pathname.includes('//')) return false
+  if (pathname.split('/').some((s) => s === '.' || s === '..')) return false
+  return !/[\s"'<>\\#`]/.test(rest.join('?'))
+}
+
 /** The uploaded pictures, outside the buyer API. */
 export function uploadedPictures(app: Hono<GatewayEnv>): void {
   app.get('/img/uploads/:id', (c) => {

@@ -3,6 +3,7 @@ import type { GatewayState } from '../state.ts'
 import { seedMembers } from '../state.ts'
 import { body, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
+import { ownPicture } from './files.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
 import { goodsBySku, type SeedGoods } from '../seed/catalogue.ts'
 import { picture } from '../seed/pages.ts'
@@ -250,6 +251,7 @@ export function reviewRoutes(app: GatewayApp): void {
     if (content.length > 500) return fail(c, '评价内容不能超过500字')
     if (scores.some((s) => !(s >= 1 && s <= 5))) return fail(c, '请为店铺评分')
     if (pictureList(images).length > MAX_PICTURES) return fail(c, '最多上传5张图片')
+    if (!pictureList(images).every(ownPicture)) return fail(c, '图片地址不正确')
     const found = orderLine(state, m.id, sn)
     if (!found) return fail(c, '订单商品不存在')
     if (found.order.record.orderStatus !== 'COMPLETED') return fail(c, '订单完成后才能评价')

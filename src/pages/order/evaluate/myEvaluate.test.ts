@@ -35,7 +35,7 @@ describe('the review list', () => {
 
   it('after a review the line leaves the lines to review and the review is among the written ones', async () => {
     const [first] = completedLines()
-    const res = await commentsMemberOrder({ orderItemSn: first!.sn, skuId: first!.skuId, goodsId: first!.goodsId, grade: 'WORSE', content: '破损', images: 'a.png,b.png' })
+    const res = await commentsMemberOrder({ orderItemSn: first!.sn, skuId: first!.skuId, goodsId: first!.goodsId, grade: 'WORSE', content: '破损', images: '/img/uploads/a,/img/uploads/b' })
     expect(res.data?.success).toBe(true)
     const page = useMyEvaluate()
     page.select(1)
@@ -44,9 +44,25 @@ describe('the review list', () => {
     await vi.waitFor(() => expect(page.lists.every((l) => l.loadingType.value === 'noMore')).toBe(true))
     expect(rowsOf(1, page.lists[1]!.list.value).map((r) => r.line?.sn)).not.toContain(first!.sn)
     const written = rowsOf(2, page.lists[2]!.list.value)[0]!
-    expect(written).toMatchObject({ name: first!.name, grade: '差评', pictures: ['a.png', 'b.png'] })
+    expect(written).toMatchObject({ name: first!.name, grade: '差评', pictures: ['/img/uploads/a', '/img/uploads/b'] })
     const all = rowsOf(0, page.lists[0]!.list.value).find((r) => r.line?.sn === first!.sn)!
     expect(commentStatusText(all.commentStatus)).toBe('已评价')
+  })
+
+  it.each([
+    ['another host', 'https://evil.example/pixel.gif'],
+    ['a host without a scheme', '//evil.example/pixel.gif'],
+    ['a script', 'javascript:alert(1)'],
+    ['a document written into the address', 'data:text/html,<b>x</b>'],
+    ['a path out of the pictures', '/img/../api-gateway/user/buyer/member'],
+    ['an encoded climb', '/img/%2e%2e/%2e%2e/x'],
+    ['a quote that ends the attribute', '/img/uploads/a" onerror="alert(1)'],
+    ['one bad address among good ones', '/img/uploads/a,https://evil.example/b.png'],
+  ])('refuses a review whose pictures are not the gateway’s own: %s', async (_name, images) => {
+    const [first] = completedLines()
+    const res = await commentsMemberOrder({ orderItemSn: first!.sn, skuId: first!.skuId, goodsId: first!.goodsId, grade: 'GOOD', content: '好', images })
+    expect([res.data?.success, res.data?.message]).toEqual([false, '图片地址不正确'])
+    expect(completedLines()[0]!.commentStatus).toBe('UNFINISHED')
   })
 
   it('refuses a review of a line that is not completed, or unknown', async () => {
