@@ -123,7 +123,7 @@ test.describe('the books of the points mall', () => {
     await expectTopRoute(page, 'pages/promotion/point/pointList')
     await topScreen(page).getByTestId('points-goods').filter({ hasText: '新华字典' }).first().tap()
     await expectTopRoute(page, 'pages/promotion/point/detail')
-    await expect(topScreen(page)).toContainText('积分:800.00')
+    await expect(topScreen(page)).toContainText(/积分:800(?![.\d])/)
     await topScreen(page).getByRole('button', { name: '立即购买' }).tap()
     await expectTopRoute(page, FILL)
     const fill = topScreen(page)

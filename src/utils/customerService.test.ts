@@ -67,18 +67,18 @@ describe('payloads of the goods, order and after-sales screens', () => {
     [
       'a goods card with a promotion price',
       goodsCard({ goodsId: 'g1', skuId: 's1', goodsName: '活着', picture: 'p.jpg', sellingPoint: '经典', promotionPrice: 19.9, price: 35 }),
-      { cardType: 0, goodsId: 'g1', title: '活着', picture: 'p.jpg', desc: '经典', note: '¥19.9', url: `${ApiBase.shopPc}/pc/goodsDetail?skuId=s1&goodsId=g1` },
+      { cardType: 0, goodsId: 'g1', title: '活着', picture: 'p.jpg', desc: '经典', note: '¥19.90', url: `${ApiBase.shopPc}/pc/goodsDetail?skuId=s1&goodsId=g1` },
     ],
-    ['a goods card without prices or picture', goodsCard({ goodsId: 'g1', skuId: 's1' }), { title: '', desc: '', note: '¥0' }],
+    ['a goods card without prices or picture', goodsCard({ goodsId: 'g1', skuId: 's1' }), { title: '', desc: '', note: '' }],
     [
       'an order card',
       orderCard({ sn: 'O1', createTime: '2026-12-01 10:00:00', goodsName: '笔记本', picture: 'n.jpg', goodsPrice: 58 }),
-      { cardType: 1, orderId: 'O1', orderTime: '2026-12-01 10:00:00', title: '笔记本', picture: 'n.jpg', desc: '¥58', url: `${ApiBase.shopPc}/platform/trade/trade?order=O1` },
+      { cardType: 1, orderId: 'O1', orderTime: '2026-12-01 10:00:00', title: '笔记本', picture: 'n.jpg', desc: '¥58.00', url: `${ApiBase.shopPc}/platform/trade/trade?order=O1` },
     ],
     [
       'an after-sales card',
       afterSaleCard({ sn: 'A1', createTime: '2026-12-02 10:00:00', flowPrice: 12.5 }),
-      { cardType: 0, orderId: 'A1', title: '售后单号：A1', desc: '¥12.5', url: `${ApiBase.shopPc}/platform/trade/trade?order=A1` },
+      { cardType: 0, orderId: 'A1', title: '售后单号：A1', desc: '¥12.50', url: `${ApiBase.shopPc}/platform/trade/trade?order=A1` },
     ],
   ])('%s', (_, product, expected) => {
     expect(product).toMatchObject({ ...expected, sendByUser: 1, sendProToRobot: 1 })

@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { handOverToWebView } from '@/platform/webview'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isLogin } from './filters'
+import { signedMoney, toCents } from './money'
 import { oneAtATime } from '@/utils/submission'
 
 /**
@@ -101,10 +102,10 @@ export function serviceUser(member: Member): ServiceUser {
   }
 }
 
-/** The first amount that is there, else 0. */
+/** The first amount that is there, as the app writes money ("¥12.50"); nothing when none is. */
 function amount(...values: unknown[]): string {
-  const found = values.find((v) => v !== undefined && v !== null && v !== '')
-  return '¥' + String(found ?? 0)
+  const found = values.find((v) => toCents(v) !== null)
+  return found === undefined ? '' : signedMoney(found, '¥')
 }
 
 function withPicture<T extends object>(record: T, picture: unknown): T & { picture?: string } {

@@ -93,7 +93,7 @@ describe('display filters', () => {
     ['8.5', undefined, '8.50'],
     [0.1 + 0.2, '￥', '￥0.30'],
     ['abc', undefined, '0.00'],
-    [null, '￥', '￥0.00'],
+    [null, '￥', ''],
   ])('unitPrice(%s, %s) = %s', (amount, sign, text) => {
     expect(unitPrice(amount, sign)).toBe(text)
   })

@@ -43,12 +43,13 @@ export function forceLogin(): void {
 }
 
 /**
- * An amount as money text with two decimals and no currency sign; with "￥" the sign stands before
- * the digits and a minus before the sign ("-￥5.00"). Something that is not a number reads as 0.
- * Rounded to the cent as written (see money).
+ * An amount as money text with two decimals and no currency sign; something that is not a number
+ * reads as 0. With a sign ("￥", "¥", "￥ ") the sign stands before the digits and a minus before the
+ * sign ("-￥5.00"), and what is no amount at all writes nothing (see money): every screen that shows
+ * a currency sign takes it from here. Rounded to the cent as written.
  */
 export function unitPrice(amount: unknown, sign?: string): string {
-  return sign === '￥' ? signedMoney(amount) : moneyText(amount)
+  return sign ? signedMoney(amount, sign) : moneyText(amount)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, centsOf, centsText, deductionMoney, fromCents, moneyText, shareCents, signedMoney, subtractMoney, timesMoney, toCents } from './money'
+import { addMoney, centsOf, centsText, deductionMoney, fromCents, knownMoney, moneyText, movementMoney, shareCents, signedMoney, subtractMoney, timesMoney, toCents } from './money'
 import { unitPrice } from './filters'
 import { formatPriceFixed } from '@/components/price/price'
 
@@ -90,10 +90,17 @@ describe('money in whole cents', () => {
       // a discount reads the same whether the answer gives it as positive or as negative
       expect(deductionMoney(amount)).toBe(c === 0 ? '￥0.00' : '-￥' + digits)
       expect(deductionMoney(-c / 100)).toBe(deductionMoney(amount))
+      // a log's movement carries the sign of its direction, whatever sign the amount came with
+      expect(movementMoney(amount, true)).toBe('+' + digits)
+      expect(movementMoney(amount, false)).toBe('-' + digits)
+      expect(knownMoney(amount)).toBe(expectedText(c))
     }
-    expect(deductionMoney(undefined)).toBe('￥0.00')
-    expect(signedMoney('abc')).toBe('￥0.00')
+    expect(deductionMoney(0)).toBe('￥0.00')
     expect(signedMoney(-0.004)).toBe('￥0.00')
+    // an amount nobody knows is written as nothing at all, never as ￥0.00 or as a sign alone
+    for (const unknown of [undefined, null, '', 'abc', NaN]) {
+      expect([signedMoney(unknown), deductionMoney(unknown), unitPrice(unknown, '¥'), unitPrice(unknown, '￥ '), movementMoney(unknown, true), knownMoney(unknown)]).toEqual(['', '', '', '', '', ''])
+    }
   })
 
   it('shares cents over pieces so that the pieces, asked for in any steps, make the total and each share is its nearest cent', () => {

@@ -43,19 +43,25 @@ export function centsText(cents: number): string {
   return (c < 0 ? '-' : '') + digits.slice(0, -2) + '.' + digits.slice(-2)
 }
 
-/** An amount with its currency sign before the digits: "￥12.30"; a negative one has its minus first ("-￥0.05"). */
+/**
+ * An amount with its currency sign before the digits: "￥12.30"; a negative one has its minus first
+ * ("-￥0.05"). What is no amount at all (absent, null, a word) writes nothing: a buyer never reads
+ * "￥0.00", or a sign alone, for an amount nobody knows.
+ */
 export function signedMoney(amount: unknown, sign = '￥'): string {
-  const c = centsOf(amount)
+  const c = toCents(amount)
+  if (c === null) return ''
   return (c < 0 ? '-' : '') + sign + centsText(Math.abs(c))
 }
 
 /**
  * An amount taken off a total (a coupon, a promotion, points, the credit line), whichever sign the
- * answer gives it: "-￥20.00"; nothing taken off reads "￥0.00".
+ * answer gives it: "-￥20.00"; nothing taken off reads "￥0.00", and no amount at all nothing.
  */
 export function deductionMoney(amount: unknown, sign = '￥'): string {
-  const c = Math.abs(centsOf(amount))
-  return (c === 0 ? '' : '-') + sign + centsText(c)
+  const c = toCents(amount)
+  if (c === null) return ''
+  return (c === 0 ? '' : '-') + sign + centsText(Math.abs(c))
 }
 
 /**
@@ -68,6 +74,21 @@ export function shareCents(total: number, part: number, whole: number): number {
   if (!Number.isInteger(part) || !Number.isInteger(whole) || whole <= 0 || part <= 0) return 0
   if (part >= whole) return t
   return Math.floor((t * part * 2 + whole) / (2 * whole))
+}
+
+/**
+ * A movement of a log with the sign of its direction before the digits: "+1000.00", "-31.50",
+ * whichever sign the amount itself carries; nothing for a movement without an amount.
+ */
+export function movementMoney(amount: unknown, incoming: boolean): string {
+  const c = toCents(amount)
+  return c === null ? '' : (incoming ? '+' : '-') + centsText(Math.abs(c))
+}
+
+/** An amount as money text with two decimals, or nothing when it is no amount at all. */
+export function knownMoney(amount: unknown): string {
+  const c = toCents(amount)
+  return c === null ? '' : centsText(c)
 }
 
 /** An amount as money text with two decimals; what is no amount reads "0.00". */

@@ -132,8 +132,8 @@ export function accountTypeLabel(accountType: unknown): string {
 export const EXCHANGE_AGREEMENT = '一经提交，不支持对该商品做二次申请换货，请您确认换货商品名称、以及所需换货的件数是否正确。'
 
 /** A money value of a service order: masked for a member who may not see enterprise prices. */
-export function maskedMoney(hidePrice: boolean, afterSale: Pick<AfterSaleRecord, 'enterpriseActivityId'>, amount: unknown, unit: (v: unknown) => string): string {
-  return hidePrice && text(afterSale.enterpriseActivityId) !== '' ? '***' : '￥' + unit(amount)
+export function maskedMoney(hidePrice: boolean, afterSale: Pick<AfterSaleRecord, 'enterpriseActivityId'>, amount: unknown, unit: (v: unknown, sign: string) => string): string {
+  return hidePrice && text(afterSale.enterpriseActivityId) !== '' ? '***' : unit(amount, '￥')
 }
 
 /** A present value: not absent, null or empty text. */

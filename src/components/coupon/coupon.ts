@@ -9,6 +9,7 @@ import { routeWithQuery } from '@/components/storefront/link'
 import { once } from '@/utils/submission'
 import { NETWORK_ERROR_TEXT, type ApiResponse } from '@/utils/request'
 import { failureMessage, isRecord, toastLoadFailure } from '@/utils/loadFailure'
+import { centsText, toCents } from '@/utils/money'
 
 /** What the coupon screens and the store front share: a coupon's value, and the ways to use one. */
 
@@ -24,14 +25,39 @@ export const COUPON_PICTURES = {
 const isDiscount = (c: CouponRecord) => c.couponType === 'DISCOUNT'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/**
+ * A coupon's value as every coupon card writes it: a rate and "折", or an amount off with two
+ * decimals and "元". A value that did not come (or is no number) writes nothing at all, never
+ * "undefined元" or "0.00元".
+ */
+function couponValue(discount: boolean, rate: unknown, amount: unknown): { amount: string; unit: '折' | '元' | '' } {
+  if (discount) {
+    const r = toCents(rate)
+    return r === null ? { amount: '', unit: '' } : { amount: String(r / 100), unit: '折' }
+  }
+  const c = toCents(amount)
+  return c === null ? { amount: '', unit: '' } : { amount: centsText(c), unit: '元' }
+}
+
 /** A held coupon's value: its rate and "折" for a rate coupon, else its amount and "元". */
-export function memberCouponValue(c: CouponRecord): { amount: string; unit: '折' | '元' } {
-  return isDiscount(c) ? { amount: text(c.discount), unit: '折' } : { amount: text(c.price), unit: '元' }
+export function memberCouponValue(c: CouponRecord): { amount: string; unit: '折' | '元' | '' } {
+  return couponValue(isDiscount(c), c.discount, c.price)
 }
 
 /** An issue's value (coupon centre, store front): `couponDiscount` + "折", else `price` + "元". */
-export function issueValue(c: CouponRecord): { amount: string; unit: '折' | '元' } {
-  return isDiscount(c) ? { amount: text(c.couponDiscount), unit: '折' } : { amount: text(c.price), unit: '元' }
+export function issueValue(c: CouponRecord): { amount: string; unit: '折' | '元' | '' } {
+  return couponValue(isDiscount(c), c.couponDiscount, c.price)
+}
+
+/** An amount off with two decimals, or nothing when none came. */
+export function couponAmountText(amount: unknown): string {
+  return couponValue(false, null, amount).amount
+}
+
+/** "满" + the least spend with two decimals + the screen's tail ("元可用", "可用"); nothing without a least spend. */
+export function thresholdText(threshold: unknown, tail: string): string {
+  const c = toCents(threshold)
+  return c === null ? '' : '满' + centsText(c) + tail
 }
 
 /** The end date of an issue: the part of `endTime` before its first blank. */

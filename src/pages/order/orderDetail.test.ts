@@ -94,7 +94,7 @@ describe('the status header and the amounts', () => {
     ])
     expect(payableText(order, false)).toBe('￥120.00')
     expect(payableText({ ...order, flowPrice: 0 }, false)).toBe('')
-    expect(amountRows({ sn: '2', goodsPrice: 1 }, true, '商品总价：')[2]).toEqual({ label: '优惠券：', value: '￥' })
+    expect(amountRows({ sn: '2', goodsPrice: 1 }, true, '商品总价：')[2]).toEqual({ label: '优惠券：', value: '' })
   })
 })
 
@@ -223,7 +223,7 @@ describe('actions on the detail', () => {
     expect(top.options.type).toBe('kefu')
     const payload = handedToWebViewOnTop() as { userInfo: { userId: string }; product: { url: string }; groupId: unknown }
     expect(payload.userInfo.userId).toBe(LIN)
-    expect(payload.product).toMatchObject({ cardType: 1, orderId: sn, title: view.items.value[0]!.goodsName, desc: '¥' + view.order.value!.goodsPrice })
+    expect(payload.product).toMatchObject({ cardType: 1, orderId: sn, title: view.items.value[0]!.goodsName, desc: '¥' + Number(view.order.value!.goodsPrice).toFixed(2) })
     expect(payload.product.url).toMatch(/\/platform\/trade\/trade\?order=O\d+$/)
     // the store's group as loaded with the order
     expect(payload.groupId).toBe(view.groupId.value)

@@ -101,11 +101,11 @@ export function amountRows(order: OrderRecord | null | undefined, hidePrice: boo
   if (!order) return []
   const masked = maskedOrder(order, hidePrice)
   const m = (text: string) => (masked ? '***' : text)
-  const price = (amount: unknown) => m('￥' + unitPriceText(amount))
+  const price = (amount: unknown) => m(unitPriceText(amount, '￥'))
   const rows: AmountRow[] = [
     { label: goodsLabel, value: price(order.goodsPrice) },
     { label: '运费：', value: price(order.freightPrice) },
-    { label: '优惠券：', value: m(order.priceDetailDTO ? deductionMoney(order.priceDetailDTO.couponPrice) : '￥') },
+    { label: '优惠券：', value: m(deductionMoney(order.priceDetailDTO?.couponPrice)) },
     { label: '活动优惠：', value: m(deductionMoney(order.discountPrice)) },
   ]
   if (!isZeroAmount(order.useEnterprisePoints) && !hidePrice) rows.push({ label: '额度抵扣：', value: deductionMoney(order.useEnterprisePoints) })
@@ -118,7 +118,7 @@ export function amountRows(order: OrderRecord | null | undefined, hidePrice: boo
 export function payableText(order: OrderRecord | null | undefined, hidePrice: boolean): string {
   if (!order) return ''
   if (maskedOrder(order, hidePrice)) return '***'
-  return isZeroAmount(order.flowPrice) ? '' : '￥' + unitPriceText(order.flowPrice)
+  return isZeroAmount(order.flowPrice) ? '' : unitPriceText(order.flowPrice, '￥')
 }
 
 export function useOrderDetail(timers: { setTimeout: (fn: () => void, ms: number) => unknown } = { setTimeout: (fn, ms) => setTimeout(fn, ms) }) {

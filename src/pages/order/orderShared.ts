@@ -55,7 +55,7 @@ export const MASK = '***'
 
 /** "￥" and the amount through `unitPrice`, or the mask. */
 export function money(amount: unknown, masked: boolean): string {
-  return masked ? MASK : '￥' + unitPrice(amount)
+  return masked ? MASK : unitPrice(amount, '￥')
 }
 
 /** The payment state text of the order screens. */

@@ -9,6 +9,7 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { useAppStore } from '@/store'
 import { useGateway } from '@/test/gateway'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { unitPrice } from '@/utils/filters'
 import { SEED_ACTIVITY_ID } from '../../../gateway/seed/activity'
 import { seedGoods } from '../../../gateway/seed/catalogue'
 import { goodsById, goodsDetail as seedDetail, skuById } from '../../../gateway/seed/goods-detail'
@@ -275,7 +276,7 @@ describe('goods page steps', () => {
     ['enterprise flash sale', { isMs: true, cartType: 'ENTERPRISE' }, ['立即抢购']],
     ['group buying', { isGroup: true }, ['￥25.00 单独购买', '￥19.90 拼团价格']],
   ])('bottom bar of %s', (_name, over, texts) => {
-    const buttons = barButtons({ ...base, ...(over as Partial<BarState>) }, (v) => Number(v).toFixed(2))
+    const buttons = barButtons({ ...base, ...(over as Partial<BarState>) }, (v) => unitPrice(v, '￥'))
     expect(buttons.map((b) => (b.sub ? `${b.text} ${b.sub}` : b.text))).toEqual(texts)
   })
 

@@ -137,13 +137,13 @@ export interface BarState {
   promotionPrice?: number
 }
 
-/** The purchase buttons of the bottom bar, by mode. */
+/** The purchase buttons of the bottom bar, by mode; `money` writes an amount with its sign. */
 export function barButtons(s: BarState, money: (v: unknown) => string): BarButton[] {
   if (s.isMs) return s.cartType === 'ENTERPRISE' ? [{ text: '立即抢购', kind: 'buy', mode: 'buy' }] : []
   if (s.isGroup)
     return [
-      { text: '￥' + money(s.price), sub: '单独购买', kind: 'cart', mode: 'buy' },
-      { text: '￥' + money(s.promotionPrice), sub: '拼团价格', kind: 'buy', mode: 'PINTUAN' },
+      { text: money(s.price), sub: '单独购买', kind: 'cart', mode: 'buy' },
+      { text: money(s.promotionPrice), sub: '拼团价格', kind: 'buy', mode: 'PINTUAN' },
     ]
   if (!s.buttonStatus) return []
   const out: BarButton[] = []

@@ -134,6 +134,6 @@ describe('seckill channel', () => {
   })
 
   it('writes money with exactly two decimals', () => {
-    expect([seckillMoney(9.9), seckillMoney('12'), seckillMoney(undefined)]).toEqual(['9.90', '12.00', '0.00'])
+    expect([seckillMoney(9.9), seckillMoney('12'), seckillMoney(undefined)]).toEqual(['¥9.90', '¥12.00', ''])
   })
 })

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { ApiBase } from '@/config/settings'
 import tools, { type CountDown } from '@/utils/tools'
 import { routeWithQuery } from '@/components/storefront/link'
-import { moneyText } from '@/utils/money'
+import { signedMoney } from '@/utils/money'
 import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 /**
@@ -30,9 +30,9 @@ const plainTimers: CountdownTimers = {
   clear: (t) => clearInterval(t),
 }
 
-/** Money as the channel writes it: exactly two decimals, no sign of its own. */
+/** Money as the channel writes it: "¥" and exactly two decimals; nothing for a price that did not come. */
 export function seckillMoney(value: unknown): string {
-  return moneyText(value)
+  return signedMoney(value, '¥')
 }
 
 const soldOut = (g: SeckillSlotGoods) => Number(g.salesNum) >= Number(g.quantity)

@@ -65,16 +65,18 @@ describe('smart card', () => {
     await s.loadNext()
     gw.server.events.removeAllListeners()
     expect(asked).toEqual(['1'])
-    expect([balanceText(s.balance.value), transactionAmount(s.list.value[0]!), transactionAmount(s.list.value[1]!)]).toEqual(['0.00', '+5', '-5'])
+    expect([balanceText(s.balance.value), transactionAmount(s.list.value[0]!), transactionAmount(s.list.value[1]!)]).toEqual(['¥0.00', '+5.00', '-5.00'])
   })
 
   it.each([
-    [0, '0.00'],
-    ['', '0.00'],
-    [null, '0.00'],
-    ['12.50', '12.50'],
-    [2000, '2000'],
-  ])('a balance of %o shows ¥%s', (balance, text) => {
+    [0, '¥0.00'],
+    ['', '¥0.00'],
+    [null, '¥0.00'],
+    ['12.50', '¥12.50'],
+    [2000, '¥2000.00'],
+    [1821.2, '¥1821.20'],
+    ['abc', ''],
+  ])('a balance of %o shows %s', (balance, text) => {
     expect(balanceText(balance)).toBe(text)
   })
 

@@ -6,15 +6,16 @@ import { showToast } from '@/platform/feedback'
 import { debounce } from '@/utils/common'
 import { hasFields, loadFailure } from '@/utils/loadFailure'
 import { afterDelay, once } from '@/utils/submission'
+import { movementMoney, signedMoney } from '@/utils/money'
 
-/** The balance as shown after "¥": "0.00" while it is empty or zero, else as received. */
+/** The balance with its sign and two decimals: "¥0.00" while it is empty, nothing for a balance that is no amount. */
 export function balanceText(balance: unknown): string {
-  return balance === undefined || balance === null || balance === '' || Number(balance) === 0 ? '0.00' : String(balance)
+  return balance === undefined || balance === null || balance === '' ? '¥0.00' : signedMoney(balance, '¥')
 }
 
-/** The signed amount of a card record: "+" for income, "-" otherwise, the amount as received. */
+/** The signed amount of a card record: "+" for income, "-" otherwise, with two decimals. */
 export function transactionAmount(t: CardTransaction): string {
-  return (t.isIncome ? '+' : '-') + String(t.amount ?? '')
+  return movementMoney(t.amount, t.isIncome === true)
 }
 
 /** The smart card: its balance, its use log paged by `current`, and binding a card into it. */

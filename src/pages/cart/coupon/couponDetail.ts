@@ -14,5 +14,5 @@ export function couponFromRoute(item: string | undefined): Partial<CouponRecord>
 
 /** "￥" and the amount, unless the amount is the number 0: then the rate and "折". */
 export function detailValue(c: Partial<CouponRecord>): string {
-  return c.price !== 0 ? '￥' + unitPrice(c.price) : `${c.discount ?? ''}折`
+  return c.price !== 0 ? unitPrice(c.price, '￥') : `${c.discount ?? ''}折`
 }

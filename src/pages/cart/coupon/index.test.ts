@@ -40,7 +40,7 @@ describe('the coupon picker', () => {
     const w = mount(Picker)
     const cards = () => w.findAll('.picker__card')
     expect(cards().map((c) => c.find('.picker__use').text())).toEqual(['立即使用', '取消使用'])
-    expect(cards().map((c) => c.find('.picker__face').text())).toEqual(['20元', '8折'])
+    expect(cards().map((c) => c.find('.picker__face').text())).toEqual(['20.00元', '8折'])
     expect(cards()[0]!.find('.picker__threshold').text()).toBe('满100.00元可用')
     await w.findAll('[role="tab"]')[1]!.trigger('click')
     expect(cards()).toHaveLength(1)
@@ -75,6 +75,6 @@ describe('the coupon picker', () => {
   })
 
   it('writes a discount in tenths and an amount in yuan', () => {
-    expect([couponFace({ id: '1', couponType: 'DISCOUNT', discount: 9.5 }), couponFace({ id: '2', price: 5 })]).toEqual(['9.5折', '5元'])
+    expect([couponFace({ id: '1', couponType: 'DISCOUNT', discount: 9.5 }), couponFace({ id: '2', price: 5 }), couponFace({ id: '3' }), couponFace({ id: '4', couponType: 'DISCOUNT' })]).toEqual(['9.5折', '5.00元', '', ''])
   })
 })

@@ -6,6 +6,7 @@ import { useAppStore } from '@/store'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { once } from '@/utils/submission'
+import { memberCouponValue } from '@/components/coupon/coupon'
 
 /** The coupon picker of the checkout: the lists the checkout left in the store, one change a visit. */
 
@@ -13,7 +14,8 @@ export type PickerCoupon = CouponRecord & { use?: boolean }
 
 /** The left side of a coupon card: "8折" or "20元". */
 export function couponFace(coupon: CouponRecord): string {
-  return coupon.couponType === 'DISCOUNT' ? `${coupon.discount}折` : `${coupon.price}元`
+  const value = memberCouponValue(coupon)
+  return value.amount + value.unit
 }
 
 export function useCouponPicker() {

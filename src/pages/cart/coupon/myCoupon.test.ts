@@ -94,7 +94,9 @@ describe('coupon list', () => {
   })
 
   it.each([
-    [{ couponType: 'PRICE', price: 10, discount: 0 }, '10元'],
+    [{ couponType: 'PRICE', price: 10, discount: 0 }, '10.00元'],
+    [{ couponType: 'PRICE', price: 12.5 }, '12.50元'],
+    [{ couponType: 'PRICE' }, ''],
     [{ couponType: 'DISCOUNT', price: 0, discount: 8.5 }, '8.5折'],
   ])('a held coupon %o reads %s', (c, text) => {
     const v = memberCouponValue({ id: '1', ...c })

@@ -38,7 +38,11 @@ export function chooseSn(query: PageQuery): { sn: string; orderType: CashierOrde
 
 /** The label of a method on the cashier. */
 export function methodLabel(method: string, balance: unknown): string {
-  if (method === 'WALLET') return '智慧卡支付(¥' + unitPrice(balance) + ')'
+  if (method === 'WALLET') {
+    // a balance that did not come is not written as ¥0.00
+    const shown = unitPrice(balance, '¥')
+    return shown ? '智慧卡支付(' + shown + ')' : '智慧卡支付'
+  }
   if (method === 'WECHAT') return '微信'
   if (method === 'ALIPAY') return '支付宝'
   return ''

@@ -66,7 +66,7 @@ export function popupText(name: string): string {
 
 /** The price of a goods card, written like every other amount: masked while prices are hidden. */
 export function cardPrice(record: ActivityGoodsRecord, hidePrice: boolean): string {
-  return hidePrice ? '***' : '￥ ' + unitPrice(record.activityPrice)
+  return hidePrice ? '***' : unitPrice(record.activityPrice, '￥ ')
 }
 
 export function useActivityPage() {

@@ -17,7 +17,7 @@ export function gradeNameOf(member: MemberRecord): string {
 
 /** A price as "￥" + whole part + "." + two decimals. */
 export function priceText(amount: unknown): string {
-  return '￥' + unitPrice(amount)
+  return unitPrice(amount, '￥')
 }
 
 /** Puts the member id on the clipboard. */

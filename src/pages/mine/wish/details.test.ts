@@ -14,7 +14,16 @@ describe('the wish detail and its goods', () => {
     expect(labels('1')).toEqual(expect.arrayContaining(['期望配送地址：', '联系人：', '联系电话：']))
     expect(labels('')).toContain('联系电话：')
     const values = Object.fromEntries(wishLines(wish, '1').map((l) => [l.label, l.value]))
-    expect(values).toMatchObject({ '商品品牌：': '-', '期望价格：': '￥0', '商品名称：': '团扇' })
+    expect(values).toMatchObject({ '商品品牌：': '-', '期望价格：': '-', '商品名称：': '团扇' })
+  })
+
+  it.each([
+    ['', '-'],
+    ['88', '￥88.00'],
+    [19.9, '￥19.90'],
+    ['100左右', '100左右'],
+  ])('writes the hoped-for price %o as %s', (wishPrise, shown) => {
+    expect(wishLines({ wishPrise }, '1').find((l) => l.label === '期望价格：')?.value).toBe(shown)
   })
 
   it('offers "查看商品" only for a bound wish, which opens its wish goods, and from there the goods page', async () => {

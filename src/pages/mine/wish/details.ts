@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { getWishDetails } from '@/api/wish'
 import { navigateTo, type PageQuery } from '@/platform/navigation'
 import type { WishRecord } from '@/api/types'
+import { unitPrice } from '@/utils/filters'
 import { hasId, isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 
 /** One label and value of the wish detail; "-" stands in for an empty value. */
@@ -14,6 +15,11 @@ export interface WishLine {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const orDash = (v: unknown): string => text(v) || '-'
 
+/** The price the buyer hoped for: an amount with two decimals, other words as typed, "-" when none was given. */
+function wishPrice(price: unknown): string {
+  return unitPrice(price, '￥') || orDash(price)
+}
+
 /** The rows of a wish; `current` 0 and 3 hide the delivery address and the contact. */
 export function wishLines(wish: WishRecord, current: string): WishLine[] {
   const hidden = current === '0' || current === '3'
@@ -21,7 +27,7 @@ export function wishLines(wish: WishRecord, current: string): WishLine[] {
     { label: '商品名称：', value: orDash(wish.wishSkuName) },
     { label: '商品品牌：', value: orDash(wish.brand) },
     { label: '商品参数：', value: orDash(wish.specs) },
-    { label: '期望价格：', value: '￥' + (text(wish.wishPrise) || '0') },
+    { label: '期望价格：', value: wishPrice(wish.wishPrise) },
     { label: '期望采购时间：', value: orDash(wish.wishPurchase) },
   ]
   if (!hidden) lines.push({ label: '期望配送地址：', value: orDash(wish.wishAddress) })

@@ -61,7 +61,7 @@ export function useReturnShipment() {
   const { submitting, run } = useSubmission()
 
   const courierName = computed(() => text(couriers.value.find((c) => text(c.id) === form.courierCompany)?.name))
-  const price = computed(() => (hidePrice.value && line.value.orderType === 'ENTERPRISE' ? '***' : '￥' + unitPrice(line.value.price)))
+  const price = computed(() => (hidePrice.value && line.value.orderType === 'ENTERPRISE' ? '***' : unitPrice(line.value.price, '￥')))
 
   async function open(query: Record<string, string>): Promise<void> {
     serviceSn.value = queryText(query.serviceSn)

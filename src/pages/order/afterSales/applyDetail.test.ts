@@ -136,7 +136,7 @@ describe('the service-order detail against the gateway', () => {
     expect(top).toMatchObject({ route: 'pagesB/home/web-view', options: { type: 'kefu' } })
     const payload = handedToWebViewOnTop() as { userInfo: { userId: string }; product: { url: string } }
     expect(payload.userInfo.userId).toBe(member)
-    expect(payload.product).toMatchObject({ cardType: 0, orderId: sn, title: '售后单号：' + sn, desc: '¥49', sendByUser: 1, sendProToRobot: 1 })
+    expect(payload.product).toMatchObject({ cardType: 0, orderId: sn, title: '售后单号：' + sn, desc: '¥49.00', sendByUser: 1, sendProToRobot: 1 })
     expect(payload.product.url).toMatch(new RegExp('/platform/trade/trade\\?order=' + sn + '$'))
   })
 

@@ -33,7 +33,7 @@ export function handBack(choice: ExchangeChoice): boolean {
 /** The price of an entry: masked, or the activity price when there is one. */
 export function skuPrice(entry: ExchangeSku, hidePrice: boolean): string {
   if (hidePrice) return '***'
-  return '￥' + unitPrice(present(entry.activityPrice) ? entry.activityPrice : entry.price)
+  return unitPrice(present(entry.activityPrice) ? entry.activityPrice : entry.price, '￥')
 }
 
 export function useExchangePicker() {

@@ -49,7 +49,7 @@ export function useComplaint() {
       ? {
           image: text(line.value.image),
           name: text(line.value.goodsName ?? line.value.name),
-          price: '￥' + unitPrice(line.value.flowPrice),
+          price: unitPrice(line.value.flowPrice, '￥'),
           count: 'x' + text(line.value.num),
         }
       : null,

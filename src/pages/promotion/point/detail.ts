@@ -10,6 +10,12 @@ import { once } from '@/utils/submission'
 
 /** A points goods: its picture, points and market price, description, and the buy at points. */
 
+/** Points are whole: "积分:900", as the points mall lists them; nothing when none came. */
+export function pointsText(points: unknown): string {
+  const n = typeof points === 'number' ? points : typeof points === 'string' && /^\s*\d+\s*$/.test(points) ? Number(points) : NaN
+  return Number.isInteger(n) && n >= 0 ? String(n) : ''
+}
+
 export interface PointsAnswer {
   points?: number
   goodsSku?: Partial<SkuDetail> & { sellingPoint?: string; mobileIntro?: string }

@@ -132,8 +132,8 @@ describe('flash-sale block', () => {
     const w = await draw(sale(FLASH_SALE_RUNNING))
     const prices = w.findAll('.w-sale__price')
     expect(prices).toHaveLength(14)
-    expect(prices[0]!.text()).toBe('¥9.9')
-    expect(prices[1]!.text()).toBe('¥9.9¥12.50')
+    expect(prices[0]!.text()).toBe('¥9.90')
+    expect(prices[1]!.text()).toBe('¥9.90¥12.50')
     expect(w.find('.w-sale__cell:not(.w-sale__cell--status) img').attributes('src')).toBe('/t.svg')
   })
 
