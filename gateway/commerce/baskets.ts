@@ -6,6 +6,8 @@ import { ledgerEntries } from './ledger.ts'
 import { orderBook, REFUND_DELAY_MS } from './orders.ts'
 import { tradeBySn } from './trades.ts'
 import { stockOf } from './stock.ts'
+import { quotaOf } from './quota.ts'
+import { quotaSeed } from '../seed/money.ts'
 import { pieceShare } from './shares.ts'
 import { allGoodsDetails, skuById } from '../seed/goods-detail.ts'
 import { FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX } from '../seed/widget-goods.ts'
@@ -123,6 +125,18 @@ export function checkBooks(w: World, placedSns: ReadonlySet<string>, tradeSns: r
   const cancelled = placedOrders.filter((o) => o.record.orderStatus === 'CANCELLED' || o.record.orderStatus === 'CANCELING')
   expect(Number(state.member(memberId)?.point), 'points held').toBe(w.seedPoints - pointsOf(placedOrders) + pointsOf(cancelled))
   expect(Number(state.member(memberId)?.point)).toBeGreaterThanOrEqual(0)
+
+  // the staff quota is the credit line: left and used make its total, the log's moves make the used
+  // part, and what the placed orders still hold of their credit is what the quota lost since its seed
+  const quota = quotaOf(state, memberId)
+  if (quota) {
+    const seeded = quotaSeed(memberId).limit
+    const moved = (type: string) => quota.log.filter((e) => e.limitMoneyType === type).reduce((n, e) => n + cents(e.variableLimitMoney), 0)
+    expect(cents(quota.limit.limitMoney) + cents(quota.limit.usedLimitMoney), 'quota left + used').toBe(cents(quota.limit.totalEnterpriseAmount))
+    expect(moved('INCREASE') - moved('DECREASE'), 'quota log').toBe(cents(quota.limit.limitMoney))
+    const creditOf = (list: typeof orders) => list.reduce((n, o) => n + cents(o.record.useEnterprisePoints), 0)
+    expect(cents(seeded.limitMoney) - cents(quota.limit.limitMoney), 'credit held by the orders').toBe(creditOf(placedOrders) - creditOf(cancelled))
+  }
 
   // a trade asked the sum of its orders
   for (const sn of tradeSns) {

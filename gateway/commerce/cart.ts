@@ -11,6 +11,7 @@ import { checkoutCoupons, couponCoversSku, couponIssue, issueRecord, offeredIssu
 import { seedPromotions } from '../seed/search.ts'
 import { pointsPriceOf } from '../seed/promotion-channels.ts'
 import { pointsHeld, pointsShortage } from './points.ts'
+import { creditLeftCents } from './quota.ts'
 
 /**
  * The buyer's carts, one per cart type, and the choices made on the checkout of each way
@@ -53,8 +54,6 @@ const CREDIT_WAYS: ReadonlySet<string> = new Set(['SECKILL', 'ENTERPRISE_BINDGOO
 
 /** Points that pay one yuan: one point is one cent. */
 export const POINTS_PER_YUAN = 100
-/** The credit line of an enterprise staff member. */
-export const STAFF_CREDIT = 2000
 /** Regions the stand-in does not deliver to (by first region name). */
 const NO_DELIVERY_REGIONS = ['海外']
 
@@ -495,8 +494,8 @@ export function checkout(state: GatewayState, memberId: string, way: CartType): 
   const pointCentsOf = points.map((p) => (exchange ? 0 : Math.floor((p * 100) / POINTS_PER_YUAN)))
   const pointCents = pointCentsOf.reduce((n, c) => n + c, 0)
 
-  // the enterprise credit line of staff members
-  const creditHeld = member?.enterpriseStaffFlag ? STAFF_CREDIT : 0
+  // the enterprise credit line of staff members: what their quota has left
+  const creditHeld = member?.enterpriseStaffFlag ? yuan(creditLeftCents(state, memberId)) : 0
   const creditGoods = CREDIT_WAYS.has(way) ? yuan(Math.min(flow - pointCents, cents(creditHeld))) : 0
   choice.enterprisePoints = Math.min(choice.enterprisePoints, creditGoods, creditHeld)
   const afterPoints = storeFlow.map((f, i) => f - pointCentsOf[i]!)

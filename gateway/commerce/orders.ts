@@ -6,6 +6,7 @@ import { charge, chargedFor, refund } from './ledger.ts'
 import { cents, shareOut, yuan } from './shares.ts'
 import { releaseStock } from './stock.ts'
 import { POINTS_DEDUCTED, POINTS_SPENT, returnPoints, spendPoints } from './points.ts'
+import { returnCredit, spendCredit } from './quota.ts'
 import type { OrderActions, OrderDetail, OrderItem, OrderRecord, OrderTag, ParentCancelCheck, ReceiptRecord } from '../../src/api/types/index.ts'
 import { seedLine, seedOrders, seedStore, type SeedOrder } from '../seed/orders.ts'
 
@@ -198,6 +199,8 @@ function seededOrder(state: GatewayState, memberId: string, seed: SeedOrder): Bo
   // so are the points it used: the seeded points already count them
   const points = Number(order.record.usePoints) || 0
   if (points > 0) spendPoints(state, memberId, { payableType: 'ORDER', payableSn: order.record.sn!, content: POINTS_DEDUCTED, orders: [{ sn: order.record.sn!, points }], opening: true })
+  // and the credit it used: the seeded quota already counts it, its log names the order
+  spendCredit(state, memberId, [{ sn: order.record.sn!, cents: cents(order.record.useEnterprisePoints ?? 0) }], state.now() - seed.ago * 60_000)
   return order
 }
 
@@ -305,6 +308,7 @@ function cancelOne(state: GatewayState, memberId: string, order: BookOrder, reas
     order.holdsStock = false
   }
   returnPoints(state, memberId, order.record.sn ?? '')
+  returnCredit(state, memberId, order.record.sn ?? '')
   if (order.record.payStatus === 'PAID' && chargedFor(state, memberId, order.record.sn ?? '') > 0) {
     setStatus(order, 'CANCELING')
     order.refundDueAt = state.now() + REFUND_DELAY_MS
@@ -620,6 +624,8 @@ function placeTradeOrders(state: GatewayState, trade: Trade): string[] {
     content: trade.way === 'POINTS' ? POINTS_SPENT : POINTS_DEDUCTED,
     orders: booked.map((b) => ({ sn: b?.record.sn ?? '', points: Number(b?.record.usePoints) || 0 })),
   })
+  // and the credit line's share of each order is taken from the quota (the checkout offered no more than is left)
+  spendCredit(state, trade.memberId, booked.map((b) => ({ sn: b?.record.sn ?? '', cents: cents(Number(b?.record.useEnterprisePoints) || 0) })))
   for (const kept of booked) {
     if (!kept) continue
     kept.holdsStock = true

@@ -8,6 +8,7 @@ import { perGateway, perMember } from '../commerce/slot.ts'
 import { creditWallet, walletBalance, walletLog } from '../commerce/wallet.ts'
 import { registerPayable } from '../commerce/trades.ts'
 import { settledBook } from '../commerce/orders.ts'
+import { openQuota, quotaOf } from '../commerce/quota.ts'
 import { yuanText } from '../commerce/shares.ts'
 import { movePoints, pointsLog, POINTS_RETURNED, seededPoints } from '../commerce/points.ts'
 import { body, data, fail, ok, page, param } from '../envelope.ts'
@@ -20,7 +21,6 @@ import {
   moneyPictures,
   performanceSeed,
   pointsSeed,
-  quotaSeed,
   seedCards,
   seededBindings,
   signSeed,
@@ -28,7 +28,6 @@ import {
   walletSeed,
   type PerformanceSeed,
   type PointsSeed,
-  type QuotaSeed,
   type StaffBindingSeed,
   type WalletLogSeed,
 } from '../seed/money.ts'
@@ -53,7 +52,6 @@ interface Relative {
 /** Everything these services keep per member. */
 interface MoneyBook {
   staff: StaffBindingSeed | null
-  quota: QuotaSeed | null
   performance: PerformanceSeed
   /** the seeded movements before the wallet's own log */
   olderWalletLog: WalletLogSeed[]
@@ -75,7 +73,6 @@ const slotOf = perMember((state, memberId): MoneyBook => {
   const staff = seededBindings[memberId] ?? null
   const book: MoneyBook = {
     staff: staff ? { ...staff } : null,
-    quota: staff ? structuredClone(quotaSeed(memberId)) : null,
     performance: structuredClone(performanceSeed(memberId)),
     olderWalletLog: walletSeed(memberId).log,
     points: pointsSeed(memberId, seededPoints(state, memberId)),
@@ -209,7 +206,7 @@ export function moneyRoutes(app: GatewayApp): void {
     if (!found) return fail(c, '未找到该员工信息，请核对姓名和工号')
     if (form.flag === true) {
       book.staff = { enterpriseId: found.enterprise.id, enterpriseName: found.enterprise.enterpriseName, staffName, staffNo }
-      book.quota = structuredClone(quotaSeed(member.id))
+      openQuota(state, member.id)
       member.enterpriseStaffFlag = true
       member.enterpriseId = found.enterprise.id
     }
@@ -219,14 +216,17 @@ export function moneyRoutes(app: GatewayApp): void {
   app.get('/enterprise/buyer/staff/limit-money/detail', (c) => {
     const { member, denied } = requireMember(c)
     if (denied) return denied
-    const quota = bookOf(c.get('state'), member).quota
+    // the order book opens first: the credit its seeded orders used is in the quota's log
+    settledBook(c.get('state'), member.id)
+    const quota = quotaOf(c.get('state'), member.id)
     return quota ? ok(c, quota.limit) : fail(c, '您还不是认证的企业员工')
   })
 
   app.get('/enterprise/buyer/staff/limit-money/history', (c) => {
     const { member, denied } = requireMember(c)
     if (denied) return denied
-    const log = bookOf(c.get('state'), member).quota?.log ?? []
+    settledBook(c.get('state'), member.id)
+    const log = quotaOf(c.get('state'), member.id)?.log ?? []
     return ok(c, page(log, c.req.query('pageNumber'), c.req.query('pageSize')))
   })
 

@@ -4,6 +4,7 @@ import { createGateway, type Gateway } from '../app.ts'
 import { DEMO_BALANCE, walletBalance } from '../commerce/wallet.ts'
 import { useCheckoutSources } from '../commerce/cart.ts'
 import { checkoutCoupons } from '../commerce/coupons.ts'
+import { saveAddress } from '../commerce/addresses.ts'
 import { FLASH_SALE_RUNNING } from '../seed/widget-goods.ts'
 
 const MEMBER = '1376000000000000001'
@@ -168,10 +169,50 @@ describe('the checkout', () => {
     // the running flash sale sells its goods at its own price, delivered free
     await add(FLASH_GOODS, '1', { cartType: 'SECKILL', seckillId: FLASH_SALE_RUNNING })
     const c = await checkoutOf('SECKILL')
-    expect([c.enterprisePoints, c.enterpriseGoodsPoints]).toEqual([2000, 39.9])
+    expect([c.enterprisePoints, c.enterpriseGoodsPoints]).toEqual([900, 39.9])
     expect(c.priceDetailDTO).toMatchObject({ goodsPrice: 39.9, freightPrice: 0 })
     await call('GET', '/trade/buyer/trade/carts/select/enterprise/points?points=39.9&way=SECKILL')
     expect((await checkoutOf('SECKILL')).priceDetailDTO).toMatchObject({ payPoint: 39.9, billPrice: 0 })
+  })
+
+  it('takes the credit an order uses from the staff quota, names the order in its log, and gives it back when the order is cancelled', async () => {
+    token = gw.state.issueTokens(STAFF).accessToken
+    type Quota = { limitMoney: number; usedLimitMoney: number; totalEnterpriseAmount: number }
+    type Move = { content: string; limitMoneyType: string; variableLimitMoney: number }
+    const quota = async () => (await call<Quota>('GET', '/enterprise/buyer/staff/limit-money/detail')).body.result
+    const log = async () => (await call<{ records: Move[] }>('GET', '/enterprise/buyer/staff/limit-money/history?pageNumber=1&pageSize=50')).body.result.records
+    const addsUp = async () => {
+      const [q, moves] = [await quota(), await log()]
+      const moved = moves.reduce((n, m) => n + (m.limitMoneyType === 'INCREASE' ? 1 : -1) * Math.round(m.variableLimitMoney * 100), 0)
+      expect([Math.round((q.limitMoney + q.usedLimitMoney) * 100), moved]).toEqual([Math.round(q.totalEnterpriseAmount * 100), Math.round(q.limitMoney * 100)])
+    }
+    saveAddress(gw.state, STAFF, { name: '王小明', mobile: '13900139000', detail: '南京东路 300 号', alias: '', consigneeAddressPath: '上海市,上海市,黄浦区', consigneeAddressIdPath: '', isDefault: true, lon: '', lat: '' })
+    // the seeded enterprise order's credit (100.00) is already in the quota and in its log
+    expect(await quota()).toMatchObject({ limitMoney: 900, usedLimitMoney: 100 })
+    await addsUp()
+
+    await add(FLASH_GOODS, '1', { cartType: 'SECKILL', seckillId: FLASH_SALE_RUNNING })
+    await call('GET', '/trade/buyer/trade/carts/select/enterprise/points?points=39.9&way=SECKILL')
+    const made = await call('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'SECKILL', remark: [] })
+    expect(made.body.success).toBe(true)
+    const orders = (await call<{ records: { sn: string; useEnterprisePoints?: number }[] }>('GET', '/trade/buyer/orders?pageNumber=1&pageSize=50')).body.result.records
+    const sn = orders.find((o) => o.useEnterprisePoints === 39.9)!.sn
+    expect(await quota()).toMatchObject({ limitMoney: 860.1, usedLimitMoney: 139.9 })
+    expect((await log())[0]).toMatchObject({ content: '企业购订单消费 ' + sn, limitMoneyType: 'DECREASE', variableLimitMoney: 39.9 })
+    await addsUp()
+    // the next checkout offers what is left, not the whole quota again
+    await add(FLASH_GOODS, '1', { cartType: 'SECKILL', seckillId: FLASH_SALE_RUNNING })
+    expect((await checkoutOf('SECKILL')).enterprisePoints).toBe(860.1)
+
+    expect((await call('POST', `/trade/buyer/orders/${sn}/cancel`, { reason: '不想要了' })).body.success).toBe(true)
+    expect(await quota()).toMatchObject({ limitMoney: 900, usedLimitMoney: 100 })
+    expect((await log())[0]).toMatchObject({ content: '企业购订单取消 退回额度 ' + sn, limitMoneyType: 'INCREASE', variableLimitMoney: 39.9 })
+    await addsUp()
+
+    // Lin's split quota and its whole log agree too
+    token = gw.state.issueTokens(MEMBER).accessToken
+    expect(await quota()).toMatchObject({ totalEnterpriseAmount: 3000, limitMoney: 2350.5, usedLimitMoney: 649.5 })
+    await addsUp()
   })
 
   it('applies and removes a usable coupon and refuses one below its threshold', async () => {

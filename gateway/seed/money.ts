@@ -90,36 +90,50 @@ export interface QuotaSeed {
   log: Array<{ content: string; createTime: string; limitMoneyType: string; variableLimitMoney: number }>
 }
 
-/** The quota of a staff member: Lin has a split quota with an end date, Wang a common one. */
+/**
+ * The quota of a staff member: Lin has a split quota with an end date, Wang a common one. The log
+ * adds up to the figures: what was given makes the total, what was spent makes the used quota. The
+ * seeded enterprise order (credit 100.00) writes its own spend when the order book opens, so the log
+ * here holds the rest of what was used.
+ */
 export function quotaSeed(memberId: string): QuotaSeed {
-  const log: QuotaSeed['log'] = []
-  const entries = memberId === LIN_ID ? 23 : memberId === WANG_ID ? 4 : 1
-  for (let i = 0; i < entries; i++) {
-    const increase = i % 3 === 0
-    log.push({
-      content: increase ? `企业发放额度（第${i / 3 + 1}批）` : `企业购订单消费 VO2026${pad(12 - (i % 12))}${pad(28 - i)}00${i}`,
-      createTime: seededTime(i),
-      limitMoneyType: increase ? 'INCREASE' : 'DECREASE',
-      variableLimitMoney: increase ? 1000 : 28.5 + i * 3,
-    })
-  }
-  if (memberId === LIN_ID) {
+  if (memberId !== LIN_ID) {
     return {
-      limit: {
-        totalEnterpriseAmount: 3000,
-        commonFlag: 0,
-        necessaryEnterpriseAmount: 1800,
-        unnecessaryEnterpriseAmount: 1200,
-        limitMoney: 2350.5,
-        usedLimitMoney: 649.5,
-        expTime: '2027-12-31 23:59:59',
-      },
-      log,
+      limit: { totalEnterpriseAmount: 1000, commonFlag: 1, necessaryEnterpriseAmount: 0, unnecessaryEnterpriseAmount: 0, limitMoney: 900, usedLimitMoney: 100 },
+      log: [{ content: '企业发放额度（第1批）', createTime: seededTime(0), limitMoneyType: 'INCREASE', variableLimitMoney: 1000 }],
     }
   }
+  // 23 moves, newest first: three batches of 1000.00 given, and twenty orders that spent 549.50 in all
+  const given = new Map([
+    [7, 3],
+    [15, 2],
+    [22, 1],
+  ])
+  const log: QuotaSeed['log'] = []
+  let spentCents = 0
+  for (let i = 0, k = 0; i < 23; i++) {
+    const batch = given.get(i)
+    if (batch !== undefined) {
+      log.push({ content: `企业发放额度（第${batch}批）`, createTime: seededTime(i), limitMoneyType: 'INCREASE', variableLimitMoney: 1000 })
+      continue
+    }
+    // the last spend makes the total exact
+    const c = k < 19 ? 1500 + k * 150 : 54950 - spentCents
+    spentCents += c
+    k++
+    log.push({ content: `企业购订单消费 VO2026${pad(12 - (i % 12))}${pad(28 - i)}00${i}`, createTime: seededTime(i), limitMoneyType: 'DECREASE', variableLimitMoney: c / 100 })
+  }
   return {
-    limit: { totalEnterpriseAmount: 1000, commonFlag: 1, necessaryEnterpriseAmount: 0, unnecessaryEnterpriseAmount: 0, limitMoney: 1000, usedLimitMoney: 0 },
-    log: log.slice(0, 1),
+    limit: {
+      totalEnterpriseAmount: 3000,
+      commonFlag: 0,
+      necessaryEnterpriseAmount: 1800,
+      unnecessaryEnterpriseAmount: 1200,
+      limitMoney: 2350.5,
+      usedLimitMoney: 649.5,
+      expTime: '2027-12-31 23:59:59',
+    },
+    log,
   }
 }
 

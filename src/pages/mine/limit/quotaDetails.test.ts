@@ -5,7 +5,7 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { useGateway } from '@/test/gateway'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
-import { quotaSign, useQuotaLog } from './quotaDetails'
+import { quotaAmount, quotaSign, useQuotaLog } from './quotaDetails'
 import { showsSplit, useStaffLimit } from './detail'
 
 const gw = useGateway()
@@ -34,10 +34,14 @@ describe('staff quota', () => {
     await screen.log.loadNext()
     expect([screen.log.list.value.length, screen.log.footer.value]).toEqual([20, 'more'])
     await screen.log.loadNext()
-    expect([screen.log.list.value.length, screen.log.footer.value]).toEqual([23, 'noMore'])
+    expect([screen.log.list.value.length, screen.log.footer.value]).toEqual([24, 'noMore'])
     await screen.log.loadNext()
     expect(gw.current().state.hits.get(HISTORY)).toBe(3)
-    expect(screen.log.list.value.map(quotaSign).slice(0, 4)).toEqual(['+', '-', '-', '+'])
+    // the rows the buyer scrolls through make what the quota has left: three batches given, the rest spent
+    const rows = screen.log.list.value.map(quotaAmount)
+    expect(rows.filter((r) => r.startsWith('+'))).toEqual(['+1000.00', '+1000.00', '+1000.00'])
+    expect(rows.reduce((n, r) => n + Math.round(Number(r) * 100), 0)).toBe(235050)
+    expect(screen.log.list.value.map(quotaSign).slice(0, 2)).toEqual(['-', '-'])
   })
 
   it('a failed log page keeps the rows and asks the same page on the next scroll', async () => {
