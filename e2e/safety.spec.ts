@@ -254,6 +254,35 @@ test.describe('server text beside the app’s own', () => {
     await expect(topScreen(page).locator('.gd-name')).toHaveText('丝巾' + long)
   })
 
+  test('a notice far longer than the screen opens in a dialog whose buttons stay on the screen', async ({ page, baseURL }) => {
+    const notice = '墨香书局读书节公告：' + '全场满99减20，会员再享积分双倍，活动截至本月底。'.repeat(60)
+    await page.route(/\/api-gateway\/config\/buyer\/pageData\/getIndex/, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { result: { pageData: string } }
+      const doc = JSON.parse(body.result.pageData) as { list: Array<{ type: string; options: { base?: Record<string, unknown> } }> }
+      const widget = doc.list.find((w) => w.type === 'notice')!
+      widget.options.base = { ...widget.options.base, content: notice }
+      body.result.pageData = JSON.stringify(doc)
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    await topScreen(page).locator('[data-widget-type="notice"]').tap()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('墨香书局读书节公告')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/safety-long-notice.png' })
+    const box = (await dialog.locator('.vm-modal__box').boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(812)
+    // the whole text can be read by scrolling inside the dialog, and its button closes it
+    const content = dialog.locator('.vm-modal__content')
+    expect(await content.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto')).toBe(true)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(dialog).toHaveCount(0)
+  })
+
   test('a link in a goods intro opens only a whole outside address, outside the app; one naming a screen of the app is no link', async ({ page }) => {
     const intro =
       '<p><a href="#/pages/mine/set/setUp" target="_self">去设置</a></p><p><a href="//evil.example/">无名站</a></p>' +
