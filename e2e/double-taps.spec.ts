@@ -33,3 +33,31 @@ test('a double tap on a back arrow closes one screen', async ({ page }) => {
   await topScreen(page).getByRole('button', { name: '返回' }).tap()
   expect(await stack(page)).toEqual(before.slice(0, -2))
 })
+
+test('a double tap on "加入购物车" opens the sheet; the second tap does not buy through the sheet', async ({ page }) => {
+  await signInFresh(page)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/trade/buyer/trade/carts')) sent.push(r.postData() ?? '')
+  })
+  await page.goto('/#/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020')
+  await expectTopRoute(page, 'pages/product/goods')
+  await expect(topScreen(page).locator('.gd-name')).toContainText('围城')
+  await settled(page)
+  const before = await stack(page)
+
+  // the sheet slides up under the finger: its "立即购买" sits where "加入购物车" was tapped
+  await tapsOn(page, topScreen(page).getByText('加入购物车').first(), [150])
+  await page.waitForTimeout(800)
+  expect(sent).toEqual([])
+  expect(await stack(page)).toEqual(before)
+  const sheet = page.locator('.van-popup--bottom:visible')
+  await expect(sheet).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/double-taps-sheet.png' })
+
+  // once the sheet is up, its buttons work
+  await sheet.getByRole('button', { name: '加入购物车' }).tap()
+  await expect(page.getByText('商品已添加到购物车')).toBeVisible()
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).not.toContain('BUY_NOW')
+})

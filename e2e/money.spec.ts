@@ -159,6 +159,8 @@ test.describe('money and points', () => {
     await expect(screen.locator('.card__balance')).toHaveText('¥2000.00')
     await screen.getByRole('button', { name: '立即绑定' }).tap()
     const popup = page.locator('.card__popup')
+    // a popup takes taps once it has come in
+    await expect(popup).not.toHaveClass(/-enter-active/)
     await popup.getByRole('button', { name: '立即绑定' }).tap()
     await expect(page.locator('.vm-toast')).toHaveText('请输入卡号')
     // taps within 3 s of the last one that acted are dropped
