@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { GATEWAY_BASE, signInMember, useGateway } from '@/test/gateway'
-import { recordQueries } from '@/test/requests'
+import { holdAnswers, recordQueries } from '@/test/requests'
 import { useScreenScope } from '@/test/screens'
 import { buy } from '@/components/popupGoods/popupGoods'
 import { useJoinGroup } from './joinGroup'
@@ -104,6 +104,23 @@ describe('live rooms', () => {
     const third = run(() => useLives())
     await third.onShow()
     expect(third.slides.value).toEqual([LIVE_DEFAULT_PICTURE])
+  })
+
+  it('the recommended rooms are asked for with the rooms; the banner still takes the first room when none is recommended', async () => {
+    server.use(http.get(`${GATEWAY_BASE}/studio/buyer/broadcast/studio`, ({ request }) => {
+      const recommended = new URL(request.url).searchParams.has('recommend')
+      return HttpResponse.json({ success: true, code: 200, result: { records: recommended ? [] : [{ roomId: '1', shareImg: '/a.svg' }], total: 1 } })
+    }))
+    const held = holdAnswers(server, ['status=START'])
+    const asked = recordQueries(server, '/studio/buyer/broadcast/studio')
+    const page = run(() => useLives())
+    const showing = page.onShow()
+    await vi.waitFor(() => expect(asked.map((q) => q.has('recommend'))).toEqual([false, true]))
+    await flushPromises()
+    expect(page.slides.value).toEqual([LIVE_DEFAULT_PICTURE])
+    held.releaseAll()
+    await showing
+    expect(page.slides.value).toEqual(['/a.svg'])
   })
 
   it('a search names the current tab\'s rooms; a tap opens nothing and says where rooms are watched', async () => {

@@ -3,6 +3,7 @@ import { getLiveList } from '@/api/promotions'
 import { showToast } from '@/platform/feedback'
 import { ApiBase } from '@/config/settings'
 import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
+import { inTurn, step } from '@/utils/firstLoad'
 import { createPagedList, kitFoot } from '@/components/goods-search/pagedList'
 
 /** The live-room directory: rooms live now or all rooms, searched by name, with a recommended slide. */
@@ -77,8 +78,11 @@ export function useLives() {
   const failure = computed(() => shown().failure.value?.message ?? null)
   const slides = shallowRef<string[]>([LIVE_DEFAULT_PICTURE])
 
-  async function loadRecommended(): Promise<void> {
-    const body = (await getLiveList({ pageNumber: 1, pageSize: 3, recommend: 0 })).data
+  const askRecommended = () => getLiveList({ pageNumber: 1, pageSize: 3, recommend: 0 })
+
+  /** The banner from the recommended rooms (the first room shown when none is recommended). */
+  function drawRecommended(res: Awaited<ReturnType<typeof askRecommended>>): void {
+    const body = res.data
     if (!body || typeof body !== 'object' || body.success !== true) return
     const records = Array.isArray(body.result?.records) ? body.result.records : []
     const last = records[records.length - 1]
@@ -92,10 +96,9 @@ export function useLives() {
     return shown().loadData('refresh')
   }
 
-  /** Every show: the current tab afresh and the recommended rooms. */
+  /** Every show: the current tab afresh and the recommended rooms, asked for at once, the banner drawn after the rooms. */
   async function onShow(): Promise<void> {
-    await reload()
-    await loadRecommended()
+    await inTurn([step(reload, () => undefined), step(askRecommended, drawRecommended)])
   }
 
   function changeTab(index: number): Promise<void> {
