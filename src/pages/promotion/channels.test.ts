@@ -202,6 +202,25 @@ describe('bargaining', () => {
     expect([friend.someoneElses.value, friend.bargain.value?.id !== bargainId]).toEqual([false, true])
   })
 
+  it('a member\'s bargain is asked for with the goods, and drawn only after them; a refused goods draws no bargain', async () => {
+    signInMember(gw.current(), '13800138000')
+    const goods = bargainGoods[0]!
+    const held = holdAnswers(server, [`/kanjiaGoods/${goods.id}`])
+    const page = run(() => useBargainDetail(timers, () => null))
+    const opening = page.onLoad({ id: goods.id })
+    await vi.waitFor(() => expect(held.wasSent('/kanjiaGoods/getKanjiaActivity')).toBe(true))
+    await flushPromises()
+    expect(page.bargain.value).toBeNull()
+    held.releaseAll()
+    await opening
+    expect(page.bargain.value?.pass).toBe(true)
+
+    gw.current().state.faults.push({ path: `/promotion/buyer/promotion/kanjiaGoods/${goods.id}`, body: { success: false, code: 400, message: '活动已结束' } })
+    const refused = run(() => useBargainDetail(timers, () => null))
+    await refused.onLoad({ id: goods.id })
+    expect([refused.failures.value.goods, refused.bargain.value]).toEqual(['活动已结束', null])
+  })
+
   it('the seeded bargain of the first goods has reached its lowest price and can be bought', async () => {
     signInMember(gw.current(), '13800138000')
     const sheet = { buy: vi.fn(async () => true) }

@@ -10,6 +10,7 @@ import { HOME_TAB } from '@/components/coupon/coupon'
 import { moneyText, subtractMoney } from '@/utils/money'
 import { hasId, isLoadFailure, optionalRecordOrFailure, recordOrFailure, rowsOrFailure, type LoadFailure } from '@/utils/loadFailure'
 import { oneAtATime } from '@/utils/submission'
+import { inTurn, step } from '@/utils/firstLoad'
 
 /**
  * The bargain screen. Opened with a bargain goods `id`, and with `activityId` when a friend's
@@ -130,9 +131,17 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
 
   /** The bargain of this goods: null when there is none; a failed answer is no bargain to start again. */
   async function loadBargain(): Promise<BargainState | null | LoadFailure> {
+    return drawBargain(await askBargain())
+  }
+
+  function askBargain(): ReturnType<typeof getBargainActivity> {
     const query: Record<string, unknown> = { kanjiaActivityGoodsId: route.id }
     if (route.activityId) query.kanjiaActivityId = route.activityId
-    const found = optionalRecordOrFailure<BargainState>(await getBargainActivity(query), hasId)
+    return getBargainActivity(query)
+  }
+
+  function drawBargain(res: Awaited<ReturnType<typeof getBargainActivity>>): BargainState | null | LoadFailure {
+    const found = optionalRecordOrFailure<BargainState>(res, hasId)
     failures.value = { ...failures.value, bargain: isLoadFailure(found) ? found.failure : null }
     if (!isLoadFailure(found)) bargain.value = found
     return found
@@ -149,16 +158,29 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
     showResult(subtractMoney(before, num(bargain.value?.surplusPrice)))
   }
 
+  /** The goods, then the buyer's bargain of it (asked for with the goods while someone is signed in), then its friends. */
   async function load(): Promise<void> {
-    const detail = recordOrFailure<BargainGoods>(await getBargainDetail(route.id), hasId)
-    failures.value = { goods: isLoadFailure(detail) ? detail.failure : null, bargain: null, friends: null }
-    if (isLoadFailure(detail)) return
-    goods.value = { ...detail, mobileIntro: decodeIntro(detail.mobileIntro ?? '') }
-    if (!isLogin('auth')) {
-      void navigateToLogin()
-      return
-    }
-    const found = await loadBargain()
+    let found: BargainState | null | LoadFailure = null
+    let drawn = false
+    const signedIn = !!isLogin('auth')
+    const goodsShown = await inTurn([
+      step(
+        () => getBargainDetail(route.id),
+        (res) => {
+          const detail = recordOrFailure<BargainGoods>(res, hasId)
+          failures.value = { goods: isLoadFailure(detail) ? detail.failure : null, bargain: null, friends: null }
+          if (isLoadFailure(detail)) return false
+          goods.value = { ...detail, mobileIntro: decodeIntro(detail.mobileIntro ?? '') }
+          if (!isLogin('auth')) {
+            void navigateToLogin()
+            return false
+          }
+        },
+      ),
+      ...(signedIn ? [step(askBargain, (res) => ((found = drawBargain(res)), (drawn = true)))] : []),
+    ])
+    if (!goodsShown) return
+    if (!drawn) found = await loadBargain()
     if (isLoadFailure(found)) return
     if (!found && !route.activityId) {
       await start()
