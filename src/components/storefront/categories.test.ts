@@ -1,7 +1,8 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { useGateway } from '@/test/gateway'
 import { setStorageSync } from '@/platform/storage'
-import { categoriesAhead, categorySources, fillCategories, loadHostPage, type CategoryHost } from './categories'
+import { categoriesAhead, categorySources, fillCategories, hostPageAhead, loadHostPage, type CategoryHost } from './categories'
+import * as widgets from './widgets'
 import { holdAnswers } from '@/test/requests'
 import { buildPageData } from '@/api/buildPageData'
 import type { ApiResponse } from '@/utils/request'
@@ -84,7 +85,7 @@ describe('category menus of the page hosts', () => {
   })
 })
 
-describe('the menus of a host page are asked for while its goods are refreshed', () => {
+describe('the menus and first widgets\' code of a host page are asked for while its goods are refreshed', () => {
   const goods: Widget = { type: 'goodsGrid', options: { data: [{ id: '1700000000000000003' }] } }
   const answer = (page: DecorationPage) => async (): Promise<ApiResponse<unknown>> => ({ statusCode: 200, data: { success: true, result: { pageData: JSON.stringify(page) } }, config: { url: '' } })
 
@@ -94,16 +95,20 @@ describe('the menus of a host page are asked for while its goods are refreshed',
     ['the labels of the stored activity', 'enterprise', classify({ categoryType: 2 }), `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`],
   ])('%s', async (_name, host, widget, menuPath) => {
     const held = holdAnswers(gw.server, ['/goods/goodsInfoByIds'])
+    const code = vi.spyOn(widgets, 'loadWidgetCode')
     const page = doc(goods, widget)
     const loading =
       host === 'enterprise'
         ? (async () => {
-            const menus = categoriesAhead(page, host, categorySources())
+            const menus = hostPageAhead(page, host, categorySources())
             return { page: await fillCategories(await buildPageData(page), host, menus) }
           })()
         : loadHostPage(answer(page), host, categorySources())
     await vi.waitFor(() => expect(held.wasSent(menuPath)).toBe(true))
     expect(held.wasSent('/goods/goodsInfoByIds')).toBe(true)
+    // the code of the widgets drawn at once is fetched meanwhile too
+    expect(code).toHaveBeenCalledWith(host, page.list!.slice(0, 3).map((w) => expect.objectContaining({ type: w.type })))
+    code.mockRestore()
     held.releaseAll()
     const filled = (await loading).page
     // the same menus as a fill after the building, and the menu asked for once

@@ -6,6 +6,7 @@ import { getStoreCategory } from '@/api/store'
 import { log } from '@/platform/log'
 import { storedActivityId } from './link'
 import { loadDecorationOrFailure } from './page'
+import { HOST_FIRST_SCREEN, loadWidgetCode } from './widgets'
 import { buildPageData } from '@/api/buildPageData'
 import type { DecorationPage, Widget } from './types'
 
@@ -168,8 +169,17 @@ export function categoriesAhead(doc: DecorationPage, host: CategoryHost, sources
 }
 
 /**
- * A host's page (special page, store home tab): loaded, built and its menus filled, the menus asked
- * for while the goods are refreshed. Without a page, `failure` is what the failure state says.
+ * What a host page needs besides its goods refresh, started as soon as its document is read: the
+ * code of the widgets drawn at once, and its menus (the sources that `fillCategories` is then given).
+ */
+export function hostPageAhead(doc: DecorationPage, host: CategoryHost, sources: CategorySources): CategorySources {
+  void loadWidgetCode(host, (Array.isArray(doc?.list) ? doc.list : []).slice(0, HOST_FIRST_SCREEN))
+  return categoriesAhead(doc, host, sources)
+}
+
+/**
+ * A host's page (special page, store home tab): loaded, built and its menus filled, the menus and
+ * the first widgets' code asked for while the goods are refreshed. Without a page, `failure` is what the failure state says.
  */
 export async function loadHostPage(
   request: () => Promise<ApiResponse<unknown>>,
@@ -178,7 +188,7 @@ export async function loadHostPage(
 ): Promise<{ page: DecorationPage | null; failure: string | null }> {
   let menus = sources
   const { page, failure } = await loadDecorationOrFailure(request, 'success', (doc) => {
-    menus = categoriesAhead(doc, host, sources)
+    menus = hostPageAhead(doc, host, sources)
     return buildPageData(doc)
   })
   return page ? { page: await fillCategories(page, host, menus), failure: null } : { page: null, failure }

@@ -131,6 +131,9 @@ export function drawnWidgets(host: WidgetHost, list: readonly Widget[] | undefin
   return out
 }
 
+/** How many widgets at the top of a page host are drawn at once (the rest as they come near). */
+export const HOST_FIRST_SCREEN = 3
+
 /** Loads the code of the components that draw these widgets (for widgets about to be drawn). */
 export async function loadWidgetCode(host: WidgetHost, list: readonly Widget[]): Promise<void> {
   await Promise.all(

@@ -7,7 +7,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { loadDecorationPage } from '@/components/storefront/page'
-import { categoriesAhead, categorySources, type CategorySources } from '@/components/storefront/categories'
+import { categorySources, hostPageAhead, type CategorySources } from '@/components/storefront/categories'
 import { buildPageData } from '@/api/buildPageData'
 import { ACTIVITY_ID_KEY, queryValue, routeWithQuery } from '@/components/storefront/link'
 import type { DecorationPage } from '@/components/storefront/types'
@@ -132,8 +132,8 @@ export function useActivityPage() {
     if (pageDataId && pageDataId !== 'null') {
       pending.value = true
       const built = await loadDecorationPage(() => getEnterprisePage(pageDataId), 'result', (doc) => {
-        // the page's menus are asked for while its goods are refreshed
-        menus.value = categoriesAhead(doc, 'enterprise', categorySources())
+        // the page's menus and first widgets' code are asked for while its goods are refreshed
+        menus.value = hostPageAhead(doc, 'enterprise', categorySources())
         return buildPageData(doc)
       })
       pending.value = false
