@@ -3,6 +3,7 @@ import App from './App.vue'
 import { lightColor, mainColor } from './App'
 import { installNavigation, reLaunch } from '@/platform/navigation'
 import { installBrowserIntegration } from '@/platform/shell/browser'
+import { inOwnTask } from '@/platform/idle'
 import { setPaymentSettleAddress } from '@/platform/paymentSettle'
 import { ApiBase } from '@/config/settings'
 import { entryRoute, firstRoutes } from '@/config/firstRoutes'
@@ -32,6 +33,7 @@ app.config.globalProperties.$mainColor = mainColor
 app.config.globalProperties.$lightColor = lightColor
 document.documentElement.style.setProperty('--main-color', mainColor)
 document.documentElement.style.setProperty('--light-color', lightColor)
-app.mount('#app')
-
-void reLaunch('/' + entryRoute).then(() => installBrowserIntegration())
+// the shell is drawn, and the first screen opened, each in a task of its own after the code's own
+// start, so that no one of them holds a slow phone's main thread for long
+inOwnTask(() => app.mount('#app'))
+inOwnTask(() => void reLaunch('/' + entryRoute).then(() => installBrowserIntegration()))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { inIdleTurn } from './idle'
+import { inIdleTurn, inOwnTask } from './idle'
 
 describe('work done ahead in idle time', () => {
   let slots: Array<() => void> = []
@@ -43,5 +43,38 @@ describe('work done ahead in idle time', () => {
     inIdleTurn(() => ran.push('later'))
     await idleSlot()
     expect(ran).toEqual(['after', 'later'])
+  })
+})
+
+describe('work drawn in tasks of its own', () => {
+  let tasks: Array<() => void> = []
+  const nextTask = () => tasks.shift()?.()
+  beforeEach(() => {
+    tasks = []
+    vi.stubGlobal('scheduler', { postTask: (fn: () => void) => (tasks.push(fn), Promise.resolve()) })
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('runs one piece per task, in the order queued; a cancelled piece never runs, a throwing one holds up none after it', () => {
+    const ran: string[] = []
+    inOwnTask(() => ran.push('a'))
+    const cancel = inOwnTask(() => ran.push('b'))
+    inOwnTask(() => {
+      ran.push('c')
+      throw new Error('broken draw')
+    })
+    inOwnTask(() => ran.push('d'))
+    cancel()
+    expect([ran, tasks.length]).toEqual([[], 1])
+    nextTask()
+    expect([ran, tasks.length]).toEqual([['a'], 1])
+    expect(nextTask).toThrow('broken draw')
+    expect([ran, tasks.length]).toEqual([['a', 'c'], 1])
+    nextTask()
+    expect([ran, tasks.length]).toEqual([['a', 'c', 'd'], 0])
+    // a piece queued later starts the tasks again
+    inOwnTask(() => ran.push('e'))
+    nextTask()
+    expect(ran).toEqual(['a', 'c', 'd', 'e'])
   })
 })

@@ -35,6 +35,48 @@ export function inIdleTurn(task: IdleTask): () => void {
   }
 }
 
+type Piece = () => void
+const pieces: Piece[] = []
+let posted = false
+
+interface TaskScheduler {
+  postTask?: (callback: () => void, options?: { priority?: string }) => Promise<unknown>
+}
+
+/** Posts `run` as a task of its own (the platform's task scheduler where there is one). */
+function postTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'user-visible' }).catch(() => undefined)
+  else setTimeout(run, 0)
+}
+
+function nextPiece(): void {
+  postTask(() => {
+    const piece = pieces.shift()
+    // the next piece is posted first, so a piece that throws holds up none after it
+    if (pieces.length) nextPiece()
+    else posted = false
+    piece?.()
+  })
+}
+
+/**
+ * Queues a piece of work to run in a task of its own, after the pieces queued before it: one
+ * piece per task, in the order queued, so that a slow phone can paint and answer a tap between
+ * them instead of waiting for all of them at once. Returns a cancel for a piece not yet run.
+ */
+export function inOwnTask(piece: Piece): () => void {
+  pieces.push(piece)
+  if (!posted) {
+    posted = true
+    nextPiece()
+  }
+  return () => {
+    const at = pieces.indexOf(piece)
+    if (at >= 0) pieces.splice(at, 1)
+  }
+}
+
 /** Resolves once the next frame has been painted (at once while the page is not shown). */
 export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState !== 'visible') return Promise.resolve()

@@ -9,6 +9,7 @@ import { http } from '@/utils/request'
 import type { WidgetHost, WidgetType } from './types'
 import CommonComponent from '@/pages/tabbar/home/template/CommonComponent.vue'
 import { loadHome, prefetchHome } from '@/pages/tabbar/home/template/tpl'
+import { markHomeDrawn } from './marks'
 
 const gw = useGateway()
 
@@ -168,6 +169,39 @@ describe('widgets drawn for a quick scroll', () => {
       expect(loading(wrapper)).toEqual(['eager', 'eager', 'eager', 'eager'])
     })
     expect(goneImgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy', 'lazy'])
+    wrapper.unmount()
+  })
+})
+
+describe('the first screen drawn in short tasks', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws each widget in a task of its own, top to bottom, and marks the home drawn once its first widgets are', async () => {
+    const tasks: Array<() => void> = []
+    vi.stubGlobal('scheduler', { postTask: (fn: () => void) => (tasks.push(fn), Promise.resolve()) })
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    const mark = vi.spyOn(performance, 'mark')
+    const title = (t: string) => ({ type: 'title', options: { base: { title: t } } })
+    // the home draws no flash sale: the mark waits for the other two of the first three
+    const page = { list: [{ type: 'carousel', options: { base: { title: '轮播' } } }, { type: 'flashSale', options: {} }, title('新书'), title('later')] }
+    const wrapper = mount(CommonComponent, { props: { pageData: page }, attachTo: document.body })
+    markHomeDrawn(page, 3)
+    const drawn = () => wrapper.findAll('.fake-widget').map((w) => w.text())
+    const run = async () => {
+      tasks.shift()?.()
+      await flushPromises()
+    }
+    await flushPromises()
+    expect(drawn()).toEqual([])
+    await run()
+    expect(drawn()).toEqual(['轮播'])
+    frames.splice(0).forEach((f) => f())
+    expect(mark).not.toHaveBeenCalledWith('velmora:home-drawn')
+    await run()
+    expect(drawn()).toEqual(['轮播', '新书'])
+    frames.splice(0).forEach((f) => f())
+    expect(mark).toHaveBeenCalledWith('velmora:home-drawn')
     wrapper.unmount()
   })
 })
