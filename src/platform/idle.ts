@@ -29,9 +29,14 @@ export function inIdleTurn(task: IdleTask): () => void {
     turning = true
     nextTurn()
   }
+  return takeOut(turns, task)
+}
+
+/** The cancel of a queued item: takes it out of its queue if it has not been run yet. */
+function takeOut<T>(queue: T[], item: T): () => void {
   return () => {
-    const at = turns.indexOf(task)
-    if (at >= 0) turns.splice(at, 1)
+    const at = queue.indexOf(item)
+    if (at >= 0) queue.splice(at, 1)
   }
 }
 
@@ -71,10 +76,7 @@ export function inOwnTask(piece: Piece): () => void {
     posted = true
     nextPiece()
   }
-  return () => {
-    const at = pieces.indexOf(piece)
-    if (at >= 0) pieces.splice(at, 1)
-  }
+  return takeOut(pieces, piece)
 }
 
 /** Resolves once the next frame has been painted (at once while the page is not shown). */
