@@ -77,4 +77,45 @@ describe('work drawn in tasks of its own', () => {
     nextTask()
     expect(ran).toEqual(['a', 'c', 'd', 'e'])
   })
+
+  it('runs a piece once what it waits for has settled, and none queued after it before it', async () => {
+    const ran: string[] = []
+    let arrive!: () => void
+    inOwnTask(() => ran.push('slow'), { after: new Promise<void>((r) => (arrive = r)) })
+    inOwnTask(() => ran.push('ready'), { after: Promise.resolve() })
+    const gone = inOwnTask(() => ran.push('gone'), { after: new Promise(() => undefined) })
+    inOwnTask(() => ran.push('last'))
+    await Promise.resolve()
+    expect([ran, tasks.length]).toEqual([[], 0])
+    arrive()
+    await Promise.resolve()
+    nextTask()
+    await Promise.resolve()
+    nextTask()
+    expect(ran).toEqual(['slow', 'ready'])
+    // a piece taken out while its turn waits no longer holds up the ones after it
+    gone()
+    nextTask()
+    expect([ran, tasks.length]).toEqual([['slow', 'ready', 'last'], 0])
+  })
+
+  it('runs a piece for a place further up the document before those queued for places below it', async () => {
+    const places = ['top', 'middle', 'bottom'].map((id) => Object.assign(document.body.appendChild(document.createElement('div')), { id }))
+    const [top, middle, bottom] = places
+    const ran: string[] = []
+    let arrive!: () => void
+    inOwnTask(() => ran.push('bottom'), { place: bottom, after: new Promise<void>((r) => (arrive = r)) })
+    inOwnTask(() => ran.push('elsewhere'))
+    inOwnTask(() => ran.push('middle'), { place: middle })
+    inOwnTask(() => ran.push('top'), { place: top })
+    await Promise.resolve()
+    while (tasks.length) nextTask()
+    expect(ran).toEqual(['top', 'middle'])
+    arrive()
+    await Promise.resolve()
+    await Promise.resolve()
+    while (tasks.length) nextTask()
+    expect(ran).toEqual(['top', 'middle', 'bottom', 'elsewhere'])
+    places.forEach((p) => p.remove())
+  })
 })

@@ -40,9 +40,16 @@ function takeOut<T>(queue: T[], item: T): () => void {
   }
 }
 
-type Piece = () => void
+interface Piece {
+  run: () => void
+  /** what the piece waits for before its task */
+  after?: Promise<unknown>
+  /** where in the document the piece draws: a piece for a place further up goes first */
+  place?: Node
+}
 const pieces: Piece[] = []
-let posted = false
+/** The piece whose turn is being waited for (its `after`, then its task). */
+let current: Piece | null = null
 
 interface TaskScheduler {
   postTask?: (callback: () => void, options?: { priority?: string }) => Promise<unknown>
@@ -56,27 +63,48 @@ function postTask(run: () => void): void {
 }
 
 function nextPiece(): void {
-  postTask(() => {
-    const piece = pieces.shift()
-    // the next piece is posted first, so a piece that throws holds up none after it
-    if (pieces.length) nextPiece()
-    else posted = false
-    piece?.()
-  })
+  const head = (current = pieces[0] ?? null)
+  if (!head) return
+  const go = () => {
+    if (current !== head) return
+    postTask(() => {
+      if (current !== head) return
+      pieces.shift()
+      // the next piece's turn starts first, so a piece that throws holds up none after it
+      nextPiece()
+      head.run()
+    })
+  }
+  if (head.after) void head.after.then(go, go)
+  else go()
+}
+
+/** Whether `a` stands before `b` in the document. */
+function standsBefore(a: Node | undefined, b: Node | undefined): boolean {
+  return !!a && !!b && a.isConnected && b.isConnected && (a.compareDocumentPosition(b) & 4) !== 0 // b follows a
 }
 
 /**
- * Queues a piece of work to run in a task of its own, after the pieces queued before it: one
- * piece per task, in the order queued, so that a slow phone can paint and answer a tap between
- * them instead of waiting for all of them at once. Returns a cancel for a piece not yet run.
+ * Queues a piece of work to run in a task of its own, after the pieces queued before it and
+ * once `after` (if given) has settled: one piece per task, so that a slow phone can paint and
+ * answer a tap between them instead of waiting for all of them at once. Pieces run in the order
+ * queued, except that a piece for a `place` further up the document goes before those queued for
+ * places below it (so what is drawn first is not moved by what is drawn above it later); a piece
+ * never runs before one ahead of it. Returns a cancel for a piece not yet run.
  */
-export function inOwnTask(piece: Piece): () => void {
-  pieces.push(piece)
-  if (!posted) {
-    posted = true
-    nextPiece()
+export function inOwnTask(run: () => void, options: { after?: Promise<unknown>; place?: Node } = {}): () => void {
+  const piece: Piece = { run, ...options }
+  const at = pieces.findIndex((p) => standsBefore(piece.place, p.place))
+  if (at < 0) pieces.push(piece)
+  else pieces.splice(at, 0, piece)
+  // a piece that goes ahead of the one whose turn is being waited for takes its turn
+  if (!current || at === 0) nextPiece()
+  return () => {
+    const at = pieces.indexOf(piece)
+    if (at < 0) return
+    pieces.splice(at, 1)
+    if (current === piece) nextPiece()
   }
-  return takeOut(pieces, piece)
 }
 
 /** Resolves once the next frame has been painted (at once while the page is not shown). */
