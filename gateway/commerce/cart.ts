@@ -27,6 +27,8 @@ export interface CartEntry {
   cartType: CartType
   activityId?: string
   seckillId?: string
+  /** a bargain bought at once: the price it was cut down to (cents) */
+  bargainCents?: number
 }
 
 /** What the buyer chose on the checkout of one way. */
@@ -91,10 +93,12 @@ function atActivityPrice(entry: CartEntry): boolean {
 
 /**
  * The price a line is bought at, the one its goods page showed for the way it is bought: the
- * enterprise flash sale's, the activity's, the group's, the running platform flash sale's (bought at
- * once; the ordinary cart keeps the ordinary price), nothing for points goods, or the sku's own.
+ * enterprise flash sale's, the activity's, the group's, the bargain's, the running platform flash
+ * sale's (bought at once; the ordinary cart keeps the ordinary price), nothing for points goods, or
+ * the sku's own.
  */
 function unitCents(entry: CartEntry, sku: PricedSku, now: number): number {
+  if (entry.bargainCents !== undefined) return entry.bargainCents
   if (entry.seckillId) return cents(enterpriseFlashPrice(entry.seckillId, sku.id) ?? sku.activityPrice)
   if (atActivityPrice(entry)) return cents(sku.activityPrice)
   if (entry.cartType === 'PINTUAN' && sku.promotionPrice) return cents(sku.promotionPrice)
@@ -164,6 +168,8 @@ export interface AddRequest {
   cartType?: string
   activityId?: string
   seckillId?: string
+  /** the bargain bought, by its id */
+  kanjiaActivityId?: string
 }
 
 /** Adds a sku to the cart of its type; a one-sku way starts afresh with it. */
@@ -182,6 +188,11 @@ export function addToCart(state: GatewayState, memberId: string, request: AddReq
     const short = pointsShortage(state, memberId, each * num)
     if (short) return refused(short)
   }
+  // a bargain is bought once it reached its lowest price, one piece at that price
+  const bargainId = request.kanjiaActivityId === undefined ? '' : String(request.kanjiaActivityId)
+  const bargainCents = bargainId ? sources.bargainCents(state, memberId, bargainId, skuId) : undefined
+  if (bargainId && (cartType !== 'BUY_NOW' || bargainCents === undefined)) return refused('砍价未完成，暂不能购买')
+  if (bargainId && num !== 1) return refused('砍价商品限购1件')
   const lines = linesOf(state, memberId, cartType)
   const existing = SINGLE_WAYS.has(cartType) ? undefined : lines.find((l) => l.skuId === skuId)
   const total = (existing?.num ?? 0) + num
@@ -194,6 +205,7 @@ export function addToCart(state: GatewayState, memberId: string, request: AddReq
   const entry: CartEntry = { skuId, num, checked: true, cartType }
   if (request.activityId) entry.activityId = request.activityId
   if (request.seckillId) entry.seckillId = request.seckillId
+  if (bargainCents !== undefined) entry.bargainCents = bargainCents
   if (SINGLE_WAYS.has(cartType)) {
     lines.splice(0, lines.length, entry)
     // a new purchase starts with a fresh checkout
@@ -353,6 +365,8 @@ export interface CheckoutSources {
   defaultAddress(state: GatewayState, memberId: string): AddressRecord | undefined
   /** the member's coupons that may still be used */
   coupons(state: GatewayState, memberId: string): CouponRecord[]
+  /** the price (cents) of the member's bargain on a sku once it reached its lowest price, else undefined */
+  bargainCents(state: GatewayState, memberId: string, bargainId: string, skuId: string): number | undefined
 }
 
 // the address book provides the addresses when it is loaded
@@ -360,6 +374,7 @@ let sources: CheckoutSources = {
   address: () => undefined,
   defaultAddress: () => undefined,
   coupons: checkoutCoupons,
+  bargainCents: () => undefined,
 }
 
 export function useCheckoutSources(next: Partial<CheckoutSources>): void {

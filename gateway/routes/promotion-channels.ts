@@ -3,6 +3,7 @@ import type { GatewayState } from '../state.ts'
 import { body, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { perGateway } from '../commerce/slot.ts'
+import { useCheckoutSources } from '../commerce/cart.ts'
 import { BARGAIN_FRIENDS, bargainGoods, groupGoods, liveRooms, picture, pointsCategories, pointsGoods, type BargainGoods } from '../seed/promotion-channels.ts'
 
 /**
@@ -75,6 +76,16 @@ function ownBargain(state: GatewayState, memberId: string, goodsId: string): Bar
   BARGAIN_FRIENDS.forEach((f, i) => cut(b, goods, { memberId: 'friend-' + i, kanjiaMemberName: f.kanjiaMemberName, kanjiaMemberFace: picture(f.kanjiaMemberName.slice(0, 1), f.color, 80, 80) }))
   return b
 }
+
+// the checkout charges a bargain bought at once what it was cut down to, once it reached its lowest price
+useCheckoutSources({
+  bargainCents(state, memberId, bargainId, skuId) {
+    const b = bargains(state).get(bargainId)
+    const goods = b && goodsOf(b.goodsId)
+    if (!b || !goods || b.memberId !== memberId || b.status !== 'START' || goods.goods.id !== skuId) return undefined
+    return b.surplus <= cents(goods.purchasePrice) ? b.surplus : undefined
+  },
+})
 
 function bargainView(b: Bargain) {
   const goods = goodsOf(b.goodsId)!

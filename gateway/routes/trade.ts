@@ -60,7 +60,7 @@ export function tradeRoutes(app: GatewayApp): void {
     if (!member) return denied
     const form = await body(c)
     const text = (k: string) => param(typeof form[k] === 'string' ? (form[k] as string) : form[k] === undefined ? undefined : String(form[k]))
-    return answer(c, addToCart(c.get('state'), member.id, { skuId: text('skuId'), num: text('num') ?? 1, cartType: text('cartType'), activityId: text('activityId'), seckillId: text('seckillId') }))
+    return answer(c, addToCart(c.get('state'), member.id, { skuId: text('skuId'), num: text('num') ?? 1, cartType: text('cartType'), activityId: text('activityId'), seckillId: text('seckillId'), kanjiaActivityId: text('kanjiaActivityId') }))
   })
 
   app.get(CARTS + '/all', (c) => {

@@ -7,6 +7,7 @@ import { SEED_ACTIVITY_ID, seedStores } from './catalogue.ts'
 import { storePage } from './pages.ts'
 import { FLASH_SALE_ACTIVITY_ID, FLASH_SALE_RUNNING, flashSales, WIDGET_SKU_PREFIX } from './widget-goods.ts'
 import { saveAddress } from '../commerce/addresses.ts'
+import { bargainGoods } from './promotion-channels.ts'
 
 /** One price and one freight rule per sku: what the goods page, the channels and the store pages show is what a checkout charges. */
 
@@ -103,6 +104,33 @@ describe('enterprise activity prices', () => {
         expect(bill.linePrice, `${skuId} ${way.cartType}`).toBe(shown)
       }
     }
+  })
+})
+
+describe('bargains', () => {
+  it('a bargain cut down to its lowest price is charged that price, and only its own member buys it, once it is there', async () => {
+    const { call, buy } = shop(READER, new Date(2027, 0, 4, 12, 0))
+    type Bargain = { id: string; surplusPrice: number; pass: boolean }
+    const bargainOf = async (id: string) => (await call<Bargain | null>('POST', `/promotion/buyer/promotion/kanjiaGoods/getKanjiaActivity?kanjiaActivityGoodsId=${id}`)).result
+    // the reader's seeded bargain on 三体 (93.00) was cut by friends to its lowest price
+    const own = (await bargainOf(bargainGoods[0]!.id))!
+    expect([own.surplusPrice, own.pass]).toEqual([49, true])
+    const sku = bargainGoods[0]!.goods.id
+    expect(await buy(sku, { cartType: 'BUY_NOW', kanjiaActivityId: own.id })).toMatchObject({ goodsPrice: 49, linePrice: 49, freightPrice: 8, billPrice: 57 })
+    // without the bargain the goods keep their own price
+    expect(await buy(sku, { cartType: 'BUY_NOW' })).toMatchObject({ goodsPrice: 93 })
+
+    const refused = async (skuId: string, form: Record<string, string>) => (await call('POST', '/trade/buyer/trade/carts', { skuId, ...form })).message
+    // a bargain still on its way down, another sku, more than one piece, the ordinary cart
+    const started = (await call<Bargain>('POST', '/promotion/buyer/promotion/kanjiaGoods', { id: bargainGoods[3]!.id })).result
+    expect(started.pass).toBe(false)
+    expect(await refused(bargainGoods[3]!.goods.id, { num: '1', cartType: 'BUY_NOW', kanjiaActivityId: started.id })).toBe('砍价未完成，暂不能购买')
+    expect(await refused(bargainGoods[3]!.goods.id, { num: '1', cartType: 'BUY_NOW', kanjiaActivityId: own.id })).toBe('砍价未完成，暂不能购买')
+    expect(await refused(sku, { num: '2', cartType: 'BUY_NOW', kanjiaActivityId: own.id })).toBe('砍价商品限购1件')
+    expect(await refused(sku, { num: '1', kanjiaActivityId: own.id })).toBe('砍价未完成，暂不能购买')
+    // someone else's bargain
+    const other = shop(STAFF, new Date(2027, 0, 4, 12, 0))
+    expect((await other.call('POST', '/trade/buyer/trade/carts', { skuId: sku, num: '1', cartType: 'BUY_NOW', kanjiaActivityId: own.id })).message).toBe('砍价未完成，暂不能购买')
   })
 })
 

@@ -7,6 +7,8 @@ import { GATEWAY_BASE, signInMember, useGateway } from '@/test/gateway'
 import { holdAnswers, recordQueries } from '@/test/requests'
 import { useScreenScope } from '@/test/screens'
 import { buy } from '@/components/popupGoods/popupGoods'
+import { addToCart, getCheckoutParams } from '@/api/trade'
+import type { AddToCartRequest } from '@/api/types'
 import { useJoinGroup } from './joinGroup'
 import { LIVE_DEFAULT_PICTURE, LIVE_NOTICE, badgeOf, useLives } from './lives'
 import { usePointList } from './point/pointList'
@@ -223,13 +225,16 @@ describe('bargaining', () => {
 
   it('the seeded bargain of the first goods has reached its lowest price and can be bought', async () => {
     signInMember(gw.current(), '13800138000')
-    const sheet = { buy: vi.fn(async () => true) }
+    // the sheet adds the buy as the popup does; the checkout then charges what the bargain shows
+    const sheet = { buy: vi.fn(async (body: AddToCartRequest) => Boolean((await addToCart(body)).data?.success)) }
     const page = run(() => useBargainDetail(timers, () => sheet))
     await page.onLoad({ id: bargainGoods[0]!.id })
     expect(page.bargain.value?.pass).toBe(true)
     expect(page.current.value).toBe(bargainGoods[0]!.purchasePrice)
     expect(page.friends.value).toHaveLength(4)
     await page.buy()
-    expect(sheet.buy).toHaveBeenCalledWith({ skuId: bargainGoods[0]!.goods.id, num: 1, cartType: 'BUY_NOW' })
+    expect(sheet.buy).toHaveBeenCalledWith({ skuId: bargainGoods[0]!.goods.id, num: 1, cartType: 'BUY_NOW', kanjiaActivityId: page.bargain.value!.id })
+    expect(await sheet.buy.mock.results[0]!.value).toBe(true)
+    expect((await getCheckoutParams('BUY_NOW')).data?.result?.priceDetailDTO?.goodsPrice).toBe(page.current.value)
   })
 })

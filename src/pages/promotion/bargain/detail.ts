@@ -225,7 +225,7 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
     await busy(start)
   }
 
-  /** "立即购买" of a bargain that reached its lowest price. */
+  /** "立即购买" of a bargain that reached its lowest price: it names the bargain, so it is charged what the bargain shows. */
   async function buy(): Promise<void> {
     const sheet = popup()
     const skuId = goods.value.skuId
@@ -233,7 +233,7 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
     await busy(async () => {
       showLoading({ title: '加载中', mask: true })
       try {
-        await sheet.buy({ skuId: String(skuId), num: 1, cartType: 'BUY_NOW' })
+        await sheet.buy({ skuId: String(skuId), num: 1, cartType: 'BUY_NOW', kanjiaActivityId: String(bargain.value?.id ?? '') })
       } finally {
         hideLoading()
       }
