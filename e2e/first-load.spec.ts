@@ -33,11 +33,14 @@ test.describe('a screen draws as soon as its own answers allow', () => {
     await page.screenshot({ path: 'test-results/first-load-store.png' })
   })
 
-  test('a goods link on a cold start: the route table and the screen\'s code come while the open screen\'s setting is on its way', async ({ page }) => {
+  test('a goods link on a cold start: the route table, the screen\'s code and its record come while the open screen\'s setting is on its way', async ({ page }) => {
     let tableAsked = Infinity
+    let goodsAsked = Infinity
     let settingAnswered = Infinity
     page.on('request', (r) => {
-      if (/\/assets\/screenFiles-[^/]*\.js$/.test(new URL(r.url()).pathname)) tableAsked = Math.min(tableAsked, Date.now())
+      const path = new URL(r.url()).pathname
+      if (/\/assets\/screenFiles-[^/]*\.js$/.test(path)) tableAsked = Math.min(tableAsked, Date.now())
+      if (path.endsWith('/items/buyer/goods/sku/1600000000000000020/1700000000000000020')) goodsAsked = Math.min(goodsAsked, Date.now())
     })
     await page.route('**/config/buyer/system/setting/getCooPenSetting*', async (route) => {
       const res = await route.fetch()
@@ -50,6 +53,9 @@ test.describe('a screen draws as soon as its own answers allow', () => {
     await expect(topScreen(page).locator('.gd-price')).toBeVisible()
     expect(Number.isFinite(settingAnswered)).toBe(true)
     expect(tableAsked).toBeLessThan(settingAnswered)
+    // and the goods record itself, once asked for, not again
+    expect(goodsAsked).toBeLessThan(settingAnswered)
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/goods/sku/1600000000000000020/')).length)).toBe(1)
   })
 
   test('a member opening the my tab: the menu is asked for while the member record is on its way', async ({ page }) => {

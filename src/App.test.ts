@@ -5,7 +5,7 @@ import { AppSettings } from '@/config/settings'
 import { routeTable } from '@/config/routes'
 import { firstRoutes } from '@/config/firstRoutes'
 import { tabBar, windowDefaults } from '@/config/app'
-import { installNavigation, navState, reLaunch } from '@/platform/navigation'
+import { installNavigation, navState, prepareScreen, reLaunch, takePreparedOf, type PageQuery } from '@/platform/navigation'
 import { emitAppShow, emitNewIntent, followPendingLaunchLink, hashToLink, resetLaunchScreenForTest, setLaunchArgumentsForTest } from '@/platform/runtime'
 import { setClipboardForTest } from '@/platform/clipboard'
 import { getStorageSync } from '@/platform/storage'
@@ -103,7 +103,7 @@ describe('launch links', () => {
     expect(stack()).toHaveLength(2)
   })
 
-  it('a cold-start link fetches its route table and screen code while the open screen decides', async () => {
+  it('a cold-start link fetches its route table and screen code, and starts its preparation, while the open screen decides', async () => {
     const asked: string[] = []
     const install = (extra: Partial<Parameters<typeof installNavigation>[0]>) =>
       installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }), ...extra })
@@ -112,21 +112,31 @@ describe('launch links', () => {
       moreRoutes: async () => (asked.push('table'), routeTable),
       loader: async (record) => (asked.push(record.path), { render: () => null }),
     })
+    const prepared: PageQuery[] = []
+    const withdraw = prepareScreen('pages/product/goods', (query) => (prepared.push(query), { value: 'early' }))
     try {
       await reLaunch('/pages/tabbar/home/openScreen/openScreen')
       asked.length = 0
       setLaunchArgumentsForTest('zeb://pages/product/goods?id=1001')
       launchApp()
       await settle()
-      // nothing has been opened yet, but what the opening needs has been fetched
+      // nothing has been opened yet, but what the opening needs has been fetched and started
       expect(stack()).toEqual(['pages/tabbar/home/openScreen/openScreen'])
-      expect(asked).toEqual(['table', 'pages/product/goods'])
+      expect([...new Set(asked)]).toEqual(['table', 'pages/product/goods'])
+      expect(prepared).toEqual([{ id: '1001' }])
+      // the opening takes that preparation instead of starting another
+      await reLaunch('/pages/tabbar/home/index').then(followPendingLaunchLink)
+      await settle()
+      expect(stack()).toEqual(['pages/tabbar/home/index', 'pages/product/goods?id=1001'])
+      expect(takePreparedOf(navState.stack.at(-1)!)).toBe('early')
+      expect(prepared).toHaveLength(1)
       // a link outside the table fetches no screen
       asked.length = 0
       emitNewIntent('zeb://pages/nothing/here?id=1')
       await settle()
       expect(asked).toEqual([])
     } finally {
+      withdraw()
       install({})
     }
   })

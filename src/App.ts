@@ -25,6 +25,8 @@ const outsideLinks = later(() => import('@/utils/outsideLink'))
 /** Opens the route of an outside link after the launch screen; a link whose code cannot be had opens nothing. */
 function openAfterLaunch(route: string): Promise<boolean> {
   const code = outsideLinks()
+  // what the screen asks for first is asked for while the open screen decides
+  void code.then((m) => m.prepareOutsideRoute(route), () => undefined)
   return new Promise((resolve) =>
     afterLaunchScreen(() => void code.then((m) => m.openOutsideRoute(route), () => false).then(resolve)),
   )

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import {
   getCurrentPages,
   installNavigation,
@@ -15,6 +15,8 @@ import {
   prepareScreen,
   takePreparedOf,
   PREPARED_WAIT,
+  PREPARED_AHEAD_MS,
+  prepareAhead,
   ARRIVAL_HOLD,
   type RouteRecord,
 } from './navigation'
@@ -364,6 +366,42 @@ describe('preparing a screen as the navigation to it begins', () => {
     const entry = entryOf(ROUTE)
     expect([takePreparedOf(entry), takePreparedOf(entry)]).toEqual([{ for: '7' }, undefined])
     expect(takePreparedOf(navState.stack[0]!)).toBeUndefined()
+    stop()
+  })
+
+  it.each<[string, string, number, Array<Record<string, string>>, unknown]>([
+    ['is taken by the opening of the same route and query', '?sn=7', 0, [{ sn: '7' }], { for: '7' }],
+    ['is not taken by an opening of another query, which prepares itself', '?sn=8', 0, [{ sn: '7' }, { sn: '8' }], { for: '8' }],
+    ['is no longer taken once it is old', '?sn=7', PREPARED_AHEAD_MS + 1, [{ sn: '7' }, { sn: '7' }], { for: '7' }],
+  ])('a preparation started ahead of its opening %s', async (_title, opened, later, expected, taken) => {
+    stop = prepareScreen(ROUTE, prepare)
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }) })
+    const now = Date.now()
+    prepareAhead(`/${ROUTE}?sn=7`)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(asked).toEqual([{ sn: '7' }])
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + later)
+    await navigateTo(`/${ROUTE}${opened}`)
+    clock.mockRestore()
+    expect([asked, takePreparedOf(entryOf(ROUTE))]).toEqual([expected, taken])
+    stop()
+  })
+
+  it('a preparation ahead whose code comes after the opening has begun is dropped: the opening prepared itself', async () => {
+    stop = prepareScreen(ROUTE, prepare)
+    const releases: Array<() => void> = []
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: () => new Promise((r) => releases.push(() => r({ render: () => null }))) })
+    prepareAhead(`/${ROUTE}?sn=7`)
+    const opening = navigateTo(`/${ROUTE}?sn=7`)
+    await new Promise((r) => setTimeout(r, 0))
+    releases.forEach((release) => release())
+    await opening
+    await new Promise((r) => setTimeout(r, 0))
+    expect(asked).toEqual([{ sn: '7' }])
+    // a later opening finds nothing held for it
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }) })
+    await reLaunch(`/${ROUTE}?sn=7`)
+    expect(asked).toEqual([{ sn: '7' }, { sn: '7' }])
     stop()
   })
 

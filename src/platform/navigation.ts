@@ -499,6 +499,40 @@ function prepared(record: RouteRecord, query: PageQuery): PageEntry['prepared'] 
   }
 }
 
+/** How long a preparation started ahead of an opening stays good for that opening. */
+export const PREPARED_AHEAD_MS = 10_000
+
+/** A preparation started ahead of its opening (`prepareAhead`), for the route and query it was started for. */
+let preparedAhead: { path: string; query: string; given: Preparation; at: number } | null = null
+/** openings begun per route, so that a preparation ahead that comes after its opening is dropped */
+const openings = new Map<string, number>()
+
+const queryKey = (query: PageQuery) => JSON.stringify(Object.keys(query).sort().map((k) => [k, query[k]]))
+
+/**
+ * Starts now the preparation of a screen about to be opened (a link that started the app, opened
+ * once the open screen has decided), as soon as its code is there. The opening of that route with
+ * the same query takes it, within `PREPARED_AHEAD_MS`; an opening that began first prepares itself.
+ */
+export function prepareAhead(url: string): void {
+  const { path, query } = parseUrl(url)
+  const begun = openings.get(path) ?? 0
+  void routeRecord(path).then(async (record) => {
+    if (!record || record.noScreen) return
+    await config.loader(record)
+    if ((openings.get(path) ?? 0) !== begun) return
+    const given = prepared(record, query)
+    if (given) preparedAhead = { path: record.path, query: queryKey(query), given, at: Date.now() }
+  })
+}
+
+function takeAhead(record: RouteRecord, query: PageQuery): Preparation | null {
+  const held = preparedAhead
+  if (!held || held.path !== record.path) return null
+  preparedAhead = null
+  return held.query === queryKey(query) && Date.now() - held.at <= PREPARED_AHEAD_MS ? held.given : null
+}
+
 /** What the preparation of the screen gave, once: later calls (and other screens) get nothing. */
 export function takePreparedOf(entry: PageEntry): unknown {
   const kept = entry.prepared
@@ -531,7 +565,8 @@ function toRoute(
 }
 
 async function createEntry(record: RouteRecord, query: PageQuery, animate: PageEntry['animate']): Promise<PageEntry> {
-  let early = prepared(record, query)
+  openings.set(record.path, (openings.get(record.path) ?? 0) + 1)
+  let early = takeAhead(record, query) ?? prepared(record, query)
   const component = await config.loader(record)
   early ??= prepared(record, query)
   return reactive({
@@ -709,6 +744,7 @@ export function resetNavigationForTest(): void {
   for (const key of Object.keys(navState.tabs)) delete navState.tabs[key]
   for (const key of Object.keys(navState.badges)) delete navState.badges[Number(key)]
   queue = Promise.resolve()
+  preparedAhead = null
 }
 
 /** The app went to the background or came back: the top screen hides or shows with it. */

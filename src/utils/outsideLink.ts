@@ -1,4 +1,4 @@
-import { findRoute, formatUrl, navigateTo, parseUrl, hasAllRoutes, reLaunch, routesReady, switchTab, type PageQuery } from '@/platform/navigation'
+import { findRoute, formatUrl, navigateTo, parseUrl, hasAllRoutes, prepareAhead, reLaunch, routesReady, switchTab, type PageQuery } from '@/platform/navigation'
 import { webViewAddress } from '@/platform/webview'
 import { AppSettings, ApiBase, deployment } from '@/config/settings'
 import { keepInviteId } from './storage'
@@ -103,6 +103,19 @@ function openUnderPolicy(routeAndQuery: string, source: LinkSource, op: 'push' |
   if (!target.tab) return op === 'relaunch' ? reLaunch(target.url, { from }) : navigateTo(target.url, { from })
   if (source === 'outside') keepInviteId(parseUrl(routeAndQuery).query.inviteId)
   return switchTab(target.url, { from })
+}
+
+/**
+ * For an outside link about to be opened (a start link, opened once the open screen has decided):
+ * the preparation of the screen the policy lets it open is started now (a tab opens no prepared screen).
+ */
+export function prepareOutsideRoute(routeAndQuery: string): Promise<void> {
+  return routesReady()
+    .catch(() => undefined)
+    .then(() => {
+      const target = outsideTarget(routeAndQuery.replace(/^\/+/, ''), 'outside')
+      if (target && !target.tab) prepareAhead(target.url)
+    })
 }
 
 /** Opens a route that a server document names, under the same policy. */
