@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTopRoute, tapsOn, topScreen } from './helpers'
 import { signInFresh } from './member'
 
@@ -7,6 +7,44 @@ import { signInFresh } from './member'
 /** The routes of the screens on the stack, bottom to top. */
 function stack(page: Page): Promise<(string | null)[]> {
   return page.locator('.vm-page:not(.vm-page--away)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+}
+
+/**
+ * Two taps on the middle of the target, the second 150 ms after the first, each on whatever the
+ * page has under that point by then. The taps are made in the page, so that a busy machine running
+ * journeys side by side cannot hand the second one over late (then it would be no double tap).
+ */
+async function quickDoubleTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  await page.evaluate(
+    async ({ x, y }) => {
+      const tap = () => {
+        const el = document.elementFromPoint(x, y)
+        el?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }))
+        if (el instanceof HTMLElement || el instanceof SVGElement) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      }
+      tap()
+      await new Promise((r) => setTimeout(r, 150))
+      tap()
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  )
+}
+
+/**
+ * Two thumb taps 100 ms apart on the target: answers how far apart the page saw them (a busy
+ * machine running journeys side by side may hand the second one over late).
+ */
+async function thumbDoubleTap(page: Page, target: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const seen: number[] = []
+    ;(window as unknown as { seenTaps: number[] }).seenTaps = seen
+    document.addEventListener('pointerdown', (e) => seen.push(e.timeStamp), { capture: true })
+  })
+  await tapsOn(page, target, [100])
+  const [first = 0, second = Infinity] = await page.evaluate(() => (window as unknown as { seenTaps: number[] }).seenTaps)
+  return second - first
 }
 
 /** The screen on top is in place and takes taps (it has slid in, or come up after a back). */
@@ -24,7 +62,7 @@ test('a double tap on a back arrow closes one screen', async ({ page }) => {
   await settled(page)
   const before = await stack(page)
 
-  await tapsOn(page, topScreen(page).getByRole('button', { name: '返回' }), [150])
+  await quickDoubleTap(page, topScreen(page).getByRole('button', { name: '返回' }))
   await page.waitForTimeout(600)
   expect(await stack(page)).toEqual(before.slice(0, -1))
   await expectTopRoute(page, 'pages/mine/set/setUp')
@@ -47,7 +85,8 @@ test('a double tap on "加入购物车" opens the sheet; the second tap does not
   const before = await stack(page)
 
   // the sheet slides up under the finger: its "立即购买" sits where "加入购物车" was tapped
-  await tapsOn(page, topScreen(page).getByText('加入购物车').first(), [150])
+  const gap = await thumbDoubleTap(page, topScreen(page).getByText('加入购物车').first())
+  test.skip(gap > 250, `the page saw the two taps ${Math.round(gap)} ms apart: no double tap on a machine this busy`)
   await page.waitForTimeout(800)
   expect(sent).toEqual([])
   expect(await stack(page)).toEqual(before)

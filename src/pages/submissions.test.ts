@@ -157,6 +157,13 @@ async function firstAddress(): Promise<string> {
   return String((await getAddressList(1, 10)).data?.result?.records?.[0]?.id)
 }
 
+/** The cart tab, with one book in the cart. */
+async function inTheCart(): Promise<string> {
+  const { addToCart } = await import('@/api/trade')
+  await addToCart({ skuId: '1700000000000000003', num: 1 })
+  return '/pages/tabbar/cart/cartList'
+}
+
 function pressable(w: VueWrapper, text: string): DOMWrapper<Element> {
   const found = topScreen(w)
     .findAll('button, [role="button"], .van-button, .van-cell')
@@ -327,6 +334,21 @@ const actions: Action[] = [
     },
     tap: (w) => w.find('.van-dialog__confirm'),
     final: true,
+  },
+  {
+    // the box shows the server's state until the cart reloads: a second tap would send the same change again
+    name: '购物车 a line\'s check',
+    url: inTheCart,
+    method: 'post',
+    path: '/trade/buyer/trade/carts/sku/checked/*',
+    tap: (w) => topScreen(w).find('.cart__check'),
+  },
+  {
+    name: '购物车 "全选"',
+    url: inTheCart,
+    method: 'post',
+    path: '/trade/buyer/trade/carts/sku/checked',
+    tap: (w) => topScreen(w).find('.cart__all'),
   },
   {
     name: '充值 "充值"',

@@ -12,7 +12,7 @@ import { latestLoads, pendingChanges } from '@/utils/answers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/navigation'
 import { routeWithQuery } from '@/components/storefront/link'
-import { once } from '@/utils/submission'
+import { once, oncePer } from '@/utils/submission'
 
 /** The cart tab: the ordinary cart by store, quantities through one shared timer, selection, deletion and settling. */
 
@@ -195,23 +195,30 @@ export function useCartTab(timers: Timers = plainTimers) {
     changes.later(() => sendQuantity(line), QUANTITY_DELAY_MS)
   }
 
-  function toggleLine(line: CartLine, checked: boolean): Promise<void> {
-    return changes.track(
-      (async () => {
-        const res = await updateSkuChecked(String(line.goodsSku?.id ?? ''), checked, cartType())
-        if (succeeded(res.data)) await cartsData()
-      })(),
-    )
-  }
+  /**
+   * A line's check and the store-wide check: a tap while the same box's change is on its way sends
+   * nothing (the box shows the server's state, so a double tap would send the same change twice).
+   */
+  const toggleLine = oncePer(
+    (line: CartLine, _checked: boolean) => String(line.goodsSku?.id ?? ''),
+    (line: CartLine, checked: boolean): Promise<void> =>
+      changes.track(
+        (async () => {
+          const res = await updateSkuChecked(String(line.goodsSku?.id ?? ''), checked, cartType())
+          if (succeeded(res.data)) await cartsData()
+        })(),
+      ),
+  )
 
-  function toggleAll(checked: boolean): Promise<void> {
-    return changes.track(
-      (async () => {
-        const res = await checkAll(checked, cartType())
-        if (succeeded(res.data)) await cartsData()
-      })(),
-    )
-  }
+  const toggleAll = once(
+    (checked: boolean): Promise<void> =>
+      changes.track(
+        (async () => {
+          const res = await checkAll(checked, cartType())
+          if (succeeded(res.data)) await cartsData()
+        })(),
+      ),
+  )
 
   function openSwipe(line: CartLine): void {
     state.openSwipe = String(line.goodsSku?.id ?? '')
