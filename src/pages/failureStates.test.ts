@@ -697,6 +697,13 @@ const SCREENS: ScreenCase[] = [
     drawn: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
   },
   {
+    screen: "a topic page's category tree",
+    url: '/pagesB/special/special?id=1900000000000000501',
+    path: '/items/buyer/category/get/0',
+    failed: (s) => expect(s.find('[data-widget-type]').exists()).toBe(false),
+    drawn: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
+  },
+  {
     screen: "a store's decorated home tab",
     url: '/pages/product/shopPage?id=1376100000000000003',
     path: '/config/buyer/pageData/store/1376100000000000003',

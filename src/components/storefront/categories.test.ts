@@ -1,11 +1,13 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { useGateway } from '@/test/gateway'
 import { setStorageSync } from '@/platform/storage'
-import { categoriesAhead, categorySources, fillCategories, hostPageAhead, loadHostPage, type CategoryHost } from './categories'
+import { categoriesAhead, categorySources, fillCategories, fillCategoriesOrFailure, hostPageAhead, loadHostPage, type CategoryHost } from './categories'
 import * as widgets from './widgets'
 import { holdAnswers } from '@/test/requests'
 import { buildPageData } from '@/api/buildPageData'
-import type { ApiResponse } from '@/utils/request'
+import { NETWORK_ERROR_TEXT, type ApiResponse } from '@/utils/request'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { isLoadFailure } from '@/utils/loadFailure'
 import type { DecorationPage, Widget } from './types'
 
 const gw = useGateway()
@@ -17,6 +19,8 @@ function classify(base: Record<string, unknown>): Widget {
   return { type: 'classifyMenuGoods', options: { base: { categoryType: 1, categoryId: '', enterpriseCategoryId: '', storeCategoryId: '', storeId: '', ...base }, level: 2, keyMap: { name: 'name', id: 'id' }, cateTree: [] } }
 }
 const doc = (...list: Widget[]): DecorationPage => ({ list: [{ type: 'title', options: { base: { title: 't' } } }, ...list] })
+/** a page the sources answered for (not a failure) */
+const fill = async (...args: Parameters<typeof fillCategories>) => (await fillCategories(...args)) as DecorationPage | null
 const menuOf = (page: DecorationPage | null, i: number) => page?.list?.[i]?.options.cateTree as Array<Record<string, unknown>> | undefined
 const names = (entries: Array<Record<string, unknown>> | undefined, key = 'name') => entries?.map((e) => e[key])
 
@@ -25,7 +29,7 @@ beforeEach(() => setStorageSync('activityId', ACTIVITY))
 describe('category menus of the page hosts', () => {
   it('draws a document whose last widget is no category-goods widget as it is, loading nothing', async () => {
     const earlier = doc(classify({ categoryId: '1201' }), { type: 'notice', options: {} })
-    const page = await fillCategories(earlier, 'special', categorySources())
+    const page = await fill(earlier, 'special', categorySources())
     expect(page).toEqual(earlier)
     expect(menuOf(page, 1)).toEqual([])
     expect(hits('/items/buyer/category/get/0')).toBe(0)
@@ -35,7 +39,7 @@ describe('category menus of the page hosts', () => {
   it('kind 1: children of each root category, the first open; an unknown root an empty menu; the tree once per host', async () => {
     const sources = categorySources()
     const given = doc(classify({ categoryId: '1301' }), classify({ categoryId: '9999' }), classify({ categoryId: '1201' }))
-    const page = await fillCategories(given, 'special', sources)
+    const page = await fill(given, 'special', sources)
     expect(names(menuOf(page, 1))).toEqual(['文具', '书法', '服饰'])
     expect(menuOf(page, 1)?.map((e) => e.open)).toEqual([true, false, false])
     expect(menuOf(page, 2)).toEqual([])
@@ -48,7 +52,7 @@ describe('category menus of the page hosts', () => {
   })
 
   it('kind 2: the stored activity\'s labels; only the last widget reads label names and goes flat under a root', async () => {
-    const page = await fillCategories(doc(classify({ categoryType: 2 }), classify({ categoryType: 2, enterpriseCategoryId: '1910000000000000201' })), 'enterprise', categorySources())
+    const page = await fill(doc(classify({ categoryType: 2 }), classify({ categoryType: 2, enterpriseCategoryId: '1910000000000000201' })), 'enterprise', categorySources())
     expect(names(menuOf(page, 1), 'labelName')).toEqual(['办公必备', '员工福利', '图书', '文创', '生活'])
     expect(names(menuOf(page, 2), 'labelName')).toEqual(['文学', '工具书'])
     expect(page?.list?.[1]?.options.keyMap).toEqual({ name: 'name', id: 'id' })
@@ -64,24 +68,34 @@ describe('category menus of the page hosts', () => {
   })
 
   it('kind 3: the labels of the store named by the last widget', async () => {
-    const page = await fillCategories(doc(classify({ categoryType: 3, storeId: STORE, storeCategoryId: '1910000000000000501' })), 'store', categorySources())
+    const page = await fill(doc(classify({ categoryType: 3, storeId: STORE, storeCategoryId: '1910000000000000501' })), 'store', categorySources())
     expect(names(menuOf(page, 1), 'labelName')).toEqual(['名著', '当代'])
     expect(page?.list?.[1]?.options.level).toBe(1)
   })
 
-  it.each<[string, CategoryHost, Widget, (() => void) | null, 'none' | 'empty']>([
-    ['a platform tree that fails on the way', 'special', classify({ categoryId: '1201' }), () => gw.current().state.faults.push({ path: '/items/buyer/category/get/0', drop: true }), 'none'],
-    ['a platform tree without result', 'store', classify({ categoryId: '1201' }), () => gw.current().state.faults.push({ path: '/items/buyer/category/get/0', body: { success: true, code: 200, message: '' } }), 'none'],
-    ['activity labels that fail on the way', 'special', classify({ categoryType: 2 }), () => gw.current().state.faults.push({ path: `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`, drop: true }), 'none'],
-    ['no activity stored', 'enterprise', classify({ categoryType: 2 }), () => setStorageSync('activityId', ''), 'none'],
+  it.each<[string, CategoryHost, Widget, (() => void) | null, 'failed' | 'none' | 'empty']>([
+    ['a platform tree that fails on the way', 'special', classify({ categoryId: '1201' }), () => gw.current().state.faults.push({ path: '/items/buyer/category/get/0', drop: true }), 'failed'],
+    ['a platform tree without result', 'store', classify({ categoryId: '1201' }), () => gw.current().state.faults.push({ path: '/items/buyer/category/get/0', body: { success: true, code: 200, message: '' } }), 'failed'],
+    ['activity labels that fail on the way', 'special', classify({ categoryType: 2 }), () => gw.current().state.faults.push({ path: `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`, drop: true }), 'failed'],
+    ['no activity stored', 'enterprise', classify({ categoryType: 2 }), () => setStorageSync('activityId', ''), 'failed'],
     ['activity labels without result', 'special', classify({ categoryType: 2 }), () => gw.current().state.faults.push({ path: `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`, body: { success: true, code: 200, message: '' } }), 'empty'],
-    ['an unknown store', 'special', classify({ categoryType: 3, storeId: '42' }), null, 'none'],
+    ['an unknown store', 'special', classify({ categoryType: 3, storeId: '42' }), null, 'failed'],
     ['a kind none of 1, 2, 3', 'store', classify({ categoryType: 7 }), null, 'none'],
   ])('%s', async (_name, host, widget, prepare, outcome) => {
     prepare?.()
     const page = await fillCategories(doc(widget), host, categorySources())
     if (outcome === 'none') expect(page).toBeNull()
-    else expect(menuOf(page, 1)).toEqual([])
+    else if (outcome === 'failed') expect(isLoadFailure(page)).toBe(true)
+    else expect(menuOf(page as DecorationPage, 1)).toEqual([])
+  })
+
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('a platform tree of %s: the failure with its message, for the host to show', async (_kind, bad) => {
+    answerBadly(gw.server, '/items/buyer/category/get/0', bad, 1)
+    const sources = categorySources()
+    const filled = await fillCategoriesOrFailure(doc(classify({ categoryId: '1201' })), 'special', sources)
+    expect(filled).toEqual({ page: null, failure: bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT })
+    // asked again, it draws
+    expect((await fillCategoriesOrFailure(doc(classify({ categoryId: '1201' })), 'special', sources)).page).not.toBeNull()
   })
 })
 
@@ -101,7 +115,7 @@ describe('the menus and first widgets\' code of a host page are asked for while 
       host === 'enterprise'
         ? (async () => {
             const menus = hostPageAhead(page, host, categorySources())
-            return { page: await fillCategories(await buildPageData(page), host, menus) }
+            return { page: await fill(await buildPageData(page), host, menus) }
           })()
         : loadHostPage(answer(page), host, categorySources())
     await vi.waitFor(() => expect(held.wasSent(menuPath)).toBe(true))
@@ -112,7 +126,7 @@ describe('the menus and first widgets\' code of a host page are asked for while 
     held.releaseAll()
     const filled = (await loading).page
     // the same menus as a fill after the building, and the menu asked for once
-    const after = await fillCategories(await buildPageData(page), host, categorySources())
+    const after = await fill(await buildPageData(page), host, categorySources())
     expect(menuOf(filled, 2)).toEqual(menuOf(after, 2))
     expect(held.sent.filter((p) => p === menuPath)).toHaveLength(2)
   })

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import type { ApiResponse } from '@/utils/request'
+import { isLoadFailure, loadFailure, type LoadFailure } from '@/utils/loadFailure'
 import { getCategoryList } from '@/api/goods'
 import { getAllGoodsLabel } from '@/api/enterprise'
 import { getStoreCategory } from '@/api/store'
@@ -14,8 +15,8 @@ import type { DecorationPage, Widget } from './types'
  * Menus of the category-goods widgets of a page host (special page, enterprise activity, store
  * home tab). The last widget of the document decides the kind of menu for every category-goods
  * widget of it: the platform category tree (1), the labels of the stored enterprise activity (2)
- * or the labels of a store (3). The host draws what `fillCategories` yields; null means the host
- * draws no widget at all.
+ * or the labels of a store (3). The host draws what `fillCategories` yields: the failure state
+ * when a source failed; null means the host draws no widget at all.
  */
 export type CategoryHost = 'special' | 'enterprise' | 'store'
 
@@ -36,29 +37,29 @@ function childrenOf(source: readonly Rec[], id: unknown): unknown[] {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-/** The answer's `result` list; undefined when the request failed on the way. */
-type Loaded = { answered: false } | { answered: true; success: boolean; result: unknown }
+/** An answer with a body: whether it succeeded and its `result`; the failure when none came. */
+type Loaded = { res: ApiResponse<unknown>; success: boolean; result: unknown }
 
-async function ask(request: () => Promise<ApiResponse<unknown>>): Promise<Loaded> {
+async function ask(request: () => Promise<ApiResponse<unknown>>): Promise<Loaded | LoadFailure> {
   try {
     const res = await request()
     const body = res?.data
-    if (!isRecord(body)) return { answered: false }
-    return { answered: true, success: body.success === true, result: body.result }
+    if (!isRecord(body)) return loadFailure(res)
+    return { res, success: body.success === true, result: body.result }
   } catch (e) {
     log('分类加载失败', e)
-    return { answered: false }
+    return loadFailure()
   }
 }
 
 /**
  * The sources of one host. The platform tree is loaded once per host (a failed load is asked
- * again next time); labels are asked for each document.
+ * again next time); labels are asked for each document. A source that failed answers why.
  */
 export interface CategorySources {
-  platformTree(): Promise<Rec[] | null>
-  activityLabels(): Promise<Rec[] | null>
-  storeLabels(storeId: unknown): Promise<Rec[] | null>
+  platformTree(): Promise<Rec[] | LoadFailure>
+  activityLabels(): Promise<Rec[] | LoadFailure>
+  storeLabels(storeId: unknown): Promise<Rec[] | LoadFailure>
 }
 
 export function categorySources(): CategorySources {
@@ -67,20 +68,22 @@ export function categorySources(): CategorySources {
     async platformTree() {
       if (tree) return tree
       const got = await ask(() => getCategoryList(0))
-      // no answer, or an answer without a result list: no widgets
-      if (!got.answered || !Array.isArray(got.result)) return null
+      // no answer, or an answer without a result list: no menus to draw the widgets with
+      if (isLoadFailure(got)) return got
+      if (!Array.isArray(got.result)) return loadFailure(got.res)
       tree = got.result.filter(isRecord)
       return tree
     },
     async activityLabels() {
       const got = await ask(() => getAllGoodsLabel({ activityId: storedActivityId() }))
-      if (!got.answered) return null
+      if (isLoadFailure(got)) return got
       // an answer without labels: no menu and no list, the other widgets are drawn
       return Array.isArray(got.result) ? got.result.filter(isRecord) : []
     },
     async storeLabels(storeId) {
       const got = await ask(() => getStoreCategory(present(storeId) ? String(storeId) : ''))
-      if (!got.answered || !got.success) return null
+      if (isLoadFailure(got)) return got
+      if (!got.success) return loadFailure(got.res)
       return Array.isArray(got.result) ? got.result.filter(isRecord) : []
     },
   }
@@ -95,9 +98,10 @@ export function copyDocument(doc: DecorationPage): DecorationPage {
 
 /**
  * Fills the menus of a built document's category-goods widgets for a host; works on a copy.
- * Null: the host draws nothing (a source that failed, or a kind the host does not know).
+ * A source that failed answers why (the host shows the failure state, never a blank page); null:
+ * a kind the host does not know, which it draws nothing of.
  */
-export async function fillCategories(doc: DecorationPage, host: CategoryHost, sources: CategorySources): Promise<DecorationPage | null> {
+export async function fillCategories(doc: DecorationPage, host: CategoryHost, sources: CategorySources): Promise<DecorationPage | LoadFailure | null> {
   const copy = copyDocument(doc)
   const list: Widget[] = Array.isArray(copy.list) ? copy.list : []
   copy.list = list
@@ -110,7 +114,7 @@ export async function fillCategories(doc: DecorationPage, host: CategoryHost, so
   switch (Number(lastBase.categoryType)) {
     case 1: {
       const tree = await sources.platformTree()
-      if (!tree) return null
+      if (isLoadFailure(tree)) return tree
       for (const w of widgets) {
         const id = baseOf(w).categoryId
         if (present(id)) w.options.cateTree = menuEntries(childrenOf(tree, id))
@@ -121,13 +125,13 @@ export async function fillCategories(doc: DecorationPage, host: CategoryHost, so
       // a store home tab has no activity: its category-goods widgets stay without menu
       if (host === 'store') return markRaw(copy)
       const labels = await sources.activityLabels()
-      if (!labels) return null
+      if (isLoadFailure(labels)) return labels
       labelMenus(widgets, labels, 'enterpriseCategoryId', last)
       return markRaw(copy)
     }
     case 3: {
       const labels = await sources.storeLabels(lastBase.storeId)
-      if (!labels) return null
+      if (isLoadFailure(labels)) return labels
       labelMenus(widgets, labels, 'storeCategoryId', last)
       return markRaw(copy)
     }
@@ -148,8 +152,8 @@ export function categoriesAhead(doc: DecorationPage, host: CategoryHost, sources
   const last = list[list.length - 1]
   if (!last || last.type !== CLASSIFY) return sources
   const base = isRecord(last.options?.base) ? last.options.base : {}
-  const firstOf = <A extends unknown[]>(ask: (...args: A) => Promise<Rec[] | null>, args: A, same: (...later: A) => boolean) => {
-    let early: Promise<Rec[] | null> | null = ask(...args)
+  const firstOf = <A extends unknown[]>(ask: (...args: A) => Promise<Rec[] | LoadFailure>, args: A, same: (...later: A) => boolean) => {
+    let early: Promise<Rec[] | LoadFailure> | null = ask(...args)
     return (...later: A) => {
       const given = early
       early = null
@@ -191,7 +195,17 @@ export async function loadHostPage(
     menus = hostPageAhead(doc, host, sources)
     return buildPageData(doc)
   })
-  return page ? { page: await fillCategories(page, host, menus), failure: null } : { page: null, failure }
+  return page ? fillCategoriesOrFailure(page, host, menus) : { page: null, failure }
+}
+
+/** `fillCategories` for a host that shows the failure state: the page, or why there is none. */
+export async function fillCategoriesOrFailure(
+  doc: DecorationPage,
+  host: CategoryHost,
+  sources: CategorySources,
+): Promise<{ page: DecorationPage | null; failure: string | null }> {
+  const filled = await fillCategories(doc, host, sources)
+  return isLoadFailure(filled) ? { page: null, failure: filled.failure } : { page: filled, failure: null }
 }
 
 /** Label menus: a root label gives its children, else all labels; the last widget reads labels, flat under a root. */
