@@ -3,8 +3,10 @@ import { mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import KeywordPanel from './KeywordPanel.vue'
 
-const words = (hot: string[], old: string[], stored = old.length) => ({
+const words = (hot: string[], old: string[], stored = old.length, hotFailure: string | null = null) => ({
   hotKeywordList: ref(hot),
+  hotFailure: ref(hotFailure),
+  loadHotKeyword: vi.fn(async () => {}),
   oldKeywordList: ref(old),
   oldKeywordIndex: ref(stored),
   loadIndex: 10,
@@ -22,6 +24,16 @@ describe('keyword panel', () => {
     const w = mount(KeywordPanel, { props: { words: words(hot, old) } })
     expect(w.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual(sections)
     expect(w.text().includes('搜索历史')).toBe(old.length > 0)
+    w.unmount()
+  })
+
+  it('hot words that did not load: "热门搜索" says why, with a retry, never an empty panel', async () => {
+    const state = words([], [], 0, '网络错误，请稍后再试')
+    const w = mount(KeywordPanel, { props: { words: state } })
+    expect(w.get('[data-section="hot"]').text()).toContain('热门搜索')
+    expect(w.get('.vm-load-failed__text').text()).toBe('网络错误，请稍后再试')
+    await w.get('.vm-load-failed__retry').trigger('click')
+    expect(state.loadHotKeyword).toHaveBeenCalledOnce()
     w.unmount()
   })
 

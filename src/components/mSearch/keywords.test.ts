@@ -5,6 +5,8 @@ import { feedbackState, settleModal } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { GATEWAY_BASE, useGateway } from '@/test/gateway'
 import { DEFAULT_HINT, HISTORY_KEY, fetchHotWords, readHistory, saveKeyword, searchWord, useSearchKeywords } from './keywords'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly, type BadAnswer } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 
 const { current, server } = useGateway()
 afterEach(() => vi.useRealTimers())
@@ -72,6 +74,9 @@ describe('search history', () => {
   })
 })
 
+/** a list none of whose entries is a word */
+const NO_WORDS: BadAnswer = { kind: 'a list of no words', respond: () => HttpResponse.json({ success: true, code: 200, result: [{}, 3] }), shows: 'network' }
+
 describe('hot words', () => {
   it('are cached for 150 seconds and shared by every screen', async () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 1, 10, 0, 0), toFake: ['Date'] })
@@ -94,6 +99,19 @@ describe('hot words', () => {
     expect(k.defaultKeyword.value).toBe('')
     expect(getStorageSync('hotWords')).toBe('')
   })
+
+  it.each([...BAD_ANSWERS, NO_WORDS].map((b) => [b.kind, b] as const))(
+    'a fetch of %s: the failure to show, nothing cached; a retry that answers shows the words',
+    async (_kind, bad) => {
+      answerBadly(server, '/items/buyer/goods/hot-words', bad, 1)
+      const k = useSearchKeywords('')
+      await k.loadHotKeyword()
+      expect(k.hotFailure.value).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+      expect(getStorageSync('hotWords')).toBe('')
+      await k.loadHotKeyword()
+      expect([k.hotFailure.value, k.hotKeywordList.value.length > 0]).toEqual([null, true])
+    },
+  )
 
   it('an empty list is cached and makes the hint the default', async () => {
     server.use(http.get(GATEWAY_BASE + '/items/buyer/goods/hot-words', () => HttpResponse.json({ success: true, code: 200, result: [] })))

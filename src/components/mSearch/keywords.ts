@@ -4,6 +4,7 @@ import { showModal } from '@/platform/feedback'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getHotWords, setHotWords } from '@/utils/storage'
 import { once } from '@/utils/submission'
+import { isLoadFailure, loadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /**
  * Hot words, search history and the rule that turns the search box into the searched word,
@@ -20,13 +21,18 @@ export const CLEAR_QUESTION = '确定清除历史搜索记录？'
 const nowSeconds = () => Date.now() / 1000
 const texts = (list: unknown): string[] => (Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string') : [])
 
-/** The cached hot words while the cache is valid, else the server's (then cached); null when that failed. */
-export async function fetchHotWords(): Promise<string[] | null> {
+/**
+ * The cached hot words while the cache is valid, else the server's (then cached); the failure when
+ * that failed (a list whose entries are none of them words is no answer, and is not cached).
+ */
+export async function fetchHotWords(): Promise<string[] | LoadFailure> {
   const cache = getHotWords()
   if (cache && typeof cache.time === 'number' && cache.time > nowSeconds() && Array.isArray(cache.keywords)) return texts(cache.keywords)
-  const body = (await getHotKeywords(10)).data as { success?: unknown; result?: unknown } | undefined
-  if (!body || typeof body !== 'object' || body.success !== true || !Array.isArray(body.result)) return null
+  const res = await getHotKeywords(10)
+  const body = res.data as { success?: unknown; result?: unknown } | undefined
+  if (!body || typeof body !== 'object' || body.success !== true || !Array.isArray(body.result)) return loadFailure(res)
   const keywords = texts(body.result)
+  if (keywords.length === 0 && body.result.length > 0) return loadFailure(res)
   setHotWords({ time: nowSeconds() + HOT_WORD_SECONDS, keywords })
   return keywords
 }
@@ -79,6 +85,8 @@ export interface SearchKeywords {
   keyword: Ref<string>
   defaultKeyword: Ref<string>
   hotKeywordList: Ref<string[]>
+  /** the hot words did not load: why, under "热门搜索" with a retry */
+  hotFailure: Ref<string | null>
   oldKeywordList: Ref<string[]>
   oldKeywordIndex: Ref<number>
   loadIndex: number
@@ -98,6 +106,7 @@ export function useSearchKeywords(startDefault: string): SearchKeywords {
   const keyword = ref('')
   const defaultKeyword = ref(startDefault)
   const hotKeywordList = ref<string[]>([])
+  const hotFailure = ref<string | null>(null)
   const oldKeywordList = ref<string[]>([])
   const oldKeywordIndex = ref(0)
   const loadIndex = HISTORY_LIMIT
@@ -113,8 +122,12 @@ export function useSearchKeywords(startDefault: string): SearchKeywords {
 
   async function loadHotKeyword(): Promise<void> {
     hotKeywordList.value = []
+    hotFailure.value = null
     const words = await fetchHotWords()
-    if (words === null) return
+    if (isLoadFailure(words)) {
+      hotFailure.value = words.failure
+      return
+    }
     hotKeywordList.value = words
     defaultKeyword.value = words[0] ?? DEFAULT_HINT
   }
@@ -154,6 +167,7 @@ export function useSearchKeywords(startDefault: string): SearchKeywords {
     keyword,
     defaultKeyword,
     hotKeywordList,
+    hotFailure,
     oldKeywordList,
     oldKeywordIndex,
     loadIndex,
