@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildPageDataWith, type PageRefreshOperations } from './buildPageData'
+import { buildPageDataWith, refreshFailure, type PageRefreshOperations } from './buildPageData'
 import type { ApiResponse } from '@/utils/request'
 import type { DecorationPage, Widget } from '@/components/storefront/types'
 
@@ -114,6 +114,19 @@ describe('buildPageData', () => {
     const built = await buildPageDataWith(page as DecorationPage, ops)
     expect(built.list?.[0]?.options.data).toEqual([card('1')])
     expect(built.list?.[1]?.options.list).toEqual([])
+  })
+
+  it.each([
+    ['no answer', { config: { url: '' } }, '网络错误，请稍后再试'],
+    ['HTTP 500', { config: { url: '' }, statusCode: 500, data: 'Internal Server Error' }, '网络错误，请稍后再试'],
+    ['a refusal', { config: { url: '' }, statusCode: 200, data: { success: false, code: 400, message: '商品服务繁忙' } }, '商品服务繁忙'],
+    ['a result that is no list', { config: { url: '' }, statusCode: 200, data: { success: true, code: 200, result: {} } }, '网络错误，请稍后再试'],
+    ['records', null, null],
+  ])('a refresh answered by %s: the built page says why its cards are the stored ones (%s)', async (_n, answer, failure) => {
+    const { ops } = fakeOps()
+    const given = answer ? { ...ops, byIds: async () => answer as ApiResponse<unknown> } : ops
+    const built = await buildPageDataWith({ list: [grid('goodsGrid', [card('1')])] }, given)
+    expect(refreshFailure(built)).toBe(failure)
   })
 
   it('drops a goods widget without its card list and still builds the others', async () => {

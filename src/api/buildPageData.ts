@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/utils/request'
 import { log } from '@/platform/log'
+import { failureMessage } from '@/utils/loadFailure'
 import { goodsInfoByActivityIds, goodsInfoByIds } from './goods'
 import type { ClassifyMenuTab, DecorationPage, GoodsCard, GoodsGridTab, Widget } from './types/decoration'
 
@@ -125,11 +126,23 @@ export async function buildPageDataWith(page: DecorationPage, ops: PageRefreshOp
   copy.list = gather(Array.isArray(copy.list) ? copy.list : [], gathered, notes)
   if (gathered.ids.length === 0) return copy
   const res = await (gathered.activity ? ops.byActivityIds : ops.byIds)(gathered.ids as string[])
+  const body = res?.data
+  // the cards a refresh that failed leaves are the stored copies, not the goods as they are now:
+  // the host says so (with a way to load again) instead of passing them off as current
+  if (!isRecord(body) || body.success !== true || !Array.isArray(body.result)) copy[REFRESH_FAILURE] = failureMessage(res)
   // no answer at all: the stored cards stay as they are
-  if (res?.data === undefined || res.data === null) return copy
-  const body = res.data
+  if (body === undefined || body === null) return copy
   replace(notes, indexRecords(isRecord(body) ? body.result : undefined), gathered.activity)
   return copy
+}
+
+/** The field of a built document that holds why its goods refresh failed (absent when it worked). */
+export const REFRESH_FAILURE = 'refreshFailure'
+
+/** Why the goods of a built document could not be refreshed, or null. */
+export function refreshFailure(page: DecorationPage | null | undefined): string | null {
+  const failure = page?.[REFRESH_FAILURE]
+  return typeof failure === 'string' ? failure : null
 }
 
 /** Builds a decoration document: one goods refresh for the whole page. */

@@ -54,6 +54,15 @@ const SCREENS: ScreenCase[] = [
     drawn: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
   },
   {
+    screen: "the home tab's goods refresh",
+    url: '/pages/tabbar/home/index',
+    path: '/items/buyer/goods/goodsInfoByIds',
+    inline: true,
+    // the stored cards stay, said to be so
+    failed: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
+    drawn: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
+  },
+  {
     screen: 'the classification tab',
     url: '/pages/tabbar/home/classification',
     path: '/items/buyer/category/get/0',
@@ -701,6 +710,14 @@ const SCREENS: ScreenCase[] = [
     url: '/pagesB/special/special?id=1900000000000000501',
     path: '/items/buyer/category/get/0',
     failed: (s) => expect(s.find('[data-widget-type]').exists()).toBe(false),
+    drawn: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
+  },
+  {
+    screen: "a topic page's goods refresh",
+    url: '/pagesB/special/special?id=1900000000000000501',
+    path: '/items/buyer/goods/goodsInfoByIds',
+    inline: true,
+    failed: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
     drawn: (s) => expect(s.findAll('[data-widget-type]').length).toBeGreaterThan(1),
   },
   {
