@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { http, HttpResponse } from 'msw'
 import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
@@ -142,5 +144,24 @@ describe('flash-sale block', () => {
     expect(current().state.hits.size).toBe(0)
     await w.find('.w-sale__more').trigger('click')
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it.each(
+    BAD_ANSWERS.flatMap((bad) => [
+      ['the sale', `/enterprise/buyer/enterprise/activity/seckillinfo/${FLASH_SALE_RUNNING}`, bad] as const,
+      ['its goods', '/enterprise/buyer/enterprise/activity/seckill/getBatchProductList', bad] as const,
+    ]).map(([what, path, bad]) => [bad.kind, what, path, bad] as const),
+  )('%s for %s: the block says why, with a retry that draws it', async (_kind, _what, path, bad) => {
+    answerBadly(server, path, bad, 1)
+    const w = await draw(sale(FLASH_SALE_RUNNING))
+    await vi.advanceTimersByTimeAsync(60)
+    await flushPromises()
+    expect(w.find('.vm-load-failed__text').text()).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+    await w.find('.vm-load-failed__retry').trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises()
+    expect(w.find('.vm-load-failed').exists()).toBe(false)
+    expect(w.find('.w-sale__status').text()).toBe('距离活动结束')
+    expect(w.findAll('.w-sale__price').length).toBeGreaterThan(0)
   })
 })
