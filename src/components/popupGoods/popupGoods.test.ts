@@ -6,6 +6,8 @@ import { feedbackState } from '@/platform/feedback'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { useGateway } from '@/test/gateway'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { seedGoods } from '../../../gateway/seed/catalogue'
 import { goodsById } from '../../../gateway/seed/goods-detail'
@@ -160,6 +162,18 @@ describe('add to cart and buy now', () => {
     expect(await addToCartOrBuy('cart', context('021', { num }))).toBe(outcome)
     expect(feedbackState.toast?.title).toBe(toast)
   })
+
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))(
+    'a count answer of %s: the buyer is told the count did not load (never "too many", never nothing) and nothing is added',
+    async (_kind, bad) => {
+      signIn()
+      const bodies = cartBodies()
+      answerBadly(gw.server, '/items/buyer/goods/sku/getGoodsCount', bad, 1)
+      expect(await addToCartOrBuy('cart', context('021', { num: 1 }))).toBe('count')
+      expect(feedbackState.toast?.title).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+      expect(bodies).toHaveLength(0)
+    },
+  )
 
   it("a count answer with code 500 shows its reason and adds nothing", async () => {
     signIn()

@@ -1,3 +1,4 @@
+import { failureMessage, toastLoadFailure } from '@/utils/loadFailure'
 import { getGoodsCount } from '@/api/goods'
 import { addToCart } from '@/api/trade'
 import type { AddToCartRequest, CartType, GroupOrderRef, SkuDetail, SpecEntry } from '@/api/types'
@@ -152,17 +153,23 @@ export function fillOrderUrl(way: string, addrId: string, parentOrder: GroupOrde
 
 const succeeded = (body: unknown) => !!body && typeof body === 'object' && ((body as { code?: unknown }).code === 200 || (body as { success?: unknown }).success === true)
 
-/** Whether the buyer may still buy `num` pieces; shows why not. */
+/**
+ * Whether the buyer may still buy `num` pieces; shows why not. A count that did not load is no
+ * count: the buyer is told the load failed, never that the quantity is too high, and never nothing.
+ */
 async function purchasable(skuId: string, num: number): Promise<boolean> {
   const res = await getGoodsCount({ skuId })
   const body = res.data
   const code = body && typeof body === 'object' ? body.code : undefined
-  if (code === 200) {
-    if (Number(body!.data) >= num) return true
+  const count = code === 200 ? body!.data : undefined
+  if (typeof count === 'number' || (typeof count === 'string' && count.trim() !== '' && Number.isFinite(Number(count)))) {
+    if (Number(count) >= num) return true
     showToast({ title: '商品超出最大购买数量', icon: 'none' })
     return false
   }
-  if (code === 500) showToast({ title: String(body!.msg ?? ''), icon: 'none' })
+  // a code 500 shows its reason in place of the request client's own toast
+  if (code === 500) showToast({ title: failureMessage(res), icon: 'none' })
+  else toastLoadFailure(res)
   return false
 }
 
