@@ -161,7 +161,7 @@ async function purchasable(skuId: string, num: number): Promise<boolean> {
   const res = await getGoodsCount({ skuId })
   const body = res.data
   const code = body && typeof body === 'object' ? body.code : undefined
-  const count = code === 200 ? body!.data : undefined
+  const count: unknown = code === 200 ? body!.data : undefined
   if (typeof count === 'number' || (typeof count === 'string' && count.trim() !== '' && Number.isFinite(Number(count)))) {
     if (Number(count) >= num) return true
     showToast({ title: '商品超出最大购买数量', icon: 'none' })
