@@ -4,6 +4,7 @@ import { signInMember, useGateway } from '@/test/gateway'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { getUserInfo, setUserInfo } from '@/utils/storage'
+import type { MemberInfo } from '@/api/types'
 import UserPoint from './UserPoint.vue'
 
 const gw = useGateway()
@@ -18,7 +19,7 @@ describe('the points header', () => {
     // a stored member record without its points
     const stored = getUserInfo() as Record<string, unknown>
     delete stored.point
-    setUserInfo(stored)
+    setUserInfo(stored as MemberInfo)
     answerBadly(gw.server, '/user/buyer/member', bad, 1)
     const w = mount(UserPoint)
     await settle()
