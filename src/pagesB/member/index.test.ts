@@ -41,11 +41,14 @@ describe('level cards against the gateway', () => {
     expect([starLit(state, 1, 0), starLit(state, 1, 1), starLit(state, 2, 0)]).toEqual([true, false, false])
   })
 
-  it('is the failure with the server\'s message when the grade information is refused', async () => {
-    signInMember(gw.current(), READER)
-    gw.current().state.faults.push({ path: '/user/buyer/memberGrade/myGradeInfo', body: { success: false, code: 400, message: '稍后再试' } })
-    expect(await loadLevelCards()).toEqual({ failure: '稍后再试' })
-  })
+  it.each([['the grade information', '/user/buyer/memberGrade/myGradeInfo'], ['the level list', '/user/buyer/memberGrade/getAllGradeInfo']])(
+    'is the failure with the server\'s message when %s is refused',
+    async (_what, path) => {
+      signInMember(gw.current(), READER)
+      gw.current().state.faults.push({ path, body: { success: false, code: 400, message: '稍后再试' } })
+      expect(await loadLevelCards()).toEqual({ failure: '稍后再试' })
+    },
+  )
 
   it('asks for the level list together with the grade information, not after it', async () => {
     signInMember(gw.current(), READER)

@@ -78,7 +78,7 @@ type GradeInfo = NonNullable<NonNullable<Awaited<ReturnType<typeof myGradeInfo>>
 
 /**
  * The screen's data: the grade information, then the level list (both asked for at once); the
- * failure to show when the first did not answer with code 200.
+ * failure to show when either did not answer with code 200.
  */
 export async function loadLevelCards(): Promise<LevelCardsState | LoadFailure> {
   let out: LevelCardsState | LoadFailure = { failure: '' }
@@ -100,8 +100,12 @@ export async function loadLevelCards(): Promise<LevelCardsState | LoadFailure> {
       }
     }),
     step(getAllGradeInfo, (all) => {
+      // the cards are the screen: without the level list it says why, with a retry, instead of a bare header
+      if (all.data?.code !== 200) {
+        out = loadFailure(all)
+        return false
+      }
       const state = out as LevelCardsState
-      if (all.data?.code !== 200) return
       const list = Array.isArray(all.data.result?.gradeList) ? all.data.result.gradeList : []
       const own = list.findIndex((g) => num(g.gradeLevel) === state.gradeLevel)
       state.opening = Math.max(0, own)
