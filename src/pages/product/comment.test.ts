@@ -4,7 +4,7 @@ import { recordQueries } from '@/test/requests'
 import { stars, tabTitles, useComments } from './comment'
 import { seedGoodsReviews } from '../../../gateway/seed/reviews'
 
-const { server } = useGateway()
+const { server, current } = useGateway()
 
 // the seeded goods with the most reviews, so that its lists page
 const reviews = seedGoodsReviews()
@@ -25,6 +25,17 @@ describe('the comment list', () => {
       '有图' + of((r) => r.images !== '').length,
     ])
     expect(tabTitles({})).toEqual(['全部', '好评0', '中评0', '差评0', '有图0'])
+  })
+
+  it.each([
+    ['refused', { body: { success: false, code: 400, message: '稍后再试' } }],
+    ['lost', { drop: true }],
+  ])('names its tabs without counts when the counts are %s, never as 0', async (_how, fault) => {
+    current().state.faults.push({ path: `/user/buyer/memberEvaluation/${goodsId}/evaluationNumber`, ...fault })
+    const page = useComments()
+    await page.load({ goodsId })
+    expect(page.titles.value).toEqual(['全部', '好评', '中评', '差评', '有图'])
+    expect(page.reviews.list.value).toHaveLength(10)
   })
 
   it('pages all reviews ten at a time and stops at the end', async () => {

@@ -30,15 +30,18 @@ export const TAB_FILTERS: ReadonlyArray<{ grade?: string; haveImage?: number }> 
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
 
-/** The tab texts: "全部", then each grade or "有图" followed by its count. */
-export function tabTitles(counts: EvaluationCounts): string[] {
-  return ['全部', '好评' + count(counts.good), '中评' + count(counts.moderate), '差评' + count(counts.worse), '有图' + count(counts.haveImage)]
+/** The tab texts: "全部", then each grade or "有图" followed by its count; without counts (not loaded), the names alone. */
+export function tabTitles(counts: EvaluationCounts | null): string[] {
+  const n = (v: unknown) => (counts ? String(count(v)) : '')
+  return ['全部', '好评' + n(counts?.good), '中评' + n(counts?.moderate), '差评' + n(counts?.worse), '有图' + n(counts?.haveImage)]
 }
 
 export function useComments() {
   const goodsId = ref('')
   const goodRate = ref('')
   const counts = reactive<EvaluationCounts>({ good: 0, moderate: 0, worse: 0, haveImage: 0 })
+  // a count that did not load is not a count of 0
+  const counted = ref(false)
   const tab = ref(0)
   const query: CommentQuery = { pageNumber: 1, pageSize: 10 }
   const reviews = createPagedList<CommentQuery, MemberEvaluation>({
@@ -49,7 +52,7 @@ export function useComments() {
     },
     valid: hasId,
   })
-  const titles = computed(() => tabTitles(counts))
+  const titles = computed(() => tabTitles(counted.value ? counts : null))
 
   async function loadCounts(): Promise<void> {
     const res = await getGoodsCommentsCount(goodsId.value)
@@ -57,6 +60,7 @@ export function useComments() {
     const result = body?.success === true && body.result && typeof body.result === 'object' ? (body.result as EvaluationCounts) : null
     if (!result) return
     for (const k of ['good', 'moderate', 'worse', 'haveImage'] as const) counts[k] = count(result[k])
+    counted.value = true
   }
 
   function loadTab(): Promise<void> {
