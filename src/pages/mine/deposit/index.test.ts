@@ -60,4 +60,16 @@ describe('pre-deposit', () => {
     const rows = deposit.list.value.map((r) => JSON.stringify(r))
     expect([rows.length, new Set(rows).size, deposit.failure.value]).toEqual([13, 13, null])
   })
+
+  it('a retry after a failed balance asks for the balance, and keeps the log as it was', async () => {
+    signIn(LIN)
+    gw.current().state.faults.push({ path: '/user/buyer/members/wallet', status: 500 })
+    const deposit = useDeposit()
+    await deposit.init()
+    expect([deposit.balance.value, deposit.list.value.length, deposit.failure.value]).toEqual([null, 10, expect.any(String)])
+    await deposit.retry()
+    const rows = deposit.list.value.map((r) => JSON.stringify(r))
+    expect([deposit.balance.value, rows.length, new Set(rows).size, deposit.failure.value]).toEqual([2000, 10, 10, null])
+    expect(gw.current().state.hits.get(LOG)).toBe(1)
+  })
 })

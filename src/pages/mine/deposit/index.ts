@@ -58,24 +58,26 @@ export function useDeposit() {
     }
   }
 
+  async function loadBalance(): Promise<void> {
+    const res = await getUserWallet()
+    const wallet = resultRecord<{ memberWallet?: unknown }>(res)
+    if (wallet && wallet.memberWallet !== undefined) balance.value = wallet.memberWallet
+    else failure.value = failureMessage(res)
+  }
+
   /** The first drawing: the first log page and the balance, asked for together. */
   async function init(): Promise<void> {
     failure.value = null
-    await Promise.all([
-      loadPage(),
-      getUserWallet().then((res) => {
-        const wallet = resultRecord<{ memberWallet?: unknown }>(res)
-        if (wallet && wallet.memberWallet !== undefined) balance.value = wallet.memberWallet
-        else failure.value = failureMessage(res)
-      }),
-    ])
+    await Promise.all([loadPage(), loadBalance()])
   }
 
-  /** The failure state's retry: the balance if it is not known, and the log page that failed. */
+  /**
+   * The failure state's retry: the balance if it is not known, and the log page only if it failed
+   * or never came (a page already shown is not added again).
+   */
   async function retry(): Promise<void> {
-    if (balance.value === null) return init()
     failure.value = null
-    await loadPage()
+    await Promise.all([balance.value === null ? loadBalance() : null, lastFailed || !answered.value ? loadPage() : null])
   }
 
   /** The end of the list: one page more, also after "nomore". */
