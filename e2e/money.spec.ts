@@ -38,7 +38,7 @@ test.describe('enterprise staff', () => {
 
     await open(page, 'pages/mine/performance')
     screen = topScreen(page)
-    await expect(screen.locator('.perf__amount')).toContainText('1286.40')
+    await expect(screen.locator('.perf__amount')).toContainText('1641.50')
     await expect(screen.locator('.perf__name')).toHaveText('书虫小林')
     await shot(page, 'performance')
     await screen.getByText('业绩明细').tap()
@@ -174,14 +174,17 @@ test.describe('money and points', () => {
     await expect(page.locator('.vm-toast')).toHaveText(/绑定成功/)
     await expect(popup).toBeHidden()
     await expect(screen.locator('.card__balance')).not.toHaveText('¥2000.00')
-    await expect(screen.locator('.card__row')).toHaveCount(1)
-    await expect(screen.locator('.card__row')).toContainText('余额充值')
+    // the bound card's top-up, over the balance the new member started with
+    await expect(screen.locator('.card__row')).toHaveCount(2)
+    await expect(screen.locator('.card__row').first()).toContainText('余额充值')
+    await expect(screen.locator('.card__row').last()).toContainText('+2000.00')
     await shot(page, 'card')
 
     await open(page, 'pages/mine/deposit/index')
     const deposit = topScreen(page)
-    await expect(deposit.locator('.deposit__row')).toHaveCount(1)
-    await expect(deposit.locator('.deposit__amount')).toHaveText(/^\+\d+\.00$/)
+    await expect(deposit.locator('.deposit__row')).toHaveCount(2)
+    await expect(deposit.locator('.deposit__amount').first()).toHaveText(/^\+\d+\.00$/)
+    await expect(deposit.locator('.deposit__row').last()).toContainText('历史余额结转')
     await shot(page, 'deposit')
 
     await open(page, 'pages/mine/deposit/recharge')

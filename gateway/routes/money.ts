@@ -5,7 +5,7 @@ import type { GatewayApp, GatewayContext, GatewayEnv } from '../env.ts'
 import type { GatewayState, SeedMember } from '../state.ts'
 import { requireMember } from '../auth.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
-import { creditWallet, walletBalance, walletLog } from '../commerce/wallet.ts'
+import { creditWallet, DEMO_BALANCE, walletBalance, walletLog } from '../commerce/wallet.ts'
 import { registerPayable } from '../commerce/trades.ts'
 import { settledBook } from '../commerce/orders.ts'
 import { openQuota, quotaOf } from '../commerce/quota.ts'
@@ -74,7 +74,7 @@ const slotOf = perMember((state, memberId): MoneyBook => {
   const book: MoneyBook = {
     staff: staff ? { ...staff } : null,
     performance: structuredClone(performanceSeed(memberId)),
-    olderWalletLog: walletSeed(memberId).log,
+    olderWalletLog: walletSeed(memberId, DEMO_BALANCE).log,
     points: pointsSeed(memberId, seededPoints(state, memberId)),
     signDays: signSeed(memberId, state.now()),
     relative: null,

@@ -146,11 +146,9 @@ export interface PerformanceSeed {
 export function performanceSeed(memberId: string): PerformanceSeed {
   if (memberId !== LIN_ID) return { amount: 0, log: [], bound: [] }
   const names = ['墨香书局有限公司', '青禾文化传媒有限公司', '远山教育科技有限公司']
-  return {
-    amount: 1286.4,
-    log: Array.from({ length: 14 }, (_, i) => ({ enterpriseName: names[i % 3]!, createTime: seededTime(i * 2), price: 36 + i * 12.5 })),
-    bound: names.map((enterpriseName) => ({ enterpriseName })),
-  }
+  const log = Array.from({ length: 14 }, (_, i) => ({ enterpriseName: names[i % 3]!, createTime: seededTime(i * 2), price: 36 + i * 12.5 }))
+  // what may be drawn is what the log earned
+  return { amount: log.reduce((n, e) => n + Math.round(e.price * 100), 0) / 100, log, bound: names.map((enterpriseName) => ({ enterpriseName })) }
 }
 
 const PICTURE_BASE = '/img/money/'
@@ -188,9 +186,19 @@ export interface WalletLogSeed {
   createTime: string
 }
 
-/** Lin's older wallet movements: 13 records of every kind; other members have none. */
-export function walletSeed(memberId: string): { log: WalletLogSeed[] } {
-  if (memberId !== LIN_ID) return { log: [] }
+/**
+ * The wallet movements before the wallet's own log: Lin's 13 records of every kind, and for every
+ * member the carried-over balance they start from, so that the whole log adds up to the `balance`
+ * the wallet opens with.
+ */
+export function walletSeed(memberId: string, balance: number): { log: WalletLogSeed[] } {
+  const log = memberId === LIN_ID ? linWalletLog() : []
+  const carried = Math.round(balance * 100) - log.reduce((n, e) => n + Math.round(e.money * 100), 0)
+  log.push({ detail: '历史余额结转', serviceType: 'WALLET_RECHARGE', money: carried / 100, createTime: seededTime(log.length) })
+  return { log }
+}
+
+function linWalletLog(): WalletLogSeed[] {
   const kinds: Array<[string, string, number]> = [
     ['WALLET_RECHARGE', '预存款充值', 500],
     ['WALLET_PAY', '订单支付 O2026122100128', -86.5],
@@ -198,11 +206,10 @@ export function walletSeed(memberId: string): { log: WalletLogSeed[] } {
     ['WALLET_COMMISSION', '分销佣金', 12.8],
     ['WALLET_WITHDRAWAL', '余额提现', -100],
   ]
-  const log = Array.from({ length: 13 }, (_, i) => {
+  return Array.from({ length: 13 }, (_, i) => {
     const [serviceType, detail, money] = kinds[i % kinds.length]!
     return { detail, serviceType, money, createTime: seededTime(i) }
   })
-  return { log }
 }
 
 /** The smart cards that can be bound into a balance: number, password and value. */
@@ -249,11 +256,17 @@ export function distributionSeed(memberId: string): {
   return {
     rebates: Array.from({ length: 23 }, (_, i) => ({
       goodsName: seedGoods[i % seedGoods.length]!.goodsName,
-      rebate: Math.round(seedGoods[i % seedGoods.length]!.price * 5) / 100,
+      // a rebate of a sold piece is the commission its goods show on the promotion list
+      rebate: commissionOf(seedGoods[i % seedGoods.length]!.price),
       createTime: seededTime(i),
     })),
     cash: Array.from({ length: 12 }, (_, i) => ({ distributionCashStatus: states[i % states.length]!, price: 50 + i * 10, createTime: seededTime(i * 2) })),
   }
+}
+
+/** The commission of a piece sold through a member's promotion: 8 % of its price, to the nearest cent. */
+export function commissionOf(price: number): number {
+  return Math.round((Math.round(price * 100) * 8) / 100) / 100
 }
 
 /** The goods that members may promote, with their commission. */
@@ -265,7 +278,7 @@ export function distributionGoodsSeed(): Array<{ id: string; goodsId: string; sk
     thumbnail: g.thumbnail,
     goodsName: g.goodsName,
     price: g.price,
-    commission: Math.round(g.price * 8) / 100,
+    commission: commissionOf(g.price),
   }))
 }
 

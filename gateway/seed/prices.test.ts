@@ -134,6 +134,24 @@ describe('bargains', () => {
   })
 })
 
+describe('the referral and performance books', () => {
+  it('a rebate of a sold piece is the commission its goods show on the promotion list, and the performance to draw is what its log earned', async () => {
+    const { call } = shop(READER, new Date(2027, 0, 4, 12, 0))
+    const goods = (await call<{ records: { goodsName: string; commission: number; price: number }[] }>('GET', '/operation/buyer/distributionGoods?pageNumber=1&pageSize=50')).result.records
+    const rebates = (await call<{ records: { goodsName: string; rebate: number }[] }>('GET', '/operation/buyer/distribution/distributionOrder?pageNumber=1&pageSize=50')).result.records
+    const commission = new Map(goods.map((g) => [g.goodsName, g.commission]))
+    const promoted = rebates.filter((r) => commission.has(r.goodsName))
+    expect(promoted.length).toBeGreaterThan(10)
+    for (const r of promoted) expect(r.rebate, r.goodsName).toBe(commission.get(r.goodsName))
+    // 8 % to the nearest cent, worked out in cents: 59.80 → 4.78, 19.90 → 1.59, 24.90 → 1.99
+    for (const g of goods) expect(Math.round(g.commission * 100)).toBe(Math.round((Math.round(g.price * 100) * 8) / 100))
+
+    const amount = (await call<number>('GET', '/enterprise/buyer/staff/performance/detail')).result
+    const log = (await call<{ records: { price: number }[] }>('GET', '/enterprise/buyer/staff/performance/list?pageNumber=1&pageSize=50')).result.records
+    expect(Math.round(amount * 100)).toBe(log.reduce((n, e) => n + Math.round(e.price * 100), 0))
+  })
+})
+
 describe('freight', () => {
   it('every goods page names the freight rule that its checkout charges', async () => {
     const at = new Date(2027, 0, 4, 11, 0)

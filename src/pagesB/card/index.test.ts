@@ -45,12 +45,12 @@ describe('smart card', () => {
     signIn(LIN)
     const { s } = screen()
     await s.load()
-    expect([s.list.value.length, s.total.value, s.balance.value]).toEqual([10, 13, '2000.00'])
+    expect([s.list.value.length, s.total.value, s.balance.value]).toEqual([10, 14, '2000.00'])
     await s.loadNext()
     await s.loadNext()
     gw.server.events.removeAllListeners()
     expect(asked).toEqual(['1', '2'])
-    expect(s.list.value.length).toBe(13)
+    expect(s.list.value.length).toBe(14)
   })
 
   it('with 10 records of a total of 10, the end of the list asks for nothing more', async () => {
@@ -129,7 +129,7 @@ describe('smart card', () => {
     runLater()
     await flush()
     expect([s.popup.value, s.card.cardNo, s.card.cardPassword]).toEqual([false, '', ''])
-    expect([s.balance.value, s.list.value.length, s.total.value]).toEqual(['2200.00', 10, 14])
+    expect([s.balance.value, s.list.value.length, s.total.value]).toEqual(['2200.00', 10, 15])
     expect(s.list.value[0]).toMatchObject({ serviceType: 'WALLET_RECHARGE', isIncome: true, amount: '200.00' })
   })
 })

@@ -31,11 +31,14 @@ describe('pre-deposit', () => {
     await deposit.init()
     expect([deposit.balance.value, deposit.list.value.length, deposit.status.value]).toEqual([2000, 10, 'loadmore'])
     await deposit.reachEnd()
-    expect([deposit.list.value.length, deposit.status.value]).toEqual([13, 'loadmore'])
+    expect([deposit.list.value.length, deposit.status.value]).toEqual([14, 'loadmore'])
     await deposit.reachEnd()
-    expect([deposit.list.value.length, deposit.status.value]).toEqual([13, 'nomore'])
+    expect([deposit.list.value.length, deposit.status.value]).toEqual([14, 'nomore'])
     await deposit.reachEnd()
     expect(gw.current().state.hits.get(LOG)).toBe(4)
+    // the whole log, down to the balance carried over, makes the balance shown above it
+    expect(deposit.list.value.reduce((n, r) => n + Math.round(Number(r.money) * 100), 0)).toBe(200000)
+    expect(deposit.list.value.at(-1)).toMatchObject({ detail: '历史余额结转', money: 837.9 })
   })
 
   it('a refused page adds nothing and leaves the footer still', async () => {
@@ -58,7 +61,7 @@ describe('pre-deposit', () => {
     expect([deposit.list.value.length, deposit.failure.value]).toEqual([10, expect.any(String)])
     await again(deposit)
     const rows = deposit.list.value.map((r) => JSON.stringify(r))
-    expect([rows.length, new Set(rows).size, deposit.failure.value]).toEqual([13, 13, null])
+    expect([rows.length, new Set(rows).size, deposit.failure.value]).toEqual([14, 14, null])
   })
 
   it('a retry after a failed balance asks for the balance, and keeps the log as it was', async () => {
