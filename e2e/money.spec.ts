@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { GATEWAY, expectTopRoute, sendIntent, topScreen } from './helpers'
 import { md5 } from 'js-md5'
-import { signInAs, signInFresh } from './member'
+import { callAs, signInAs, signInFresh } from './member'
 
 const STAFF = '13800138000'
 
@@ -297,5 +297,52 @@ test.describe('referral', () => {
     await screen.locator('.promote__row', { hasText: name }).getByRole('button', { name: '分销商品' }).tap()
     await expect(page.getByRole('img', { name: '商品二维码' })).toBeVisible()
     await shot(page, 'promote-poster')
+  })
+})
+
+test.describe('the credit line is the staff quota', () => {
+  test('a newly certified staff member spends credit on a flash-sale order: the quota, its log and the checkout agree, and a cancel gives it back', async ({ page }) => {
+    const mobile = await signInFresh(page)
+    const call = async (method: string, path: string, body: { form?: Record<string, string>; json?: unknown }) =>
+      (await (await callAs(mobile, method, path, body)).json()) as { success: boolean; message?: string }
+    expect((await call('PUT', '/enterprise/buyer/staff/enterpriseCertificate', { json: { staffName: '陈新', staffNo: 'MX2001', flag: true } })).success).toBe(true)
+    await call('POST', '/user/buyer/memberAddress', { form: { name: '陈新', mobile, detail: '南京东路 300 号 8 楼', consigneeAddressIdPath: '310000,310100,310101,310101002', isDefault: 'true' } })
+    // a goods of the running enterprise flash sale, 39.90 there
+    const added = await call('POST', '/trade/buyer/trade/carts', { form: { skuId: '1700000000000000101', num: '1', cartType: 'SECKILL', seckillId: '1810000000000000001' } })
+    expect(added.success, added.message).toBe(true)
+
+    await open(page, 'pages/mine/limit/detail')
+    await expect(topScreen(page).locator('.quota__total')).toHaveText('￥1000.00')
+
+    await open(page, 'pages/order/fillorder?way=SECKILL')
+    const fill = topScreen(page)
+    const creditRow = fill.locator('.fill__row').filter({ hasText: '授信额度抵扣' })
+    await expect(creditRow).toContainText('不使用')
+    await creditRow.tap()
+    const popup = page.locator('.credit')
+    await expect(popup.locator('.credit__line')).toHaveText('可用授信额度：1000.00，本单可用授信额度：39.90')
+    await popup.getByText('使用授信额度', { exact: true }).tap()
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await expect(creditRow).toContainText('-￥39.90')
+    await expect(fill.locator('.fill__pay')).toHaveText('39.90授信额度')
+    await shot(page, 'credit-checkout')
+    await fill.getByRole('button', { name: '提交订单' }).tap()
+    await expect(topScreen(page)).not.toHaveAttribute('data-route', 'pages/order/fillorder')
+
+    // the quota lost what the order used, and its log names the order
+    await open(page, 'pages/mine/limit/quotaDetails')
+    const log = topScreen(page)
+    await expect(log.locator('.qlog__sum')).toContainText('已使用：39.90')
+    await expect(log.locator('.qlog__sum')).toContainText('未使用：960.10')
+    await expect(log.locator('.qlog__row').first()).toContainText('企业购订单消费 O')
+    await expect(log.locator('.qlog__row').first()).toContainText('-39.90')
+    await expect(log.locator('.qlog__row').last()).toContainText('+1000.00')
+    await shot(page, 'credit-quota-log')
+
+    // the next checkout offers what is left
+    await call('POST', '/trade/buyer/trade/carts', { form: { skuId: '1700000000000000101', num: '1', cartType: 'SECKILL', seckillId: '1810000000000000001' } })
+    await open(page, 'pages/order/fillorder?way=SECKILL')
+    await topScreen(page).locator('.fill__row').filter({ hasText: '授信额度抵扣' }).tap()
+    await expect(page.locator('.credit .credit__line')).toContainText('可用授信额度：960.10')
   })
 })

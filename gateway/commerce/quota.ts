@@ -17,12 +17,15 @@ export const QUOTA_RETURNED = '企业购订单取消 退回额度 '
 
 interface QuotaBook {
   quota: QuotaSeed | null
+  /** a quota of the seed, whose figures already count the credit of the seeded orders */
+  seeded: boolean
   /** cents each order took, and cents given back for it */
   orders: Map<string, { spent: number; returned: number }>
 }
 
 const bookOf = perMember((_state, memberId): QuotaBook => ({
   quota: seededBindings[memberId] ? structuredClone(quotaSeed(memberId)) : null,
+  seeded: Boolean(seededBindings[memberId]),
   orders: new Map(),
 }))
 
@@ -31,9 +34,13 @@ export function quotaOf(state: GatewayState, memberId: string): QuotaSeed | null
   return bookOf(state, memberId).quota
 }
 
-/** Gives a newly certified staff member the quota of their binding. */
+/** Gives a newly certified staff member the quota of their binding, all of it left: nothing was bought on it yet. */
 export function openQuota(state: GatewayState, memberId: string): void {
-  bookOf(state, memberId).quota = structuredClone(quotaSeed(memberId))
+  const quota = structuredClone(quotaSeed(memberId))
+  quota.limit.limitMoney = quota.limit.totalEnterpriseAmount
+  quota.limit.usedLimitMoney = 0
+  quota.log = quota.log.filter((e) => e.limitMoneyType === 'INCREASE')
+  bookOf(state, memberId).quota = quota
 }
 
 /** Cents of credit the member may still use: what the quota has left (0 without a quota). */
@@ -61,6 +68,8 @@ export function spendCredit(state: GatewayState, memberId: string, orders: Reado
   const taking = orders.filter((o) => o.cents > 0)
   if (taking.length === 0) return true
   if (!book.quota || taking.some((o) => book.orders.has(o.sn))) return false
+  // the seeded orders of a member certified later were not bought on the quota
+  if (opening && !book.seeded) return false
   const total = taking.reduce((n, o) => n + o.cents, 0)
   if (!opening && total > creditLeftCents(state, memberId)) return false
   for (const o of taking) {
