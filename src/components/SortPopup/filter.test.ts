@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import type { FilterOption, GoodsFilterData, ParamOption, ParamValue } from '@/api/types'
-import { addedFields, carryPicks, confirmedFields, emptySelectedWay, handleSort, normaliseFilterData, priceField, type FilterKind } from './filter'
+import { addedFields, carryPicks, confirmedFields, emptySelectedWay, fetchFilterData, handleSort, normaliseFilterData, priceField, type FilterKind } from './filter'
 import SortPopup from './SortPopup.vue'
+import { useFilterDrawer } from '@/components/goods-search/searchEngine'
+import { useGateway } from '@/test/gateway'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 
 function fixture() {
   const data = reactive(
@@ -163,5 +167,28 @@ describe('new filter data under standing picks', () => {
     expect(marked).toEqual(kept)
     const fields = confirmedFields(carried, { minPrice: '', maxPrice: '' }, 'route')
     expect([fields.brandId, fields.categoryId, fields.prop]).toEqual([kept.brand.join('@'), kept.categoryId[0] ?? 'route', kept.prop.join('@')])
+  })
+})
+
+describe('a drawer whose choices fail to load', () => {
+  const gw = useGateway()
+
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s: the choices it had stay, the drawer says why, and a retry loads them', async (_kind, bad) => {
+    const drawer = useFilterDrawer(fetchFilterData)
+    await drawer.load({ keyword: '红楼' })
+    const had = drawer.sortData.value
+    answerBadly(gw.server, '/items/buyer/goods/es/related', bad, 1)
+    await drawer.load({ keyword: '三体' })
+    expect(drawer.sortData.value).toBe(had)
+    expect(drawer.failure.value).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+    const w = mount(SortPopup, { props: { sortPopup: true, sortData: drawer.sortData.value, failure: drawer.failure.value }, attachTo: document.body })
+    await flushPromises()
+    expect(document.querySelector('.sort-popup .vm-load-failed__text')?.textContent).toBe(drawer.failure.value)
+    ;(document.querySelector('.sort-popup .vm-load-failed__retry') as HTMLElement).click()
+    expect(w.emitted('retry')).toHaveLength(1)
+    w.unmount()
+    await drawer.retry()
+    expect(drawer.failure.value).toBeNull()
+    expect(drawer.sortData.value.brands?.length).toBeGreaterThan(0)
   })
 })

@@ -1,4 +1,5 @@
 import { getGoodsRelated } from '@/api/goods'
+import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
 import type { FilterOption, GoodsFilterData, GoodsSearchQuery, ParamOption, ParamValue } from '@/api/types'
 
 /**
@@ -66,11 +67,14 @@ export function normaliseFilterData(result: unknown): GoodsFilterData {
   return data
 }
 
-/** Fetches the filter data; null when the answer is not a success (the drawer keeps what it had). */
-export async function fetchFilterData(sortParams: Record<string, unknown>): Promise<GoodsFilterData | null> {
-  const body = (await getGoodsRelated({ ...sortParams })).data as { success?: unknown; result?: unknown } | undefined
-  if (!isRecord(body) || body.success !== true) return null
-  return normaliseFilterData(body.result)
+/** Fetches the filter data; the failure when the answer is not a success (the drawer keeps what it had, and says why). */
+export async function fetchFilterData(sortParams: Record<string, unknown>): Promise<GoodsFilterData | LoadFailure> {
+  const res = await getGoodsRelated({ ...sortParams })
+  const body = res.data as { success?: unknown; result?: unknown } | undefined
+  const result = isRecord(body) && body.success === true ? body.result : undefined
+  // choices hold at least one of their lists
+  if (!isRecord(result) || !['brands', 'categories', 'paramOptions'].some((list) => Array.isArray(result[list]))) return loadFailure(res)
+  return normaliseFilterData(result)
 }
 
 type Chip = FilterOption | ParamValue

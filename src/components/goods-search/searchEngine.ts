@@ -4,6 +4,7 @@ import { showLoading } from '@/platform/feedback'
 import { carryPicks, emptySelectedWay, handleSort, clearMarks, type FilterKind, type SelectedWay } from '@/components/SortPopup/filter'
 import { createPagedList, type PagedListOptions, type PagedQuery } from './pagedList'
 import { LOADING_TEXT, applySortTab, type CardView } from './goodsList'
+import { failureMessage, isLoadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /**
  * The engine under every goods search screen (the keyword search, the promotion goods, the
@@ -99,16 +100,25 @@ export type GoodsSearch<T> = ReturnType<typeof useGoodsSearch<PagedQuery & Goods
  * last reset. An older answer of the filter data never replaces a newer one, and new data keep
  * the picks that still stand (marked on the new chips), so the drawer shows what "确定" applies.
  */
-export function useFilterDrawer(fetchData: (query: Record<string, unknown>) => Promise<GoodsFilterData | null>, start: GoodsFilterData = {}) {
+export function useFilterDrawer(fetchData: (query: Record<string, unknown>) => Promise<GoodsFilterData | LoadFailure | null>, start: GoodsFilterData = {}) {
   const sortPopup = ref(false)
   const sortData: Ref<GoodsFilterData> = ref(start)
+  /** the filter choices did not load: why, in the drawer with a retry (the choices it had stay) */
+  const failure = ref<string | null>(null)
   let selectedWay: SelectedWay = emptySelectedWay()
   let asked = 0
+  let lastQuery: Record<string, unknown> = {}
 
   async function load(query: Record<string, unknown>): Promise<void> {
     const ask = ++asked
+    lastQuery = { ...query }
     const data = await fetchData({ ...query })
-    if (!data || ask !== asked) return
+    if (ask !== asked) return
+    if (!data || isLoadFailure(data)) {
+      failure.value = data ? data.failure : failureMessage()
+      return
+    }
+    failure.value = null
     selectedWay = carryPicks(selectedWay, data)
     sortData.value = data
   }
@@ -116,6 +126,9 @@ export function useFilterDrawer(fetchData: (query: Record<string, unknown>) => P
   return {
     sortPopup,
     sortData,
+    failure,
+    /** the last load of the filter choices, again */
+    retry: () => load(lastQuery),
     selectedWay: () => selectedWay,
     load,
     /** a chip tap by the rules of the filter panel */

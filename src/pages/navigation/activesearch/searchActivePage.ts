@@ -145,6 +145,8 @@ export function usePromotionGoodsPage(scrollToTop: () => void = () => {}) {
     promotionId,
     barShowsGoods,
     sortPopup: drawer.sortPopup,
+    sortFailure: drawer.failure,
+    retrySort: drawer.retry,
     sortData: drawer.sortData,
     onLoad,
     doSearch,

@@ -136,6 +136,8 @@ export function useSearchPage(scrollToTop: () => void = () => {}) {
     isShowSeachGoods,
     barShowsGoods,
     sortPopup: drawer.sortPopup,
+    sortFailure: drawer.failure,
+    retrySort: drawer.retry,
     sortParams,
     sortData: drawer.sortData,
     selectedWay: drawer.selectedWay,
