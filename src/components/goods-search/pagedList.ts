@@ -81,7 +81,7 @@ export interface PagedList<T> {
   answered: Ref<boolean>
   /** a load of the current query is under way (for a footer that spins only meanwhile) */
   pending: Ref<boolean>
-  /** loads the page that `pageNumber` asks for; "refresh" empties the list first */
+  /** loads the page that `pageNumber` asks for; "refresh" starts again from it (the rows of another query go at once) */
   loadData: (mode?: 'refresh') => Promise<void>
   /** asks for the page after the last one that landed, by the list's rule */
   loadmore: () => Promise<void>

@@ -40,7 +40,7 @@ export function useGoodsSearch<Q extends PagedQuery & GoodsSearchQuery, T>(optio
   /** false: the two-column grid; true: one goods a row */
   const isSWitch = ref(false)
 
-  /** Loads the page the query asks for; "refresh" empties the list and starts again from page 1. */
+  /** Loads the page the query asks for; "refresh" starts again from page 1 (the rows of another query go at once). */
   function loadData(mode?: 'refresh'): Promise<void> {
     options.beforeLoad?.(mode)
     if (mode === 'refresh') params.pageNumber = 1

@@ -53,7 +53,7 @@ export function usePagedRecords<T>(options: PagedRecordsOptions<T>) {
 
   const footer = computed<FootStatus>(() => (engine.pending.value ? 'loading' : engine.loadingType.value === 'noMore' ? 'noMore' : 'more'))
 
-  /** page 1 again, the shown records cleared first */
+  /** page 1 again: the records shown stay until its answer replaces them (a failure leaves them, said so) */
   async function refresh(): Promise<void> {
     query.pageNumber = 1
     await engine.loadData('refresh')
