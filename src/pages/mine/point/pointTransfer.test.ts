@@ -134,6 +134,34 @@ describe('point transfer', () => {
     expect(transferHits()).toBe(2)
   })
 
+  it.each([
+    ['HTTP 500', { status: 500, body: {} }, '网络错误，请稍后再试'],
+    ['a refusal', { body: { code: 400, data: null, msg: '亲友服务维护中' } }, '亲友服务维护中'],
+    ['a body that is no record', { body: 'oops' }, '网络错误，请稍后再试'],
+  ])('a binding not read (%s) is not "未绑定": nothing is bound or sent until a retry reads it', async (_t, fault, message) => {
+    const me = member('13700000011', 30)
+    const relative = member('13700000012')
+    signIn(me.id)
+    const first = screen()
+    await first.s.load({})
+    Object.assign(first.s.form, { mobile: relative.mobile, points: '10' })
+    const done = first.s.submit()
+    await flush()
+    settleModal(feedbackState.modals[0]!.id, true)
+    await done
+
+    gw.current().state.faults.push({ path: '/user/buyer/member/connexion', method: 'GET', ...fault })
+    const again = screen()
+    await again.s.load({ point: '20' })
+    expect(again.s.bindingFailure.value).toBe(message)
+    Object.assign(again.s.form, { mobile: '13700000013', points: '5' })
+    await again.s.submit()
+    expect([feedbackState.modals.length, gw.current().state.hits.get(BIND + '13700000013') ?? 0, transferHits()]).toEqual([0, 0, 1])
+
+    await again.s.retry()
+    expect([again.s.bindingFailure.value, again.s.connexionType.value, again.s.form.mobile]).toEqual([null, 'INVITE', relative.mobile])
+  })
+
   it('a failed check or a refused binding sends no transfer', async () => {
     const me = member('13700000007', 30)
     signIn(me.id)

@@ -3,6 +3,7 @@ import { bindFirend, getBindInfo, transferPoint } from '@/api/sign'
 import { deployment } from '@/config/settings'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { failureMessage, isRecord } from '@/utils/loadFailure'
 import { getUuid } from '@/utils/storage'
 import { once } from '@/utils/submission'
 
@@ -50,11 +51,20 @@ export function usePointTransfer(options: TransferScreenOptions) {
   const form = reactive({ mobile: '', points: '' })
   let uuid = ''
 
+  /** why the binding could not be read (it is then not known, not "未绑定"), or null */
+  const bindingFailure = ref<string | null>(null)
+
   /** The binding as the server has it; false when no readable answer came. */
   async function readBinding(): Promise<boolean> {
     const res = await getBindInfo()
-    const info = res.data?.data
-    if (!info || typeof info !== 'object') return false
+    const body = res.data
+    if (res.statusCode !== 200 || !isRecord(body) || body.code !== 200) {
+      bindingFailure.value = failureMessage(res)
+      return false
+    }
+    bindingFailure.value = null
+    const info = body.data
+    if (!isRecord(info)) return false
     form.mobile = typeof info.mobile === 'string' ? info.mobile : ''
     connexionType.value = typeof info.connexionType === 'string' ? info.connexionType : ''
     return true
@@ -63,6 +73,11 @@ export function usePointTransfer(options: TransferScreenOptions) {
   async function load(query: { point?: string }): Promise<void> {
     point.value = query.point ?? ''
     uuid = getUuid()
+    await readBinding()
+  }
+
+  /** The failure state's retry: the binding read again. */
+  async function retry(): Promise<void> {
     await readBinding()
   }
 
@@ -86,6 +101,11 @@ export function usePointTransfer(options: TransferScreenOptions) {
   /** "确认转让": from the checks through the question and the binding to the transfer, one at a time. */
   const submit = once(async (): Promise<void> => {
     if (done) return
+    // a binding not known could be one that forbids transfers, or one that must not be asked for again
+    if (bindingFailure.value !== null) {
+      showToast({ title: bindingFailure.value })
+      return
+    }
     if (connexionType.value === 'CONNEXION') {
       showToast({ title: '已绑定亲友,禁止转让积分', icon: 'success' })
       return
@@ -115,6 +135,8 @@ export function usePointTransfer(options: TransferScreenOptions) {
       // the binding holds from now on, whatever becomes of the transfer: a retry transfers
       // without binding again (the server would refuse a second binding)
       if (!(await readBinding()) || !connexionType.value) {
+        // the binding just made is known, whatever the reading says
+        bindingFailure.value = null
         form.mobile = mobile
         connexionType.value = 'INVITE'
       }
@@ -124,5 +146,5 @@ export function usePointTransfer(options: TransferScreenOptions) {
     }
   })
 
-  return { point, connexionType, form, load, submit }
+  return { point, connexionType, bindingFailure, form, load, retry, submit }
 }
