@@ -53,6 +53,15 @@ const SCREENS: PagedScreen[] = [
     again: 'show',
   },
   {
+    screen: 'my footprints',
+    url: '/pages/mine/myTracks',
+    path: '/user/buyer/footprint',
+    signedIn: true,
+    rows: '[data-testid="track-row"]',
+    page: (n) => paged(ten((k) => ({ id: `f${n}-${k}`, goodsId: `g${n}-${k}`, skuId: 's', goodsName: '书', price: 10 }))),
+    again: 'pullDownRefresh',
+  },
+  {
     screen: 'my collections',
     url: '/pages/mine/myCollect',
     path: '/user/buyer/member/collection/GOODS',

@@ -62,6 +62,19 @@ export function useMyTracks() {
     return loadPage()
   }
 
+  /** The failure state's retry: the page that failed, again (its rows drawn like any load's). */
+  async function retry(): Promise<void> {
+    showLoading({ title: '加载中' })
+    await tracks.loadmore()
+    sync()
+  }
+
+  /** A pull-down: page 1 again; the rows shown stay until its answer replaces them (a failure leaves them, said so). */
+  function pullDown(): Promise<void> {
+    query.pageNumber = 1
+    return loadPage()
+  }
+
   /** The bottom of the screen: the next page, unless the end was reached. */
   function reachBottom(): Promise<void> {
     if (tracks.loadingType.value === 'noMore' || tracks.busy()) return Promise.resolve()
@@ -102,5 +115,5 @@ export function useMyTracks() {
   })
   const remove = async (): Promise<boolean> => (await deleting()) ?? false
 
-  return { rows, editing, allChecked, ticked, loadingType: tracks.loadingType, failure: tracks.failure, answered: tracks.answered, retry: tracks.loadmore, loadPage, restart, reachBottom, toggleEdit, rowChanged, setAll, remove }
+  return { rows, editing, allChecked, ticked, loadingType: tracks.loadingType, failure: tracks.failure, answered: tracks.answered, retry, loadPage, restart, pullDown, reachBottom, toggleEdit, rowChanged, setAll, remove }
 }
