@@ -245,3 +245,20 @@ test.describe('the figures of a purchase', () => {
     await shot(page, 'figures-apply')
   })
 })
+
+test.describe('points off an order', () => {
+  test('an order paid in part with points writes what the points took off, so that its rows make the payable', async ({ page }) => {
+    // a seeded order of the reader, read only: 围城 39.50, a coupon of 5.00 and 200 points, paying 32.50
+    await signInAs(page, '13800138000')
+    await page.goto('/#/' + LIST)
+    await expectTopRoute(page, LIST)
+    await topScreen(page).locator('.order-card').filter({ hasText: '围城' }).locator('.order-card__line').first().tap()
+    await expectTopRoute(page, 'pages/order/orderDetail')
+    const rows = topScreen(page).locator('.of-row')
+    await expect(rows.filter({ hasText: '商品总额' })).toContainText('￥39.50')
+    await expect(rows.filter({ hasText: '优惠券：' })).toContainText('-￥5.00')
+    await expect(rows.filter({ hasText: '使用积分：' })).toContainText('200（-￥2.00）')
+    await expect(topScreen(page).locator('.od-pay')).toContainText('￥32.50')
+    await shot(page, 'points-off')
+  })
+})

@@ -41,8 +41,12 @@ const watch: BasketWatch = {
       const rows = Object.fromEntries(amountRows(order, false, '商品总额').map((r) => [r.label, r.value]))
       // what is taken off reads as taken off, and the rows make the 应付款 (points a cent each; points goods cost their points)
       for (const label of ['优惠券：', '活动优惠：', '额度抵扣：']) if (rows[label] !== undefined) expect(rows[label]).toMatch(/^(-￥\d+\.\d\d|￥0\.00)$/)
-      const points = order.orderPromotionType === 'POINTS' ? 0 : Number(rows['使用积分：'] ?? 0)
-      const made = shown(rows['商品总额']!) + shown(rows['运费：']!) + shown(rows['优惠券：']!) + shown(rows['活动优惠：']!) + shown(rows['额度抵扣：'] ?? '0') - points
+      // points off money write what they took off beside the points ("500（-￥5.00）"), a cent a point
+      const pointsRow = /^(\d+)(?:（(-￥\d+\.\d\d)）)?$/.exec(rows['使用积分：'] ?? '0')
+      expect(pointsRow, `使用积分 ${rows['使用积分：']}`).not.toBeNull()
+      const points = pointsRow![2] ? shown(pointsRow![2]) : 0
+      if (order.orderPromotionType !== 'POINTS') expect(points + Number(pointsRow![1]), 'a cent a point').toBe(0)
+      const made = shown(rows['商品总额']!) + shown(rows['运费：']!) + shown(rows['优惠券：']!) + shown(rows['活动优惠：']!) + shown(rows['额度抵扣：'] ?? '0') + points
       const payable = payableText(order, false)
       expect(payable === '' ? 0 : shown(payable), `order ${o.sn}: ${JSON.stringify(rows)} make ${payable}`).toBe(made)
       expect(unitPrice(o.flowPrice, '￥'), "the list's 合计 is the detail's 应付款").toBe(payable || '￥0.00')

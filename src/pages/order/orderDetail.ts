@@ -18,6 +18,7 @@ import {
   copyText,
   detailParts,
   isZero as isZeroAmount,
+  pointsOffText,
   maskedOrder,
   memberHidePrice,
   openAfterSales,
@@ -110,7 +111,14 @@ export function amountRows(order: OrderRecord | null | undefined, hidePrice: boo
   ]
   if (!isZeroAmount(order.useEnterprisePoints) && !hidePrice) rows.push({ label: '额度抵扣：', value: deductionMoney(order.useEnterprisePoints) })
   const points = Number(order.usePoints)
-  if (!isZeroAmount(order.usePoints) && Number.isFinite(points)) rows.push({ label: '使用积分：', value: String(points) })
+  if (!isZeroAmount(order.usePoints) && Number.isFinite(points)) {
+    // points goods cost their points: nothing of the money is taken off by them
+    const value =
+      order.orderPromotionType === 'POINTS'
+        ? String(points)
+        : pointsOffText(points, { goods: order.goodsPrice, freight: order.freightPrice, coupon: order.priceDetailDTO?.couponPrice, discount: order.discountPrice, credit: order.useEnterprisePoints, payable: order.flowPrice })
+    rows.push({ label: '使用积分：', value: m(value) })
+  }
   return rows
 }
 

@@ -7,6 +7,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { navigateTo } from '@/platform/navigation'
 import { writeClipboard } from '@/platform/clipboard'
 import { isLogin, unitPrice } from '@/utils/filters'
+import { centsOf, deductionMoney } from '@/utils/money'
 import { beijingCheck } from '@/utils/common'
 import { once, oneAtATime } from '@/utils/submission'
 
@@ -84,6 +85,16 @@ export async function copyText(text: string, confirmation: string, duration: num
   const done = await writeClipboard(text)
   showToast({ title: done ? confirmation : '复制失败', icon: 'none', duration })
   return done
+}
+
+/**
+ * Points spent on an order or a checkout with the money they took off, so that the amount rows
+ * visibly make what is paid: "500（-￥5.00）". The money is what the other rows leave over the
+ * payable: goods + freight − coupon − promotion − credit − payable.
+ */
+export function pointsOffText(points: unknown, amounts: { goods: unknown; freight: unknown; coupon: unknown; discount: unknown; credit?: unknown; payable: unknown }): string {
+  const off = centsOf(amounts.goods) + centsOf(amounts.freight) - Math.abs(centsOf(amounts.coupon)) - Math.abs(centsOf(amounts.discount)) - Math.abs(centsOf(amounts.credit)) - centsOf(amounts.payable)
+  return off > 0 ? `${String(points)}（${deductionMoney(off / 100)}）` : String(points)
 }
 
 /** True for an amount that is absent or zero. */
