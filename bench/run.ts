@@ -205,7 +205,7 @@ function lighthouseFigures(file: string, servedFrom: string): LighthouseFigures 
   }
 }
 
-async function lighthouseBoth(servers: Servers): Promise<{ app: LighthouseFigures; floor: LighthouseFigures }> {
+async function lighthouseBoth(servers: Servers): Promise<{ app: LighthouseFigures; floor: LighthouseFigures; appRuns: LighthouseFigures[] }> {
   const app: LighthouseFigures[] = []
   const floor: LighthouseFigures[] = []
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -221,7 +221,7 @@ async function lighthouseBoth(servers: Servers): Promise<{ app: LighthouseFigure
     const keys = Object.keys(runs[0]!) as Array<keyof LighthouseFigures>
     return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))])) as unknown as LighthouseFigures
   }
-  return { app: med(app), floor: med(floor) }
+  return { app: med(app), floor: med(floor), appRuns: app }
 }
 
 /* ------------------------------------------------------------------ in Chromium, 4× CPU */
@@ -380,7 +380,7 @@ async function main(): Promise<void> {
     const asked = process.argv.slice(2)
     const part = <T>(name: string, run: () => Promise<T>, none: T): Promise<T> => (asked.length === 0 || asked.includes(name) ? run() : Promise.resolve(none))
     const noPage: LighthouseFigures = { score: NaN, fcp: NaN, lcp: NaN, tbt: NaN, cls: NaN, requests: NaN, js: NaN, jsFiles: NaN, css: NaN, cssFiles: NaN }
-    const { app, floor } = await part('lighthouse', () => lighthouseBoth(servers), { app: noPage, floor: noPage })
+    const { app, floor, appRuns } = await part('lighthouse', () => lighthouseBoth(servers), { app: noPage, floor: noPage, appRuns: [] })
     const tap = await part('tap', () => firstTap(browser, servers.app), { response: NaN, price: NaN })
     const covered = await part('covered', () => coveredScreens(browser, servers.app), { home: NaN, stacked: NaN })
     const flung = await part('fling', () => fling(browser, servers.app), { worst: NaN, over50: NaN })
@@ -399,6 +399,9 @@ async function main(): Promise<void> {
       { goal: `longest frame flinging the home tab (${CPU}× CPU)`, figure: `${ms(flung.worst)} (${flung.over50} over 50 ms)`, target: '≤ 100 ms', floor: '–', met: flung.worst <= 100 },
     ])
     console.log(`\nLighthouse: median of ${LIGHTHOUSE_RUNS} runs each, mobile preset; taps: median of ${PLAYWRIGHT_RUNS} cold loads`)
+    // each run's figures, for telling a steady figure from one that swings across its target
+    const each = (pick: (r: LighthouseFigures) => number) => appRuns.map((r) => pick(r).toFixed(0)).join(' / ')
+    if (appRuns.length) console.log(`the app's runs: FCP ${each((r) => r.fcp)} ms · LCP ${each((r) => r.lcp)} ms · TBT ${each((r) => r.tbt)} ms`)
   } finally {
     await browser.close()
     await servers.close()
