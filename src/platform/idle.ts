@@ -62,6 +62,20 @@ function postTask(run: () => void): void {
   else setTimeout(run, 0)
 }
 
+/**
+ * Runs `run` in a task of its own, posted now (not queued behind the pieces of `inOwnTask`).
+ * Returns a cancel for it while it has not run.
+ */
+export function inNextTask(run: () => void): () => void {
+  let cancelled = false
+  postTask(() => {
+    if (!cancelled) run()
+  })
+  return () => {
+    cancelled = true
+  }
+}
+
 function nextPiece(): void {
   const head = (current = pieces[0] ?? null)
   if (!head) return

@@ -206,6 +206,35 @@ describe('the first screen drawn in short tasks', () => {
   })
 })
 
+describe('a long document put in the page a slice at a time', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('puts the first widgets in the page at once and the rest a slice per task; a new document starts again', async () => {
+    const tasks: Array<() => void> = []
+    vi.stubGlobal('scheduler', { postTask: (fn: () => void) => (tasks.push(fn), Promise.resolve()) })
+    const titles = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ type: 'title', options: { base: { title: `${tag}${i}` } } }))
+    const wrapper = mount(CommonComponent, { props: { pageData: { list: titles(20, 'a') } }, attachTo: document.body })
+    const placed = () => wrapper.findAll('[data-widget-type]').length
+    const counts: number[] = [placed()]
+    while (tasks.length) {
+      tasks.shift()!()
+      await flushPromises()
+      if (placed() !== counts.at(-1)) counts.push(placed())
+    }
+    expect(counts).toEqual([6, 14, 20])
+    await wrapper.setProps({ pageData: { list: titles(9, 'b') } })
+    expect(placed()).toBe(6)
+    while (tasks.length) {
+      tasks.shift()!()
+      await flushPromises()
+    }
+    expect(placed()).toBe(9)
+    // the first screen's widgets of the new document are drawn
+    expect(wrapper.findAll('.fake-widget').map((w) => w.text())).toEqual(['b0', 'b1', 'b2'])
+    wrapper.unmount()
+  })
+})
+
 describe('home screen', () => {
   it('keeps the inviter of a shared link, and leaves the stored one without it', async () => {
     const { rememberInvite } = await import('@/pages/tabbar/home/index')
