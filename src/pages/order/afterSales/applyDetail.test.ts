@@ -126,6 +126,20 @@ describe('the service-order detail against the gateway', () => {
     expect(feedbackState.toast?.title).toBe('复制失败!')
   })
 
+  it.each([
+    ['refused', { body: { success: false, code: 400, message: '稍后再试' } }, '稍后再试'],
+    ['lost', { drop: true }, '网络错误，请稍后再试'],
+  ])('an audit log whose load is %s says why, and its retry brings the log', async (_how, fault, message) => {
+    const member = signInMember(gw.current())
+    const sn = seededSn(member, 4)
+    gw.current().state.faults.push({ path: `/trade/buyer/afterSale/get/getAfterSaleLog/${sn}`, ...fault })
+    const view = useServiceDetail()
+    await view.open({ sn })
+    expect([view.detail.value.serviceStatus, view.logFailure.value, view.firstLog.value]).toEqual(['COMPLETED', message, ''])
+    await view.loadLogs()
+    expect([view.logFailure.value, view.firstLog.value]).toEqual([null, '售后服务已完成，退款已原路退回'])
+  })
+
   it('customer service opens the web view with the after-sales card of the route\'s number', async () => {
     const member = signInMember(gw.current())
     const view = useServiceDetail()

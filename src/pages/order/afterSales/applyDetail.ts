@@ -9,7 +9,7 @@ import { beijingCheck } from '@/utils/common'
 import { maskBankAccount } from '@/utils/tools'
 import { contactAfterSaleService } from '@/utils/customerService'
 import { isLogin, unitPrice, unixToDate } from '@/utils/filters'
-import { isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
+import { isLoadFailure, recordOrFailure, rowsOrFailure } from '@/utils/loadFailure'
 import {
   EXCHANGE_AGREEMENT,
   accountTypeLabel,
@@ -142,6 +142,8 @@ export function useServiceDetail() {
   const detail = shallowRef<AfterSaleRecord>({ sn: '' })
   const failure = ref<string | null>(null)
   const logs = shallowRef<AfterSaleLogEntry[]>([])
+  /** why the audit log did not load; the log row shows it with a retry instead of an empty line */
+  const logFailure = ref<string | null>(null)
   const address = shallowRef<StoreAfterSaleAddress | null>(null)
   const reasonText = ref('')
   const flags = reactive<DetailFlags>({ refundShow: false, accountShow: false, bankShow: false })
@@ -187,8 +189,9 @@ export function useServiceDetail() {
   }
 
   async function loadLogs(): Promise<void> {
-    const res = await getAfterSaleLog(sn.value)
-    logs.value = list<AfterSaleLogEntry>(successResult(res.data).result)
+    const found = rowsOrFailure<AfterSaleLogEntry>(await getAfterSaleLog(sn.value), { valid: () => true })
+    logFailure.value = isLoadFailure(found) ? found.failure : null
+    logs.value = isLoadFailure(found) ? [] : found
   }
 
   function open(query: Record<string, string>): Promise<unknown> {
@@ -268,6 +271,8 @@ export function useServiceDetail() {
     detail,
     failure,
     logs,
+    logFailure,
+    loadLogs,
     address,
     reasonText,
     flags,
