@@ -440,6 +440,15 @@ const SCREENS: ScreenCase[] = [
     drawn: (s) => expect(s.find('[data-testid="detail-rows"]').text()).toContain(SERVICE_SN),
   },
   {
+    screen: "the service-order detail's audit log",
+    url: '/pages/order/afterSales/applyDetail?sn=' + SERVICE_SN,
+    path: '/trade/buyer/afterSale/get/getAfterSaleLog/' + SERVICE_SN,
+    signedIn: true,
+    inline: true,
+    failed: (s) => expect(s.find('[data-testid="detail-rows"]').text()).toContain(SERVICE_SN),
+    drawn: (s) => expect(s.find('.detail__log-message').text()).not.toBe(''),
+  },
+  {
     screen: 'the after-sales application',
     url: () => '/pages/order/afterSales/afterSalesDetail?value=3&sn=' + lineSn,
     path: () => '/trade/buyer/afterSale/applyAfterSaleInfo/' + lineSn,
@@ -461,7 +470,8 @@ const SCREENS: ScreenCase[] = [
     url: '/pages/promotion/point/detail?id=' + pointsGoods[0]!.id,
     path: '/promotion/buyer/promotion/pointsGoods/' + pointsGoods[0]!.id,
     signedIn: true,
-    failed: (s) => expect(s.text()).not.toContain('积分:'),
+    // nothing to buy: no "立即购买" that does nothing
+    failed: (s) => expect(s.text()).not.toMatch(/积分:|立即购买/),
     drawn: (s) => expect(s.find('.point-detail__name').text()).not.toBe(''),
   },
   {
@@ -677,6 +687,15 @@ const SCREENS: ScreenCase[] = [
     // the grade answer is read by its code 200
     answers: ['result null', 'result {}', 'records of empty objects', 'a wrong type'],
     failed: (s) => expect(s.text()).not.toContain('消费值'),
+    drawn: (s) => expect(s.text()).toContain('消费值'),
+  },
+  {
+    screen: 'the member level list',
+    url: '/pagesB/member/index',
+    path: '/user/buyer/memberGrade/getAllGradeInfo',
+    signedIn: true,
+    // the grade answer is read by its code 200
+    answers: ['records of empty objects'],
     drawn: (s) => expect(s.text()).toContain('消费值'),
   },
   {

@@ -101,12 +101,12 @@ export async function loadLevelCards(): Promise<LevelCardsState | LoadFailure> {
     }),
     step(getAllGradeInfo, (all) => {
       // the cards are the screen: without the level list it says why, with a retry, instead of a bare header
-      if (all.data?.code !== 200) {
+      const list = all.data?.code === 200 ? all.data.result?.gradeList : undefined
+      if (!Array.isArray(list) || list.length === 0) {
         out = loadFailure(all)
         return false
       }
       const state = out as LevelCardsState
-      const list = Array.isArray(all.data.result?.gradeList) ? all.data.result.gradeList : []
       const own = list.findIndex((g) => num(g.gradeLevel) === state.gradeLevel)
       state.opening = Math.max(0, own)
       state.cards = list.map((grade, index) => ({
