@@ -27,7 +27,8 @@ export interface CartEntry {
   cartType: CartType
   activityId?: string
   seckillId?: string
-  /** a bargain bought at once: the price it was cut down to (cents) */
+  /** a bargain bought at once: the bargain, and the price it was cut down to (cents) */
+  bargainId?: string
   bargainCents?: number
 }
 
@@ -205,7 +206,7 @@ export function addToCart(state: GatewayState, memberId: string, request: AddReq
   const entry: CartEntry = { skuId, num, checked: true, cartType }
   if (request.activityId) entry.activityId = request.activityId
   if (request.seckillId) entry.seckillId = request.seckillId
-  if (bargainCents !== undefined) entry.bargainCents = bargainCents
+  if (bargainCents !== undefined) Object.assign(entry, { bargainId, bargainCents })
   if (SINGLE_WAYS.has(cartType)) {
     lines.splice(0, lines.length, entry)
     // a new purchase starts with a fresh checkout
@@ -367,6 +368,8 @@ export interface CheckoutSources {
   coupons(state: GatewayState, memberId: string): CouponRecord[]
   /** the price (cents) of the member's bargain on a sku once it reached its lowest price, else undefined */
   bargainCents(state: GatewayState, memberId: string, bargainId: string, skuId: string): number | undefined
+  /** a bargain was bought: it ends, and is not sold at its price again */
+  bargainBought(state: GatewayState, bargainId: string): void
 }
 
 // the address book provides the addresses when it is loaded
@@ -375,6 +378,7 @@ let sources: CheckoutSources = {
   defaultAddress: () => undefined,
   coupons: checkoutCoupons,
   bargainCents: () => undefined,
+  bargainBought: () => {},
 }
 
 export function useCheckoutSources(next: Partial<CheckoutSources>): void {
@@ -622,6 +626,7 @@ export function settleCheckout(state: GatewayState, memberId: string, way: CartT
   for (const id of choiceOf(state, memberId, way).couponIds) useMemberCoupon(state, memberId, id)
   const lines = linesOf(state, memberId, way)
   const keep = lines.filter((l) => !(l.checked && pricedSku(l.skuId)?.isVisible))
+  for (const l of lines) if (!keep.includes(l) && l.bargainId) sources.bargainBought(state, l.bargainId)
   lines.splice(0, lines.length, ...keep)
   cartsOf(state, memberId).choices.delete(way)
 }

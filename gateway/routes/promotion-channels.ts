@@ -85,6 +85,10 @@ useCheckoutSources({
     if (!b || !goods || b.memberId !== memberId || b.status !== 'START' || goods.goods.id !== skuId) return undefined
     return b.surplus <= cents(goods.purchasePrice) ? b.surplus : undefined
   },
+  bargainBought(state, bargainId) {
+    const b = bargains(state).get(bargainId)
+    if (b) b.status = 'END'
+  },
 })
 
 function bargainView(b: Bargain) {

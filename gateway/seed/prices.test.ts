@@ -110,7 +110,7 @@ describe('enterprise activity prices', () => {
 describe('bargains', () => {
   it('a bargain cut down to its lowest price is charged that price, and only its own member buys it, once it is there', async () => {
     const { call, buy } = shop(READER, new Date(2027, 0, 4, 12, 0))
-    type Bargain = { id: string; surplusPrice: number; pass: boolean }
+    type Bargain = { id: string; surplusPrice: number; pass: boolean; status: string }
     const bargainOf = async (id: string) => (await call<Bargain | null>('POST', `/promotion/buyer/promotion/kanjiaGoods/getKanjiaActivity?kanjiaActivityGoodsId=${id}`)).result
     // the reader's seeded bargain on 三体 (93.00) was cut by friends to its lowest price
     const own = (await bargainOf(bargainGoods[0]!.id))!
@@ -131,6 +131,11 @@ describe('bargains', () => {
     // someone else's bargain
     const other = shop(STAFF, new Date(2027, 0, 4, 12, 0))
     expect((await other.call('POST', '/trade/buyer/trade/carts', { skuId: sku, num: '1', cartType: 'BUY_NOW', kanjiaActivityId: own.id })).message).toBe('砍价未完成，暂不能购买')
+    // a bargain is bought once: its trade ends it
+    await call('POST', '/trade/buyer/trade/carts', { skuId: sku, num: '1', cartType: 'BUY_NOW', kanjiaActivityId: own.id })
+    expect((await call('POST', '/trade/buyer/trade/carts/create/trade', { client: 'APP', way: 'BUY_NOW', remark: [] })).success).toBe(true)
+    expect((await bargainOf(bargainGoods[0]!.id))!.status).toBe('END')
+    expect(await refused(sku, { num: '1', cartType: 'BUY_NOW', kanjiaActivityId: own.id })).toBe('砍价未完成，暂不能购买')
   })
 })
 
