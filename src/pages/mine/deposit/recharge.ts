@@ -4,6 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { routeWithQuery } from '@/components/storefront/link'
 import { once } from '@/utils/submission'
+import { toastLoadFailure } from '@/utils/loadFailure'
 
 /** The highest top-up accepted at once. */
 export const MAX_TOP_UP = 50000
@@ -32,6 +33,8 @@ export function useRecharge() {
     const res = await recharge({ price: Number(price.value.trim()) })
     const sn = res.data?.success ? res.data.result?.rechargeSn : undefined
     if (typeof sn === 'string' && sn) await navigateTo(routeWithQuery('pages/cart/payment/payOrder', { recharge_sn: sn }))
+    // no top-up to pay (no answer, a server failure, an answer without its number): say so once
+    else toastLoadFailure(res)
   })
 
   return { price, flag, submit, submitting: submit.pending }
