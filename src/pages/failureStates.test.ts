@@ -445,6 +445,8 @@ const SCREENS: ScreenCase[] = [
     path: '/trade/buyer/afterSale/get/getAfterSaleLog/' + SERVICE_SN,
     signedIn: true,
     inline: true,
+    // an answer that holds no list is an empty log
+    answers: ['result null', 'result {}', 'records of empty objects', 'a wrong type'],
     failed: (s) => expect(s.find('[data-testid="detail-rows"]').text()).toContain(SERVICE_SN),
     drawn: (s) => expect(s.find('.detail__log-message').text()).not.toBe(''),
   },

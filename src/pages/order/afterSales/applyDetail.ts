@@ -9,7 +9,7 @@ import { beijingCheck } from '@/utils/common'
 import { maskBankAccount } from '@/utils/tools'
 import { contactAfterSaleService } from '@/utils/customerService'
 import { isLogin, unitPrice, unixToDate } from '@/utils/filters'
-import { isLoadFailure, recordOrFailure, rowsOrFailure } from '@/utils/loadFailure'
+import { failureMessage, isLoadFailure, recordOrFailure } from '@/utils/loadFailure'
 import {
   EXCHANGE_AGREEMENT,
   accountTypeLabel,
@@ -189,9 +189,11 @@ export function useServiceDetail() {
   }
 
   async function loadLogs(): Promise<void> {
-    const found = rowsOrFailure<AfterSaleLogEntry>(await getAfterSaleLog(sn.value), { valid: () => true })
-    logFailure.value = isLoadFailure(found) ? found.failure : null
-    logs.value = isLoadFailure(found) ? [] : found
+    const res = await getAfterSaleLog(sn.value)
+    const answer = successResult(res.data)
+    // a refused or lost answer says why; an answer that holds no list is an empty log
+    logFailure.value = answer.ok ? null : failureMessage(res)
+    logs.value = answer.ok ? list<AfterSaleLogEntry>(answer.result) : []
   }
 
   function open(query: Record<string, string>): Promise<unknown> {
