@@ -15,21 +15,36 @@ function stack(page: Page): Promise<(string | null)[]> {
  * journeys side by side cannot hand the second one over late (then it would be no double tap).
  */
 async function quickDoubleTap(page: Page, target: Locator): Promise<void> {
+  await quickTaps(page, [target, target])
+}
+
+interface Point {
+  x: number
+  y: number
+}
+
+async function middleOf(target: Locator): Promise<Point> {
   await target.scrollIntoViewIfNeeded()
   const box = (await target.boundingBox())!
-  await page.evaluate(
-    async ({ x, y }) => {
-      const tap = () => {
-        const el = document.elementFromPoint(x, y)
-        el?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }))
-        if (el instanceof HTMLElement || el instanceof SVGElement) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-      }
-      tap()
-      await new Promise((r) => setTimeout(r, 150))
-      tap()
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  )
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/**
+ * Taps on the middle of each target in turn, 150 ms apart (the point of each taken before the
+ * first), each on whatever the page has under that point by then, made in the page as above.
+ */
+async function quickTaps(page: Page, targets: Array<Locator | Point>): Promise<void> {
+  const points: Point[] = []
+  for (const target of targets) points.push('x' in target ? target : await middleOf(target))
+  await page.evaluate(async (points) => {
+    for (const [i, { x, y }] of points.entries()) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 150))
+      const el = document.elementFromPoint(x, y)
+      const at = { bubbles: true, cancelable: true, clientX: x, clientY: y }
+      el?.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch' }))
+      if (el instanceof HTMLElement || el instanceof SVGElement) el.dispatchEvent(new MouseEvent('click', at))
+    }
+  }, points)
 }
 
 /**
@@ -70,6 +85,24 @@ test('a double tap on a back arrow closes one screen', async ({ page }) => {
   // once the screen has come up, its back arrow closes it
   await topScreen(page).getByRole('button', { name: '返回' }).tap()
   expect(await stack(page)).toEqual(before.slice(0, -2))
+})
+
+test('a tap aimed elsewhere right after a back goes where it is aimed', async ({ page }) => {
+  await signInFresh(page)
+  await page.goto('/#/pages/mine/set/setUp')
+  await expectTopRoute(page, 'pages/mine/set/setUp')
+  await settled(page)
+  const row = topScreen(page).getByText('安全中心')
+  const rowAt = await middleOf(row)
+  await row.tap()
+  await expectTopRoute(page, 'pages/mine/set/securityCenter/securityCenter')
+  await settled(page)
+  const before = await stack(page)
+
+  // the back arrow, then 150 ms later the row of the screen it uncovered
+  await quickTaps(page, [topScreen(page).getByRole('button', { name: '返回' }), rowAt])
+  await expectTopRoute(page, 'pages/mine/set/securityCenter/securityCenter')
+  expect(await stack(page)).toEqual(before)
 })
 
 test('a double tap on "加入购物车" opens the sheet; the second tap does not buy through the sheet', async ({ page }) => {

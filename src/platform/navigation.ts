@@ -96,7 +96,7 @@ export interface PageEntry {
   animate: 'none' | 'right' | 'bottom'
   /** a navigation this screen asked for is under way: the screen takes no taps meanwhile */
   navigating: boolean
-  /** the screen has just come on top without sliding in (uncovered, replaced, switched to): it takes no taps yet */
+  /** the screen has just come on top without sliding in (uncovered, replaced, switched to): the repeat of the tap that brought it up lands on nothing yet */
   arriving: boolean
   /** the screen draws only once an answer has come, and keeps the launch screen up until then */
   holdsLaunch?: boolean
@@ -431,14 +431,15 @@ function guarded(options: NavigateOptions | undefined, work: () => Promise<boole
     })
 }
 
-/** How long a screen that comes on top without sliding in takes no taps. */
+/** How long a screen that comes on top without sliding in keeps the spot of the tap that brought it up. */
 export const ARRIVAL_HOLD = 300
 
 /**
- * After a screen's navigation, the screen now on top takes no taps for a moment, as one that slides
- * in takes none until it is in place: the second tap of a double tap on a back arrow, or on a button
- * that replaces its screen or switches tabs, would otherwise land on the screen that came up (and
- * close it too, or act on it). A pushed screen holds its taps while it slides in (the page host).
+ * After a screen's navigation, the screen now on top is marked as arriving for a moment: the second
+ * tap of a double tap on a back arrow, or on a button that replaces its screen or switches tabs,
+ * would otherwise land on the screen that came up (and close it too, or act on it). The page host
+ * keeps the spot of that tap from it meanwhile; taps elsewhere go through. A pushed screen holds
+ * its taps while it slides in (the page host).
  */
 function holdArrival(origin: PageEntry): void {
   const entry = top()

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
-import { installNavigation, navigateTo, reLaunch, type RouteRecord } from '../navigation'
+import { ARRIVAL_HOLD, installNavigation, navigateBack, navigateTo, reLaunch, type RouteRecord } from '../navigation'
+import { REPEAT_SPOT } from './enteringTaps'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 
@@ -40,6 +41,38 @@ describe('a tapped row while the screen it opens loads', () => {
     expect(w.find('section.vm-page--top .vm-page__shield').exists()).toBe(false)
     await wait(320)
     expect([home().attributes('inert'), home().classes()]).toEqual(['', expect.arrayContaining(['vm-page--settled'])])
+    w.unmount()
+  })
+})
+
+describe('a screen uncovered by a back', () => {
+  it('keeps only the spot of the tap that closed the screen over it, and only for a moment', async () => {
+    const Screen = defineComponent({ render: () => h('p', 'screen') })
+    installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: () => Promise.resolve(Screen) })
+    const w = mount(AppShell, { attachTo: document.body })
+    await reLaunch('/pages/order/myOrder')
+    await navigateTo('/pages/order/orderDetail?sn=1')
+    await flushPromises()
+    await wait(450)
+    const list = () => w.find('section[data-route="pages/order/myOrder"]')
+
+    // the back arrow's tap, 40 px in and 30 px down
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 40, clientY: 30 }))
+    await navigateBack()
+    await flushPromises()
+    const spot = list().find('.vm-page__spot')
+    expect([spot.exists(), list().find('.vm-page__shield').exists(), list().classes()]).toEqual([true, false, expect.not.arrayContaining(['vm-page--entering'])])
+    expect(spot.attributes('style')).toContain(`left: ${40 - REPEAT_SPOT}px; top: ${30 - REPEAT_SPOT}px; width: ${2 * REPEAT_SPOT}px`)
+    await wait(ARRIVAL_HOLD + 20)
+    expect(list().find('.vm-page__spot').exists()).toBe(false)
+
+    // a back with no tap just before it (the app's own, a key) keeps no spot
+    await navigateTo('/pages/order/orderDetail?sn=1')
+    await flushPromises()
+    await wait(1100)
+    await navigateBack()
+    await flushPromises()
+    expect(list().find('.vm-page__spot').exists()).toBe(false)
     w.unmount()
   })
 })

@@ -1,37 +1,61 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { holdTapsWhileEntering } from './enteringTaps'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { REPEAT_SPOT, REPEAT_WITHIN, holdTapsWhileEntering, lastTap, repeatsLastTap } from './enteringTaps'
 
-describe('a layer coming in takes no taps', () => {
+/** A tap (its click) at a point, the app's clock standing at `at` ms. */
+function tapAt(el: Element, x: number, y: number, at: number): void {
+  vi.spyOn(performance, 'now').mockReturnValue(at)
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }))
+}
+
+describe('the second tap of a double tap is kept off what the first brought up', () => {
   let release = () => {}
+  beforeEach(() => {
+    release = holdTapsWhileEntering()
+  })
   afterEach(() => {
     release()
+    vi.restoreAllMocks()
     document.body.innerHTML = ''
   })
 
+  // the first tap opens the layer (on the page's own button); the second comes as given
   it.each([
-    ['a sheet sliding up', 'van-popup van-popup--bottom van-popup-slide-bottom-enter-active', 0],
-    ['a dialog bouncing in', 'van-dialog van-dialog-bounce-enter-active', 0],
-    ['a mask fading in', 'van-overlay van-fade-enter-active', 0],
-    ['a sheet in place', 'van-popup van-popup--bottom', 1],
-    ['a sheet sliding away', 'van-popup van-popup-slide-bottom-leave-active', 1],
-  ])('%s: a tap on a button in it runs %i handler(s)', (_, layer, runs) => {
-    release = holdTapsWhileEntering()
-    document.body.innerHTML = `<div class="${layer}"><div><button type="button">立即购买</button></div></div>`
+    ['a sheet sliding up, the repeat on the same spot', 'van-popup van-popup--bottom van-popup-slide-bottom-enter-active', [3, -4], 150, 0],
+    ['a dialog bouncing in, the repeat on the same spot', 'van-dialog van-dialog-bounce-enter-active', [0, 0], 150, 0],
+    ['a mask fading in, the repeat at the edge of the spot', 'van-overlay van-fade-enter-active', [REPEAT_SPOT, -REPEAT_SPOT], REPEAT_WITHIN, 0],
+    ['a sheet sliding up, a tap aimed elsewhere', 'van-popup van-popup-slide-bottom-enter-active', [0, 120], 150, 1],
+    ['a sheet sliding up, the same spot after a pause', 'van-popup van-popup-slide-bottom-enter-active', [0, 0], REPEAT_WITHIN + 50, 1],
+    ['a sheet in place, the repeat on the same spot', 'van-popup van-popup--bottom', [0, 0], 150, 1],
+    ['a sheet sliding away, the repeat on the same spot', 'van-popup van-popup-slide-bottom-leave-active', [0, 0], 150, 1],
+  ] as const)('%s: its button runs %i handler(s)', (_, layer, [dx, dy], after, runs) => {
+    document.body.innerHTML = `<button id="page">加入购物车</button><div class="${layer}"><div><button id="sheet">立即购买</button></div></div>`
     let taps = 0
-    document.querySelector('button')!.addEventListener('click', () => taps++)
-    document.querySelector('button')!.click()
+    document.querySelector('#sheet')!.addEventListener('click', () => taps++)
+    tapAt(document.querySelector('#page')!, 200, 780, 1000)
+    tapAt(document.querySelector('#sheet')!, 200 + dx, 780 + dy, 1000 + after)
     expect(taps).toBe(runs)
   })
 
-  it('a tap outside any layer coming in is untouched; once the layer is in, its buttons take taps', () => {
-    release = holdTapsWhileEntering()
-    document.body.innerHTML = '<button id="page">加入购物车</button><div class="van-popup van-popup-slide-bottom-enter-active"><button id="sheet">立即购买</button></div>'
-    const seen: string[] = []
-    for (const b of document.querySelectorAll('button')) b.addEventListener('click', () => seen.push(b.id))
-    ;(document.querySelector('#page') as HTMLButtonElement).click()
-    ;(document.querySelector('#sheet') as HTMLButtonElement).click()
-    document.querySelector('.van-popup')!.classList.remove('van-popup-slide-bottom-enter-active')
-    ;(document.querySelector('#sheet') as HTMLButtonElement).click()
-    expect(seen).toEqual(['page', 'sheet'])
+  it('a first tap on a layer coming in goes through; a triple tap is held on its second and third', () => {
+    document.body.innerHTML = '<div class="van-dialog van-dialog-bounce-enter-active"><button>确定</button></div>'
+    const button = document.querySelector('button')!
+    let taps = 0
+    button.addEventListener('click', () => taps++)
+    tapAt(button, 180, 400, 1000)
+    tapAt(button, 181, 401, 1150)
+    tapAt(button, 180, 400, 1300)
+    expect(taps).toBe(1)
+    expect(lastTap()).toEqual({ x: 180, y: 400, at: 1300 })
+  })
+
+  it.each([
+    ['the same spot at once', { x: 10, y: 10, at: 100 }, true],
+    ['a few pixels off, just in time', { x: 10 + REPEAT_SPOT, y: 10 - REPEAT_SPOT, at: REPEAT_WITHIN }, true],
+    ['too far to one side', { x: 11 + REPEAT_SPOT, y: 10, at: 100 }, false],
+    ['too late', { x: 10, y: 10, at: REPEAT_WITHIN + 1 }, false],
+    ['before the tap it is compared with (another clock)', { x: 10, y: 10, at: -5 }, false],
+  ])('a tap %s repeats the one before: %s', (_, tap, repeats) => {
+    expect(repeatsLastTap(tap, { x: 10, y: 10, at: 0 })).toBe(repeats)
+    expect(repeatsLastTap(tap, null)).toBe(false)
   })
 })

@@ -1,20 +1,60 @@
 /**
- * A layer that is still coming in takes no taps: a sheet sliding up, a dialog or a mask fading in,
- * while its enter transition runs (the kit's popups, sheets, dialogs and overlays all come in
- * through one). The second tap of a double tap on a button that opens a sheet would otherwise land
- * on what the sheet has put under the finger ("加入购物车" tapped twice bought at once through the
- * sheet's "立即购买"). One rule for the whole app, in the capture phase before any handler.
+ * The second tap of a double tap is kept off what the first tap brought up. A double tap is two
+ * taps on the same spot in quick succession; its second tap would otherwise land on what the first
+ * has put under the finger: the sheet's "立即购买" sliding up under "加入购物车" (a one-off buy),
+ * or the back arrow of the screen a back arrow has just uncovered (two screens closed).
+ *
+ * Only the repeat is held. A tap elsewhere, or one after a pause, goes where it is aimed at once,
+ * also on a layer still coming in or a screen just come up. Taps are read in the capture phase,
+ * before any handler, for the whole app.
  */
+
+/** Two taps this close in time (ms) and place (px, either way) are one double tap. */
+export const REPEAT_WITHIN = 400
+export const REPEAT_SPOT = 32
+
+export interface TapPoint {
+  x: number
+  y: number
+  /** when the app took it in, by `performance.now()` */
+  at: number
+}
+
+let last: TapPoint | null = null
+
+/** The last tap the app took in (its click), or null before the first. */
+export function lastTap(): TapPoint | null {
+  return last
+}
+
+/** Whether a tap at this point and time repeats the tap before it (the second of a double tap). */
+export function repeatsLastTap(tap: TapPoint, before: TapPoint | null = last): boolean {
+  return (
+    !!before &&
+    tap.at - before.at >= 0 &&
+    tap.at - before.at <= REPEAT_WITHIN &&
+    Math.abs(tap.x - before.x) <= REPEAT_SPOT &&
+    Math.abs(tap.y - before.y) <= REPEAT_SPOT
+  )
+}
+
+/** A layer of the kit coming in: a sheet sliding up, a dialog or a mask fading in (its enter transition). */
 const ENTERING = '[class*="-enter-active"]'
 
-function swallow(e: Event): void {
+function onClick(e: MouseEvent): void {
+  const tap = { x: e.clientX, y: e.clientY, at: performance.now() }
+  const repeat = repeatsLastTap(tap)
+  last = tap
   const target = e.target instanceof Element ? e.target : null
-  if (!target?.closest(ENTERING)) return
+  if (!repeat || !target?.closest(ENTERING)) return
   e.preventDefault()
   e.stopImmediatePropagation()
 }
 
 export function holdTapsWhileEntering(doc: Document = document): () => void {
-  doc.addEventListener('click', swallow, true)
-  return () => doc.removeEventListener('click', swallow, true)
+  doc.addEventListener('click', onClick, true)
+  return () => {
+    doc.removeEventListener('click', onClick, true)
+    last = null
+  }
 }
