@@ -60,6 +60,15 @@ describe('upgrade', () => {
     expect(top().route).toBe('pages/tabbar/user/my')
   })
 
+  it('an upgrade order that got no answer says so and stays', async () => {
+    signInMember(gw.current(), READER)
+    setUserInfo({ id: READER, gradeId: 'gone' })
+    const grades = (await loadUpgradeGrades()) as GradeLevel[]
+    gw.current().state.faults.push({ path: '/trade/buyer/trade/upgrade', method: 'POST', status: 500, body: {} })
+    expect(await upgradeTo(grades, 0)).toBe('refused')
+    expect([feedbackState.toast?.title, top().route]).toEqual(['网络错误，请稍后再试', 'pages/tabbar/user/my'])
+  })
+
   it('labels the record states', () => {
     expect(['PAID', 'UNPAID', 'CANCEL', 'REFUND', undefined].map(payStatusText)).toEqual(['已付款', '已取消', '已取消', '', ''])
   })

@@ -7,7 +7,7 @@ import { writeClipboard } from '@/platform/clipboard'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { isLogin, unitPrice, type MemberRecord } from '@/utils/filters'
-import { hasId, loadFailure, type LoadFailure } from '@/utils/loadFailure'
+import { hasId, loadFailure, toastLoadFailure, type LoadFailure } from '@/utils/loadFailure'
 
 /** The member centre, the upgrade screen and the upgrade records. */
 
@@ -55,6 +55,8 @@ export async function upgradeTo(grades: readonly GradeLevel[], k: number): Promi
   if (!paySn) {
     const body = res.data as { msg?: unknown } | undefined
     if (typeof body?.msg === 'string' && body.msg) showToast({ title: body.msg })
+    // no answer or a server failure: the buyer is told, not left with a button that did nothing
+    else toastLoadFailure(res)
     return 'refused'
   }
   await navigateTo('/pages/cart/payment/payOrder?upgrade_sn=' + encodeURIComponent(paySn))
