@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { FilterOption, GoodsFilterData, GoodsSearchQuery, ParamOption, ParamValue } from '@/api/types'
-import { showLoading } from '@/platform/feedback'
+import { showLoading, showToast } from '@/platform/feedback'
 import { carryPicks, emptySelectedWay, handleSort, clearMarks, type FilterKind, type SelectedWay } from '@/components/SortPopup/filter'
 import { createPagedList, type PagedListOptions, type PagedQuery } from './pagedList'
 import { LOADING_TEXT, applySortTab, type CardView } from './goodsList'
@@ -129,6 +129,16 @@ export function useFilterDrawer(fetchData: (query: Record<string, unknown>) => P
     failure,
     /** the last load of the filter choices, again */
     retry: () => load(lastQuery),
+    /**
+     * The drawer is opened where it has no place of its own to say why its choices did not load
+     * (a list inside a decorated page): says so, and asks for them again. Answers whether it asked.
+     */
+    async opened(): Promise<boolean> {
+      if (failure.value === null) return false
+      showToast({ title: failure.value, icon: 'none', duration: 1500 })
+      await load(lastQuery)
+      return true
+    },
     selectedWay: () => selectedWay,
     load,
     /** a chip tap by the rules of the filter panel */

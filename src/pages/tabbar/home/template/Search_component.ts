@@ -142,6 +142,8 @@ export function useCategoryGoodsList(routeOptions: () => RouteOptions, emit: Lis
     drawer.sortPopup.value = true
     emit.setSortPopup(true)
     emit.setSortData(drawer.sortData.value)
+    // choices that did not load are asked for again, and come into the open drawer
+    void drawer.opened().then((asked) => asked && emit.setSortData(drawer.sortData.value))
   }
 
   function handleSort(chip: unknown, _index: unknown, kind: unknown, group: unknown): void {

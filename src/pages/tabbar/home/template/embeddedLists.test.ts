@@ -4,6 +4,9 @@ import { useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
 import type { FilterOption } from '@/api/types'
+import { feedbackState } from '@/platform/feedback'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { useCategoryGoodsList, type FinishedEvent, type RouteOptions } from './Search_component'
 import { useActivityGoodsList } from './ActivitySearchComponent'
 
@@ -76,6 +79,29 @@ describe('the category goods list', () => {
     expect(q.has('price')).toBe(false)
     expect(list.selectedWay().brand).toEqual([])
   })
+
+  it.each(BAD_ANSWERS.filter((b) => !b.kind.includes('time-out')).map((b) => [b.kind, b] as const))(
+    'choices that did not load (%s): 筛选 says why and hands the host the choices asked for again',
+    async (_kind, bad) => {
+      const related = sent('/items/buyer/goods/es/related')
+      answerBadly(gw.server, '/items/buyer/goods/es/related', bad, 1)
+      const { list, events } = categoryList({ category: '1201' })
+      await list.initRoute()
+      await flushPromises()
+      expect(related).toHaveLength(1)
+
+      list.sortGoods()
+      expect(feedbackState.toast?.title).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+      await flushPromises()
+      expect(related).toHaveLength(2)
+      expect((events.data.at(-1) as { brands?: unknown[] }).brands?.length).toBeGreaterThan(0)
+
+      // once they have come, 筛选 asks nothing more
+      list.sortGoods()
+      await flushPromises()
+      expect(related).toHaveLength(2)
+    },
+  )
 
   it('a category change while a page still loads: the older answer never lands on the new category', async () => {
     const route: RouteOptions = { category: '1211' }
