@@ -376,10 +376,11 @@ describe('preparing a screen as the navigation to it begins', () => {
   ])('a preparation started ahead of its opening %s', async (_title, opened, later, expected, taken) => {
     stop = prepareScreen(ROUTE, prepare)
     installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }) })
-    const now = Date.now()
     prepareAhead(`/${ROUTE}?sn=7`)
     await new Promise((r) => setTimeout(r, 0))
     expect(asked).toEqual([{ sn: '7' }])
+    // the preparation is stamped by now: "later" counts from no earlier than that stamp
+    const now = Date.now()
     const clock = vi.spyOn(Date, 'now').mockReturnValue(now + later)
     await navigateTo(`/${ROUTE}${opened}`)
     clock.mockRestore()
