@@ -147,6 +147,14 @@ export function seedMembers(): SeedMember[] {
   ]
 }
 
+/**
+ * A member's name or number as other members may see it: a phone number (seven digits or more)
+ * keeps its first three and its last digits, the middle four are stars; any other text is unchanged.
+ */
+export function maskedMobile(text: string): string {
+  return /^\d{7,}$/.test(text) ? text.slice(0, 3) + '****' + text.slice(7) : text
+}
+
 export class GatewayState {
   readonly now: () => number
   readonly accessTtl: number

@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import jpeg from 'jpeg-js'
 import type { GatewayApp, GatewayContext, GatewayEnv } from '../env.ts'
 import type { GatewayState, SeedMember } from '../state.ts'
+import { maskedMobile } from '../state.ts'
 import { requireMember } from '../auth.ts'
 import { perGateway, perMember } from '../commerce/slot.ts'
 import { creditWallet, DEMO_BALANCE, walletBalance, walletLog } from '../commerce/wallet.ts'
@@ -375,8 +376,8 @@ export function moneyRoutes(app: GatewayApp): void {
     if (points > (Number(member.point) || 0)) return fail(c, '可用积分不足')
     const other = state.memberByMobile(relative.mobile)
     if (!other) return fail(c, '亲友账户不存在')
-    addPoints(state, member, '积分转让给 ' + other.mobile.slice(0, 3) + '****' + other.mobile.slice(-4), -points)
-    addPoints(state, other, '亲友积分转入 ' + member.mobile.slice(0, 3) + '****' + member.mobile.slice(-4), points)
+    addPoints(state, member, '积分转让给 ' + maskedMobile(other.mobile), -points)
+    addPoints(state, other, '亲友积分转入 ' + maskedMobile(member.mobile), points)
     return ok(c, null, '转让成功')
   })
 

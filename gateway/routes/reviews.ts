@@ -1,6 +1,6 @@
 import type { GatewayApp, GatewayContext } from '../env.ts'
 import type { GatewayState } from '../state.ts'
-import { seedMembers } from '../state.ts'
+import { maskedMobile, seedMembers } from '../state.ts'
 import { body, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { ownPicture } from './files.ts'
@@ -130,6 +130,11 @@ const SHIPPED = ['DELIVERED', 'PART_OF_DELIVERED', 'COMPLETED']
 function reviewView(r: SeedReview) {
   const { memberId: _memberId, ...view } = r
   return view
+}
+
+/** A review as every buyer reads it on a goods: a reviewer named by their phone number shows it masked. */
+function goodsReviewView(r: SeedReview) {
+  return { ...reviewView(r), memberName: maskedMobile(r.memberName) }
 }
 
 function counts(list: readonly SeedReview[]) {
@@ -299,7 +304,7 @@ export function reviewRoutes(app: GatewayApp): void {
     const list = reviewsOf(c.get('state')).filter(
       (r) => r.goodsId === goodsId && (!grade || r.grade === grade) && (!withPictures || r.images !== ''),
     )
-    return ok(c, page(list.map(reviewView), c.req.query('pageNumber'), c.req.query('pageSize')))
+    return ok(c, page(list.map(goodsReviewView), c.req.query('pageNumber'), c.req.query('pageSize')))
   })
 
   app.get('/user/buyer/memberEvaluation/:goodsId/evaluationNumber', (c) => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useGateway, signInMember } from '@/test/gateway'
 import * as navigation from '@/platform/navigation'
-import { commentsMemberOrder } from '@/api/members'
+import { commentsMemberOrder, getGoodsComments } from '@/api/members'
+import { setAccessToken } from '@/utils/storage'
 import { getExpress } from '@/api/trade'
 import { orderBook } from '../../../../gateway/commerce/orders'
 import { commentStatusText, rowsOf, useMyEvaluate } from './myEvaluate'
@@ -63,6 +64,21 @@ describe('the review list', () => {
     const res = await commentsMemberOrder({ orderItemSn: first!.sn, skuId: first!.skuId, goodsId: first!.goodsId, grade: 'GOOD', content: '好', images })
     expect([res.data?.success, res.data?.message]).toEqual([false, '图片地址不正确'])
     expect(completedLines()[0]!.commentStatus).toBe('UNFINISHED')
+  })
+
+  it('hands other buyers a reviewer named by a phone number only masked, the catalogue’s reviewers too', async () => {
+    const member = current().state.member(memberId)!
+    member.nickName = ''
+    const [first] = completedLines()
+    expect((await commentsMemberOrder({ orderItemSn: first!.sn, grade: 'GOOD', content: '好' })).data?.success).toBe(true)
+    // read as a buyer who is not signed in
+    setAccessToken('')
+    const names = async (goodsId: string) => ((await getGoodsComments(goodsId, { pageNumber: 1, pageSize: 50 })).data?.result?.records ?? []).map((r) => r.memberName)
+    const written = await names(String(first!.goodsId))
+    expect(written).toContain(member.mobile.slice(0, 3) + '****' + member.mobile.slice(7))
+    const catalogue = (await Promise.all(['1600000000000000001', '1600000000000000002', '1600000000000000003'].map(names))).flat()
+    expect(catalogue.some((n) => /\*{4}/.test(String(n)))).toBe(true)
+    for (const name of [...written, ...catalogue]) expect(String(name)).not.toMatch(/\d{7}/)
   })
 
   it('refuses a review of a line that is not completed, or unknown', async () => {
