@@ -376,7 +376,10 @@ export function reviewRoutes(app: GatewayApp): void {
 
   app.get('/items/buyer/wish/get/:id', (c) => {
     const wish = seedWishes.find((w) => w.id === c.req.param('id'))
-    return wish ? ok(c, { ...wish }) : fail(c, '心愿单不存在')
+    if (!wish) return fail(c, '心愿单不存在')
+    // where the wish is to be delivered and whom to call are the wisher's own: anyone else reads the wish without them
+    const { memberId, ...shown } = wish
+    return ok(c, c.get('member')?.id === memberId ? shown : { ...shown, wishAddress: '', name: '', phone: '' })
   })
 
   app.get('/items/buyer/wishGoodsSku/get/:id', (c) => {

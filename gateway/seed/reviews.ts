@@ -113,6 +113,8 @@ export function goodsNumber(g: SeedGoods): string {
 
 export interface SeedWish {
   id: string
+  /** the member who made the wish: only they are answered its delivery address and contact */
+  memberId: string
   wishSkuName: string
   brand: string
   specs: string
@@ -164,6 +166,7 @@ export const seedWishGoods: SeedWishGoodsSku[] = [
 export const seedWishes: SeedWish[] = [
   {
     id: '1970000000000000001',
+    memberId: '1376000000000000001',
     wishSkuName: '三体 全集（典藏版）',
     brand: '重庆出版社',
     specs: '精装 三册',
@@ -178,6 +181,7 @@ export const seedWishes: SeedWish[] = [
   },
   {
     id: '1970000000000000002',
+    memberId: '1376000000000000001',
     wishSkuName: '苏绣手工团扇',
     brand: '',
     specs: '',
@@ -192,6 +196,7 @@ export const seedWishes: SeedWish[] = [
   },
   {
     id: '1970000000000000003',
+    memberId: '1376000000000000002',
     wishSkuName: '苏绣手工团扇 花鸟款',
     brand: '姑苏绣坊',
     specs: '直径 26cm',

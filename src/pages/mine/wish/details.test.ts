@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { useGateway } from '@/test/gateway'
+import { PLAIN_MEMBER, STAFF_MEMBER, signInMember, useGateway } from '@/test/gateway'
+import { setAccessToken } from '@/utils/storage'
 import { goodsRouteOf, useWishGoods, wishPrice } from '@/pages/product/wishGoods'
 import { useWishDetails, wishLines } from './details'
 
-useGateway()
+const { current } = useGateway()
 
 describe('the wish detail and its goods', () => {
   it('hides the delivery address and the contact for the tabs 0 and 3', () => {
@@ -15,6 +16,20 @@ describe('the wish detail and its goods', () => {
     expect(labels('')).toContain('联系电话：')
     const values = Object.fromEntries(wishLines(wish, '1').map((l) => [l.label, l.value]))
     expect(values).toMatchObject({ '商品品牌：': '-', '期望价格：': '-', '商品名称：': '团扇' })
+  })
+
+  it.each([
+    ['a buyer who is not signed in', null, ['-', '-', '-']],
+    ['another member', PLAIN_MEMBER, ['-', '-', '-']],
+    ['the member who made it', STAFF_MEMBER, ['上海市 徐汇区 漕溪北路 88 号', '林女士', '13800138000']],
+  ])('shows the delivery address and the contact of a wish only to the member who made it: %s', async (_who, member, shown) => {
+    if (member) signInMember(current(), member)
+    else setAccessToken('')
+    const page = useWishDetails()
+    await page.load({ id: '1970000000000000001', current: '1' })
+    const values = Object.fromEntries(page.lines.value.map((l) => [l.label, l.value]))
+    expect([values['期望配送地址：'], values['联系人：'], values['联系电话：']]).toEqual(shown)
+    expect(values['商品名称：']).toBe('三体 全集（典藏版）')
   })
 
   it.each([
