@@ -7,7 +7,7 @@ import type { PageAnswer } from './pagedList'
 import type { SelectedWay } from '@/components/SortPopup/filter'
 import { reactive } from 'vue'
 import { showLoading } from '@/platform/feedback'
-import { hasFields, loadFailure, type LoadFailure } from '@/utils/loadFailure'
+import { hasFields, isLoadFailure, loadFailure, type LoadFailure } from '@/utils/loadFailure'
 import { useFilterDrawer, useGoodsSearch, type GoodsSearchOptions } from './searchEngine'
 
 /**
@@ -77,11 +77,20 @@ export interface BrandQuery {
   activityId: string
 }
 
-/** The brand chips of the drawer, all unpicked; none when the answer is not a non-empty list. */
-export async function fetchBrandChips(query: BrandQuery): Promise<FilterOption[]> {
-  const body = (await getBrandNames({ ...query })).data as unknown
-  if (!Array.isArray(body) || body.length === 0) return []
-  return body.filter(isRecord).map((b) => ({ name: String(b.brandName ?? ''), value: String(b.brandId ?? ''), __selected: false }))
+const brandIdOf = (b: Record<string, unknown>) => (typeof b.brandId === 'number' || (typeof b.brandId === 'string' && b.brandId !== '') ? String(b.brandId) : '')
+
+/**
+ * The brand chips of the drawer, all unpicked; an empty list has none. An answer that is no list
+ * (a refusal, no answer), or a list none of whose rows is a brand, is the failure to show: the
+ * drawer keeps the chips it had and says why.
+ */
+export async function fetchBrandChips(query: BrandQuery): Promise<FilterOption[] | LoadFailure> {
+  const res = await getBrandNames({ ...query })
+  const body = res.data as unknown
+  if (!Array.isArray(body)) return loadFailure(res)
+  const brands = body.filter((b): b is Record<string, unknown> => isRecord(b) && brandIdOf(b) !== '')
+  if (brands.length === 0 && body.length > 0) return loadFailure(res)
+  return brands.map((b) => ({ name: String(b.brandName ?? ''), value: brandIdOf(b), __selected: false }))
 }
 
 /**
@@ -89,13 +98,19 @@ export async function fetchBrandChips(query: BrandQuery): Promise<FilterOption[]
  * never replaces a newer one), the picks since the last reset, and the picks as `brandId`.
  */
 export function useBrandDrawer(query: () => BrandQuery) {
-  const drawer = useFilterDrawer(async (q) => ({ brands: await fetchBrandChips(q as unknown as BrandQuery) }), { brands: [] })
+  const drawer = useFilterDrawer(async (q) => {
+    const brands = await fetchBrandChips(q as unknown as BrandQuery)
+    return isLoadFailure(brands) ? brands : { brands }
+  }, { brands: [] })
   const initSortGoods = () => drawer.load({ ...query() })
   return {
     sortData: drawer.sortData,
     sortPopup: drawer.sortPopup,
     selectedWay: drawer.selectedWay,
     initSortGoods,
+    /** the brands did not load: why, in the drawer, with `retrySort` (the chips it had stay) */
+    sortFailure: drawer.failure,
+    retrySort: drawer.retry,
     /** 确定: the picked brands go into the query; the drawer closes */
     confirm(params: ActivityQuery): void {
       params.brandId = pickedBrands(drawer.selectedWay())

@@ -8,6 +8,7 @@ import { buildPageData } from '@/api/buildPageData'
 import { NETWORK_ERROR_TEXT, type ApiResponse } from '@/utils/request'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { isLoadFailure } from '@/utils/loadFailure'
+import { setDefaultTimeoutForTest } from '@/platform/http'
 import type { DecorationPage, Widget } from './types'
 
 const gw = useGateway()
@@ -89,13 +90,26 @@ describe('category menus of the page hosts', () => {
     else expect(menuOf(page as DecorationPage, 1)).toEqual([])
   })
 
-  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('a platform tree of %s: the failure with its message, for the host to show', async (_kind, bad) => {
-    answerBadly(gw.server, '/items/buyer/category/get/0', bad, 1)
+  const menuSources = [
+    ['a platform tree', '/items/buyer/category/get/0', classify({ categoryId: '1201' })],
+    // a refusal of the labels is as much a failure as no answer (it drew the page without the zone)
+    ['activity labels', `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`, classify({ categoryType: 2 })],
+  ] as const
+  it.each(
+    menuSources.flatMap(([source, path, widget]) =>
+      BAD_ANSWERS
+        // the labels of an activity that has none come as result null
+        .filter((b) => !(source === 'activity labels' && b.kind === 'result null'))
+        .map((b) => [source, b.kind, path, widget, b] as const),
+    ),
+  )('%s of %s: the failure with its message, for the host to show', async (_source, _kind, path, widget, bad) => {
+    answerBadly(gw.server, path, bad, 1)
     const sources = categorySources()
-    const filled = await fillCategoriesOrFailure(doc(classify({ categoryId: '1201' })), 'special', sources)
+    const filled = await fillCategoriesOrFailure(doc(widget), 'special', sources)
     expect(filled).toEqual({ page: null, failure: bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT })
-    // asked again, it draws
-    expect((await fillCategoriesOrFailure(doc(classify({ categoryId: '1201' })), 'special', sources)).page).not.toBeNull()
+    // asked again (at the normal time-out), it draws
+    setDefaultTimeoutForTest(null)
+    expect((await fillCategoriesOrFailure(doc(widget), 'special', sources)).page).not.toBeNull()
   })
 })
 

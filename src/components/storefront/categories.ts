@@ -77,6 +77,8 @@ export function categorySources(): CategorySources {
     async activityLabels() {
       const got = await ask(() => getAllGoodsLabel({ activityId: storedActivityId() }))
       if (isLoadFailure(got)) return got
+      // a refusal is a failure, whatever its body; a result that is neither a list nor none is no answer
+      if (!got.success || (!Array.isArray(got.result) && got.result !== null && got.result !== undefined)) return loadFailure(got.res)
       // an answer without labels: no menu and no list, the other widgets are drawn
       return Array.isArray(got.result) ? got.result.filter(isRecord) : []
     },

@@ -8,6 +8,8 @@ import { GATEWAY_BASE, useGateway } from '@/test/gateway'
 import { holdAnswers } from '@/test/requests'
 import { http, HttpResponse } from 'msw'
 import { getUserInfo as storedMember, setAccessToken, setUserInfo } from '@/utils/storage'
+import { BAD_ANSWERS, SERVER_MESSAGE, type BadAnswer } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { cardPrice, popupText, useActivityPage } from './detail'
 
 const gw = useGateway()
@@ -173,5 +175,55 @@ describe('enterprise activity page', () => {
     expect(routes()).toEqual(['pages/tabbar/cart/cartList'])
     await screen.toMine()
     expect(routes()).toEqual(['pages/tabbar/user/my'])
+  })
+})
+
+describe('an enterprise activity zone whose goods do not load', () => {
+  // one zone's request answered badly, by its requireType (both zones ask the same path)
+  function failZone(r: 0 | 1, bad: BadAnswer): void {
+    let left = 1
+    gw.server.use(
+      http.get(GATEWAY_BASE + LIST, ({ request }) => {
+        if (new URL(request.url).searchParams.get('requireType') !== String(r) || left <= 0) return undefined
+        left--
+        return bad.respond()
+      }),
+    )
+  }
+  // a time-out would shorten every request of the screen; a dropped connection stands for no answer here
+  const cases = ([0, 1] as const).flatMap((r) => BAD_ANSWERS.filter((b) => !b.kind.includes('time-out')).map((b) => [r === 0 ? 'optional' : 'required', b.kind, r, b] as const))
+
+  it.each(cases)('the %s zone of %s says why in the zone, and its retry draws it', async (_zone, _kind, r, bad) => {
+    failZone(r, bad)
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
+    await flush()
+    const message = bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT
+    // the required zone is drawn after the optional one: a failed optional zone leaves both undrawn, both say so
+    expect([screen.zones[0].failure, screen.zones[1].failure]).toEqual(r === 0 ? [message, message] : [null, message])
+    expect([screen.zones[0].list.length, screen.zones[1].list.length]).toEqual(r === 0 ? [0, 0] : [10, 0])
+
+    await screen.getroductDetail(r)
+    await flush()
+    expect([screen.zones[0].failure, screen.zones[1].failure]).toEqual([null, null])
+    expect([screen.zones[0].list.length, screen.zones[1].list.length]).toEqual([10, 3])
+  })
+
+  it('goods of another tab that fail leave no goods of the tab before; the same tab again keeps them', async () => {
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
+    await flush()
+    screen.zones[1].tabs.push({ name: '办公必备', id: '1910000000000000101' })
+    failZone(1, BAD_ANSWERS[1]!)
+    screen.selectTab(1, 1)
+    await flush()
+    expect([screen.zones[1].list.length, screen.zones[1].failure]).toEqual([0, SERVER_MESSAGE])
+    screen.selectTab(1, 0)
+    await flush()
+    expect([screen.zones[1].list.length, screen.zones[1].failure]).toEqual([3, null])
+    failZone(1, BAD_ANSWERS[0]!)
+    screen.selectTab(1, 0)
+    await flush()
+    expect([screen.zones[1].list.length, screen.zones[1].failure]).toEqual([3, NETWORK_ERROR_TEXT])
   })
 })

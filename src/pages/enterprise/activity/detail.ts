@@ -15,6 +15,7 @@ import { isLogin, navigateToLogin, unitPrice } from '@/utils/filters'
 import { setHasLogin, setUserInfo } from '@/utils/storage'
 import { contactCustomerService } from '@/utils/customerService'
 import { inTurn, step } from '@/utils/firstLoad'
+import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 /**
  * The screen of one enterprise purchase activity: the activity becomes the stored activity
@@ -37,6 +38,8 @@ export interface Zone {
   index: number
   showAll: boolean
   list: ActivityGoodsRecord[]
+  /** the zone's goods did not load: why, under the goods it keeps, with a retry */
+  failure: string | null
 }
 
 /** Goods a zone shows until the buyer asks for all of them. */
@@ -56,7 +59,7 @@ type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function newZone(): Zone {
-  return { tabs: [{ ...ALL_TAB }], index: 0, showAll: false, list: [] }
+  return { tabs: [{ ...ALL_TAB }], index: 0, showAll: false, list: [], failure: null }
 }
 
 /** The popup text: "请联系" + the activity's name + "管理员或客服核对身份". */
@@ -84,23 +87,34 @@ export function useActivityPage() {
   // each zone answers only its latest request; each label chain only the latest refresh
   const zoneGeneration: Record<RequireType, number> = { 0: 0, 1: 0 }
   let labelGeneration = 0
+  // the tab each zone's goods were answered for
+  const listLabel: Record<RequireType, string | null> = { 0: null, 1: null }
 
   /** A zone's request (with its selected tab), under the loading indicator. */
-  async function askZone(r: RequireType): Promise<{ mine: number; res: Awaited<ReturnType<typeof getEnterpriseActivity>> }> {
+  async function askZone(r: RequireType): Promise<{ mine: number; label: string; res: Awaited<ReturnType<typeof getEnterpriseActivity>> }> {
     const zone = zones[r]
     const mine = ++zoneGeneration[r]
     showLoading({ title: '加载中' })
     const goodsLabelId = zone.tabs[zone.index]?.id ?? ''
     const res = await getEnterpriseActivity({ activityId: activity.id, goodsLabelId, requireType: r })
     hideLoading()
-    return { mine, res }
+    return { mine, label: goodsLabelId, res }
   }
 
   /** A zone's answer drawn; whether the optional zone's first load now goes on to the required one. */
-  function drawZone(r: RequireType, { mine, res }: Awaited<ReturnType<typeof askZone>>): boolean {
-    const body = isRecord(res?.data) ? res.data : null
-    if (mine !== zoneGeneration[r] || !body || body.code !== 200) return false
-    const records = Array.isArray(body.result) ? (body.result.filter(isRecord) as ActivityGoodsRecord[]) : []
+  function drawZone(r: RequireType, { mine, label, res }: Awaited<ReturnType<typeof askZone>>): boolean {
+    if (mine !== zoneGeneration[r]) return false
+    const records = rowsOrFailure<ActivityGoodsRecord>(res)
+    if (isLoadFailure(records)) {
+      // the goods of the same tab stay, under why they were not answered again; another tab's go
+      if (listLabel[r] !== label) zones[r].list = []
+      zones[r].failure = records.failure
+      // the required zone waits for the optional zone's first answer: it is not drawn either
+      if (r === 0 && firstLoad) zones[1].failure = records.failure
+      return false
+    }
+    zones[r].failure = null
+    listLabel[r] = label
     const all = zones[0].showAll || zones[1].showAll
     zones[r].list = all ? records : records.slice(0, ZONE_LIMIT[r])
     if (r !== 0 || !firstLoad) return false

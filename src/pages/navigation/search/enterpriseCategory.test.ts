@@ -3,6 +3,11 @@ import { useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
+import { http, HttpResponse } from 'msw'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly, type BadAnswer } from '@/test/badAnswers'
+import { GATEWAY_BASE } from '@/test/gateway'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
+import { setDefaultTimeoutForTest } from '@/platform/http'
 import { ALL_TAB, labelTabs, pricesMasked, useEnterpriseCategory } from './enterpriseCategory'
 
 const gw = useGateway()
@@ -96,5 +101,54 @@ describe('the enterprise goods page', () => {
     await page.refreshMember()
     expect(page.userInfo.value?.enterpriseStaffFlag).toBe(true)
     expect(page.masked.value).toBe(masked)
+  })
+})
+
+describe('the enterprise goods page when its label tabs or brands do not load', () => {
+  const LABELS = `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}`
+  const BRANDS = '/enterprise/buyer/enterprise/activity/getBrandNames'
+  // the filter reset runs at once, so the brands are asked with the goods
+  const atOnce = { setTimeout: (fn: () => void) => (fn(), undefined as unknown as ReturnType<typeof setTimeout>), clear: () => {} }
+  const shown = (bad: BadAnswer) => (bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+  // the labels of an activity that has none come as result null; a brand list is a bare list
+  const cases = [
+    ...BAD_ANSWERS.filter((b) => b.kind !== 'result null').map((b) => ['label tabs', b] as const),
+    ...BAD_ANSWERS.map((b) => ['brands', b] as const),
+  ].map(([what, b]) => [what, b.kind, b] as const)
+
+  it.each(cases)('%s of %s: why, with a retry that brings them; the goods show', async (what, _kind, bad) => {
+    setStorageSync('activityId', ACTIVITY)
+    answerBadly(gw.server, what === 'brands' ? BRANDS : LABELS, bad, 1)
+    const page = useEnterpriseCategory(atOnce)
+    page.onLoad({ category: L + '201' })
+    const failure = what === 'brands' ? page.sortFailure : page.labelFailure
+    await vi.waitFor(() => expect(failure.value).toBe(shown(bad)))
+    setDefaultTimeoutForTest(null)
+    expect(what === 'brands' ? page.sortData.value.brands : page.mustGoodsLabelList.value).toEqual([])
+    // (the goods went out under the time-out shortened for the bad answer)
+    if (!bad.kind.includes('time-out')) await vi.waitFor(() => expect(page.goodsList.value.length).toBe(6))
+
+    await (what === 'brands' ? page.retrySort() : page.retryLabels())
+    expect(failure.value).toBeNull()
+    if (what === 'brands') expect(page.sortData.value.brands!.length).toBeGreaterThan(0)
+    else expect(page.mustGoodsLabelList.value.map((t) => t.name)).toEqual(['图书', '文学', '工具书'])
+  })
+
+  it('brands that fail on a reset keep the chips shown and say why; an empty list has none and no failure', async () => {
+    setStorageSync('activityId', ACTIVITY)
+    const page = useEnterpriseCategory(atOnce)
+    page.onLoad({ category: L + '201' })
+    await vi.waitFor(() => expect(page.sortData.value.brands!.length).toBeGreaterThan(0))
+    const chips = page.sortData.value.brands!.map((b) => b.name)
+
+    answerBadly(gw.server, BRANDS, BAD_ANSWERS.find((b) => b.kind === 'body code 500')!, 1)
+    await page.repick()
+    await vi.waitFor(() => expect(page.sortFailure.value).toBe(SERVER_MESSAGE))
+    expect(page.sortData.value.brands!.map((b) => b.name)).toEqual(chips)
+
+    gw.server.use(http.get(GATEWAY_BASE + BRANDS, () => HttpResponse.json([]), { once: true }))
+    await page.retrySort()
+    expect(page.sortFailure.value).toBeNull()
+    expect(page.sortData.value.brands).toEqual([])
   })
 })

@@ -1,5 +1,4 @@
 import { computed, ref, shallowRef, watch } from 'vue'
-import { getAllGoodsLabel } from '@/api/enterprise'
 import { getUserInfo } from '@/api/members'
 import type { MemberInfo } from '@/api/types'
 import { hideLoading } from '@/platform/feedback'
@@ -9,6 +8,8 @@ import { setHasLogin, setUserInfo } from '@/utils/storage'
 import { keepInviter, navigateToStoreDetailPage, routeFilters, routeOption } from '@/components/goods-search/goodsList'
 import { useBrandDrawer, useEnterpriseGoodsSearch, type BrandQuery } from '@/components/goods-search/enterpriseGoods'
 import { storedActivityId } from '@/components/storefront/link'
+import { categorySources } from '@/components/storefront/categories'
+import { isLoadFailure } from '@/utils/loadFailure'
 import { DEFAULT_HINT, useSearchKeywords } from '@/components/mSearch/keywords'
 import type { SortChipEvent } from '@/components/SortPopup/SortPopup.vue'
 
@@ -59,6 +60,7 @@ export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms:
   const routerVal = ref<PageQuery>({})
   const mustGoodsLabelList = ref<LabelTab[]>([ALL_TAB])
   const mustGoodsLabel = ref(0)
+  const labelFailure = ref<string | null>(null)
   const drawer = useBrandDrawer(() => sortParams)
   const isShowSeachGoods = ref(false)
   const hidePrice = ref(true)
@@ -96,9 +98,11 @@ export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms:
   })
 
   async function loadLabels(): Promise<void> {
-    const body = (await getAllGoodsLabel({ activityId: storedActivityId() })).data as unknown
-    if (!isRecord(body) || !Array.isArray(body.result)) return
-    const built = labelTabs(body.result, params.goodsLabelId, mustGoodsLabelList.value)
+    const tree = await categorySources().activityLabels()
+    // the label tabs did not load: why, where they go, with a retry (the goods still show)
+    labelFailure.value = isLoadFailure(tree) ? tree.failure : null
+    if (isLoadFailure(tree)) return
+    const built = labelTabs(tree, params.goodsLabelId, mustGoodsLabelList.value)
     mustGoodsLabelList.value = built.tabs
     mustGoodsLabel.value = built.current
   }
@@ -177,10 +181,14 @@ export function useEnterpriseCategory(timers: { setTimeout: (fn: () => void, ms:
     routerVal,
     mustGoodsLabelList,
     mustGoodsLabel,
+    labelFailure,
+    retryLabels: loadLabels,
     sortData: drawer.sortData,
     selectedWay: drawer.selectedWay,
     isShowSeachGoods,
     sortPopup: drawer.sortPopup,
+    sortFailure: drawer.sortFailure,
+    retrySort: drawer.retrySort,
     hidePrice,
     userInfo,
     masked,

@@ -72,6 +72,8 @@ export function useActivityGoodsList(routeOptions: () => RouteOptions, emit: Act
     sortData: drawer.sortData,
     selectedWay: drawer.selectedWay,
     sortPopup: drawer.sortPopup,
+    sortFailure: drawer.sortFailure,
+    retrySort: drawer.retrySort,
     isShowSeachGoods,
     initRoute,
     loadmore,
