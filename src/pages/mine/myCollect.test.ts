@@ -6,6 +6,9 @@ import * as common from '@/utils/common'
 import * as navigation from '@/platform/navigation'
 import { openGoods, useMyCollect } from './myCollect'
 import { useMyTracks } from './myTracks'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
+import { setDefaultTimeoutForTest } from '@/platform/http'
 
 const { current, server } = useGateway()
 
@@ -39,6 +42,31 @@ describe('the collections', () => {
     expect(page.rows.value.map((r) => r.skuId)).not.toContain(removed.skuId)
     expect(page.rows.value).toHaveLength(22)
   })
+
+  it.each(BAD_ANSWERS.flatMap((b) => (['a pull-down', 'a removal'] as const).map((how) => [how, b.kind, b] as const)))(
+    'page 1 again after %s that gets %s: the rows stay (the removed one goes), the failure at their foot, the retry asks page 1',
+    async (how, _kind, bad) => {
+      signInMember(current(), STAFF_MEMBER)
+      const page = useMyCollect()
+      await page.restart()
+      const shown = page.rows.value.map((r) => r.skuId)
+      answerBadly(server, '/user/buyer/member/collection/GOODS', bad, 1)
+      if (how === 'a removal') expect(await page.remove(page.rows.value[2]!)).toBe(true)
+      else await page.restart()
+      const left = how === 'a removal' ? shown.filter((_, i) => i !== 2) : shown
+      expect(page.rows.value.map((r) => r.skuId)).toEqual(left)
+      expect(page.failure.value).toEqual({ message: bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT, first: false })
+      expect(page.empty.value).toBe(false)
+
+      setDefaultTimeoutForTest(null)
+      const asked = recordQueries(server, '/member/collection/GOODS')
+      await page.retry()
+      expect(asked.map((q) => q.get('pageNumber'))).toEqual(['1'])
+      expect(page.failure.value).toBeNull()
+      expect(page.rows.value).toHaveLength(10)
+      if (how === 'a removal') expect(page.rows.value.map((r) => r.skuId)).not.toContain(shown[2])
+    },
+  )
 
   it('leaves the list as it is when the removal is refused', async () => {
     signInMember(current(), STAFF_MEMBER)

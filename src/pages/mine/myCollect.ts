@@ -25,7 +25,8 @@ export function openGoods(id: unknown, goodsId: unknown): Promise<boolean> {
 
 /**
  * "我的收藏": the collected goods, ten a page; every show, pull-down and removal starts again from
- * the first page; a row swiped open shows "取消", which removes the goods at once.
+ * the first page, the rows shown kept until it answers; a row swiped open shows "取消", which
+ * removes the goods at once.
  */
 export function useMyCollect() {
   const signedIn = useMemberGate()
@@ -55,10 +56,9 @@ export function useMyCollect() {
     return collections.loadData()
   }
 
-  /** Page 1 again, the list emptied first. */
+  /** Page 1 again; the rows shown stay until its answer replaces them (a failure stands at their foot). */
   function restart(): Promise<void> {
     query.pageNumber = 1
-    collections.clear()
     return loadPage()
   }
 
@@ -82,6 +82,8 @@ export function useMyCollect() {
   /** "取消": one removal at a time; a second tap while it is out sends nothing (and reports false). */
   const removing = once(async (row: CollectRow): Promise<boolean> => {
     if (!(await setCollected('GOODS', row.skuId ?? '', false))) return false
+    // the removed goods goes at once, whether or not the reload that follows answers
+    rows.value = rows.value.filter((r) => r !== row)
     await restart()
     return true
   })
