@@ -5,7 +5,9 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { useGateway } from '@/test/gateway'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
+import { flushPromises, mount } from '@vue/test-utils'
 import { useRecharge } from './recharge'
+import Recharge from './recharge.vue'
 
 const gw = useGateway()
 const LIN = '1376000000000000001'
@@ -40,5 +42,19 @@ describe('top-up', () => {
     r.price.value = '10'
     await r.submit()
     expect([top(), feedbackState.toast?.title, r.submitting.value]).toEqual(['pages/mine/deposit/recharge', message, false])
+  })
+})
+
+describe('the amount field', () => {
+  // the field keeps what was typed: an amount it cannot take is refused, never read as another one
+  it.each(['1e3', '1,000', '12.345', '-5', '5元'])('keeps "%s" as typed and tops up nothing', async (typed) => {
+    const w = mount(Recharge, { attachTo: document.body })
+    const input = w.get('input#recharge-price')
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(typed)
+    await w.get('button').trigger('click')
+    await flushPromises()
+    expect([feedbackState.toast?.title, gw.current().state.hits.get(PATH) ?? 0, top()]).toEqual(['请输入正确的充值金额', 0, 'pages/mine/deposit/recharge'])
+    w.unmount()
   })
 })

@@ -6,7 +6,9 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { deployment } from '@/config/settings'
 import { useGateway } from '@/test/gateway'
 import { setAccessToken, setUserInfo, setUuid } from '@/utils/storage'
+import { mount } from '@vue/test-utils'
 import { transferErrors, usePointTransfer } from './pointTransfer'
+import PointTransfer from './pointTransfer.vue'
 
 const gw = useGateway()
 const BIND = '/user/buyer/member/connexion/bind/'
@@ -217,3 +219,14 @@ describe('point transfer', () => {
   })
 })
 
+
+describe('the points field', () => {
+  // the field keeps what was typed, so the rule refuses it instead of the kit cutting it to other points
+  it.each(['1.5', '1e3', '-3'])('keeps "%s" as typed', async (typed) => {
+    const w = mount(PointTransfer, { attachTo: document.body })
+    const input = w.get('input[name="points"]')
+    await input.setValue(typed)
+    expect([(input.element as HTMLInputElement).value, transferErrors({ mobile: '13700000001', points: typed })]).toEqual([typed, { points: '转让积分须为大于0的整数' }])
+    w.unmount()
+  })
+})
