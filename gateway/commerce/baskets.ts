@@ -59,7 +59,9 @@ export function world(memberId: string) {
   const call = <T = Record<string, unknown>>(method: string, path: string, payload?: object, signed = true) =>
     callGateway<Body<T>>(gw, { method, path, payload, ...(signed ? { token, at: clock } : {}) })
   const seedPoints = Number(gw.state.member(memberId)?.point) || 0
-  return { gw, call, memberId, seedPoints, advance: (ms: number) => (clock += ms) }
+  /** pieces of each order that a merchant's after-sales refund gave back */
+  const refundedPieces = new Map<string, number>()
+  return { gw, call, memberId, seedPoints, refundedPieces, advance: (ms: number) => (clock += ms) }
 }
 
 export type World = ReturnType<typeof world>
@@ -103,6 +105,8 @@ export function checkBooks(w: World, placedSns: ReadonlySet<string>, tradeSns: r
       goods + cents(r.freightPrice) - cents(r.discountPrice) - cents(r.priceDetailDTO?.couponPrice) - pointsOff - cents(r.useEnterprisePoints),
     )
     expect(order.items.reduce((n, i) => n + cents(i.flowPrice), 0)).toBe(Math.max(0, cents(r.flowPrice) - cents(r.freightPrice)))
+    // an invoice is for the goods and freight bought: what was paid plus the staff credit that paid the rest
+    if (order.receipt) expect(cents(order.receipt.receiptPrice), `invoice of ${sn}`).toBe(cents(r.flowPrice) + cents(r.useEnterprisePoints))
     if (!placedSns.has(sn)) continue
     // a placed order is paid when, and only when, it was charged what it asks (or asks nothing)
     const charged = charges.get(sn)
@@ -134,8 +138,22 @@ export function checkBooks(w: World, placedSns: ReadonlySet<string>, tradeSns: r
     const moved = (type: string) => quota.log.filter((e) => e.limitMoneyType === type).reduce((n, e) => n + cents(e.variableLimitMoney), 0)
     expect(cents(quota.limit.limitMoney) + cents(quota.limit.usedLimitMoney), 'quota left + used').toBe(cents(quota.limit.totalEnterpriseAmount))
     expect(moved('INCREASE') - moved('DECREASE'), 'quota log').toBe(cents(quota.limit.limitMoney))
-    const creditOf = (list: typeof orders) => list.reduce((n, o) => n + cents(o.record.useEnterprisePoints), 0)
-    expect(cents(seeded.limitMoney) - cents(quota.limit.limitMoney), 'credit held by the orders').toBe(creditOf(placedOrders) - creditOf(cancelled))
+    // what the quota got back for an order (a cancel, or after-sales refunds of its pieces)
+    const backOf = (sn: string) => quota.log.filter((e) => e.limitMoneyType === 'INCREASE' && e.content.endsWith(' ' + sn)).reduce((n, e) => n + cents(e.variableLimitMoney), 0)
+    let held = 0
+    for (const o of placedOrders) {
+      const sn = o.record.sn!
+      const credit = cents(o.record.useEnterprisePoints)
+      const pieces = o.items.reduce((n, i) => n + Number(i.num), 0)
+      const back = backOf(sn)
+      held += credit - back
+      const refunded = w.refundedPieces.get(sn) ?? 0
+      if (cancelled.includes(o) || refunded === pieces) expect(back, `credit of ${sn} given back whole`).toBe(credit)
+      else if (refunded === 0) expect(back, `credit of ${sn} kept`).toBe(0)
+      else expect(back, `credit of ${sn} given back in part`).toBeLessThanOrEqual(credit)
+      if (back > 0 && refunded > 0) seen.creditBack++
+    }
+    expect(cents(seeded.limitMoney) - cents(quota.limit.limitMoney), 'credit held by the orders').toBe(held)
   }
 
   // a trade asked the sum of its orders
@@ -195,6 +213,8 @@ async function chooseAtCheckout(w: World, rnd: ReturnType<typeof generator>, way
   c = await w.call('GET', '/trade/buyer/trade/carts/checked?way=' + way)
   const most = Math.min(Number(c.result.goodsPoints) || 0, Number(c.result.points) || 0)
   if (most > 0 && rnd.next() < 0.6) await w.call('GET', `/trade/buyer/trade/carts/select/points?way=${way}&points=${rnd.int(most + 1)}`)
+  // every order asks for an invoice: it must come out at what the order cost, however it was paid
+  await w.call('GET', `/trade/buyer/trade/carts/select/receipt?way=${way}&receiptTitle=${encodeURIComponent('个人')}`)
   const credit = Number(c.result.enterpriseGoodsPoints) || 0
   if (credit > 0 && rnd.next() < 0.6) await w.call('GET', `/trade/buyer/trade/carts/select/enterprise/points?way=${way}&points=${(rnd.int(cents(credit)) / 100).toFixed(2)}`)
   return w.call('GET', '/trade/buyer/trade/carts/checked?way=' + way)
@@ -220,7 +240,7 @@ export async function receive(w: World, sn: string): Promise<void> {
 }
 
 /** What the generated baskets went through, so that a change of the generator cannot leave a kind of step out unseen. */
-export const seen = { pointsGoods: 0, pointsShort: 0, pointsBack: 0, multiStore: 0, coupons: 0, points: 0, credit: 0, freight: 0, discount: 0, flash: 0, short: 0, partPaid: 0, paidAgain: 0, cancelPaid: 0, lineRefunds: 0, provider: 0 }
+export const seen = { creditBack: 0, pointsGoods: 0, pointsShort: 0, pointsBack: 0, multiStore: 0, coupons: 0, points: 0, credit: 0, freight: 0, discount: 0, flash: 0, short: 0, partPaid: 0, paidAgain: 0, cancelPaid: 0, lineRefunds: 0, provider: 0 }
 
 /** What a basket shows the buyer's screens, for checks of the screens' own rules over the same baskets. */
 export interface BasketWatch {
@@ -364,6 +384,7 @@ export async function runBasket(seed: number, watch: BasketWatch = {}): Promise<
           const before = cents(walletBalance(w.gw.state, w.memberId))
           const refunded = refundService(w.gw.state, w.memberId, saved.result.sn)
           if (refunded) seen.lineRefunds++
+          if (refunded !== null) w.refundedPieces.set(sn, (w.refundedPieces.get(sn) ?? 0) + num)
           expect(cents(refunded)).toBe(cents(saved.result.flowPrice))
           // the refund goes where the application said: a wallet payment back to the wallet, whose log shows it
           const toWallet = order.paymentMethodValue === '智慧卡支付'

@@ -115,6 +115,15 @@ interface OrderSpec extends OrderAmounts {
   paymentMethodValue?: string
 }
 
+/**
+ * Cents of an order shared by its lines' goods (never more than a line's goods): what was paid for
+ * each line, and each line's part of the credit the order used.
+ */
+export function lineShares(total: number, items: ReadonlyArray<Pick<OrderItem, 'goodsPrice' | 'num'>>): number[] {
+  const goods = items.map((i) => cents((Number(i.goodsPrice) || 0) * (Number(i.num) || 0)))
+  return shareOut(total, goods, goods)
+}
+
 function buildOrder(state: GatewayState, spec: OrderSpec): BookOrder {
   const items: OrderItem[] = spec.lines.map((line) => ({
     complainStatus: 'NO_APPLY',
@@ -132,8 +141,7 @@ function buildOrder(state: GatewayState, spec: OrderSpec): BookOrder {
   const usePoints = spec.usePoints ?? 0
   const flowPrice = money(spec.flowPrice ?? Math.max(0, goodsPrice + freightPrice - discountPrice - couponPrice - useEnterprisePoints - usePoints / 100))
   // what was paid for each line: the order's payment less its freight, shared by the lines' goods
-  const lineGoods = items.map((i) => cents((i.goodsPrice ?? 0) * (i.num ?? 0)))
-  const linePaid = shareOut(Math.max(0, cents(flowPrice) - cents(freightPrice)), lineGoods, lineGoods)
+  const linePaid = lineShares(Math.max(0, cents(flowPrice) - cents(freightPrice)), items)
   items.forEach((item, i) => (item.flowPrice = yuan(linePaid[i]!)))
   const selfPickup = spec.fields?.isSelfPickupOrder === true
   const record: OrderRecord = {
@@ -176,8 +184,9 @@ function buildOrder(state: GatewayState, spec: OrderSpec): BookOrder {
     bindSkuIds: record.bindGoodsId ? items.map((i) => i.skuId).join(',') : '',
     enterpriseAddress: spec.enterpriseAddress ?? '',
     paymentMethodValue: spec.paymentMethodValue ?? '',
+    // the invoice is for what the order cost: what the buyer pays and the staff credit that pays the rest
     receipt: spec.receipt
-      ? { id: 'R' + state.nextId(), receiptPrice: flowPrice, receiptStatus: 0, taxpayerId: '', email: '', lpUrl: '', elec_file_list: [], ...spec.receipt }
+      ? { id: 'R' + state.nextId(), receiptPrice: yuan(cents(flowPrice) + cents(useEnterprisePoints)), receiptStatus: 0, taxpayerId: '', email: '', lpUrl: '', elec_file_list: [], ...spec.receipt }
       : null,
     cancelReason: '',
     holdsStock: false,

@@ -1,7 +1,7 @@
 import type { GatewayState } from '../state.ts'
 import { quotaSeed, seededBindings, timeText, type QuotaSeed } from '../seed/money.ts'
 import { perMember } from './slot.ts'
-import { cents, yuan } from './shares.ts'
+import { cents, pieceShare, yuan } from './shares.ts'
 
 /**
  * The enterprise quota of a staff member, which is the credit line a checkout offers. The quota
@@ -14,6 +14,8 @@ import { cents, yuan } from './shares.ts'
 /** What the log says when an order takes credit, and when a cancelled order gives it back. */
 export const QUOTA_SPENT = '企业购订单消费 '
 export const QUOTA_RETURNED = '企业购订单取消 退回额度 '
+/** ... and when after-sales refunds pieces of it. */
+export const QUOTA_REFUNDED = '企业购订单售后 退回额度 '
 
 interface QuotaBook {
   quota: QuotaSeed | null
@@ -21,12 +23,15 @@ interface QuotaBook {
   seeded: boolean
   /** cents each order took, and cents given back for it */
   orders: Map<string, { spent: number; returned: number }>
+  /** pieces of each order line whose credit after-sales gave back, and the cents it gave */
+  lines: Map<string, { pieces: number; cents: number }>
 }
 
 const bookOf = perMember((_state, memberId): QuotaBook => ({
   quota: seededBindings[memberId] ? structuredClone(quotaSeed(memberId)) : null,
   seeded: Boolean(seededBindings[memberId]),
   orders: new Map(),
+  lines: new Map(),
 }))
 
 /** The member's quota and its log (newest first), or null for a member who is no bound staff. */
@@ -79,14 +84,41 @@ export function spendCredit(state: GatewayState, memberId: string, orders: Reado
   return true
 }
 
-/** Gives back what is left of the credit an order took; answers the cents given back. */
-export function returnCredit(state: GatewayState, memberId: string, orderSn: string): number {
+/** Gives back what is left of the credit an order took (a cancel, or a whole-order refund); answers the cents given back. */
+export function returnCredit(state: GatewayState, memberId: string, orderSn: string, content = QUOTA_RETURNED): number {
   const book = bookOf(state, memberId)
   const taken = book.orders.get(orderSn)
   if (!book.quota || !taken) return 0
-  const left = taken.spent - taken.returned
-  if (left <= 0) return 0
-  taken.returned += left
-  move(book.quota, state.now(), QUOTA_RETURNED + orderSn, 'INCREASE', left, true)
-  return left
+  return giveBack(book.quota, state.now(), taken, orderSn, taken.spent - taken.returned, content)
+}
+
+function giveBack(quota: QuotaSeed, at: number, taken: { spent: number; returned: number }, orderSn: string, amount: number, content: string): number {
+  const back = Math.min(amount, taken.spent - taken.returned)
+  if (back <= 0) return 0
+  taken.returned += back
+  move(quota, at, content + orderSn, 'INCREASE', back, true)
+  return back
+}
+
+/**
+ * Gives back the credit of `pieces` pieces of an order line that after-sales refunded: their share
+ * of what is left of the line's credit over the pieces whose credit is not back yet, so the pieces
+ * of a line, refunded in any steps, give back exactly the line's credit. Answers the cents given back.
+ */
+export function returnLineCredit(
+  state: GatewayState,
+  memberId: string,
+  orderSn: string,
+  line: { sn: string; num: number; creditCents: number },
+  pieces: number,
+): number {
+  const book = bookOf(state, memberId)
+  const taken = book.orders.get(orderSn)
+  if (!book.quota || !taken || line.creditCents <= 0) return 0
+  const was = book.lines.get(line.sn) ?? { pieces: 0, cents: 0 }
+  const open = line.num - was.pieces
+  const share = pieceShare(line.creditCents - was.cents, Math.min(pieces, open), open)
+  const back = giveBack(book.quota, state.now(), taken, orderSn, share, QUOTA_REFUNDED)
+  book.lines.set(line.sn, { pieces: was.pieces + Math.min(pieces, open), cents: was.cents + back })
+  return back
 }

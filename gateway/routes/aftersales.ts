@@ -5,6 +5,7 @@ import { body, data, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { perMember } from '../commerce/slot.ts'
 import { refund } from '../commerce/ledger.ts'
+import { QUOTA_REFUNDED, returnCredit, returnLineCredit } from '../commerce/quota.ts'
 import { yuanText } from '../commerce/shares.ts'
 import { activityGoods, SEED_ACTIVITY_ID } from '../seed/activity.ts'
 import { goodsBySku, seedGoods } from '../seed/catalogue.ts'
@@ -277,8 +278,14 @@ export function refundService(state: GatewayState, memberId: string, serviceSn: 
     detail: '售后退款 ' + text(r.sn),
     ...(found ? { line: { sn: text(found.line.item.sn), paidCents: found.line.paidCents } } : {}),
   })
+  // the staff credit the refunded pieces were bought with goes back to the quota, as a cancel gives it back
+  const orderSn = text(r.orderSn)
+  const credit = found
+    ? returnLineCredit(state, memberId, orderSn, { sn: text(found.line.item.sn), num: found.line.num, creditCents: found.line.creditCents }, Number(r.num) || 0)
+    : returnCredit(state, memberId, orderSn, QUOTA_REFUNDED)
   Object.assign(r, { serviceStatus: 'COMPLETE', actual_price: cents / 100, actualRefundPrice: cents / 100, refund_time: Math.floor(state.now() / 1000) })
-  service.logs.unshift({ message: `商家已退款 ￥${yuanText(cents)}`, createTime: stamp(state), operatorName: '商家' })
+  const creditText = credit > 0 ? `，退回额度 ￥${yuanText(credit)}` : ''
+  service.logs.unshift({ message: `商家已退款 ￥${yuanText(cents)}${creditText}`, createTime: stamp(state), operatorName: '商家' })
   return cents / 100
 }
 

@@ -1,7 +1,7 @@
 import type { OrderItem, OrderRecord } from '../../src/api/types/index.ts'
 import type { GatewayState } from '../state.ts'
 import { perMember } from '../commerce/slot.ts'
-import { findOrder, orderBook as book, type BookOrder } from '../commerce/orders.ts'
+import { findOrder, lineShares, orderBook as book, type BookOrder } from '../commerce/orders.ts'
 import { pieceShare } from '../commerce/shares.ts'
 
 /**
@@ -22,6 +22,8 @@ export interface DeskLine {
   paidCents: number
   /** cents that after-sales requests of the line hold */
   heldCents: number
+  /** cents of the staff credit line the line was bought with (besides what was paid) */
+  creditCents: number
 }
 
 export interface DeskOrder extends OrderRecord {
@@ -36,12 +38,12 @@ const held = perMember<Map<string, { pieces: number; cents: number }>>(() => new
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-function lineOf(state: GatewayState, memberId: string, item: OrderItem): DeskLine {
+function lineOf(state: GatewayState, memberId: string, item: OrderItem, creditCents = 0): DeskLine {
   const num = Math.max(0, Math.floor(Number(item.num)) || 0)
   const taken = held(state, memberId).get(text(item.sn)) ?? { pieces: 0, cents: 0 }
   // the order book keeps what was paid for each line, its share of the order's discounts taken off
   const paidCents = Math.max(0, Math.round(Number(item.flowPrice ?? (Number(item.goodsPrice) || 0) * num) * 100))
-  return { item, num, free: Math.max(0, num - taken.pieces), unitPrice: num > 0 ? Math.round(paidCents / num) / 100 : 0, paidCents, heldCents: taken.cents }
+  return { item, num, free: Math.max(0, num - taken.pieces), unitPrice: num > 0 ? Math.round(paidCents / num) / 100 : 0, paidCents, heldCents: taken.cents, creditCents }
 }
 
 /**
@@ -62,10 +64,11 @@ export function orderRefundCents(order: Pick<DeskOrder, 'lines'>): number {
 }
 
 function deskOrder(state: GatewayState, memberId: string, order: BookOrder): DeskOrder {
+  const credits = lineShares(Math.round((Number(order.record.useEnterprisePoints) || 0) * 100), order.items)
   return {
     ...order.record,
     orderItems: order.items,
-    lines: order.items.map((i) => lineOf(state, memberId, i)),
+    lines: order.items.map((i, n) => lineOf(state, memberId, i, credits[n])),
     paymentMethod: order.paymentMethodValue,
   }
 }
