@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTopRoute, tapsOn, topScreen } from './helpers'
-import { signInFresh } from './member'
+import { callAs, signInFresh } from './member'
 
 // each journey signs a new member in and leaves the gateway as it is (journeys run side by side)
 
@@ -133,3 +133,69 @@ test('a double tap on "加入购物车" opens the sheet; the second tap does not
   expect(sent).toHaveLength(1)
   expect(sent[0]).not.toContain('BUY_NOW')
 })
+
+/**
+ * A button that asks before it acts: the question comes up where the second tap of a double tap
+ * lands. On these screens (sized so) the question's "确定" or the sheet's first row lies under the
+ * button; the second tap answers nothing, and the buyer still decides.
+ */
+const asking = [
+  {
+    name: 'the order list\'s "确认收货": the question\'s "确定" under it',
+    screen: { width: 375, height: 510 },
+    async arrange(page: Page): Promise<Locator> {
+      await page.goto('/#/pages/order/myOrder?status=3')
+      await expectTopRoute(page, 'pages/order/myOrder')
+      return topScreen(page).getByRole('button', { name: '确认收货' }).first()
+    },
+    sent: (method: string, path: string) => method === 'POST' && /\/orders\/[^/]+\/receiving$/.test(path),
+    asked: (page: Page) => page.getByRole('dialog').filter({ hasText: '是否确认收货?' }),
+  },
+  {
+    name: 'the address book\'s "删除": the sheet\'s "确定" under it',
+    screen: { width: 375, height: 758 },
+    async arrange(page: Page, mobile: string): Promise<Locator> {
+      for (let i = 0; i < 6; i++) {
+        const address = { name: '周宁' + i, mobile, detail: '文三路 478 号 9 楼', consigneeAddressIdPath: '330000,330100,330106,330106004', isDefault: 'false' }
+        expect(((await (await callAs(mobile, 'POST', '/user/buyer/memberAddress', { form: address })).json()) as { success?: boolean }).success).toBe(true)
+      }
+      await page.goto('/#/pages/mine/address/addressManage')
+      await expectTopRoute(page, 'pages/mine/address/addressManage')
+      await expect(topScreen(page).getByTestId('address-card')).toHaveCount(6)
+      return topScreen(page).getByRole('button', { name: '删除' }).nth(4)
+    },
+    sent: (method: string) => method === 'DELETE',
+    asked: (page: Page) => page.getByRole('menu').filter({ hasText: '确定要删除该收货人信息吗？' }),
+  },
+  {
+    name: 'the goods page\'s "分享": the share sheet\'s mask under it',
+    screen: { width: 375, height: 812 },
+    async arrange(page: Page): Promise<Locator> {
+      await page.goto('/#/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020')
+      await expectTopRoute(page, 'pages/product/goods')
+      await expect(topScreen(page).locator('.gd-name')).toContainText('围城')
+      return topScreen(page).getByText('分享').first()
+    },
+    sent: () => false,
+    asked: (page: Page) => page.getByRole('dialog', { name: '分享' }),
+  },
+]
+
+for (const place of asking) {
+  test(`a double tap on ${place.name}: it asks once and the second tap answers nothing`, async ({ page }) => {
+    const mobile = await signInFresh(page)
+    await page.setViewportSize(place.screen)
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (place.sent(r.method(), new URL(r.url()).pathname)) sent.push(r.url())
+    })
+    const button = await place.arrange(page, mobile)
+    await expect(button).toBeVisible()
+    await settled(page)
+
+    await quickDoubleTap(page, button)
+    await page.waitForTimeout(600)
+    await expect(place.asked(page)).toHaveCount(1)
+    expect(sent).toEqual([])
+  })
+}
