@@ -45,10 +45,30 @@ let service: MediaService = browserMedia
 
 export function setMediaForTest(fake: MediaService | null): void {
   service = fake ?? browserMedia
+  opening = null
 }
 
-export function chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> } = {}) {
-  return service.chooseImage(options)
+/**
+ * How long (ms) a picker just asked for keeps a second one from opening. The picker covers the
+ * screen once it is up, so a second tap can only come in the moment it takes to come up: a double
+ * tap on "上传" would open two pickers, and the pictures of both be uploaded. A picker that never
+ * reports how it closed (an old browser without its cancel event) frees the button after this.
+ */
+export const PICKER_OPENING = 1000
+
+let opening: { since: number } | null = null
+
+/**
+ * Opens the picker. One at a time: while the last one is still coming up, a call answers at once as
+ * closed without a picture (`PICK_CANCELLED`, which every picker button takes silently).
+ */
+export function chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> } = {}): Promise<PlatformResult<PickedFile[]>> {
+  const now = performance.now()
+  if (opening && now - opening.since < PICKER_OPENING) return Promise.resolve(failure(PICK_CANCELLED))
+  const mine = (opening = { since: now })
+  return service.chooseImage(options).finally(() => {
+    if (opening === mine) opening = null
+  })
 }
 
 /** The browser's data folder: a file is an object address, named for the download that saves it. */
