@@ -66,9 +66,12 @@ export function chooseImage(options: { count?: number; sourceType?: Array<'album
   const now = performance.now()
   if (opening && now - opening.since < PICKER_OPENING) return Promise.resolve(failure(PICK_CANCELLED))
   const mine = (opening = { since: now })
-  return service.chooseImage(options).finally(() => {
+  const picked = service.chooseImage(options)
+  const done = (): void => {
     if (opening === mine) opening = null
-  })
+  }
+  picked.then(done, done)
+  return picked
 }
 
 /** The browser's data folder: a file is an object address, named for the download that saves it. */
