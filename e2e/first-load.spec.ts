@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTopRoute, topScreen } from './helpers'
+import { expectTopRoute, reveal, topScreen } from './helpers'
 import { signInAs } from './member'
 
 const STORE = '1376100000000000001'
@@ -81,5 +81,40 @@ test.describe('a screen draws as soon as its own answers allow', () => {
     expect(Number.isFinite(memberAnswered)).toBe(true)
     expect(menuAsked).toBeLessThan(memberAnswered)
     await page.screenshot({ path: 'test-results/first-load-my-tab.png' })
+  })
+
+  test('a member opening a goods from the home tab: its favourite flag and its reviews are asked for while its record is on its way', async ({ page, baseURL }) => {
+    await signInAs(page, '13800138000')
+    await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
+    await page.goto('/')
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    // for each: whether it was asked for before the record answered
+    const asked = new Map<string, boolean>()
+    let recordAnswered = false
+    let bothAsked = () => {}
+    const askedTogether = new Promise<void>((r) => (bothAsked = r))
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      for (const key of ['/isCollection/GOODS/', '/goodsEvaluation']) if (path.includes(key) && !asked.has(key)) asked.set(key, !recordAnswered)
+      if (asked.size === 2) bothAsked()
+    })
+    // the goods record answers once the other two have been asked for (or, when they wait for it, after 8 s)
+    await page.route('**/items/buyer/goods/sku/**', async (route) => {
+      const res = await route.fetch()
+      await Promise.race([askedTogether, new Promise((r) => setTimeout(r, 8000))])
+      recordAnswered = true
+      await route.fulfill({ response: res })
+    })
+    const grid = await reveal(page, 'goodsGridTab')
+    await grid.locator('[role="tab"]', { hasText: '文创' }).tap()
+    await grid.locator('.w-gtab__card', { hasText: '宣纸手账本' }).tap()
+    await expectTopRoute(page, 'pages/product/goods')
+    const screen = topScreen(page)
+    await expect(screen.locator('.gd-price')).toBeVisible()
+    await expect(screen.locator('.ev-count')).toHaveText(/^\(\d+\+?\)$/)
+    expect(Object.fromEntries(asked)).toEqual({ '/isCollection/GOODS/': true, '/goodsEvaluation': true })
+    // each asked once
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /isCollection\/GOODS|goodsEvaluation/.test(e.name)).length)).toBe(2)
+    await page.screenshot({ path: 'test-results/first-load-goods.png' })
   })
 })

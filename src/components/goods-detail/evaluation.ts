@@ -1,4 +1,9 @@
+import { getGoodsComments } from '@/api/members'
 import type { MemberEvaluation } from '@/api/types'
+
+/** What the reviews block shows of one goods: its count and its first two reviews. */
+export const askReviews = (goodsId: string) => getGoodsComments(goodsId, { pageNumber: 1, pageSize: 2 })
+export type ReviewsAnswer = Awaited<ReturnType<typeof askReviews>>
 
 /** The review count as the block shows it: the number below 999, "999+" from 999 on. */
 export function reviewCount(total: unknown): string {

@@ -1,5 +1,6 @@
 import { watch } from 'vue'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, installNavigation, navigateTo, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
@@ -8,6 +9,9 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { useAppStore } from '@/store'
 import { useGateway } from '@/test/gateway'
+import { holdAnswers } from '@/test/requests'
+import Evaluation from '@/components/goods-detail/Evaluation.vue'
+import { setCollected } from '@/components/collection/collection'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { unitPrice } from '@/utils/filters'
 import { SEED_ACTIVITY_ID } from '../../../gateway/seed/activity'
@@ -244,6 +248,61 @@ describe('goods page loading', () => {
     signIn()
     await open({ id: g.id, goodsId: g.goodsId })
     expect(gw.current().state.hits.get(isCollect)).toBe(1)
+  })
+})
+
+describe('what the goods page asks for on a show', () => {
+  const favoritePath = (skuId: string) => `/user/buyer/member/collection/isCollection/GOODS/${skuId}`
+  const reviewsPath = (goodsId: string) => `/user/buyer/memberEvaluation/${goodsId}/goodsEvaluation`
+
+  /** A show with its record held: what was sent before the record answered, then the page and its reviews block drawn. */
+  async function showHeld(query: Record<string, string>, recordPath: string) {
+    const held = holdAnswers(gw.server, [recordPath])
+    const { screen } = page()
+    screen.load(query)
+    const showing = screen.show()
+    const block = mount(Evaluation, { props: { goodsDetail: screen.goodsDetail.value, ahead: screen.reviews } })
+    await vi.waitFor(() => expect(held.wasSent(recordPath)).toBe(true))
+    await flush()
+    const sentFirst = [...held.sent]
+    const drawnFirst = [screen.goodsDetail.value.id, screen.favorite.value]
+    held.releaseAll()
+    await showing
+    await block.setProps({ goodsDetail: screen.goodsDetail.value })
+    await flush()
+    await flushPromises()
+    return { screen, block, sentFirst, drawnFirst }
+  }
+
+  it('a member\'s favourite flag and the reviews are asked for with the record, and drawn only after it, each asked once', async () => {
+    signIn()
+    const g = bySuffix('011')
+    await setCollected('GOODS', g.id, true)
+    const { screen, block, sentFirst, drawnFirst } = await showHeld({ id: g.id, goodsId: g.goodsId }, detailPath(g.goodsId, g.id))
+    expect(sentFirst.filter((p) => p.includes('isCollection') || p.includes('goodsEvaluation')).sort()).toEqual([favoritePath(g.id), reviewsPath(g.goodsId)].sort())
+    expect(drawnFirst).toEqual([undefined, false])
+    expect([screen.favorite.value, block.find('.ev-count').exists()]).toEqual([true, true])
+    const hits = gw.current().state.hits
+    expect([hits.get(favoritePath(g.id)), hits.get(reviewsPath(g.goodsId))]).toEqual([1, 1])
+    // the next show asks for both again, once
+    await screen.show()
+    await block.setProps({ goodsDetail: {} })
+    await block.setProps({ goodsDetail: screen.goodsDetail.value })
+    await flush()
+    expect([hits.get(favoritePath(g.id)), hits.get(reviewsPath(g.goodsId))]).toEqual([2, 2])
+    block.unmount()
+  })
+
+  it('a record of another sku than the route\'s (a hidden sku) takes the favourite flag of the sku drawn', async () => {
+    signIn()
+    const lamp = bySuffix('017')
+    const visible = goodsById(lamp.goodsId)!.skus.find((s) => s.isVisible)!
+    // the hidden sku is a favourite, the one drawn is not
+    await setCollected('GOODS', lamp.id, true)
+    const { screen, block } = await showHeld({ id: lamp.id, goodsId: lamp.goodsId }, detailPath(lamp.goodsId, lamp.id))
+    const hits = gw.current().state.hits
+    expect([screen.goodsDetail.value.id, screen.favorite.value, hits.get(favoritePath(visible.id)), hits.get(reviewsPath(lamp.goodsId))]).toEqual([visible.id, false, 1, 1])
+    block.unmount()
   })
 })
 

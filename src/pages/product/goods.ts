@@ -14,6 +14,8 @@ import { isLogin, navigateToLogin, type MemberRecord } from '@/utils/filters'
 import { getHasLogin, keepInviteId } from '@/utils/storage'
 import { toastLoadFailure } from '@/utils/loadFailure'
 import { once } from '@/utils/submission'
+import { askAhead } from '@/utils/firstLoad'
+import { askReviews, type ReviewsAnswer } from '@/components/goods-detail/evaluation'
 
 /**
  * The goods page: loads one sku of one goods on every show and after every completed
@@ -247,6 +249,10 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
   let drawn = 0
   /** the first load may take the answer asked for as the page was opened; no later one does */
   let early = hooks.early
+  // the reviews of the goods a show asks for go out with its record; the reviews block takes them
+  // once the record is drawn, when the record is of that goods, else it asks anew
+  const reviews = askAhead<ReviewsAnswer>()
+  const asksFavorite = () => !!isLogin('auth') && getHasLogin() === true
 
   /**
    * The answer for a load: the one asked for ahead when it is the same request (taken once), else
@@ -281,6 +287,7 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
       const body = res.data
       if (!isRecord(body) || body.success !== true || typeof body.result !== 'string') return
       const [sku = '', goods = '', distribution = ''] = body.result.split(',')
+      askReviewsAhead(goods)
       await init(sku, goods, distribution)
       return
     }
@@ -288,7 +295,13 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
       const value = queryValue(route[key])
       if (value) target.value = value
     }
+    askReviewsAhead(queryValue(route.goodsId))
     await init(queryValue(route.id), queryValue(route.goodsId), queryValue(route.distributionId))
+  }
+
+  /** The reviews block asks again on every show (the record was cleared): its answer is asked for now. */
+  function askReviewsAhead(goodsId: string): void {
+    if (goodsId) reviews.start(goodsId, () => askReviews(goodsId))
   }
 
   /** The loading sequence for one sku; only the latest load writes the page. */
@@ -300,6 +313,9 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     showSelfPickUpTag.value = false
     buttonStatus.value = false
     productId.value = skuId
+    // the favourite flag goes out with the record; it is set once the record is drawn
+    const favoriteAnswer = skuId && asksFavorite() ? getGoodsIsCollect('GOODS', skuId) : null
+    favoriteAnswer?.catch(() => undefined)
 
     const res = await detailAnswer({ enterprise: cartType.value === 'ENTERPRISE', skuId, goodsId, activityId: activityId.value, seckillId: seckillId.value })
     if (mine !== generation) return
@@ -364,8 +380,9 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     list.value = (Array.isArray(sku.goodsGalleryList) ? sku.goodsGalleryList : []).map((image) => ({ image, title: image }))
     showSelfPickUpTag.value = hasSelfPickup(sku, specs)
 
-    if (isLogin('auth') && getHasLogin() === true) {
-      void getGoodsIsCollect('GOODS', sku.id).then((r) => {
+    if (asksFavorite()) {
+      const answer = favoriteAnswer && sku.id === skuId ? favoriteAnswer : getGoodsIsCollect('GOODS', sku.id)
+      void answer.then((r) => {
         if (mine === generation && isRecord(r.data) && typeof r.data.result === 'boolean') favorite.value = r.data.result
       })
     }
@@ -454,6 +471,7 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     showSelfPickUpTag,
     favorite,
     delivery,
+    reviews,
     load,
     show,
     init,
