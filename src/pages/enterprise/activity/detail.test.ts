@@ -133,6 +133,20 @@ describe('enterprise activity page', () => {
     expect((storedMember() as { enterpriseStaffFlag?: boolean }).enterpriseStaffFlag).toBe(true)
   })
 
+  it('a show asks for both zones\' labels with the member record; the tabs and the popup change only once the record is in', async () => {
+    signIn('1376000000000000001')
+    const screen = useActivityPage()
+    await screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
+    const held = holdAnswers(gw.server, ['/user/buyer/member'])
+    const showing = screen.show()
+    await vi.waitFor(() => expect([held.wasSent(`/goods/label/${ACTIVITY}/0`), held.wasSent(`/goods/label/${ACTIVITY}/1`)]).toEqual([true, true]))
+    await flush()
+    expect([screen.popup.value, screen.zones[0].tabs.length, screen.zones[1].tabs.length]).toEqual([false, 1, 1])
+    held.releaseAll()
+    await showing
+    expect([screen.popup.value, screen.zones[0].tabs.length, screen.zones[1].tabs.length]).toEqual([true, 4, 3])
+  })
+
   it('a failed refresh changes nothing; a buyer who is not signed in is sent to sign in', async () => {
     signIn('1376000000000000001')
     const screen = useActivityPage()

@@ -172,11 +172,27 @@ export function useActivityPage() {
     return true
   }
 
-  /** The tabs of both zones, asked for at once; the optional zone's drawn first. */
-  async function loadLabels(): Promise<void> {
+  /**
+   * Every show: refresh the member, then the tabs of both zones and the identity popup; without a
+   * sign-in, sign in. The tabs do not need the member record: they are asked for with it, and
+   * drawn after it (not at all when it fails). Only the latest show's tabs are drawn.
+   */
+  async function show(): Promise<void> {
+    if (!isLogin('auth')) {
+      void navigateToLogin()
+      return
+    }
     const generation = ++labelGeneration
-    zones[0].tabs = [{ ...ALL_TAB }]
     await inTurn([
+      step(getUserInfo, (res) => {
+        const body = isRecord(res?.data) ? res.data : null
+        const record = body && body.success === true && isRecord(body.result) ? (body.result as MemberInfo) : null
+        if (!record) return false
+        if (generation === labelGeneration) zones[0].tabs = [{ ...ALL_TAB }]
+        setUserInfo(record)
+        setHasLogin(true)
+        popup.value = record.enterpriseStaffFlag !== true
+      }),
       step(
         () => zoneLabels(0),
         (res) => {
@@ -186,22 +202,6 @@ export function useActivityPage() {
       ),
       step(() => zoneLabels(1), (res) => drawLabels(1, generation, res)),
     ])
-  }
-
-  /** Every show: refresh the member, the tabs and the identity popup; without a sign-in, sign in. */
-  async function show(): Promise<void> {
-    if (!isLogin('auth')) {
-      void navigateToLogin()
-      return
-    }
-    const res = await getUserInfo()
-    const body = isRecord(res?.data) ? res.data : null
-    const record = body && body.success === true && isRecord(body.result) ? (body.result as MemberInfo) : null
-    if (!record) return
-    void loadLabels()
-    setUserInfo(record)
-    setHasLogin(true)
-    popup.value = record.enterpriseStaffFlag !== true
   }
 
   function selectTab(r: RequireType, index: number): void {
