@@ -159,18 +159,31 @@ const succeeded = (body: unknown) => !!body && typeof body === 'object' && ((bod
  */
 async function purchasable(skuId: string, num: number): Promise<boolean> {
   const res = await getGoodsCount({ skuId })
-  const body = res.data
-  const code = body && typeof body === 'object' ? body.code : undefined
-  const count: unknown = code === 200 ? body!.data : undefined
-  if (typeof count === 'number' || (typeof count === 'string' && count.trim() !== '' && Number.isFinite(Number(count)))) {
-    if (Number(count) >= num) return true
-    showToast({ title: '商品超出最大购买数量', icon: 'none' })
+  const count = purchasableCount(res)
+  if (count === null) {
+    toastCountFailure(res)
     return false
   }
-  // a code 500 shows its reason in place of the request client's own toast
-  if (code === 500) showToast({ title: failureMessage(res), icon: 'none' })
-  else toastLoadFailure(res)
+  if (count >= num) return true
+  showToast({ title: OVER_COUNT_TEXT, icon: 'none' })
   return false
+}
+
+export const OVER_COUNT_TEXT = '商品超出最大购买数量'
+
+/** The purchasable count a count answer gives (code 200 and a number), else null: no count came. */
+export function purchasableCount(res: Awaited<ReturnType<typeof getGoodsCount>>): number | null {
+  const body = res.data
+  const count: unknown = body && typeof body === 'object' && body.code === 200 ? body.data : undefined
+  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
+  return Number.isFinite(n) ? n : null
+}
+
+/** Why no count came: a code 500's reason in place of the request client's own toast, else the load failure. */
+export function toastCountFailure(res: Awaited<ReturnType<typeof getGoodsCount>>): void {
+  const body = res.data
+  if (body && typeof body === 'object' && body.code === 500) showToast({ title: failureMessage(res), icon: 'none' })
+  else toastLoadFailure(res)
 }
 
 /**

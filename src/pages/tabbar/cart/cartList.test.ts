@@ -8,6 +8,7 @@ import { getCurrentPages, installNavigation, navigateTo } from '@/platform/navig
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import type { CartLine, StoreCart } from '@/api/types'
+import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { goodsRoute, settleCheck, useCartTab } from './cartList'
 
 const gw = useGateway()
@@ -82,20 +83,26 @@ describe('quantity changes', () => {
     await vi.waitFor(() => expect([line(RED).num, line(CALENDAR).num]).toEqual([1, 2]))
   })
 
-  it.each([
-    ['a count below the quantity sets the line to it', { code: 200, data: 3 }, 3, '商品超出最大购买数量'],
-    ['an exhausted sku leaves the line as typed', { code: 200, data: 0 }, 5, undefined],
-    ['a failed check shows its message', { code: 500, msg: '库存服务繁忙' }, 5, '库存服务繁忙'],
-    ['another code stops silently', { code: 400, msg: 'x' }, 5, undefined],
+  // the cart holds 1: a check that gives no count never leaves the 5 typed on screen as if it were in the cart
+  it.each<[string, () => Response, number, string]>([
+    ['a count below the quantity sets the line to it', () => HttpResponse.json({ code: 200, data: 3 }), 3, '商品超出最大购买数量'],
+    ['an exhausted sku says so and shows the cart\'s quantity', () => HttpResponse.json({ code: 200, data: 0 }), 1, '商品超出最大购买数量'],
+    ['a failed check shows its reason', () => HttpResponse.json({ code: 500, msg: '库存服务繁忙' }), 1, '库存服务繁忙'],
+    ['another code shows its reason', () => HttpResponse.json({ code: 400, msg: '限购商品' }), 1, '限购商品'],
+    ['a code 200 without a count', () => HttpResponse.json({ code: 200, msg: '' }), 1, NETWORK_ERROR_TEXT],
+    ['an HTTP 500', () => new HttpResponse('Internal Server Error', { status: 500 }), 1, NETWORK_ERROR_TEXT],
+    ['a dropped connection', () => HttpResponse.error(), 1, NETWORK_ERROR_TEXT],
+    ['malformed JSON', () => new HttpResponse('{"code":200,"data":', { headers: { 'content-type': 'application/json' } }), 1, NETWORK_ERROR_TEXT],
   ])('%s and sends no update', async (_, answer, shown, message) => {
     const { tab, line } = await cartWith(RED)
-    const sent = watchRequests(() => answer)
+    const sent = watchRequests()
+    gw.server.use(http.get(GATEWAY_BASE + '/items/buyer/goods/sku/getGoodsCount', () => answer(), { once: true }))
     line(RED).num = 5
     tab.onQuantity(line(RED), 'change')
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
-    expect(sent).toEqual(['count ' + RED])
-    expect(line(RED).num).toBe(shown)
+    expect(sent.filter((r) => r.startsWith('num'))).toEqual([])
+    await vi.waitFor(() => expect(line(RED).num).toBe(shown))
     expect(toast()).toBe(message)
   })
 

@@ -12,6 +12,7 @@ import { latestLoads, pendingChanges } from '@/utils/answers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/navigation'
 import { routeWithQuery } from '@/components/storefront/link'
+import { OVER_COUNT_TEXT, purchasableCount, toastCountFailure } from '@/components/popupGoods/popupGoods'
 import { once, oncePer } from '@/utils/submission'
 
 /** The cart tab: the ordinary cart by store, quantities through one shared timer, selection, deletion and settling. */
@@ -165,19 +166,18 @@ export function useCartTab(timers: Timers = plainTimers) {
     showLoading({ title: '加载中', mask: true })
     const res = await getGoodsCount({ skuId })
     hideLoading()
-    const body = res.data
-    if (!body || typeof body !== 'object') return
-    if (body.code === 500) {
-      if (body.msg) showToast({ title: String(body.msg) })
+    const count = purchasableCount(res)
+    const num = Number(line.num ?? 0)
+    if (count === null || count <= 0) {
+      // the number typed is not in the cart: say why, and put the cart's own quantity back
+      if (count === null) toastCountFailure(res)
+      else showToast({ title: OVER_COUNT_TEXT })
+      await cartsData()
       return
     }
-    if (body.code !== 200) return
-    const count = Number(body.data ?? 0)
-    const num = Number(line.num ?? 0)
-    if (!(count > 0)) return
     if (count < num) {
       line.num = count
-      showToast({ title: '商品超出最大购买数量' })
+      showToast({ title: OVER_COUNT_TEXT })
       return
     }
     const update = await updateSkuNum(skuId, num, cartType())
