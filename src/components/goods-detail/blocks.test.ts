@@ -1,10 +1,16 @@
-import { describe, expect, it, afterEach } from 'vitest'
+import { describe, expect, it, afterEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { signInMember, useGateway } from '@/test/gateway'
 import AddressSheet from './AddressSheet.vue'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import Evaluation from './Evaluation.vue'
+import GroupList from './GroupList.vue'
+import type { PromotionEntry } from '@/api/types'
+import { http, HttpResponse } from 'msw'
+import { GATEWAY_BASE } from '@/test/gateway'
+import { recordQueries } from '@/test/requests'
+import { setDefaultTimeoutForTest } from '@/platform/http'
 import { setPhoneServicesForTest } from '@/platform/services'
 import { feedbackState } from '@/platform/feedback'
 import { AppSettings } from '@/config/settings'
@@ -153,6 +159,40 @@ describe('the delivery address sheet', () => {
     await settle()
     expect(document.body.querySelector('.as .vm-load-failed')).toBeNull()
     expect(document.body.querySelectorAll('.as-item').length).toBeGreaterThan(0)
+    w.unmount()
+  })
+})
+
+describe('the open groups of a group-buying goods', () => {
+  const gw = useGateway()
+  const MEMBERS = '/promotion/buyer/promotion/pintuan/1940000000000000001/members'
+  const res = { 'PINTUAN-1940000000000000001': {} } as unknown as Record<string, PromotionEntry>
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+  }
+
+  it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s: the failure in the block with a retry, never a goods without open groups', async (_kind, bad) => {
+    answerBadly(gw.server, MEMBERS, bad, 1)
+    const w = mount(GroupList, { props: { res } })
+    await vi.waitFor(() => expect(w.find('.vm-load-failed__text').exists()).toBe(true))
+    expect(w.find('.vm-load-failed__text').text()).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+    setDefaultTimeoutForTest(null)
+    gw.server.use(http.get(GATEWAY_BASE + MEMBERS, () => HttpResponse.json({ success: true, code: 200, result: [{ orderSn: 'O1', nickName: '小林', toBeGroupedNum: 1 }] })))
+    await w.find('.vm-load-failed__retry').trigger('click')
+    await vi.waitFor(() => expect(w.text()).toContain('1人在拼单，可直接参与'))
+    expect(w.find('.vm-load-failed').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('none open: no block; a goods without group buying asks nothing', async () => {
+    const w = mount(GroupList, { props: { res } })
+    await settle()
+    expect(w.html()).not.toContain('gl')
+    const asked = recordQueries(gw.server, '/pintuan/')
+    await w.setProps({ res: null })
+    await settle()
+    expect([asked.length, w.find('.vm-load-failed').exists()]).toEqual([0, false])
     w.unmount()
   })
 })
