@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { STAFF_MEMBER, useGateway, signInMember } from '@/test/gateway'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { failureShown, openApp, settleScreens, tapRetry, topScreen } from '@/test/screens'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
-import { feedbackState } from '@/platform/feedback'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { feedbackState, settleModal } from '@/platform/feedback'
+import { getCurrentPages, navigateTo, startPullDownRefresh } from '@/platform/navigation'
 import { bargainGoods, pointsGoods } from '../../gateway/seed/promotion-channels'
 import { PROMOTION_FULL_DISCOUNT } from '../../gateway/seed/search'
 import { setStorageSync } from '@/platform/storage'
@@ -851,5 +851,89 @@ describe.each([
     expect(feedbackState.toast?.title).toBe(NETWORK_ERROR_TEXT)
     await settleScreens(600)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
+  })
+})
+
+interface ReloadCase {
+  screen: string
+  url: string | (() => string)
+  /** the gateway path of the reload that fails */
+  path: string | (() => string)
+  before?: () => Promise<unknown>
+  /** what changes on the server after the screen was drawn */
+  meanwhile?: () => Promise<unknown>
+  /** the buyer's step that loads the screen again */
+  reload: (app: VueWrapper) => Promise<void>
+  /** how many answers of the path fail (a step that reloads twice), by default the first */
+  times?: number
+  /** the failure shows over what the screen keeps (the short form), else in its place */
+  inline: boolean
+  failed: (screen: DOMWrapper<Element>) => void
+  drawn: (screen: DOMWrapper<Element>) => void
+}
+
+const addRed = async () => (await import('@/api/trade')).addToCart({ skuId: '1700000000000000001', num: 1 })
+const pullDown = async () => {
+  startPullDownRefresh()
+  await settleScreens()
+}
+
+const RELOADS: ReloadCase[] = [
+  {
+    screen: 'the cart tab with goods, pulled down',
+    url: '/pages/tabbar/cart/cartList',
+    path: '/trade/buyer/trade/carts/all',
+    before: addRed,
+    reload: pullDown,
+    inline: true,
+    failed: (s) => expect(s.findAll('.cart__store').length).toBeGreaterThan(0),
+    drawn: (s) => expect(s.findAll('.cart__store').length).toBeGreaterThan(0),
+  },
+  {
+    // a goods went in meanwhile: the cart shown empty is no longer known to be empty
+    screen: 'the empty cart tab, pulled down',
+    url: '/pages/tabbar/cart/cartList',
+    path: '/trade/buyer/trade/carts/all',
+    meanwhile: addRed,
+    reload: pullDown,
+    inline: false,
+    failed: (s) => expect(s.text()).not.toContain('购物车空空如也~'),
+    drawn: (s) => expect(s.findAll('.cart__store').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'the order detail after a receipt',
+    url: () => '/pages/order/orderDetail?sn=' + orderSn,
+    path: () => '/trade/buyer/orders/' + orderSn,
+    before: async () => (orderSn = await firstOrderSn('WAIT_ROG')),
+    reload: async (w) => {
+      await topScreen(w).findAll('.od-bar__btn').find((b) => b.text() === '确认收货')!.trigger('click')
+      await settleScreens()
+      settleModal(feedbackState.modals.at(-1)!.id, true)
+      // the detail is asked again at once and half a second later
+      await settleScreens(600)
+    },
+    times: 2,
+    inline: true,
+    failed: (s) => expect(s.find('.od-address').exists()).toBe(true),
+    drawn: (s) => expect(s.findAll('.od-bar__btn').map((b) => b.text())).not.toContain('确认收货'),
+  },
+]
+
+describe.each(RELOADS)('$screen when the reload fails', (c) => {
+  // the time-out kind would shorten every request of the step (the receipt itself too)
+  it.each(BAD_ANSWERS.filter((b) => !b.kind.includes('time-out')).map((b) => [b.kind, b] as const))('%s: said, never the old answer as if current', async (_kind, bad) => {
+    signInMember(gw.current())
+    await c.before?.()
+    const value = (v: string | (() => string)) => (typeof v === 'string' ? v : v())
+    app = await openApp(value(c.url))
+    expect(failureShown(app)).toBeNull()
+    await c.meanwhile?.()
+    answerBadly(gw.server, value(c.path), bad, c.times ?? 1)
+    await c.reload(app)
+    await vi.waitFor(() => expect(failureShown(app!, c.inline)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT))
+    c.failed(topScreen(app))
+    await tapRetry(app)
+    await vi.waitFor(() => expect(failureShown(app!, c.inline)).toBeNull())
+    c.drawn(topScreen(app))
   })
 })
