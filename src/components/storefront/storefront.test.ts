@@ -85,17 +85,21 @@ describe('page loading', () => {
     expect(home.isCate).toBe(name === 'tabbed')
   })
 
-  it('takes the answer asked for ahead of the home tab once; a later load asks again', async () => {
-    const asked = () => gw.current().state.hits.get('/config/buyer/pageData/getIndex') ?? 0
+  it('takes the load started ahead of the home tab once, its goods refreshed ahead too; a later load asks again', async () => {
+    const asked = (path: string) => gw.current().state.hits.get(path) ?? 0
+    const documents = () => asked('/config/buyer/pageData/getIndex')
+    const refreshes = () => asked('/items/buyer/goods/goodsInfoByIds')
     prefetchHome()
     prefetchHome()
-    expect(asked()).toBe(0) // (the request is on its way)
+    expect(documents()).toBe(0) // (the request is on its way)
     await flushPromises()
+    // the goods are refreshed as soon as the document has come, before the home tab asks for it
+    expect([documents(), refreshes()]).toEqual([1, 1])
     const first = await loadHome()
-    expect(asked()).toBe(1)
+    expect([documents(), refreshes()]).toEqual([1, 1])
     expect(first.pageData.list?.length).toBeGreaterThan(0)
     await loadHome()
-    expect(asked()).toBe(2)
+    expect([documents(), refreshes()]).toEqual([2, 2])
   })
 
   it('draws a home whose goods widget lost its list, without that widget', async () => {

@@ -19,20 +19,15 @@ export function failedHomePage(): DecorationPage {
   return markRaw({ list: [{ type: 'search', options: {} }] })
 }
 
-let early: ReturnType<typeof getFloorData> | null = null
+let early: Promise<HomeState> | null = null
 
 /**
- * Asks for the home document ahead of the home tab (while the open screen decides), so that the two
- * requests run together. The next load of the home takes this answer once; later loads ask anew.
+ * Loads the home tab ahead of it (while the open screen decides): its document, then at once the
+ * refresh of its goods and the picture that sets its layout. The next load of the home takes this
+ * load once; later loads ask anew.
  */
 export function prefetchHome(): void {
-  early ??= getFloorData()
-}
-
-function homeRequest(): ReturnType<typeof getFloorData> {
-  const pending = early
-  early = null
-  return pending ?? getFloorData()
+  early ??= buildHome()
 }
 
 /**
@@ -40,8 +35,14 @@ function homeRequest(): ReturnType<typeof getFloorData> {
  * cannot be read or built) keeps the search bar and reports the failure, so the tab never goes blank.
  * The picture that sets the first screen's layout is fetched and measured while the goods are refreshed.
  */
-export async function loadHome(): Promise<HomeState> {
-  const { page: built, failure } = await loadDecorationOrFailure(homeRequest, 'successWithPageData', async (doc) => {
+export function loadHome(): Promise<HomeState> {
+  const pending = early
+  early = null
+  return pending ?? buildHome()
+}
+
+async function buildHome(): Promise<HomeState> {
+  const { page: built, failure } = await loadDecorationOrFailure(getFloorData, 'successWithPageData', async (doc) => {
     const [page] = await Promise.all([buildPageData(doc), measureLayoutPicture(doc)])
     return page
   })
