@@ -2,6 +2,7 @@ import type { ApiResponse } from '@/utils/request'
 import { log } from '@/platform/log'
 import { failureMessage } from '@/utils/loadFailure'
 import { goodsInfoByActivityIds, goodsInfoByIds } from './goods'
+import { goodsRefreshOf } from './pageGoods'
 import type { ClassifyMenuTab, DecorationPage, GoodsCard, GoodsGridTab, Widget } from './types/decoration'
 
 /**
@@ -26,25 +27,15 @@ type Note =
   | { kind: 'tabs'; widget: Widget }
   | { kind: 'menu'; tabs: Array<{ tab: ClassifyMenuTab; notes: Note[] }> }
 
-interface Gathered {
-  ids: unknown[]
-  activity: boolean
-}
-
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-function cardIds(cards: unknown[], into: Gathered): void {
-  const first = cards[0]
-  if (isRecord(first) && first.activityId) into.activity = true
-  for (const card of cards) into.ids.push(isRecord(card) ? card.id : undefined)
-}
 
 /**
  * Walks a widget list in document order, noting the widgets that carry cards. A card-carrying
  * widget without its card list cannot be drawn: it is dropped (with a log line) instead of failing
  * the whole page, so the other widgets still draw. Returns the list without such widgets.
+ * (Which goods the refresh asks for is `goodsRefreshOf`'s, over the same rules.)
  */
-function gather(list: Widget[], into: Gathered, notes: Note[]): Widget[] {
+function gather(list: Widget[], notes: Note[]): Widget[] {
   const kept: Widget[] = []
   for (const widget of list) {
     if (!isRecord(widget)) continue
@@ -54,7 +45,6 @@ function gather(list: Widget[], into: Gathered, notes: Note[]): Widget[] {
         log('装修组件缺少商品列表', widget?.type)
         continue
       }
-      cardIds(options.data, into)
       notes.push({ kind: 'cards', widget })
     } else if (widget?.type === 'goodsGridTab') {
       if (!options || !Array.isArray(options.list)) {
@@ -62,7 +52,6 @@ function gather(list: Widget[], into: Gathered, notes: Note[]): Widget[] {
         continue
       }
       options.list = options.list.filter((tab) => isRecord(tab) && Array.isArray(tab.goodsList))
-      for (const tab of options.list as GoodsGridTab[]) cardIds(tab.goodsList, into)
       notes.push({ kind: 'tabs', widget })
     } else if (widget?.type === 'classifyMenu') {
       if (!options || !Array.isArray(options.list)) {
@@ -76,7 +65,7 @@ function gather(list: Widget[], into: Gathered, notes: Note[]): Widget[] {
         if (!isRecord(menuTab.options)) menuTab.options = { widgetList: [] }
         const own: Note[] = []
         const inner = Array.isArray(menuTab.options.widgetList) ? menuTab.options.widgetList : []
-        menuTab.options.widgetList = gather(inner, into, own)
+        menuTab.options.widgetList = gather(inner, own)
         tabs.push({ tab: menuTab, notes: own })
       }
       notes.push({ kind: 'menu', tabs })
@@ -121,9 +110,9 @@ function indexRecords(result: unknown): Map<string, GoodsCard> {
 /** Builds a decoration document with the given refresh operations. */
 export async function buildPageDataWith(page: DecorationPage, ops: PageRefreshOperations): Promise<DecorationPage> {
   const copy = JSON.parse(JSON.stringify(isRecord(page) ? page : {})) as DecorationPage
-  const gathered: Gathered = { ids: [], activity: false }
+  const gathered = goodsRefreshOf(copy.list)
   const notes: Note[] = []
-  copy.list = gather(Array.isArray(copy.list) ? copy.list : [], gathered, notes)
+  copy.list = gather(Array.isArray(copy.list) ? copy.list : [], notes)
   if (gathered.ids.length === 0) return copy
   const res = await (gathered.activity ? ops.byActivityIds : ops.byIds)(gathered.ids as string[])
   const body = res?.data

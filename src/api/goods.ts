@@ -1,5 +1,6 @@
 import { Method, type PagedResult } from '@/utils/request'
 import { path, send, type Bare, type Fields, type PathValue, type Result } from './path'
+import { ACTIVITY_GOODS_REFRESH, GOODS_REFRESH } from './firstScreen'
 import type {
   CategoryNode,
   DistributionCash,
@@ -128,12 +129,12 @@ export function getTagGoods(storeId: string, mark: string = 'hot', num: number =
 
 /** Current records of enterprise-activity goods, by goods id; the list is the whole body. */
 export function goodsInfoByActivityIds(ids: readonly string[]): Result<GoodsInfoRecord[]> {
-  return send('/enterprise/buyer/enterprise/activity/goodsInfoByIds', { method: Method.POST, data: ids })
+  return send(ACTIVITY_GOODS_REFRESH, { method: Method.POST, data: ids })
 }
 
 /** Current goods records by goods id; the list is the whole body. */
 export function goodsInfoByIds(ids: readonly string[]): Result<GoodsInfoRecord[]> {
-  return send('/items/buyer/goods/goodsInfoByIds', { method: Method.POST, data: ids })
+  return send(GOODS_REFRESH, { method: Method.POST, data: ids })
 }
 
 export function seckillinfo(seckillId: PathValue): Result<SeckillInfo> {

@@ -1,4 +1,5 @@
 import { parseServerJson } from './serverText'
+import { takeEarlyAnswer } from './earlyRequests'
 
 /**
  * The platform's HTTP transport. Every HTTP status is an answer, never an exception; a request that
@@ -38,25 +39,27 @@ function parseBody(text: string): unknown {
   }
 }
 
-const fetchTransport: Transport = async (request) => {
+/**
+ * The answer to a request from the response `start` gives, as a transport answer: within the
+ * request's time-out (a response or body that does not come in time is a time-out, even one the
+ * signal cannot stop), with every status an answer.
+ */
+async function answerOf(request: TransportRequest, start: (signal: AbortSignal) => Promise<Response>): Promise<TransportResponse> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, request.timeout ?? defaultTimeout)
+  const stopped = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('aborted'))))
+  stopped.catch(() => {})
   try {
-    const res = await fetch(request.url, {
-      method: request.method,
-      headers: request.header,
-      body: request.method === 'GET' || request.method === 'HEAD' ? undefined : request.body,
-      signal: controller.signal,
-    })
+    const res = await Promise.race([start(controller.signal), stopped])
     const header: Record<string, string> = {}
     res.headers.forEach((value, key) => {
       header[key] = value
     })
-    const data = request.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text())
+    const data = await Promise.race([request.responseType === 'arraybuffer' ? res.arrayBuffer() : res.text().then(parseBody), stopped])
     return { statusCode: res.status, data, header }
   } catch (e) {
     if (timedOut) return { errMsg: 'request:fail timeout' }
@@ -64,6 +67,23 @@ const fetchTransport: Transport = async (request) => {
   } finally {
     clearTimeout(timer)
   }
+}
+
+const bodyOf = (request: TransportRequest) => (request.method === 'GET' || request.method === 'HEAD' ? undefined : request.body)
+
+const fetchOf = (request: TransportRequest) => (signal: AbortSignal) =>
+  fetch(request.url, { method: request.method, headers: request.header, body: bodyOf(request), signal })
+
+/**
+ * Requests go out through fetch; one that the document already asked for (the first screen's, see
+ * earlyRequests.ts) takes that answer instead, and goes out itself only if that one got none.
+ */
+const fetchTransport: Transport = (request) => {
+  const ask = fetchOf(request)
+  return answerOf(request, async (signal) => {
+    const early = await takeEarlyAnswer(request.method, request.url, bodyOf(request), request.header)
+    return early ? early.answer.catch(() => ask(signal)) : ask(signal)
+  })
 }
 
 let transport: Transport = fetchTransport

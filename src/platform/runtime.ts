@@ -29,8 +29,12 @@ export function hashToLink(hash: string): string {
   return route === '' ? '' : `${urlScheme()}://${route}`
 }
 
+/** the address hash as it was when the launch arguments were read */
+let hashAtLaunch = ''
+
 function readLaunchArguments(): string {
   if (typeof location === 'undefined') return ''
+  hashAtLaunch = location.hash
   const link = new URLSearchParams(location.search).get('link')
   if (link) return link
   return hashToLink(location.hash)
@@ -40,6 +44,12 @@ function readLaunchArguments(): string {
 export function getLaunchArguments(): string {
   if (launchArguments === null) launchArguments = readLaunchArguments()
   return launchArguments
+}
+
+/** The address hash as it was when the app read its launch arguments (read now, if they were not yet). */
+export function launchHash(): string {
+  getLaunchArguments()
+  return hashAtLaunch
 }
 
 /** After a link has been handled the runtime forgets it, as the phone does. */

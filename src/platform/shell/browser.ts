@@ -1,5 +1,5 @@
 import { formatUrl, navState, onStackChange, pressBack, setAppVisible } from '../navigation'
-import { emitAppHide, emitAppShow, emitNewIntent, hashToLink } from '../runtime'
+import { emitAppHide, emitAppShow, emitNewIntent, hashToLink, launchHash } from '../runtime'
 import { dismissOpenSheets } from '../sheetRequest'
 
 /**
@@ -19,6 +19,8 @@ function address(): string {
 }
 
 export function installBrowserIntegration(): void {
+  // a hash given after the app read its launch link, while its first screen opened, is a link into it too
+  const given = location.hash !== launchHash() ? hashToLink(location.hash) : ''
   history.replaceState({ velmora: 0 }, '', address())
   marker = 1
   history.pushState({ velmora: marker }, '', address())
@@ -53,4 +55,5 @@ export function installBrowserIntegration(): void {
     if (visible) emitAppShow()
     else emitAppHide()
   })
+  if (given) emitNewIntent(given)
 }
