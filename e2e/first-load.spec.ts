@@ -117,4 +117,28 @@ test.describe('a screen draws as soon as its own answers allow', () => {
     expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /isCollection\/GOODS|goodsEvaluation/.test(e.name)).length)).toBe(2)
     await page.screenshot({ path: 'test-results/first-load-goods.png' })
   })
+
+  test('an order opened from the order list asks for its record at once: its screen\'s code came while the buyer looked at the list', async ({ page }) => {
+    await signInAs(page, '13800138000')
+    let tapped = false
+    const codeAfterTap: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (tapped && path.endsWith('.js')) codeAfterTap.push(path)
+    })
+    const detailCode = page.waitForRequest((r) => /\/assets\/orderDetail-[^/]*\.js$/.test(new URL(r.url()).pathname))
+    await page.goto('/#/pages/order/myOrder?status=0')
+    await expectTopRoute(page, 'pages/order/myOrder')
+    const card = topScreen(page).locator('.order-card__line').first()
+    await expect(card).toBeVisible()
+    // the detail's code was asked for (its pieces together) before the tap
+    await (await detailCode).response()
+    const record = page.waitForRequest((r) => /\/trade\/buyer\/orders\/O\d+$/.test(new URL(r.url()).pathname))
+    tapped = true
+    await card.tap()
+    await record
+    await expectTopRoute(page, 'pages/order/orderDetail')
+    await expect(topScreen(page).locator('.od-status__title')).toBeVisible()
+    expect(codeAfterTap.filter((p) => p.includes('orderDetail'))).toEqual([])
+  })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import {
   getCurrentPages,
   installNavigation,
@@ -20,6 +20,7 @@ import {
   ARRIVAL_HOLD,
   type RouteRecord,
 } from './navigation'
+import { firstScreenDone, resetLaterForTest } from './later'
 import { routeTable } from '@/config/routes'
 import { entryRoute, firstRoutes } from '@/config/firstRoutes'
 import { tabBar, windowDefaults } from '@/config/app'
@@ -336,6 +337,38 @@ describe('page hooks', () => {
     await navigateTo('/pages/order/myOrder')
     await navigateBack()
     expect(events).toEqual(['home:load', 'home:show', 'home:hide', 'home:show'])
+  })
+})
+
+describe('the code of the screens a drawn screen leads to', () => {
+  const leading = routeTable.filter((r) => r.leadsTo?.length)
+  let idle: Array<() => void> = []
+  beforeEach(() => {
+    idle = []
+    resetLaterForTest()
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('names screens of the table', () => {
+    expect(leading.length).toBeGreaterThan(0)
+    for (const r of leading) for (const next of r.leadsTo!) expect(routeTable.find((t) => t.path === next && !t.noScreen), `${r.path} -> ${next}`).toBeDefined()
+  })
+
+  it.each(leading.map((r) => [r.path, r.leadsTo!] as const))('%s: fetched once it is drawn, the page idle and the first screen done', async (path, next) => {
+    await reLaunch('/pages/tabbar/home/index')
+    await (routeTable.find((r) => r.path === path)!.tab ? switchTab('/' + path) : navigateTo('/' + path))
+    const entry = navState.stack.at(-1)!
+    loaded.length = 0
+    pageMounted(entry)
+    await new Promise((r) => setTimeout(r, 5))
+    expect(loaded).toEqual([])
+    for (const run of idle.splice(0)) run()
+    await new Promise((r) => setTimeout(r, 5))
+    // not before the first screen is done
+    expect(loaded).toEqual([])
+    firstScreenDone()
+    await vi.waitFor(() => expect(loaded).toEqual([...next]))
   })
 })
 

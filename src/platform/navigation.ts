@@ -34,6 +34,8 @@ export interface RouteRecord {
   buttons?: TitleBarButton[]
   /** keeps the shared placeholder screen for good */
   noScreen?: boolean
+  /** the screens a buyer most often opens from this one: their code is fetched once it is drawn */
+  leadsTo?: readonly string[]
 }
 
 export interface WindowDefaults {
@@ -330,6 +332,17 @@ export function pageMounted(entry: PageEntry): void {
   runHook(entry, 'ready')
   markDrawn(entry)
   settleLaunchScreen()
+  fetchNextScreens(entry.record)
+}
+
+/**
+ * The code of the screens a drawn screen leads to (`leadsTo`) is fetched once the page is idle and
+ * the first screen is done, so that opening one of them asks for its data at once instead of
+ * waiting for its code first.
+ */
+function fetchNextScreens(record: RouteRecord): void {
+  const next = record.leadsTo ?? []
+  if (next.length) whenIdle(() => afterFirstScreen(() => next.forEach(loadScreenAhead)))
 }
 
 /**
