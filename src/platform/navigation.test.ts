@@ -236,6 +236,44 @@ describe('one navigation per screen at a time', () => {
     expect(navState.stack.map((e) => e.navigating)).toEqual([false, false, false])
   })
 
+  const HOME = 'pages/tabbar/home/index'
+  const KINDS = 'pages/tabbar/home/classification'
+  const CART = 'pages/tabbar/cart/cartList'
+  const MINE = 'pages/tabbar/user/my'
+  it.each([
+    ['another tab', [KINDS, CART], CART],
+    ['the same tab again', [KINDS, KINDS], KINDS],
+    ['two more tabs, one after the other', [KINDS, CART, MINE], MINE],
+    ['the tab it started from', [KINDS, HOME], HOME],
+  ])('a tab tapped while the switch to another loads: %s lands on the tab tapped last', async (_, taps, lands) => {
+    await reLaunch('/' + HOME)
+    slowScreens(300)
+    loaded.length = 0
+    const answers: Promise<boolean>[] = []
+    for (const [i, tab] of taps.entries()) {
+      if (i > 0) await wait(100)
+      answers.push(switchTab('/' + tab))
+    }
+    expect(await Promise.all(answers)).toEqual(taps.map(() => true))
+    expect(routes()).toEqual([lands])
+    // the first tab's code, then the last one's: a tab passed over meanwhile is not opened
+    expect(loaded).toEqual([KINDS, lands].filter((t, i, all) => t !== HOME && all.indexOf(t) === i))
+    expect(navState.stack.map((e) => e.navigating)).toEqual([false])
+  })
+
+  it('a tab switch that fails still lets the next tab tap through', async () => {
+    await reLaunch('/' + HOME)
+    installNavigation({
+      routes: routeTable,
+      defaults: windowDefaults,
+      tabBar,
+      loader: (r: RouteRecord) => (r.path === KINDS ? Promise.reject(new Error('chunk')) : Promise.resolve({ render: () => null })),
+    })
+    await expect(switchTab('/' + KINDS)).rejects.toThrow('chunk')
+    expect(await switchTab('/' + CART)).toBe(true)
+    expect(routes()).toEqual([CART])
+  })
+
   it('a tap on the new screen, once it is up, navigates again', async () => {
     await reLaunch('/pages/tabbar/user/my')
     slowScreens(300)

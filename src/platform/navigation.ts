@@ -664,8 +664,33 @@ export function reLaunch(url: string, options?: NavigateOptions): Promise<boolea
   })
 }
 
+/**
+ * The switch to a tab under way from a screen, and the tab tapped last meanwhile. A tab tapped
+ * while the switch to another is still under way (its code loading on a slow phone) is where the
+ * buyer wants to go now: once that switch has landed, it goes on to the tab tapped last. A second
+ * tap on the same tab changes nothing.
+ */
+let tabSwitch: { origin: PageEntry; wanted: string; done: Promise<boolean> } | null = null
+
 /** Switches to a tab: the query is dropped and every non-tab screen is closed. */
 export function switchTab(url: string, options?: NavigateOptions): Promise<boolean> {
+  const origin = options?.from === 'app' ? undefined : top()
+  if (!origin) return toTab(url, options)
+  if (tabSwitch?.origin === origin) {
+    tabSwitch.wanted = url
+    return tabSwitch.done
+  }
+  const mine = { origin, wanted: url, done: Promise.resolve(false) }
+  tabSwitch = mine
+  mine.done = toTab(url, options)
+    .finally(() => {
+      if (tabSwitch === mine) tabSwitch = null
+    })
+    .then((moved) => (parseUrl(mine.wanted).path === parseUrl(url).path ? moved : switchTab(mine.wanted, options)))
+  return mine.done
+}
+
+function toTab(url: string, options?: NavigateOptions): Promise<boolean> {
   const { path } = parseUrl(url)
   return toRoute(path, options, (r) => !!r.tab, async (record) => {
     let entry = navState.tabs[record.path]
@@ -759,6 +784,7 @@ export function resetNavigationForTest(): void {
   for (const key of Object.keys(navState.badges)) delete navState.badges[Number(key)]
   queue = Promise.resolve()
   preparedAhead = null
+  tabSwitch = null
 }
 
 /** The app went to the background or came back: the top screen hides or shows with it. */
