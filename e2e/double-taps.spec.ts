@@ -199,3 +199,35 @@ for (const place of asking) {
     expect(sent).toEqual([])
   })
 }
+
+test('a double tap on a toggle flips it once, however quickly the first tap is answered', async ({ page }) => {
+  const mobile = await signInFresh(page)
+  expect(((await (await callAs(mobile, 'POST', '/trade/buyer/trade/carts', { form: { skuId: '1700000000000000003', num: '1' } })).json()) as { success?: boolean }).success).toBe(true)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (r.method() !== 'GET' && /\/collection\/|\/carts\/sku\/checked/.test(path)) sent.push(r.method() + ' ' + path.replace(/^.*\/buyer\//, ''))
+  })
+
+  // the goods page's "收藏": collected, and not taken back by the second tap
+  await page.goto('/#/pages/product/goods?id=1700000000000000020&goodsId=1600000000000000020')
+  await expectTopRoute(page, 'pages/product/goods')
+  await expect(topScreen(page).locator('.gd-name')).toContainText('围城')
+  await settled(page)
+  await quickDoubleTap(page, topScreen(page).getByText('收藏', { exact: true }))
+  await expect(topScreen(page).getByText('已收藏', { exact: true })).toBeVisible()
+  await page.waitForTimeout(600)
+  await expect(topScreen(page).getByText('已收藏', { exact: true })).toBeVisible()
+  expect(sent).toEqual(['POST member/collection/add/GOODS/1700000000000000020'])
+
+  // the cart's line: one change of its check
+  sent.length = 0
+  await page.goto('/#/pages/tabbar/cart/cartList')
+  await expectTopRoute(page, 'pages/tabbar/cart/cartList')
+  const line = topScreen(page).locator('.van-checkbox').nth(1)
+  await expect(line).toBeVisible()
+  await settled(page)
+  await quickDoubleTap(page, line)
+  await page.waitForTimeout(800)
+  expect(sent).toEqual(['POST trade/carts/sku/checked'])
+})

@@ -48,3 +48,10 @@ export async function tapsOn(page: Page, target: Locator, pauses: readonly numbe
     await page.touchscreen.tap(x, y)
   }
 }
+
+/**
+ * The least time a buyer takes to read a list that has just come up before tapping a row of it. A
+ * tap quicker than this on the spot of the last one is the second tap of a double tap, which the
+ * app takes as nothing (a region picker's next level comes up under the thumb).
+ */
+export const READING_PAUSE = 450

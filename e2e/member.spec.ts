@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { md5 } from 'js-md5'
-import { GATEWAY, expectTopRoute, topScreen } from './helpers'
+import { GATEWAY, READING_PAUSE, expectTopRoute, topScreen } from './helpers'
 import { signInFresh } from './member'
 
 const toast = (page: import('@playwright/test').Page) => page.locator('.vm-toast')
@@ -51,9 +51,9 @@ test.describe('member centre', () => {
     for (const name of ['浙江省', '杭州市', '西湖区']) {
       await picker.getByRole('option', { name, exact: true }).tap()
       await expect(picker.getByRole('tab', { name, exact: true })).toBeVisible()
+      await page.waitForTimeout(READING_PAUSE)
     }
     await expect(picker.getByRole('tab', { name: '请选择' })).toHaveAttribute('aria-selected', 'true')
-    await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/member-region-picker.png' })
     await picker.getByRole('option', { name: '西溪街道' }).tap()
     await expect(picker).toBeHidden()
@@ -151,7 +151,10 @@ test.describe('member centre', () => {
     await expect(profile.getByPlaceholder('请选择出生日期')).toHaveValue('1995 - 01 - 01')
     await profile.getByPlaceholder('请选择城市').tap()
     const picker = page.locator('.m-city')
-    for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) await picker.getByRole('option', { name, exact: true }).tap()
+    for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) {
+      await picker.getByRole('option', { name, exact: true }).tap()
+      await page.waitForTimeout(READING_PAUSE)
+    }
     await expect(picker).toBeHidden()
     await expect(profile.getByPlaceholder('请选择城市')).toHaveValue('广东省,深圳市,南山区,粤海街道')
     await page.waitForTimeout(300)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http as mock, HttpResponse } from 'msw'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { GATEWAY_BASE, useGateway, signInMember, STAFF_MEMBER } from '@/test/gateway'
@@ -8,7 +8,33 @@ import { getCurrentPages } from '@/platform/navigation'
 
 const gw = useGateway()
 let app: VueWrapper | null = null
+
+/**
+ * The app's clock in these tests stands still but for the taps: each tap comes a second after the
+ * one before (no two taps make a double tap, however fast or slow the machine runs the test), and
+ * a tap made `quickly` 150 ms after it, on the same spot: the second tap of a double tap.
+ */
+let clock = 0
+let gap = 1000
+const tick = (): void => void (clock += gap)
+async function quickly(el: DOMWrapper<Element>): Promise<void> {
+  gap = 150
+  try {
+    await el.trigger('click')
+  } finally {
+    gap = 1000
+  }
+}
+beforeEach(() => {
+  clock = 10_000
+  vi.spyOn(performance, 'now').mockImplementation(() => clock)
+  // before the app's own reading of each tap
+  document.addEventListener('click', tick, true)
+})
+
 afterEach(() => {
+  document.removeEventListener('click', tick, true)
+  vi.restoreAllMocks()
   app?.unmount()
   app = null
   feedbackState.modals.splice(0)
@@ -399,6 +425,21 @@ describe('one request per action, whatever the taps', () => {
     if (el.element.isConnected) await el.trigger('click')
     await confirmAll(c)
     await settleScreens(450)
+    expect(sent()).toBe(1)
+    expect(feedbackState.modals).toHaveLength(0)
+  })
+
+  it.each(actions)('$name: the second tap of a double tap sends nothing, also after a quick answer', async (c) => {
+    const w = await open(c)
+    const sent = answerLate(c, 0, () => 'ok')
+    const el = target(w, c)
+    await el.trigger('click')
+    await confirmAll(c)
+    await settleScreens(90)
+    expect(sent()).toBe(1)
+    if (el.element.isConnected) await quickly(el)
+    await confirmAll(c)
+    await settleScreens(200)
     expect(sent()).toBe(1)
     expect(feedbackState.modals).toHaveLength(0)
   })

@@ -1,12 +1,15 @@
 import { reactive, readonly, ref, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
+import { tapRepeats } from '@/platform/shell/enteringTaps'
 
 /**
  * The one guard every submission goes through: a handler wrapped by `once` runs one call at a
  * time. A call made while an earlier one is still under way (a double tap, a tap while the first
  * answer is out, a second confirm of a question asked twice) runs nothing and resolves at once
  * with `undefined`. The guard is released when the call settles, whether it succeeded, was
- * refused or threw, so the buyer can always try again after an answer.
+ * refused or threw, so the buyer can always try again after an answer. The second tap of a double
+ * tap runs nothing either, also when the first tap's answer came back before it: a quick answer
+ * would otherwise let it send again or flip a toggle back.
  *
  * `busy` reads the state in scripts; `pending` is the same state for templates (a button's
  * loading or disabled look).
@@ -20,7 +23,7 @@ export interface Guarded<A extends unknown[], R> {
 export function once<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>): Guarded<A, R> {
   const pending = ref(false)
   const run = async (...args: A): Promise<R | undefined> => {
-    if (pending.value) return undefined
+    if (pending.value || tapRepeats()) return undefined
     pending.value = true
     try {
       return await fn(...args)

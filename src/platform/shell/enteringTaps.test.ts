@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { REPEAT_SPOT, REPEAT_WITHIN, holdTapsWhileEntering, lastTap, repeatsLastTap } from './enteringTaps'
+import { REPEAT_SPOT, REPEAT_WITHIN, holdTapsWhileEntering, lastTap, repeatsLastTap, tapRepeats } from './enteringTaps'
 
 /** A tap (its click) at a point, the app's clock standing at `at` ms. */
 function tapAt(el: Element, x: number, y: number, at: number): void {
@@ -46,6 +46,20 @@ describe('the second tap of a double tap is kept off what the first brought up',
     tapAt(button, 180, 400, 1300)
     expect(taps).toBe(1)
     expect(lastTap()).toEqual({ x: 180, y: 400, at: 1300 })
+  })
+
+  it('the handlers of a repeat know it while they run, and only then', async () => {
+    document.body.innerHTML = '<button>收藏</button>'
+    const button = document.querySelector('button')!
+    const seen: boolean[] = []
+    button.addEventListener('click', () => seen.push(tapRepeats()))
+    tapAt(button, 180, 400, 1000)
+    tapAt(button, 182, 398, 1150)
+    expect(tapRepeats()).toBe(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(tapRepeats()).toBe(false)
+    tapAt(button, 180, 400, 1150 + REPEAT_WITHIN + 1)
+    expect(seen).toEqual([false, true, false])
   })
 
   it.each([

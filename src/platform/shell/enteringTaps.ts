@@ -38,6 +38,18 @@ export function repeatsLastTap(tap: TapPoint, before: TapPoint | null = last): b
   )
 }
 
+let repeating = false
+let repeatEnds: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * Whether the tap being handled now repeats the tap before it: true in the handlers of the second
+ * tap of a double tap, until that tap has been handled. An action that must run once per tap (a
+ * submission, a toggle) takes nothing from it, even when the first tap's answer is already back.
+ */
+export function tapRepeats(): boolean {
+  return repeating
+}
+
 /** A layer of the kit coming in: a sheet sliding up, a dialog or a mask fading in (its enter transition). */
 const ENTERING = '[class*="-enter-active"]'
 
@@ -45,6 +57,10 @@ function onClick(e: MouseEvent): void {
   const tap = { x: e.clientX, y: e.clientY, at: performance.now() }
   const repeat = repeatsLastTap(tap)
   last = tap
+  // the handlers of this tap run in this task; the mark is gone once they have run
+  repeating = repeat
+  clearTimeout(repeatEnds)
+  if (repeat) repeatEnds = setTimeout(() => (repeating = false), 0)
   const target = e.target instanceof Element ? e.target : null
   if (!repeat || !target?.closest(ENTERING)) return
   e.preventDefault()
@@ -56,5 +72,6 @@ export function holdTapsWhileEntering(doc: Document = document): () => void {
   return () => {
     doc.removeEventListener('click', onClick, true)
     last = null
+    repeating = false
   }
 }
