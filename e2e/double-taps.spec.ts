@@ -179,6 +179,17 @@ const asking = [
     sent: () => false,
     asked: (page: Page) => page.getByRole('dialog', { name: '分享' }),
   },
+  {
+    name: 'the topic page\'s menu button: the menu\'s mask under it',
+    screen: { width: 375, height: 812 },
+    async arrange(page: Page): Promise<Locator> {
+      await page.goto('/#/pagesB/special/special?id=1900000000000000501')
+      await expectTopRoute(page, 'pagesB/special/special')
+      return topScreen(page).getByRole('button', { name: '菜单' })
+    },
+    sent: () => false,
+    asked: (page: Page) => topScreen(page).getByRole('menu'),
+  },
 ]
 
 for (const place of asking) {
