@@ -132,10 +132,16 @@ test.describe('promotion channels', () => {
   test('group buying, live rooms and the bargain list list what the server offers', async ({ page }) => {
     await page.goto('/#/pages/promotion/joinGroup')
     await expectTopRoute(page, 'pages/promotion/joinGroup')
-    await expect(topScreen(page).getByTestId('group-goods')).toHaveCount(10)
-    await expect(topScreen(page).getByTestId('group-goods').first()).toContainText('去拼团')
+    // the goods of the group promotion, at the price its goods page sells it at in a group
+    const group = topScreen(page).getByTestId('group-goods')
+    await expect(group).toHaveCount(1)
+    await expect(group).toContainText('纯棉帆布袋 书店限定')
+    await expect(group).toContainText('￥19.90￥25.00')
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/promotions-group-buying.png' })
+    await group.getByText('去拼团').tap()
+    await expectTopRoute(page, 'pages/product/goods')
+    await expect(topScreen(page).getByRole('button', { name: /拼团价格/ })).toHaveText('￥19.90拼团价格')
 
     await page.goto('/#/pages/promotion/lives')
     await expectTopRoute(page, 'pages/promotion/lives')

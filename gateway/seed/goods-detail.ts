@@ -1,7 +1,7 @@
 import type { GoodsDetail, GoodsParamGroup, GoodsTag, PromotionEntry, SkuDetail, SpecEntry } from '../../src/api/types/index.ts'
 import { SEED_ACTIVITY_ID, seedGoods, seedStores, type SeedGoods } from './catalogue.ts'
 import { activityGoods } from './activity.ts'
-import { paramsOf, PARAM_ORDER, promotionMapOf, PROMOTION_SECKILL } from './search.ts'
+import { GROUP_PRICES, paramsOf, PARAM_ORDER, promotionMapOf, PROMOTION_SECKILL } from './search.ts'
 import { flashSales, FLASH_SALE_ACTIVITY_ID, WIDGET_SKU_PREFIX } from './widget-goods.ts'
 import { ACTIVITY_FREIGHT, freightTemplateOfSuffix, type FreightTemplate } from './freight.ts'
 import { runningFlashSale } from './seckill.ts'
@@ -159,8 +159,6 @@ const POINTS: Record<string, number> = { '018': 580, '011': 300 }
 const SELF_PICKUP = new Set(['001', '002', '005', '020'])
 /** Stock of the single-sku goods that is low on purpose. */
 const LOW_STOCK: Record<string, number> = { '021': 3, '007': 5, '026': 0 }
-/** The group-buying goods and its group price. */
-const GROUP_PRICE: Record<string, number> = { '016': 19.9 }
 
 const TAGS: GoodsTag[] = [
   { id: '1960000000000000001', tagName: '正品保障', tagImage: '/img/tag/genuine.svg' },
@@ -195,7 +193,7 @@ function buildGoods(g: SeedGoods): SeedGoodsDetail {
     const id = index === 0 ? g.id : variantId(suffix, index)
     const price = row?.price ?? g.price
     const specValues = row ? row.values.map((v, i) => ({ specName: variants!.dimensions[i]!, specValue: v })) : []
-    const groupPrice = GROUP_PRICE[suffix]
+    const groupPrice = GROUP_PRICES[suffix]
     return {
       id,
       goodsId: g.goodsId,

@@ -7,7 +7,7 @@ import { SEED_ACTIVITY_ID, seedStores } from './catalogue.ts'
 import { storePage } from './pages.ts'
 import { FLASH_SALE_ACTIVITY_ID, FLASH_SALE_RUNNING, flashSales, WIDGET_SKU_PREFIX } from './widget-goods.ts'
 import { saveAddress } from '../commerce/addresses.ts'
-import { bargainGoods } from './promotion-channels.ts'
+import { bargainGoods, groupGoods } from './promotion-channels.ts'
 
 /** One price and one freight rule per sku: what the goods page, the channels and the store pages show is what a checkout charges. */
 
@@ -104,6 +104,28 @@ describe('enterprise activity prices', () => {
         expect(bill.linePrice, `${skuId} ${way.cartType}`).toBe(shown)
       }
     }
+  })
+})
+
+describe('group buying', () => {
+  it('the channel lists the goods whose page sells them in a group, at the group price a group purchase is charged', async () => {
+    const at = new Date(2027, 0, 4, 12, 0)
+    const page = (goodsId: string, skuId: string) => {
+      const shown = goodsDetail(goodsId, skuId, at.getTime())
+      return shown.ok ? shown.detail : null
+    }
+    const inGroup = (goodsId: string, skuId: string) => Object.keys(page(goodsId, skuId)?.promotionMap ?? {}).some((k) => k.startsWith('PINTUAN'))
+    expect(groupGoods.length).toBeGreaterThan(0)
+    for (const g of groupGoods) {
+      expect(inGroup(g.goodsId, g.skuId), g.goodsName).toBe(true)
+      const sku = page(g.goodsId, g.skuId)!.data!
+      expect([sku.promotionPrice, sku.price], g.goodsName).toEqual([g.price, g.originalPrice])
+      const { buy } = shop(READER, at)
+      expect(await buy(g.skuId, { cartType: 'PINTUAN' }), g.goodsName).toMatchObject({ goodsPrice: g.price, linePrice: g.price })
+    }
+    // and every goods sold in a group is in the channel
+    const grouped = allGoodsDetails().filter((d) => inGroup(d.goodsId, d.listed.id))
+    expect(grouped.map((d) => d.listed.id).sort()).toEqual(groupGoods.map((g) => g.skuId).sort())
   })
 })
 

@@ -1,4 +1,5 @@
 import { SKU_PREFIX, seedGoods, type SeedGoods } from './catalogue.ts'
+import { GROUP_PRICES } from './search.ts'
 
 /**
  * The promotion channels: group-buying goods, live rooms, the points mall (categories and goods)
@@ -27,16 +28,12 @@ export interface GroupGoods {
   num?: number
 }
 
-/** Every open goods in a group of two at 80 % of its price; the first one has sold nothing yet (no `num`). */
-export const groupGoods: GroupGoods[] = open.map((g, i) => ({
-  skuId: g.id,
-  goodsId: g.goodsId,
-  goodsName: g.goodsName,
-  thumbnail: g.thumbnail,
-  price: Math.round(g.price * 80) / 100,
-  originalPrice: g.price,
-  ...(i === 0 ? {} : { num: Math.round(g.buyCount / 7) }),
-}))
+/** The goods of the group promotion, at the group price their goods page sells them at in a group. */
+export const groupGoods: GroupGoods[] = open.flatMap((g) => {
+  const price = GROUP_PRICES[g.id.slice(-3)]
+  if (price === undefined) return []
+  return [{ skuId: g.id, goodsId: g.goodsId, goodsName: g.goodsName, thumbnail: g.thumbnail, price, originalPrice: g.price, num: Math.round(g.buyCount / 7) }]
+})
 
 /* ------------------------------------------------------------------ live rooms */
 

@@ -82,6 +82,12 @@ export const PROMOTION_COUPON_BOOKS = '1920000000000000011'
 export const PROMOTION_COUPON_NEW = '1920000000000000012'
 export const PROMOTION_SECKILL = '1930000000000000005'
 
+/**
+ * The goods of the group promotion and their group price (suffix → price): the goods page sells
+ * them at this price in a group, and the group-buying channel lists exactly these, at this price.
+ */
+export const GROUP_PRICES: Readonly<Record<string, number>> = { '016': 19.9 }
+
 export const seedPromotions: SeedPromotion[] = [
   {
     id: PROMOTION_FULL_DISCOUNT,
@@ -92,7 +98,7 @@ export const seedPromotions: SeedPromotion[] = [
   { id: PROMOTION_COUPON_BOOKS, type: 'COUPON', title: '图书券 满50减10', skus: ['001', '003', '020', '101'] },
   { id: PROMOTION_COUPON_NEW, type: 'COUPON', title: '新人券', skus: ['001', '013', '107'] },
   { id: PROMOTION_SECKILL, type: 'SECKILL', title: '整点秒杀', skus: ['001', '009', '013', '017'] },
-  { id: '1940000000000000001', type: 'PINTUAN', title: '两人拼', skus: ['016'] },
+  { id: '1940000000000000001', type: 'PINTUAN', title: '两人拼', skus: Object.keys(GROUP_PRICES) },
 ]
 
 /** The promotion map of a goods: keys in the order of the promotions above. */

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { useGateway, signInMember } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
 import { useScreenScope } from '@/test/screens'
-import { useJoinGroup } from './promotion/joinGroup'
 import { useLives } from './promotion/lives'
 import { useDeposit } from './mine/deposit/index'
 
@@ -18,14 +17,6 @@ interface ListScreen {
 }
 
 const LISTS: Array<[string, string, () => ListScreen]> = [
-  [
-    'the group-buying channel',
-    '/promotion/buyer/promotion/pintuan',
-    () => {
-      const p = useJoinGroup()
-      return { first: p.load, bottom: p.reachBottom, rows: () => p.list.value.map((g) => g.skuId), foot: () => p.status.value }
-    },
-  ],
   [
     'the live rooms, all of them (pages of four)',
     '/studio/buyer/broadcast/studio',

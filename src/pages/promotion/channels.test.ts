@@ -14,7 +14,7 @@ import { LIVE_DEFAULT_PICTURE, LIVE_NOTICE, badgeOf, useLives } from './lives'
 import { usePointList } from './point/pointList'
 import { usePointDetail } from './point/detail'
 import { progressOf, useBargainDetail } from './bargain/detail'
-import { bargainGoods, liveRooms, pointsGoods } from '../../../gateway/seed/promotion-channels'
+import { bargainGoods, groupGoods, liveRooms, pointsGoods } from '../../../gateway/seed/promotion-channels'
 
 const gw = useGateway()
 const { server } = gw
@@ -22,7 +22,8 @@ const { server } = gw
 const run = useScreenScope(server)
 
 describe('group buying', () => {
-  it('pages of ten with the foot by page, and a search starts from the first page of the name', async () => {
+  /** A channel of 25 group goods, in pages of the asked number; the first three are named 红楼梦. */
+  function serveGroupGoods() {
     const records = Array.from({ length: 25 }, (_, i) => ({ skuId: 'S' + i, goodsId: 'G' + i, goodsName: i < 3 ? '红楼梦' + i : '书' + i, price: 10, originalPrice: 20 }))
     server.use(
       http.get(`${GATEWAY_BASE}/promotion/buyer/promotion/pintuan`, ({ request }) => {
@@ -32,6 +33,28 @@ describe('group buying', () => {
         return HttpResponse.json({ success: true, code: 200, result: { records: all.slice((n - 1) * 10, n * 10), total: all.length } })
       }),
     )
+    return records
+  }
+
+  it('the bottom reached again while the next page is on its way: each page lands once, in order, none skipped', async () => {
+    const records = serveGroupGoods()
+    const page = run(() => useJoinGroup())
+    await page.load()
+    const asked = recordQueries(server, '/promotion/buyer/promotion/pintuan')
+    const held = holdAnswers(server, ['pageNumber=2'])
+    const bottoms = [page.reachBottom(), page.reachBottom()]
+    await flushPromises()
+    bottoms.push(page.reachBottom())
+    held.release('pageNumber=2')
+    await Promise.all(bottoms)
+    expect(asked.map((q) => q.get('pageNumber'))).toEqual(['2'])
+    expect(page.status.value).not.toBe('loading')
+    for (let i = 0; i < 3; i++) await page.reachBottom()
+    expect(page.list.value.map((g) => g.skuId)).toEqual(records.map((r) => r.skuId))
+  })
+
+  it('pages of ten with the foot by page, and a search starts from the first page of the name', async () => {
+    serveGroupGoods()
     const asked = recordQueries(server, '/promotion/buyer/promotion/pintuan')
     const page = run(() => useJoinGroup())
     await page.load()
@@ -56,13 +79,12 @@ describe('group buying', () => {
     expect(asked[0]?.get('categoryPath')).toBe('')
   })
 
-  it('a goods opens the goods page with its sku; the seeded channel lists the open goods', async () => {
+  it('a goods opens the goods page with its sku; the seeded channel lists the goods of the group promotion', async () => {
     const page = run(() => useJoinGroup())
     await page.load()
-    expect(page.list.value).toHaveLength(10)
-    expect(page.list.value[0]!.num).toBeUndefined()
-    await page.open(page.list.value[1]!)
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/product/goods', options: { id: page.list.value[1]!.skuId } })
+    expect(page.list.value.map((g) => g.skuId)).toEqual(groupGoods.map((g) => g.skuId))
+    await page.open(page.list.value[0]!)
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/product/goods', options: { id: page.list.value[0]!.skuId, goodsId: page.list.value[0]!.goodsId } })
   })
 })
 
