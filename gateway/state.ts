@@ -16,6 +16,8 @@ export interface TokenRecord {
   kind: 'access' | 'refresh'
   expiresAt: number
   revoked: boolean
+  /** the other token of the pair it was issued in: a sign-out ends both */
+  partner?: string
 }
 
 export interface Fault {
@@ -201,10 +203,11 @@ export class GatewayState {
   }
 
   issueTokens(memberId: string): { accessToken: string; refreshToken: string } {
-    return {
-      accessToken: this.newToken(memberId, 'access', this.accessTtl),
-      refreshToken: this.newToken(memberId, 'refresh', 7 * 24 * 60 * 60 * 1000),
-    }
+    const accessToken = this.newToken(memberId, 'access', this.accessTtl)
+    const refreshToken = this.newToken(memberId, 'refresh', 7 * 24 * 60 * 60 * 1000)
+    this.tokens.get(accessToken)!.partner = refreshToken
+    this.tokens.get(refreshToken)!.partner = accessToken
+    return { accessToken, refreshToken }
   }
 
   /** the member public view: never the password digest */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { createGateway, type Gateway } from '../app.ts'
+import { callGateway } from '../testCall.ts'
 import { defaultAddress } from '../commerce/addresses.ts'
 import { payUpgradeOrder } from '../commerce/grades.ts'
 import { payableOf } from '../commerce/trades.ts'
@@ -173,5 +174,16 @@ describe('own profile and sign-out', () => {
     const call = client(gw, READER)
     expect((await call('POST', '/auth/buyer/logout')).success).toBe(true)
     expect((await call('GET', '/user/buyer/member')).code).toBe(401)
+  })
+
+  it('a sign-out ends the renewal of that sign-in too; another sign-in of the member stays', async () => {
+    const gw = createGateway()
+    const signedOut = gw.state.issueTokens(READER)
+    const other = gw.state.issueTokens(READER)
+    expect((await callGateway<{ success: boolean }>(gw, { method: 'POST', path: '/auth/buyer/logout', token: signedOut.accessToken })).success).toBe(true)
+    const renew = (token: string) => callGateway<{ success: boolean; code: number }>(gw, { method: 'GET', path: '/auth/buyer/refresh/' + token })
+    expect((await renew(signedOut.refreshToken)).code).toBe(401)
+    expect((await renew(other.refreshToken)).success).toBe(true)
+    expect((await callGateway<{ success: boolean }>(gw, { method: 'GET', path: '/user/buyer/member', token: other.accessToken })).success).toBe(true)
   })
 })

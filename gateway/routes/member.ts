@@ -198,10 +198,14 @@ export function memberRoutes(app: GatewayApp): void {
   })
 
   app.post('/auth/buyer/logout', (c) => {
-    // the access token presented ends here; the member's sign-ins on other devices stay
+    // the sign-in presented ends here, its refresh token with it (it would buy a new pair for a
+    // week after the sign-out); the member's sign-ins on other devices stay
     const token = c.get('token')
-    const record = token ? c.get('state').tokens.get(token) : undefined
+    const tokens = c.get('state').tokens
+    const record = token ? tokens.get(token) : undefined
     if (record) record.revoked = true
+    const partner = record?.partner ? tokens.get(record.partner) : undefined
+    if (partner) partner.revoked = true
     return ok(c, null, '退出成功')
   })
 }
