@@ -47,9 +47,14 @@ describe('stand-in gateway: sign-in model', () => {
       expect(b.success).toBe(true)
       expect(gw.state.tokens.get(b.result.accessToken)?.memberId).toBe('1376000000000000001')
     }
-    // a refresh token is spent once
-    const again = await gw.fetch(signed('/auth/buyer/refresh/' + pair.refreshToken, pair.accessToken, now))
-    expect(((await again.json()) as { code: number }).code).toBe(401)
+    // each is spent once: a renewal address seen again (in a log) buys nothing
+    for (const presented of [pair.refreshToken, pair.accessToken]) {
+      const again = await gw.fetch(signed('/auth/buyer/refresh/' + presented, pair.accessToken, now))
+      expect(((await again.json()) as { code: number }).code).toBe(401)
+    }
+    // a request still under way with the spent access token is told it expired, and is sent again
+    const late = await gw.fetch(signed('/user/buyer/member', pair.accessToken, now))
+    expect(late.status).toBe(403)
   })
 
   it('test controls: a fault answers once, then the path behaves again', async () => {

@@ -18,6 +18,8 @@ export interface TokenRecord {
   revoked: boolean
   /** the other token of the pair it was issued in: a sign-out ends both */
   partner?: string
+  /** an access token that has bought a new pair in place of a refresh token: it buys none again */
+  renewed?: boolean
 }
 
 export interface Fault {
