@@ -197,6 +197,37 @@ test.describe('the self-pickup write-off', () => {
   })
 })
 
+test.describe('what one member wrote, as others read it', () => {
+  test('a goods’ reviews and another member’s wish reach a buyer without anyone’s phone number or address', async ({ page }) => {
+    // the people named in the answers: each reviewer, and the wish's contact
+    const people: Array<{ name: unknown; phone?: unknown; address?: unknown }> = []
+    page.on('response', async (r) => {
+      if (!/goodsEvaluation|\/wish\/get\//.test(r.url())) return
+      const result = ((await r.json()) as { result?: { records?: Array<{ memberName?: unknown }>; name?: unknown; phone?: unknown; wishAddress?: unknown } }).result
+      if (result?.records) people.push(...result.records.map((x) => ({ name: x.memberName })))
+      else if (result) people.push({ name: result.name, phone: result.phone, address: result.wishAddress })
+    })
+    await page.goto('/#/pages/product/comment?goodsId=1600000000000000001')
+    await expectTopRoute(page, 'pages/product/comment')
+    const names = topScreen(page).locator('.comments__name')
+    await expect(names.first()).toBeVisible()
+    await expect(names.filter({ hasText: '138****5678' }).first()).toBeVisible()
+    await page.screenshot({ path: 'test-results/safety-review-names.png' })
+
+    await signInFresh(page)
+    await page.evaluate(() => (location.hash = '#/pages/mine/wish/details?id=1970000000000000001&current=1'))
+    await expectTopRoute(page, 'pages/mine/wish/details')
+    const wish = topScreen(page)
+    await expect(wish.getByText('三体 全集（典藏版）')).toBeVisible()
+    await expect(wish.getByText('联系电话：')).toBeVisible()
+    await page.screenshot({ path: 'test-results/safety-wish-of-another.png' })
+    expect(people.length).toBeGreaterThan(1)
+    expect(people.map((p) => p.name)).toContain('138****5678')
+    for (const p of people) expect(String(p.name)).not.toMatch(/\d{7}/)
+    expect(people[people.length - 1]).toEqual({ name: '', phone: '', address: '' })
+  })
+})
+
 test.describe('server text beside the app’s own', () => {
   test('a name left open to the other direction turns nothing beside it around, and a word longer than its line pushes nothing away', async ({ page }) => {
     const goodsRoute = /\/api-gateway\/items\/buyer\/goods\/sku\/1600000000000000010\/1700000000000000010(\?|$)/
