@@ -20,7 +20,7 @@ import {
   setUserInfo,
   setUuid,
 } from './storage'
-import { RENEWAL_FAILED, http, joinUrl, renewalState, resetRequestStateForTest, type ApiResponse, type RequestOptions } from './request'
+import { NETWORK_ERROR_TEXT, RENEWAL_FAILED, answerToasted, http, joinUrl, renewalState, resetRequestStateForTest, type ApiResponse, type MethodName, type RequestOptions } from './request'
 
 const { current, server } = useGateway()
 const MEMBER = '1376000000000000001'
@@ -142,15 +142,32 @@ describe('request client: answers', () => {
   it('a transport failure closes the loading overlay and resolves without status and body', async () => {
     answerWith(() => HttpResponse.error())
     signIn()
-    const toasts = recordToasts()
     showLoading({ title: '别的加载' })
     const res = await http.request({ url: '/x', method: 'POST', data: { a: 1 }, custom: { loading: true } })
     expect(res.statusCode).toBeUndefined()
     expect(res.data).toBeUndefined()
     expect(res.errMsg).toMatch(/^request:fail/)
     expect(feedbackState.loading).toBeNull()
-    expect(toasts).toEqual([])
     expect(getAccessToken()).not.toBe('')
+  })
+
+  // a step of the buyer's never ends in silence; a load's failure is its screen's to show
+  it.each<[string, MethodName, () => Response, RequestOptions['custom'], string[]]>([
+    ['a step that gets no answer', 'POST', () => HttpResponse.error(), undefined, [NETWORK_ERROR_TEXT]],
+    ['a step that gets an HTTP 500', 'PUT', () => new HttpResponse('Internal Server Error', { status: 500 }), undefined, [NETWORK_ERROR_TEXT]],
+    ['a step that gets an HTTP 502 page', 'DELETE', () => HttpResponse.html('<h1>502</h1>', { status: 502 }), undefined, [NETWORK_ERROR_TEXT]],
+    ['a step whose operation shows its own messages', 'POST', () => HttpResponse.error(), { message: false }, []],
+    ['a step refused with a message', 'POST', () => HttpResponse.json({ success: false, code: 400, message: '库存不足' }), undefined, ['库存不足']],
+    ['a step that succeeded', 'POST', () => HttpResponse.json({ success: true, code: 200, result: null }), undefined, []],
+    ['a load that gets no answer', 'GET', () => HttpResponse.error(), undefined, []],
+    ['a load that gets an HTTP 500', 'GET', () => new HttpResponse('Internal Server Error', { status: 500 }), undefined, []],
+  ])('%s: toasts %j, and the screen adds none of its own', async (_name, method, answer, custom, shown) => {
+    answerWith(answer)
+    signIn()
+    const toasts = recordToasts()
+    const res = await http.request({ url: '/x', method, custom })
+    expect(toasts).toEqual(shown)
+    expect(answerToasted(res)).toBe(shown.length > 0)
   })
 
   it('a time-out is a transport failure', async () => {

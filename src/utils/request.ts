@@ -219,6 +219,13 @@ function failedResponse<T>(options: RequestOptions, errMsg: string): ApiResponse
   return { config: options, errMsg }
 }
 
+/** A request that got no answer (said so when it was the buyer's step). */
+function lost<T>(options: RequestOptions, errMsg: string): ApiResponse<T> {
+  const response = failedResponse<T>(options, errMsg)
+  if (actionLost(response)) showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 1500 })
+  return response
+}
+
 function isServerFailureCode(code: unknown): boolean {
   return code === 500 || code === '500'
 }
@@ -234,7 +241,19 @@ function handleAnswer(response: ApiResponse<unknown>, token: string): void {
   }
   const message = refusalMessage(response)
   if (message !== null) showToast({ title: message, icon: 'none', duration: 1500 })
-  if (serverFailure(response)) showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 1500 })
+  if (serverFailure(response) || actionLost(response)) showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 1500 })
+}
+
+/**
+ * A step the buyer took (any request but a GET) that got no answer, or a server error status: the
+ * client says so with the network text, so a tap never ends in silence. Loads (GET) are shown by
+ * their screens' failure states; a request a failed renewal ended has signed the buyer out.
+ */
+function actionLost(response: ApiResponse<unknown>): boolean {
+  const options = response.config
+  if ((options.method ?? Method.GET) === Method.GET || options.custom?.message === false) return false
+  if (response.statusCode === undefined) return response.errMsg !== RENEWAL_FAILED
+  return response.statusCode >= 500
 }
 
 /** The server's message of a refusal, which the client toasts (unless the operation asked it not to). */
@@ -253,7 +272,8 @@ function serverFailure(response: ApiResponse<unknown>): boolean {
 
 /** Whether the client has toasted something for this answer already (a screen then adds no toast of its own). */
 export function answerToasted(response: ApiResponse<unknown> | null | undefined): boolean {
-  return !!response && response.statusCode !== undefined && (refusalMessage(response) !== null || serverFailure(response))
+  if (!response) return false
+  return actionLost(response) || (response.statusCode !== undefined && (refusalMessage(response) !== null || serverFailure(response)))
 }
 
 function tokenPairOf(response: ApiResponse<unknown>): TokenPair | null {
@@ -301,13 +321,13 @@ async function send<T>(options: RequestOptions, resent: boolean): Promise<ApiRes
     try {
       await loadMd5()
     } catch {
-      return failedResponse<T>(options, 'request:fail')
+      return lost<T>(options, 'request:fail')
     }
   }
   const prepared = prepareRequest(options)
   const answer = await sendRequest(prepared.transport)
   hideLoading()
-  if (answer.statusCode === undefined) return failedResponse<T>(options, answer.errMsg ?? 'request:fail')
+  if (answer.statusCode === undefined) return lost<T>(options, answer.errMsg ?? 'request:fail')
   const response: ApiResponse<unknown> = { statusCode: answer.statusCode, data: answer.data, header: answer.header ?? {}, config: options }
   const token = getAccessToken()
   const body = isRecord(answer.data) ? answer.data : null
