@@ -75,7 +75,7 @@ interface Expect {
   json?: unknown
   form?: Record<string, string>
   headers?: Record<string, string>
-  custom?: { loading?: boolean; message?: boolean }
+  custom?: { loading?: boolean; message?: boolean; step?: boolean }
   binary?: true
 }
 type Row = [name: string, call: Call, request: string, expect?: Expect]
@@ -88,7 +88,7 @@ const rows: Row[] = [
   ['bindFirend', () => sign.bindFirend({ mobile: '13900139000' }), 'POST /user/buyer/member/connexion/bind/13900139000'],
   ['getBindInfo', () => sign.getBindInfo(), 'GET /user/buyer/member/connexion'],
   ['sign', () => sign.sign(), 'POST /user/buyer/members/sign'],
-  ['signTime', () => sign.signTime('202612'), 'GET /user/buyer/members/sign?time=202612'],
+  ['signTime', () => sign.signTime('202612'), 'GET /user/buyer/members/sign?time=202612', { custom: { step: true } }],
   [
     'transferPoint',
     () => sign.transferPoint({ mobile: '13900139000', points: 20, code: '1234', uuid: 'U-1' }),
@@ -172,8 +172,8 @@ const rows: Row[] = [
   ['myGradeInfo', () => members.myGradeInfo(), 'GET /user/buyer/memberGrade/myGradeInfo'],
   ['myTrackList', () => members.myTrackList(page), 'GET /user/buyer/footprint?pageNumber=1&pageSize=10'],
   ['payCallback', () => members.payCallback({ sn: 'T1' }), 'GET /trade/buyer/cashier/result?sn=T1'],
-  ['receiveCoupon', () => members.receiveCoupon('CP1'), 'GET /user/buyer/promotion/coupon/military/supplies/receivecoupon/CP1'],
-  ['receiveCoupons', () => members.receiveCoupons('CP1'), 'GET /user/buyer/promotion/coupon/receive/CP1'],
+  ['receiveCoupon', () => members.receiveCoupon('CP1'), 'GET /user/buyer/promotion/coupon/military/supplies/receivecoupon/CP1', { custom: { step: true } }],
+  ['receiveCoupons', () => members.receiveCoupons('CP1'), 'GET /user/buyer/promotion/coupon/receive/CP1', { custom: { step: true } }],
   ['recharge', () => members.recharge({ price: 100 }), 'POST /trade/buyer/trade/recharge?price=100'],
   [
     'saveUserInfo',
@@ -257,7 +257,7 @@ const rows: Row[] = [
   ['modifyPass', () => passport.modifyPass({ newPassword: 'n5', password: 'o5' }), 'PUT /user/buyer/members/modifyPass?newPassword=n5&password=o5'],
   ['refreshTokenFn', () => passport.refreshTokenFn('RT1'), 'GET /auth/buyer/refresh/RT1'],
   ['resetByMobile', () => passport.resetByMobile({ mobile: '13800138000', code: '123456' }), 'POST /user/buyer/member/resetByMobile?mobile=13800138000&code=123456'],
-  ['sendMobile', () => passport.sendMobile('13800138000'), 'GET /user/buyer/sms/LOGIN/13800138000', { headers: { uuid: 'DEVICE-1' } }],
+  ['sendMobile', () => passport.sendMobile('13800138000'), 'GET /user/buyer/sms/LOGIN/13800138000', { headers: { uuid: 'DEVICE-1' }, custom: { step: true } }],
   [
     'smsLogin',
     () => passport.smsLogin({ mobile: '13800138000', code: '123456' }, 'APP'),
@@ -301,12 +301,12 @@ const rows: Row[] = [
     () => order.getActivityGoodsIsEffective('EA1', 'G1', ['S1', 'S2']),
     'GET /enterprise/buyer/enterprise/activity/getActivityGoodsIsEffective/EA1/G1/S1,S2',
   ],
-  ['getEnterprisePointPay', () => order.getEnterprisePointPay({ points: 0, way: 'ENTERPRISE' }), 'GET /trade/buyer/trade/carts/select/enterprise/points?points=0&way=ENTERPRISE'],
+  ['getEnterprisePointPay', () => order.getEnterprisePointPay({ points: 0, way: 'ENTERPRISE' }), 'GET /trade/buyer/trade/carts/select/enterprise/points?points=0&way=ENTERPRISE', { custom: { step: true } }],
   ['getOrderDetail', () => order.getOrderDetail('O1'), 'GET /trade/buyer/orders/O1'],
   ['getOrderList', () => order.getOrderList({ ...page, tag: 'ALL' }), 'GET /trade/buyer/orders?pageNumber=1&pageSize=10&tag=ALL'],
   ['getPinTuanShare', () => order.getPinTuanShare('PO1', 'S1'), 'GET /promotion/buyer/promotion/pintuan/share?parentOrderSn=PO1&skuId=S1'],
-  ['getPointPay', () => order.getPointPay({ points: 0, way: 'CART' }), 'GET /trade/buyer/trade/carts/select/points?points=0&way=CART'],
-  ['getReceipt', () => order.getReceipt({ way: 'CART', receiptTitle: '个人' }), 'GET /trade/buyer/trade/carts/select/receipt?way=CART&receiptTitle=%E4%B8%AA%E4%BA%BA'],
+  ['getPointPay', () => order.getPointPay({ points: 0, way: 'CART' }), 'GET /trade/buyer/trade/carts/select/points?points=0&way=CART', { custom: { step: true } }],
+  ['getReceipt', () => order.getReceipt({ way: 'CART', receiptTitle: '个人' }), 'GET /trade/buyer/trade/carts/select/receipt?way=CART&receiptTitle=%E4%B8%AA%E4%BA%BA', { custom: { step: true } }],
   ['cancelReceipt', () => order.cancelReceipt(), 'DELETE /trade/buyer/trade/carts/select/receipt'],
   ['getReceiptDetail', () => order.getReceiptDetail('RC1'), 'GET /trade/buyer/trade/receipt/RC1'],
   ['removeRefund', () => order.removeRefund('O1'), 'POST /trade/buyer/orders/O1/revokeCancel'],
@@ -490,7 +490,7 @@ const rows: Row[] = [
     { custom: { message: false } },
   ],
   ['reBuy', () => trade.reBuy('O1'), 'POST /trade/buyer/trade/carts/rebuy/O1'],
-  ['setAddressId', () => trade.setAddressId('A1', 'CART'), 'GET /trade/buyer/trade/carts/shippingAddress?shippingAddressId=A1&way=CART'],
+  ['setAddressId', () => trade.setAddressId('A1', 'CART'), 'GET /trade/buyer/trade/carts/shippingAddress?shippingAddressId=A1&way=CART', { custom: { step: true } }],
   ['setSelfPickup', () => trade.setSelfPickup({ isSelfPickup: true }), 'GET /trade/buyer/trade/carts/setSelfPickup?isSelfPickup=true'],
   ['updateSkuChecked', () => trade.updateSkuChecked('S1', true), 'POST /trade/buyer/trade/carts/sku/checked/S1?cartType=CART', { form: { checked: 'true' } }],
   ['updateSkuNum', () => trade.updateSkuNum('S1'), 'POST /trade/buyer/trade/carts/sku/num/S1?cartType=CART', { form: { num: '1' } }],
@@ -498,6 +498,7 @@ const rows: Row[] = [
     'useCoupon',
     () => trade.useCoupon({ memberCouponId: 'MC1', used: true, way: 'CART' }),
     'GET /trade/buyer/trade/carts/select/coupon?memberCouponId=MC1&used=true&way=CART',
+    { custom: { step: true } },
   ],
   // staff quotas and performance
   ['getLimit', () => limit.getLimit(), 'GET /enterprise/buyer/staff/limit-money/detail'],

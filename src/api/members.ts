@@ -1,4 +1,4 @@
-import { Method } from '@/utils/request'
+import { Method, STEP } from '@/utils/request'
 import { FORM_HEADER, formBody, path, send, type Bare, type Data, type Fields, type PathValue, type Result } from './path'
 import type { PagedResult } from '@/utils/request'
 import type {
@@ -226,11 +226,11 @@ export function payCallback(query: Fields): Result {
 }
 
 export function receiveCoupon(couponId: PathValue): Result {
-  return send(path`/user/buyer/promotion/coupon/military/supplies/receivecoupon/${couponId}`, { method: Method.GET })
+  return send(path`/user/buyer/promotion/coupon/military/supplies/receivecoupon/${couponId}`, { method: Method.GET, custom: STEP })
 }
 
 export function receiveCoupons(couponId: PathValue): Result {
-  return send(path`/user/buyer/promotion/coupon/receive/${couponId}`, { method: Method.GET })
+  return send(path`/user/buyer/promotion/coupon/receive/${couponId}`, { method: Method.GET, custom: STEP })
 }
 
 /** Creates a top-up of the pre-deposit; its fields travel as query parameters. */

@@ -1,4 +1,4 @@
-import { Method, type PagedResult } from '@/utils/request'
+import { Method, STEP, type PagedResult } from '@/utils/request'
 import { FORM_HEADER, formBody, path, send, type Fields, type PathValue, type Result } from './path'
 import type {
   ActivityGoodsCheck,
@@ -40,7 +40,7 @@ export function getActivityGoodsIsEffective(activityId: PathValue, goodsId: Path
 
 /** Applies the enterprise credit line (`points`, 0 when none) to the checkout of a way. */
 export function getEnterprisePointPay(query: PointsChoice): Result<unknown> {
-  return send('/trade/buyer/trade/carts/select/enterprise/points', { method: Method.GET, params: query })
+  return send('/trade/buyer/trade/carts/select/enterprise/points', { method: Method.GET, params: query, custom: STEP })
 }
 
 export function getOrderDetail(orderSn: PathValue): Result<OrderDetail> {
@@ -57,12 +57,12 @@ export function getPinTuanShare(parentOrderSn: string, skuId: string): Result<un
 
 /** Applies points (0 when none) to the checkout of a way. */
 export function getPointPay(query: PointsChoice): Result<unknown> {
-  return send('/trade/buyer/trade/carts/select/points', { method: Method.GET, params: query })
+  return send('/trade/buyer/trade/carts/select/points', { method: Method.GET, params: query, custom: STEP })
 }
 
 /** Chooses an invoice for the checkout of a way. */
 export function getReceipt(query: ReceiptRecord & { way: string }): Result<unknown> {
-  return send('/trade/buyer/trade/carts/select/receipt', { method: Method.GET, params: query })
+  return send('/trade/buyer/trade/carts/select/receipt', { method: Method.GET, params: query, custom: STEP })
 }
 
 /** Drops the invoice chosen for the current checkout. */

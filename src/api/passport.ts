@@ -1,4 +1,4 @@
-import { Method, requestRenewal, type TokenPair } from '@/utils/request'
+import { Method, STEP, requestRenewal, type TokenPair } from '@/utils/request'
 import { getUuid } from '@/utils/storage'
 import { FORM_HEADER, formBody, path, send, type Data, type Result } from './path'
 import type { PasswordChange, SmsCredentials, SmsKind, SmsRequest, SmsToken } from './types'
@@ -32,7 +32,7 @@ export function resetByMobile(check: { mobile: string; code: string }): Result<u
 /** Sends an SMS code of a kind ("LOGIN" when not given, or "FIND_USER"). */
 export function sendMobile(mobile: string, kind?: SmsKind | null): Result<unknown> {
   const uuid = getUuid()
-  return send(path`/user/buyer/sms/${kind || 'LOGIN'}/${mobile}`, { method: Method.GET, header: uuid ? { uuid } : {} })
+  return send(path`/user/buyer/sms/${kind || 'LOGIN'}/${mobile}`, { method: Method.GET, header: uuid ? { uuid } : {}, custom: STEP })
 }
 
 function smsForm(url: string, credentials: SmsCredentials, clientType: string): Data<SmsToken> {

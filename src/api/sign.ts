@@ -1,4 +1,4 @@
-import { Method } from '@/utils/request'
+import { Method, STEP } from '@/utils/request'
 import { path, send, type Data, type Result } from './path'
 import type { BindInfo, BindOutcome, PointTransfer } from './types'
 
@@ -21,7 +21,7 @@ export function sign(): Result {
 
 /** The member's sign-in record for a period. */
 export function signTime(time: string | number): Result {
-  return send(path`/user/buyer/members/sign?time=${time}`, { method: Method.GET })
+  return send(path`/user/buyer/members/sign?time=${time}`, { method: Method.GET, custom: STEP })
 }
 
 /** Transfers points to the bound relative; `code` 200 = transferred. */

@@ -1,4 +1,4 @@
-import { Method } from '@/utils/request'
+import { Method, STEP } from '@/utils/request'
 import { FORM_HEADER, formBody, optionalQuery, path, send, type Fields, type PathValue, type Result } from './path'
 import type {
   AddToCartRequest,
@@ -135,7 +135,7 @@ export function reBuy(orderSn: PathValue): Result<unknown> {
 
 /** Sets the shipping address of the checkout of a way. */
 export function setAddressId(addressId: string, way: CartType): Result<unknown> {
-  return send(path`/trade/buyer/trade/carts/shippingAddress?shippingAddressId=${addressId}&way=${way}`, { method: Method.GET })
+  return send(path`/trade/buyer/trade/carts/shippingAddress?shippingAddressId=${addressId}&way=${way}`, { method: Method.GET, custom: STEP })
 }
 
 /** Self-pickup (true) or delivery (false). */
@@ -162,5 +162,5 @@ export function updateSkuNum(skuId: PathValue, num?: number | null, cartType?: C
 
 /** Applies (true) or removes (false) a coupon on the checkout of a way. */
 export function useCoupon(query: CouponUse): Result<unknown> {
-  return send('/trade/buyer/trade/carts/select/coupon', { method: Method.GET, params: query })
+  return send('/trade/buyer/trade/carts/select/coupon', { method: Method.GET, params: query, custom: STEP })
 }

@@ -159,6 +159,7 @@ describe('request client: answers', () => {
     ['a step whose operation shows its own messages', 'POST', () => HttpResponse.error(), { message: false }, []],
     ['a step refused with a message', 'POST', () => HttpResponse.json({ success: false, code: 400, message: '库存不足' }), undefined, ['库存不足']],
     ['a step that succeeded', 'POST', () => HttpResponse.json({ success: true, code: 200, result: null }), undefined, []],
+    ['a claim or a choice sent as a GET, that gets no answer', 'GET', () => HttpResponse.error(), { step: true }, [NETWORK_ERROR_TEXT]],
     ['a load that gets no answer', 'GET', () => HttpResponse.error(), undefined, []],
     ['a load that gets an HTTP 500', 'GET', () => new HttpResponse('Internal Server Error', { status: 500 }), undefined, []],
   ])('%s: toasts %j, and the screen adds none of its own', async (_name, method, answer, custom, shown) => {

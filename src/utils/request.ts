@@ -31,7 +31,8 @@ export interface RequestOptions {
   params?: Record<string, unknown>
   data?: unknown
   header?: Record<string, string>
-  custom?: { loading?: boolean; message?: boolean }
+  /** `step`: a GET that a tap of the buyer's sends (a claim, a choice): its lost answer is said like any other step's */
+  custom?: { loading?: boolean; message?: boolean; step?: boolean }
   responseType?: 'arraybuffer'
   /** ignored by the client; some operations pass it */
   needToken?: boolean
@@ -50,6 +51,9 @@ export interface ApiResponse<T = unknown> {
 }
 
 export type { DataEnvelope, PagedResult, ResultEnvelope, TokenPair } from '@/api/types/envelope'
+
+/** The `custom` of a GET that a tap of the buyer's sends (see `RequestOptions`). */
+export const STEP = { step: true } as const
 
 export const LOGIN_ROUTE = 'pages/passport/login'
 export const LOADING_TEXT = '加载中...'
@@ -245,13 +249,13 @@ function handleAnswer(response: ApiResponse<unknown>, token: string): void {
 }
 
 /**
- * A step the buyer took (any request but a GET) that got no answer, or a server error status: the
+ * A step the buyer took (any request but a GET, or a GET marked a step) that got no answer, or a server error status: the
  * client says so with the network text, so a tap never ends in silence. Loads (GET) are shown by
  * their screens' failure states; a request a failed renewal ended has signed the buyer out.
  */
 function actionLost(response: ApiResponse<unknown>): boolean {
   const options = response.config
-  if ((options.method ?? Method.GET) === Method.GET || options.custom?.message === false) return false
+  if (((options.method ?? Method.GET) === Method.GET && options.custom?.step !== true) || options.custom?.message === false) return false
   if (response.statusCode === undefined) return response.errMsg !== RENEWAL_FAILED
   return response.statusCode >= 500
 }
