@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { GATEWAY, expectTopRoute, topScreen } from './helpers'
-import { signInFresh } from './member'
+import { callAs, signInFresh } from './member'
 
 /**
  * The parts of a screen that load on their own (a counter, a block, the goods of a home) say why when
@@ -62,4 +62,39 @@ test.describe('a part of a screen whose load fails', () => {
     await expect(reviews).toBeHidden()
     await expect(goods.locator('.ev-count')).toHaveText(/^\(\d+\+?\)$/)
   })
+
+  test('the cart: a quantity whose count did not come goes back to the cart\'s own, and a reload on coming back that fails says so over the lines', async ({ page }) => {
+    const mobile = await signInFresh(page)
+    await callAs(mobile, 'POST', '/trade/buyer/trade/carts', { form: { skuId: '1700000000000000003', num: '1' } })
+    await page.goto('/#/pages/tabbar/cart/cartList')
+    await expectTopRoute(page, 'pages/tabbar/cart/cartList')
+    const cart = topScreen(page)
+    const line = cart.locator('.cart__line')
+    await expect(line).toHaveCount(1)
+    const count = line.getByRole('textbox', { name: '数量' })
+    await expect(count).toHaveValue('1')
+
+    await fail(mobile, { path: '/items/buyer/goods/sku/getGoodsCount', drop: true })
+    await line.getByRole('button', { name: '增加' }).tap()
+    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible()
+    // the 2 shown for a moment was never in the cart
+    await expect(count).toHaveValue('1')
+    await expect(cart.locator('.cart__total')).toHaveText('总计:¥93.00')
+
+    // back on the cart from the home tab: it loads again, and that load fails
+    await fail(mobile, { path: '/trade/buyer/trade/carts/all', status: 500, body: 'Internal Server Error' })
+    const tabbar = page.locator('.vm-tabbar')
+    await tabbar.getByRole('button', { name: '首页' }).tap()
+    await expectTopRoute(page, 'pages/tabbar/home/index')
+    await tabbar.getByRole('button', { name: '购物车' }).tap()
+    await expectTopRoute(page, 'pages/tabbar/cart/cartList')
+    const stale = cart.getByTestId('cart-reload-failure')
+    await expect(stale).toContainText('网络错误，请稍后再试')
+    await expect(line).toHaveCount(1)
+    await shoot(page, 'honest-cart-reload-failed')
+    await stale.getByRole('button', { name: '重新加载' }).tap()
+    await expect(stale).toBeHidden()
+    await expect(line).toHaveCount(1)
+  })
 })
+
