@@ -8,7 +8,7 @@ import { GATEWAY_BASE, useGateway } from '@/test/gateway'
 import { holdAnswers } from '@/test/requests'
 import { http, HttpResponse } from 'msw'
 import { getUserInfo as storedMember, setAccessToken, setUserInfo } from '@/utils/storage'
-import { BAD_ANSWERS, SERVER_MESSAGE, type BadAnswer } from '@/test/badAnswers'
+import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly, type BadAnswer } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { cardPrice, popupText, useActivityPage } from './detail'
 
@@ -240,4 +240,25 @@ describe('an enterprise activity zone whose goods do not load', () => {
     await flush()
     expect([screen.zones[1].list.length, screen.zones[1].failure]).toEqual([3, NETWORK_ERROR_TEXT])
   })
+})
+
+describe('an enterprise activity zone whose label tabs do not load', () => {
+  // both zones ask the label path with their requireType at its end
+  it.each(([0, 1] as const).flatMap((r) => BAD_ANSWERS.filter((b) => !b.kind.includes('time-out') && b.kind !== 'result null').map((b) => [r, b.kind, b] as const)))(
+    'zone %s, %s: 全部 alone, why under it; the retry brings the labels',
+    async (r, _kind, bad) => {
+      signIn('1376000000000000001')
+      const screen = useActivityPage()
+      await screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
+      answerBadly(gw.server, `/enterprise/buyer/enterprise/activity/goods/label/${ACTIVITY}/${r}`, bad, 1)
+      await screen.show()
+      await flush()
+      expect(screen.zones[r].tabs.map((t) => t.name)).toEqual(['全部'])
+      expect(screen.zones[r].tabsFailure).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
+      expect(screen.zones[r === 0 ? 1 : 0].tabsFailure).toBeNull()
+      await screen.retryLabels()
+      expect(screen.zones[r].tabsFailure).toBeNull()
+      expect(screen.zones[r].tabs.length).toBeGreaterThan(1)
+    },
+  )
 })

@@ -15,7 +15,7 @@ import { isLogin, navigateToLogin, unitPrice } from '@/utils/filters'
 import { setHasLogin, setUserInfo } from '@/utils/storage'
 import { contactCustomerService } from '@/utils/customerService'
 import { inTurn, step } from '@/utils/firstLoad'
-import { isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
+import { failureMessage, isLoadFailure, rowsOrFailure } from '@/utils/loadFailure'
 
 /**
  * The screen of one enterprise purchase activity: the activity becomes the stored activity
@@ -40,6 +40,8 @@ export interface Zone {
   list: ActivityGoodsRecord[]
   /** the zone's goods did not load: why, under the goods it keeps, with a retry */
   failure: string | null
+  /** the zone's label tabs did not load: why, under the tabs (全部 stays), with a retry */
+  tabsFailure: string | null
 }
 
 /** Goods a zone shows until the buyer asks for all of them. */
@@ -59,7 +61,7 @@ type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function newZone(): Zone {
-  return { tabs: [{ ...ALL_TAB }], index: 0, showAll: false, list: [], failure: null }
+  return { tabs: [{ ...ALL_TAB }], index: 0, showAll: false, list: [], failure: null, tabsFailure: null }
 }
 
 /** The popup text: "请联系" + the activity's name + "管理员或客服核对身份". */
@@ -165,10 +167,13 @@ export function useActivityPage() {
     if (generation !== labelGeneration) return false
     const tabs: ZoneTab[] = [{ ...ALL_TAB }]
     const body = isRecord(res?.data) ? res.data : null
+    // a 401 signs the buyer out; a result of null is a zone without labels; anything else that is no list did not load
+    const answered = !!body && (body.code === 401 || (body.success === true && (Array.isArray(body.result) || body.result === null)))
     if (body && body.code !== 401 && Array.isArray(body.result)) {
       for (const label of body.result.filter(isRecord)) tabs.push({ name: String(label.labelName ?? ''), id: String(label.id ?? '') })
     }
     zones[r].tabs = tabs
+    zones[r].tabsFailure = answered ? null : failureMessage(res)
     return true
   }
 
@@ -253,6 +258,8 @@ export function useActivityPage() {
     load,
     show,
     getroductDetail,
+    /** the label tabs of both zones, asked again (with the member record they are drawn after) */
+    retryLabels: show,
     selectTab,
     showMore,
     openGoods,
