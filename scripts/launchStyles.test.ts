@@ -17,6 +17,7 @@ interface Added {
   src?: string
   href?: string
   crossOrigin?: string
+  fetchPriority?: string
   on: Record<string, () => void>
   addEventListener(kind: string, fn: () => void): void
 }
@@ -36,7 +37,7 @@ function start(steps: Array<string | ((sheets: Added[]) => void)>) {
     head: {
       appendChild: (el: Added) => {
         if (el.rel === 'stylesheet') sheets.push(el)
-        log.push(el.rel === 'stylesheet' ? `sheet ${el.href} ${el.crossOrigin}` : `code ${el.type} ${el.src} ${el.crossOrigin}`)
+        log.push(el.rel === 'stylesheet' ? `sheet ${el.href} ${el.crossOrigin}` : `code ${el.type} ${el.src} ${el.crossOrigin} ${el.fetchPriority}`)
       },
     },
   }
@@ -50,13 +51,14 @@ function start(steps: Array<string | ((sheets: Added[]) => void)>) {
   return log
 }
 const SHEETS = ['sheet /assets/index.css anonymous', 'sheet /assets/home.css anonymous']
-const CODE = 'code module /assets/index.js anonymous'
+// the deferred code at the low priority of deferred scripts
+const CODE = 'code module /assets/index.js anonymous low'
 const load = (i: number, kind = 'load') => (sheets: Added[]) => sheets[i]!.on[kind]!()
 
 describe('the document paints its launch screen first', () => {
   it('preloads the style sheets and the entry in the head, and puts them to use from the end of the body', () => {
     const [head, body] = built.split('</head>') as [string, string]
-    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/index.js">')
+    expect(head).toContain('<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/index.js">')
     expect(head).toContain(preload)
     expect(head).toContain('<link rel="preload" as="style" crossorigin href="/assets/index.css">')
     expect(head).toContain('<link rel="preload" as="style" crossorigin href="/assets/home.css">')

@@ -22,6 +22,7 @@ function starter(entry: string, sheets: string[]): string {
     "      var code = document.createElement('script')",
     "      code.type = 'module'",
     "      code.crossOrigin = 'anonymous'",
+    "      code.fetchPriority = 'low'",
     `      code.src = ${JSON.stringify(entry)}`,
     '      document.head.appendChild(code)',
     '    }',
@@ -59,6 +60,12 @@ const HREF = /\bhref="([^"]+)"/
  * to use by the script at the end of the body (see `starter`), so the launch screen shows while the
  * styles and code load, compile and run rather than a blank page, also when they come from the cache
  * at once. A document without a launch screen, an app root or exactly one entry is left as it is.
+ *
+ * The code is deferred (it runs after the first paint), so it is fetched at the low priority the
+ * browser gives deferred scripts, not the high one it gives modules by default: on a slow link the
+ * style sheets and the first screen's small data requests, which the home tab needs as much and
+ * whose answers lead to further requests, go ahead of the code's larger files instead of sharing
+ * the link with them.
  */
 export function launchDocument(html: string, launchId = 'vm-launch'): string {
   const headEnd = html.indexOf('</head>')
@@ -72,7 +79,7 @@ export function launchDocument(html: string, launchId = 'vm-launch'): string {
   return (
     head
       .replace(STYLE_SHEET, (tag) => tag.replace('rel="stylesheet"', 'rel="preload" as="style"'))
-      .replace(ENTRY, (_, indent: string) => `${indent}<link rel="modulepreload" crossorigin href="${entry}">\n`) +
+      .replace(ENTRY, (_, indent: string) => `${indent}<link rel="modulepreload" fetchpriority="low" crossorigin href="${entry}">\n`) +
     html.slice(headEnd, bodyEnd).replace(/\s*$/, `\n    ${starter(entry, sheets)}\n  `) +
     html.slice(bodyEnd)
   )

@@ -45,7 +45,8 @@ export function preloadChunks(names: string[]): Plugin {
         const tags = []
         for (const file of wanted) {
           if (entryFiles.has(file)) continue
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })
+          // deferred code, at the entry's priority (scripts/launchStyles.ts)
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', fetchpriority: 'low', crossorigin: true, href: base + file }, injectTo: 'head' as const })
           for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) {
             // a style sheet of the document: read before the first paint, not applied later in a task of its own
             tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' as const })
