@@ -175,8 +175,8 @@ test.describe('storefront widgets', () => {
     await signInAs(page, '13900139000')
     await openHome(page, baseURL)
     const grid = await reveal(page, 'goodsGrid')
-    // 红楼梦: price 59.8, staff price 50.83, reference 79
-    await expect(grid.locator('.w-ggrid__card').first().locator('.w-ggrid__price')).toHaveText('¥50.83¥79.00')
+    // 红楼梦: price 59.8, which staff pay too (their own prices are the enterprise activities'), reference 79
+    await expect(grid.locator('.w-ggrid__card').first().locator('.w-ggrid__price')).toHaveText('¥59.80¥79.00')
     await grid.locator('[aria-label="加入购物车"]').first().tap()
     await expect(page.getByText('商品已添加到购物车')).toBeVisible()
     await expectTopRoute(page, HOME)

@@ -104,7 +104,8 @@ export const seedGoods: SeedGoods[] = rows.map(([suffix, name, color, price, res
     color,
     price,
     reservedPrice: reserved,
-    staffPrice: Math.round(price * 85) / 100,
+    // staff buy ordinary goods at the ordinary price (their own prices are the enterprise activities'): the cards say so
+    staffPrice: price,
     storeId: s.id,
     storeName: s.storeName,
     brandId: '1500000000000000' + String(100 + rows.findIndex((r) => r[6] === brand)).padStart(3, '0'),

@@ -1,5 +1,5 @@
-import { SEED_ACTIVITY_ID, goodsBySku, seedStores, SKU_PREFIX } from './catalogue.ts'
-import { FLASH_SALE_ACTIVITY_ID, FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX, widgetGoods } from './widget-goods.ts'
+import { SEED_ACTIVITY_ID, activityRecord, goodsBySku, seedStores, SKU_PREFIX, type SeedGoods } from './catalogue.ts'
+import { FLASH_SALE_ACTIVITY_ID, FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX, flashSales, widgetGoods } from './widget-goods.ts'
 import type { OrderItem, OrderRecord, ReceiptRecord } from '../../src/api/types/index.ts'
 
 /**
@@ -179,11 +179,17 @@ export const seedOrders: SeedOrder[] = [
   },
 ]
 
+/** What a line bought in an enterprise activity cost: the flash sale's price, or the activity's, as their goods pages show it. */
+function enterprisePrice(line: SeedLine, g: SeedGoods): number {
+  const flash = line.activityId === FLASH_SALE_ACTIVITY_ID ? flashSales.find((s) => s.id === FLASH_SALE_RUNNING)?.skus.find((s) => WIDGET_SKU_PREFIX + s.suffix === g.id) : undefined
+  return flash ? flash.seckillPrice : activityRecord(g).activityPrice
+}
+
 /** The line of an order for a seeded sku. */
 export function seedLine(line: SeedLine): OrderItem {
   const g = goodsBySku(line.sku) ?? widgetGoods.find((w) => w.id === line.sku)
   if (!g) throw new Error('no seeded goods ' + line.sku)
-  const price = line.enterprisePrice ? g.staffPrice : g.price
+  const price = line.enterprisePrice ? enterprisePrice(line, g) : g.price
   return {
     skuId: g.id,
     goodsId: g.goodsId,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createGateway } from '../app.ts'
 import { callGateway } from '../testCall.ts'
-import { allGoodsDetails, enterpriseGoodsDetail, goodsDetail } from './goods-detail.ts'
+import { allGoodsDetails, enterpriseGoodsDetail, goodsDetail, skuById } from './goods-detail.ts'
 import { runningFlashSale, seckillSlots } from './seckill.ts'
-import { SEED_ACTIVITY_ID, seedStores } from './catalogue.ts'
+import { SEED_ACTIVITY_ID, seedGoods, seedStores } from './catalogue.ts'
 import { storePage } from './pages.ts'
 import { FLASH_SALE_ACTIVITY_ID, FLASH_SALE_RUNNING, flashSales, WIDGET_SKU_PREFIX } from './widget-goods.ts'
 import { saveAddress } from '../commerce/addresses.ts'
@@ -237,5 +237,15 @@ describe('seeded states a buyer can reach', () => {
       const added = await call('POST', '/trade/buyer/trade/carts', { skuId: SOLD_OUT_SKU, num: '1', cartType })
       expect([added.success, added.message]).toEqual([false, '商品库存不足'])
     }
+  })
+})
+
+describe('staff prices', () => {
+  it('a goods card shows verified staff the price their cart then charges', async () => {
+    const at = new Date(2027, 0, 4, 11, 0)
+    const ids = seedGoods.filter((g) => g.visibleType !== 'qyg' && skuById(g.id)?.isVisible && skuById(g.id)!.quantity > 0).map((g) => g.id)
+    const cards = (await shop(STAFF, at).call<Array<{ id: string; staffPrice: number }>>('POST', '/items/buyer/goods/goodsInfoByIds', ids)).result
+    expect(cards.map((c) => c.id)).toEqual(ids)
+    for (const card of cards) expect((await shop(STAFF, at).buy(card.id, {})).goodsPrice, card.id).toBe(card.staffPrice)
   })
 })
