@@ -5,7 +5,10 @@ import { stockOf } from './stock.ts'
 import { refundService } from '../routes/aftersales.ts'
 import { lineRefundCents } from '../routes/aftersalesOrders.ts'
 import { movePoints } from './points.ts'
-import { cents, checkBooks, LOW_STOCK, payBy, READER, receive, runBasket, seen, world, type World } from './baskets.ts'
+import { cents, checkBooks, LOW_STOCK, payBy, READER, receive, runBasket, seen, STAFF, world, type World } from './baskets.ts'
+import { refundedFor } from './ledger.ts'
+import { pieceShare } from './shares.ts'
+import type { AfterSaleRecord } from '../../src/api/types/index.ts'
 
 describe('the books over generated baskets', () => {
   it('keep the wallet, the ledger and the orders in agreement after any sequence of steps', async () => {
@@ -210,6 +213,24 @@ describe('a whole-order after-sales', () => {
     expect(saved.message).toBe('提交成功')
     expect(cents(saved.result.flowPrice)).toBe(goods - 2000)
     expect(cents(refundService(w.gw.state, READER, saved.result.sn))).toBe(goods - 2000)
+  })
+})
+
+describe('the seeded after-sales records', () => {
+  it.each([READER, STAFF])('of %s name the member\'s own orders, hold their pieces, and a completed refund is in the books', async (memberId) => {
+    const w = world(memberId)
+    const records = (await w.call<{ records: AfterSaleRecord[] }>('GET', '/trade/buyer/afterSale/page?pageNumber=1&pageSize=20')).result.records
+    expect(records.length).toBeGreaterThan(0)
+    for (const r of records) {
+      const detail = await w.call<{ order: { orderStatus: string }; orderItems: Array<{ skuId: string; flowPrice: number; num: number; afterSaleStatus: string }> }>('GET', `/trade/buyer/orders/${r.orderSn}`)
+      expect(detail.success, `order ${r.orderSn} of ${r.sn}`).toBe(true)
+      const line = detail.result.orderItems.find((i) => i.skuId === r.skuId)!
+      expect([detail.result.order.orderStatus, line.afterSaleStatus]).toEqual(['COMPLETED', Number(r.num) === line.num ? 'ALREADY_APPLIED' : 'PART_AFTER_SALE'])
+      // the record is worth what was paid for its pieces; what it refunded left the order's payment
+      expect(cents(r.flowPrice), r.sn).toBe(pieceShare(cents(line.flowPrice), Number(r.num), line.num))
+      if (r.serviceType !== 'EXCHANGE_GOODS') expect(cents(r.refund_price), r.sn).toBe(cents(r.flowPrice))
+      expect(refundedFor(w.gw.state, memberId, r.orderSn!), r.sn).toBe(r.serviceStatus === 'COMPLETED' ? cents(r.actualRefundPrice) : 0)
+    }
   })
 })
 

@@ -38,6 +38,8 @@ export interface BookOrder {
   holdsStock: boolean
   /** a paid order being cancelled: when its refund is booked (ms) */
   refundDueAt?: number
+  /** the seeded after-sales service order made for it */
+  seedService?: number
 }
 
 export interface OrderBook {
@@ -200,6 +202,7 @@ function methodOfText(text: string): string {
 
 function seededOrder(state: GatewayState, memberId: string, seed: SeedOrder): BookOrder {
   const order = seedOrder(state, seed)
+  if (seed.service) order.seedService = seed.service
   // a paid order of the seed was charged before the books were opened: the seeded balance already counts it
   if (order.record.payStatus === 'PAID' && (order.record.flowPrice ?? 0) > 0) {
     const sn = order.record.sn!

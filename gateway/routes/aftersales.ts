@@ -5,6 +5,7 @@ import { body, data, fail, ok, page, param } from '../envelope.ts'
 import { requireMember } from '../auth.ts'
 import { perMember } from '../commerce/slot.ts'
 import { refund } from '../commerce/ledger.ts'
+import { orderBook as memberOrders } from '../commerce/orders.ts'
 import { QUOTA_REFUNDED, returnCredit, returnLineCredit } from '../commerce/quota.ts'
 import { yuanText } from '../commerce/shares.ts'
 import { activityGoods, SEED_ACTIVITY_ID } from '../seed/activity.ts'
@@ -33,9 +34,37 @@ interface Desk {
 }
 
 const desk = perMember<Desk>((state, memberId) => ({
-  services: seedServiceOrders(memberId, state.now()),
+  services: linkedToOrders(state, memberId, seedServiceOrders(memberId, state.now())),
   complaints: seedComplaints(memberId, state.now()),
 }))
+
+/**
+ * The seeded service orders name the seeded orders they were made for: their amounts are what was
+ * paid for the pieces asked for, the line holds those pieces, and the refund of a completed one is
+ * in the books (the way the order was paid).
+ */
+function linkedToOrders(state: GatewayState, memberId: string, services: ServiceOrder[]): ServiceOrder[] {
+  const orders = memberOrders(state, memberId).orders
+  services.forEach((service, i) => {
+    const item = orders.find((o) => o.seedService === i + 1)?.items[0]
+    const found = item ? orderBook.line(state, memberId, text(item.sn)) : null
+    if (!found) return
+    const r = service.record
+    const num = Math.min(Number(r.num) || 1, found.line.free)
+    const cents = lineRefundCents(found.line, num)
+    // the refund goes the way its order refunds, as the application would have said
+    const way = refundOf(found.order)
+    const bank = way.accountType === 'BANK_TRANSFER' ? {} : { bankDepositName: '', bankAccountName: '', bankAccountNumber: '' }
+    Object.assign(r, { orderSn: found.order.sn, orderType: text(found.order.orderType) || 'NORMAL', num, flowPrice: cents / 100, ...way, ...bank })
+    if (r.serviceType !== 'EXCHANGE_GOODS') Object.assign(r, { refund_price: cents / 100, ...(r.actualRefundPrice !== undefined ? { actualRefundPrice: cents / 100 } : {}) })
+    service.orderItemSn = text(found.line.item.sn)
+    orderBook.apply(state, memberId, found.line, num, cents)
+    if (r.serviceStatus !== 'COMPLETED') return
+    const back = refund(state, memberId, { orderSn: text(r.orderSn), cents, detail: '售后退款 ' + text(r.sn), line: { sn: service.orderItemSn, paidCents: found.line.paidCents } })
+    Object.assign(r, { agree_price: back / 100, actual_price: back / 100 })
+  })
+  return services
+}
 
 const APPLY_TYPES = new Set(['RETURN_GOODS', 'EXCHANGE_GOODS', 'RETURN_MONEY'])
 
@@ -270,7 +299,7 @@ export function refundService(state: GatewayState, memberId: string, serviceSn: 
   const service = desk(state, memberId).services.find((s) => s.record.sn === serviceSn)
   const r = service?.record
   if (!service || !r || (r.serviceType !== 'RETURN_GOODS' && r.serviceType !== 'RETURN_MONEY')) return null
-  if (r.serviceStatus === 'COMPLETE' || r.serviceStatus === 'CLOSED') return null
+  if (r.serviceStatus === 'COMPLETED' || r.serviceStatus === 'CLOSED') return null
   const found = service.orderItemSn ? orderBook.line(state, memberId, service.orderItemSn) : null
   const cents = refund(state, memberId, {
     orderSn: text(r.orderSn),
@@ -283,7 +312,7 @@ export function refundService(state: GatewayState, memberId: string, serviceSn: 
   const credit = found
     ? returnLineCredit(state, memberId, orderSn, { sn: text(found.line.item.sn), num: found.line.num, creditCents: found.line.creditCents }, Number(r.num) || 0)
     : returnCredit(state, memberId, orderSn, QUOTA_REFUNDED)
-  Object.assign(r, { serviceStatus: 'COMPLETE', actual_price: cents / 100, actualRefundPrice: cents / 100, refund_time: Math.floor(state.now() / 1000) })
+  Object.assign(r, { serviceStatus: 'COMPLETED', actual_price: cents / 100, actualRefundPrice: cents / 100, refund_time: Math.floor(state.now() / 1000) })
   const creditText = credit > 0 ? `，退回额度 ￥${yuanText(credit)}` : ''
   service.logs.unshift({ message: `商家已退款 ￥${yuanText(cents)}${creditText}`, createTime: stamp(state), operatorName: '商家' })
   return cents / 100

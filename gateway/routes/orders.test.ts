@@ -48,7 +48,7 @@ describe('the order book', () => {
     const times = all.records.map((o) => o.createTime!)
     expect([...times].sort().reverse()).toEqual(times)
     const second = await list(LIN, 'ALL', 2)
-    expect(second.records).toHaveLength(all.total - 10)
+    expect(second.records).toHaveLength(Math.min(10, all.total - 10))
 
     const states = async (tag: string) => new Set((await list(LIN, tag)).records.map((o) => o.orderStatus))
     expect(await states('WAIT_PAY')).toEqual(new Set(['UNPAID']))

@@ -47,6 +47,8 @@ export interface SeedOrder {
   parent?: string
   paymentMethodValue?: string
   enterpriseAddress?: string
+  /** the seeded after-sales service order (1 to 4) made for this order's line */
+  service?: number
 }
 
 const sku = (suffix: string) => SKU_PREFIX + suffix
@@ -167,6 +169,20 @@ export const seedOrders: SeedOrder[] = [
     fields: { isSelfPickupOrder: true, groupAfterSaleStatus: 'NOT_APPLIED' },
     paymentMethodValue: '微信支付',
   },
+  // the completed orders that the seeded after-sales service orders were made for
+  { ago: 60 * 24 * 2, orderStatus: 'COMPLETED', payStatus: 'PAID', store: 0, lines: [{ sku: sku('002'), num: 1 }], fields: { logi_id: 'ZTO', ship_no: 'ZT3380045512' }, paymentMethodValue: '微信支付', service: 1 },
+  { ago: 60 * 24 * 4, orderStatus: 'COMPLETED', payStatus: 'PAID', store: 0, lines: [{ sku: sku('006'), num: 1 }], fields: { orderType: 'ENTERPRISE', logi_id: 'YTO', ship_no: 'YT7720388410' }, paymentMethodValue: '微信支付', service: 2 },
+  {
+    ago: 60 * 24 * 6,
+    orderStatus: 'COMPLETED',
+    payStatus: 'PAID',
+    store: 1,
+    lines: [{ sku: sku('009'), num: 2, activityId: SEED_ACTIVITY_ID, enterprisePrice: true }],
+    fields: { orderPromotionType: 'ENTERPRISE', orderType: 'ENTERPRISE', enterpriseActivityId: SEED_ACTIVITY_ID, logi_id: 'SF', ship_no: 'SF1400665190' },
+    paymentMethodValue: '微信支付',
+    service: 3,
+  },
+  { ago: 60 * 24 * 14, orderStatus: 'COMPLETED', payStatus: 'PAID', store: 2, lines: [{ sku: sku('013'), num: 1, specs: '远山' }], fields: { logi_id: 'SF', ship_no: 'SF1400203317' }, paymentMethodValue: '微信支付', service: 4 },
   // a completed order whose after-sales time has run out
   {
     ago: 60 * 24 * 40,

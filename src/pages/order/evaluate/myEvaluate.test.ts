@@ -4,24 +4,29 @@ import * as navigation from '@/platform/navigation'
 import { commentsMemberOrder, getGoodsComments } from '@/api/members'
 import { setAccessToken } from '@/utils/storage'
 import { getExpress } from '@/api/trade'
-import { orderBook } from '../../../../gateway/commerce/orders'
+import { orderBook, ordersOf } from '../../../../gateway/commerce/orders'
 import { commentStatusText, rowsOf, useMyEvaluate } from './myEvaluate'
 
 const { current } = useGateway()
 let memberId = ''
 beforeEach(() => (memberId = signInMember(current())))
 
-const completedLines = () =>
-  orderBook(current().state, memberId)
-    .orders.filter((o) => o.record.orderStatus === 'COMPLETED')
-    .flatMap((o) => o.items)
+// newest first, as the list shows them
+const completedLines = () => ordersOf(current().state, memberId, 'COMPLETE').flatMap((o) => o.items)
+
+/** Waits for a tab's first page, then pages on until its list is whole. */
+async function wholeTab(page: ReturnType<typeof useMyEvaluate>, tab: number): Promise<void> {
+  const list = page.lists[tab]!
+  await vi.waitFor(() => expect(list.pending.value).toBe(false))
+  while (list.loadingType.value !== 'noMore') await page.reachBottom()
+}
 
 describe('the review list', () => {
   it('lists the lines to review with "发表评价", which opens the writing screen with the line', async () => {
     const push = vi.spyOn(navigation, 'navigateTo').mockResolvedValue(true)
     const page = useMyEvaluate()
     page.select(1)
-    await vi.waitFor(() => expect(page.lists[1]!.loadingType.value).toBe('noMore'))
+    await wholeTab(page, 1)
     const rows = rowsOf(1, page.lists[1]!.list.value)
     expect(rows.map((r) => r.line?.sn)).toEqual(completedLines().map((i) => i.sn))
     expect(rows.every((r) => r.commentStatus === 'UNFINISHED')).toBe(true)
@@ -39,10 +44,10 @@ describe('the review list', () => {
     const res = await commentsMemberOrder({ orderItemSn: first!.sn, skuId: first!.skuId, goodsId: first!.goodsId, grade: 'WORSE', content: '破损', images: '/img/uploads/a,/img/uploads/b' })
     expect(res.data?.success).toBe(true)
     const page = useMyEvaluate()
-    page.select(1)
-    page.select(2)
-    page.select(0)
-    await vi.waitFor(() => expect(page.lists.every((l) => l.loadingType.value === 'noMore')).toBe(true))
+    for (const tab of [1, 2, 0]) {
+      page.select(tab)
+      await wholeTab(page, tab)
+    }
     expect(rowsOf(1, page.lists[1]!.list.value).map((r) => r.line?.sn)).not.toContain(first!.sn)
     const written = rowsOf(2, page.lists[2]!.list.value)[0]!
     expect(written).toMatchObject({ name: first!.name, grade: '差评', pictures: ['/img/uploads/a', '/img/uploads/b'] })
