@@ -339,10 +339,18 @@ test.describe('the credit line is the staff quota', () => {
     await expect(log.locator('.qlog__row').last()).toContainText('+1000.00')
     await shot(page, 'credit-quota-log')
 
-    // the next checkout offers what is left
-    await call('POST', '/trade/buyer/trade/carts', { form: { skuId: '1700000000000000101', num: '1', cartType: 'SECKILL', seckillId: '1810000000000000001' } })
+    // the next checkout offers what is left: 25 pieces (997.50) take all of it, and the bar shows the rest to pay
+    await call('POST', '/trade/buyer/trade/carts', { form: { skuId: '1700000000000000101', num: '25', cartType: 'SECKILL', seckillId: '1810000000000000001' } })
     await open(page, 'pages/order/fillorder?way=SECKILL')
-    await topScreen(page).locator('.fill__row').filter({ hasText: '授信额度抵扣' }).tap()
-    await expect(page.locator('.credit .credit__line')).toContainText('可用授信额度：960.10')
+    const next = topScreen(page)
+    await next.locator('.fill__row').filter({ hasText: '授信额度抵扣' }).tap()
+    await expect(page.locator('.credit .credit__line')).toHaveText('可用授信额度：960.10，本单可用授信额度：960.10')
+    await page.locator('.credit').getByText('使用授信额度', { exact: true }).tap()
+    await page.locator('.credit').getByRole('button', { name: '确定' }).tap()
+    await expect(next.locator('.fill__pay')).toHaveText('实付：¥37.40+960.10授信额度')
+    await shot(page, 'credit-part')
+    await next.getByRole('button', { name: '提交订单' }).tap()
+    await expectTopRoute(page, 'pages/cart/payment/payOrder')
+    await expect(topScreen(page).locator('.cashier__price')).toHaveText('¥37.40')
   })
 })

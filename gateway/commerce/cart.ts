@@ -587,7 +587,8 @@ export function setCheckoutPoints(state: GatewayState, memberId: string, way: Ca
 }
 
 export function setCheckoutCredit(state: GatewayState, memberId: string, way: CartType, amount: number): CartResult {
-  if (!Number.isFinite(amount) || amount < 0) return refused('授信额度不正确')
+  // an amount of money: whole cents, never below nothing
+  if (!Number.isFinite(amount) || amount < 0 || Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) return refused('授信额度不正确')
   const current = checkout(state, memberId, way).snapshot
   if (amount > (current.enterpriseGoodsPoints ?? 0) + 1e-9) return refused('超出本单可用授信额度')
   choiceOf(state, memberId, way).enterprisePoints = amount

@@ -171,6 +171,11 @@ describe('the checkout', () => {
     const c = await checkoutOf('SECKILL')
     expect([c.enterprisePoints, c.enterpriseGoodsPoints]).toEqual([900, 39.9])
     expect(c.priceDetailDTO).toMatchObject({ goodsPrice: 39.9, freightPrice: 0 })
+    // credit is money: an amount that is no whole number of cents is refused, and what was chosen stays
+    for (const points of ['10.005', '-1', 'abc']) {
+      expect((await call('GET', `/trade/buyer/trade/carts/select/enterprise/points?points=${points}&way=SECKILL`)).body.message, points).toBe('授信额度不正确')
+    }
+    expect((await checkoutOf('SECKILL')).useEnterprisePoints).toBe(0)
     await call('GET', '/trade/buyer/trade/carts/select/enterprise/points?points=39.9&way=SECKILL')
     expect((await checkoutOf('SECKILL')).priceDetailDTO).toMatchObject({ payPoint: 39.9, billPrice: 0 })
   })

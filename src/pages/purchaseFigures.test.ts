@@ -3,6 +3,7 @@ import type { OrderDetail, OrderRecord } from '@/api/types'
 import { centsOf } from '@/utils/money'
 import { unitPrice } from '@/utils/filters'
 import { amountRows, payableText } from './order/orderDetail'
+import { payBar } from './order/fillorder'
 import { linePrice as orderListPrice } from './order/myOrder'
 import { linePrice as centreLinePrice, type CentreRecord } from './order/afterSales/afterSales'
 import { refundOfPieces } from './order/afterSales/afterSalesDetail'
@@ -21,7 +22,12 @@ import { tradeBySn } from '../../gateway/commerce/trades'
 const shown = (text: string): number => centsOf(text.replace(/[￥¥]/, ''))
 
 const watch: BasketWatch = {
-  checkout(cart) {
+  checkout(cart, checkout) {
+    // the order filling's bar asks what the cashier will, and names the credit beside it
+    const price = checkout.priceDetailDTO!
+    const bar = payBar(price)
+    expect(bar.cash === null ? 0 : centsOf(bar.cash), "the bar's 实付").toBe(centsOf(price.billPrice))
+    expect(bar.credit, "the bar's 授信额度").toBe(centsOf(price.payPoint) ? unitPrice(price.payPoint) : '')
     if (!cart) return
     const texts = discountTexts({ priceDetailDTO: cart })
     // "优惠减" is the goods less the total, and the sheet's rows say the same

@@ -12,7 +12,7 @@ import { useAppStore } from '@/store'
 import { addToCart } from '@/api/trade'
 import type { CartSnapshot } from '@/api/types'
 import { invoiceForm, invoiceProblem } from '@/components/checkout/invoice'
-import { appliedCoupons, dropPointKey, pointsCharged, pressPointKey, rowsOf, throttle, useFillOrder } from './fillorder'
+import { appliedCoupons, dropPointKey, payBar, pointsCharged, pressPointKey, rowsOf, throttle, useFillOrder } from './fillorder'
 import { arrived } from '@/test/route'
 import { BAD_ANSWERS, answerBadly } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
@@ -126,6 +126,17 @@ describe('the rows of each way', () => {
     ['CART', 500, 0],
   ])('a %s checkout applying %s points shows %i points charged', (way, usePoints, shown) => {
     expect(pointsCharged(way, { usePoints })).toBe(shown)
+  })
+})
+
+describe('the bottom bar', () => {
+  it.each([
+    ['no credit: what the checkout asks', { flowPrice: 178.9 }, { cash: 178.9, credit: '' }],
+    ['credit paying a part: the rest to pay, and the credit', { flowPrice: 948, payPoint: 900 }, { cash: 48, credit: '900.00' }],
+    ['credit paying all of it: the credit alone', { flowPrice: 39.9, payPoint: 39.9 }, { cash: null, credit: '39.90' }],
+    ['no amounts yet', {}, { cash: 0, credit: '' }],
+  ])('%s', (_t, price, bar) => {
+    expect(payBar(price)).toEqual(bar)
   })
 })
 

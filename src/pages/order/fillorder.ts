@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { createTrade, getCheckoutBindCart, getCheckoutParams } from '@/api/trade'
 import { cancelReceipt, getEnterprisePointPay, getPointPay, getReceipt } from '@/api/order'
 import { getAddressDefault } from '@/api/address'
-import type { AddressRecord, CartLine, CartSnapshot, CartType, CouponRecord, GroupOrderRef, MemberInfo, ReceiptRecord } from '@/api/types'
+import type { AddressRecord, CartLine, CartSnapshot, CartType, CouponRecord, GroupOrderRef, MemberInfo, PriceDetail, ReceiptRecord } from '@/api/types'
 import type { ApiResponse, ResultEnvelope } from '@/utils/request'
-import { isLogin } from '@/utils/filters'
+import { isLogin, unitPrice } from '@/utils/filters'
+import { centsOf } from '@/utils/money'
 import { latestLoads, pendingChanges } from '@/utils/answers'
 import { failureMessage } from '@/utils/loadFailure'
 import { useAppStore } from '@/store'
@@ -95,6 +96,18 @@ export function rowsOf(way: string, goodType: string | undefined, record: CartSn
 /** The points a checkout of points goods costs (their goods are paid with points, not money); 0 for other ways. */
 export function pointsCharged(way: string, record: CartSnapshot): number {
   return way === 'POINTS' ? Number(record.usePoints ?? 0) || 0 : 0
+}
+
+/**
+ * The bottom bar's amounts: what the cashier will ask ("实付：", the checkout's amount less the
+ * credit it uses), and beside it the credit used ("授信额度"). Credit that pays only a part still
+ * shows the rest to pay; only credit that pays all of it stands alone.
+ */
+export function payBar(price: Pick<PriceDetail, 'flowPrice' | 'payPoint'>): { cash: number | null; credit: string } {
+  const credit = centsOf(price.payPoint)
+  if (!credit) return { cash: Number(price.flowPrice ?? 0) || 0, credit: '' }
+  const left = Math.max(0, centsOf(price.flowPrice) - credit)
+  return { cash: left > 0 ? left / 100 : null, credit: unitPrice(price.payPoint) }
 }
 
 /** The price a line is shown with. */
