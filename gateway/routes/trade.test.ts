@@ -57,6 +57,7 @@ interface Snapshot {
   usePoints: number
   enterprisePoints: number
   enterpriseGoodsPoints: number
+  useEnterprisePoints: number
   canUseCoupons: unknown[]
 }
 
