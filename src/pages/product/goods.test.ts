@@ -256,9 +256,11 @@ describe('what the goods page asks for on a show', () => {
   const reviewsPath = (goodsId: string) => `/user/buyer/memberEvaluation/${goodsId}/goodsEvaluation`
 
   /** A show with its record held: what was sent before the record answered, then the page and its reviews block drawn. */
-  async function showHeld(query: Record<string, string>, recordPath: string) {
+  async function showHeld(query: Record<string, string>, recordPath: string, opening: (q: Record<string, string>) => EarlyDetail | undefined = () => undefined) {
     const held = holdAnswers(gw.server, [recordPath])
-    const { screen } = page()
+    const { screen } = page(opening(query))
+    await flush()
+    const sentOnOpening = [...held.sent]
     screen.load(query)
     const showing = screen.show()
     const block = mount(Evaluation, { props: { goodsDetail: screen.goodsDetail.value, ahead: screen.reviews } })
@@ -271,14 +273,19 @@ describe('what the goods page asks for on a show', () => {
     await block.setProps({ goodsDetail: screen.goodsDetail.value })
     await flush()
     await flushPromises()
-    return { screen, block, sentFirst, drawnFirst }
+    return { screen, block, sentOnOpening, sentFirst, drawnFirst }
   }
 
-  it('a member\'s favourite flag and the reviews are asked for with the record, and drawn only after it, each asked once', async () => {
+  it.each([
+    ['a show', () => undefined, false],
+    ['an opening that asked ahead', askDetailAhead, true],
+  ])('%s: a member\'s favourite flag and the reviews are asked for with the record, and drawn only after it, each asked once', async (_name, opening, ahead) => {
     signIn()
     const g = bySuffix('011')
     await setCollected('GOODS', g.id, true)
-    const { screen, block, sentFirst, drawnFirst } = await showHeld({ id: g.id, goodsId: g.goodsId }, detailPath(g.goodsId, g.id))
+    const { screen, block, sentOnOpening, sentFirst, drawnFirst } = await showHeld({ id: g.id, goodsId: g.goodsId }, detailPath(g.goodsId, g.id), opening)
+    const asking = (sent: string[]) => sent.filter((p) => p.includes('isCollection') || p.includes('goodsEvaluation') || p.includes('/goods/sku/')).sort()
+    expect(asking(sentOnOpening)).toEqual(ahead ? [favoritePath(g.id), detailPath(g.goodsId, g.id), reviewsPath(g.goodsId)].sort() : [])
     expect(sentFirst.filter((p) => p.includes('isCollection') || p.includes('goodsEvaluation')).sort()).toEqual([favoritePath(g.id), reviewsPath(g.goodsId)].sort())
     expect(drawnFirst).toEqual([undefined, false])
     expect([screen.favorite.value, block.find('.ev-count').exists()]).toEqual([true, true])

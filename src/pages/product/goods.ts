@@ -177,10 +177,26 @@ function askDetail(ask: DetailAsk): DetailAnswer {
 const sameAsk = (a: DetailAsk, b: DetailAsk) =>
   a.enterprise === b.enterprise && a.skuId === b.skuId && a.goodsId === b.goodsId && a.activityId === b.activityId && a.seckillId === b.seckillId
 
-/** The first load's request, sent as the navigation to the page begins. */
+/**
+ * The first load's requests, sent as the navigation to the page begins: the record, the first
+ * reviews of its goods and, for a signed-in member, the favourite flag of its sku.
+ */
 export interface EarlyDetail {
   ask: DetailAsk
   answer: DetailAnswer
+  reviews?: Promise<ReviewsAnswer>
+  favorite?: FavoriteAnswer
+}
+
+type FavoriteAnswer = ReturnType<typeof getGoodsIsCollect>
+
+/** The favourite flag of a sku is asked for only while a member is signed in. */
+const asksFavorite = () => !!isLogin('auth') && getHasLogin() === true
+
+/** A request asked for ahead whose answer may never be taken: its failure is not left unhandled. */
+function kept<T>(answer: Promise<T>): Promise<T> {
+  answer.catch(() => undefined)
+  return answer
 }
 
 /**
@@ -198,7 +214,12 @@ export function askDetailAhead(query: PageQuery): EarlyDetail | undefined {
     activityId: queryValue(query.activityId),
     seckillId: queryValue(query.seckillId),
   }
-  return { ask, answer: askDetail(ask) }
+  return {
+    ask,
+    answer: askDetail(ask),
+    reviews: kept(askReviews(ask.goodsId)),
+    favorite: asksFavorite() ? kept(getGoodsIsCollect('GOODS', ask.skuId)) : undefined,
+  }
 }
 
 prepareScreen(GOODS_ROUTE, (query) => {
@@ -247,22 +268,38 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
   let generation = 0
   /** the load whose record is on the page */
   let drawn = 0
-  /** the first load may take the answer asked for as the page was opened; no later one does */
+  /**
+   * What the opening asked for ahead (given once): the first show and the first load may take each
+   * of its answers, once, when they ask for the same; no later one does.
+   */
   let early = hooks.early
+  let ahead: Partial<EarlyDetail> = {}
+  function asked(): Partial<EarlyDetail> {
+    if (early) ahead = { ...early() }
+    early = undefined
+    return ahead
+  }
   // the reviews of the goods a show asks for go out with its record; the reviews block takes them
   // once the record is drawn, when the record is of that goods, else it asks anew
   const reviews = askAhead<ReviewsAnswer>()
-  const asksFavorite = () => !!isLogin('auth') && getHasLogin() === true
 
   /**
    * The answer for a load: the one asked for ahead when it is the same request (taken once), else
    * a request of its own. An early request that broke is asked again.
    */
   function detailAnswer(ask: DetailAsk): DetailAnswer {
-    const ahead = early?.()
-    early = undefined
-    if (ahead && sameAsk(ahead.ask, ask)) return ahead.answer.catch(() => askDetail(ask))
+    const { ask: aheadAsk, answer } = asked()
+    delete ahead.answer
+    if (aheadAsk && answer && sameAsk(aheadAsk, ask)) return answer.catch(() => askDetail(ask))
     return askDetail(ask)
+  }
+
+  /** The favourite flag of a load's sku: the one asked for ahead when it is of that sku (taken once), else asked now. */
+  function favoriteAnswer(skuId: string): FavoriteAnswer | null {
+    const { ask, favorite } = asked()
+    delete ahead.favorite
+    if (!skuId || !asksFavorite()) return null
+    return favorite && ask?.skuId === skuId ? favorite : kept(getGoodsIsCollect('GOODS', skuId))
   }
 
   function goBackLater(): void {
@@ -301,7 +338,9 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
 
   /** The reviews block asks again on every show (the record was cleared): its answer is asked for now. */
   function askReviewsAhead(goodsId: string): void {
-    if (goodsId) reviews.start(goodsId, () => askReviews(goodsId))
+    const { ask, reviews: held } = asked()
+    delete ahead.reviews
+    if (goodsId) reviews.start(goodsId, () => (held && ask?.goodsId === goodsId ? held : askReviews(goodsId)))
   }
 
   /** The loading sequence for one sku; only the latest load writes the page. */
@@ -314,8 +353,7 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     buttonStatus.value = false
     productId.value = skuId
     // the favourite flag goes out with the record; it is set once the record is drawn
-    const favoriteAnswer = skuId && asksFavorite() ? getGoodsIsCollect('GOODS', skuId) : null
-    favoriteAnswer?.catch(() => undefined)
+    const favoriteAsked = favoriteAnswer(skuId)
 
     const res = await detailAnswer({ enterprise: cartType.value === 'ENTERPRISE', skuId, goodsId, activityId: activityId.value, seckillId: seckillId.value })
     if (mine !== generation) return
@@ -381,7 +419,7 @@ export function useGoodsPage(hooks: GoodsPageHooks = {}) {
     showSelfPickUpTag.value = hasSelfPickup(sku, specs)
 
     if (asksFavorite()) {
-      const answer = favoriteAnswer && sku.id === skuId ? favoriteAnswer : getGoodsIsCollect('GOODS', sku.id)
+      const answer = favoriteAsked && sku.id === skuId ? favoriteAsked : getGoodsIsCollect('GOODS', sku.id)
       void answer.then((r) => {
         if (mine === generation && isRecord(r.data) && typeof r.data.result === 'boolean') favorite.value = r.data.result
       })
