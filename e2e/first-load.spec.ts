@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test'
 import { expectTopRoute, reveal, topScreen } from './helpers'
-import { signInAs } from './member'
+import { signInAs, signInFresh } from './member'
 
 const STORE = '1376100000000000001'
 const SHOP = 'pages/product/shopPage'
 
-// these journeys change no gateway state
+// these journeys change no gateway state, but for a fresh member's follow
 test.describe('a screen draws as soon as its own answers allow', () => {
   test('a store link: the store\'s home tab document is asked for while its header is still loading', async ({ page }) => {
     const sent = new Map<string, number>()
@@ -140,5 +140,36 @@ test.describe('a screen draws as soon as its own answers allow', () => {
     await expectTopRoute(page, 'pages/order/orderDetail')
     await expect(topScreen(page).locator('.od-status__title')).toBeVisible()
     expect(codeAfterTap.filter((p) => p.includes('orderDetail'))).toEqual([])
+  })
+
+  test('a follow on a store front: the store\'s home tab document is asked for again while the store reloads, not after it', async ({ page }) => {
+    await signInFresh(page)
+    await page.goto(`/#/${SHOP}?id=${STORE}`)
+    await expectTopRoute(page, SHOP)
+    const screen = topScreen(page)
+    const widget = screen.locator('[data-widget-type]:not(.sf-widget-holder)').first()
+    await expect(widget).toBeVisible()
+    let reloadAnswered = false
+    const documentAsked: boolean[] = []
+    let asked = () => {}
+    const documentSent = new Promise<void>((r) => (asked = r))
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith(`/config/buyer/pageData/store/${STORE}`)) {
+        documentAsked.push(!reloadAnswered)
+        asked()
+      }
+    })
+    // the store's reload answers once the document has been asked for again (or, when it waits for the reload, after 8 s)
+    await page.route(`**/supplier/buyer/store/get/detail/${STORE}*`, async (route) => {
+      const res = await route.fetch()
+      await Promise.race([documentSent, new Promise((r) => setTimeout(r, 8000))])
+      reloadAnswered = true
+      await route.fulfill({ response: res })
+    })
+    await screen.getByRole('button', { name: '+ 关注' }).tap()
+    await expect(screen.getByRole('button', { name: '已关注' })).toBeVisible()
+    await expect(widget).toBeVisible()
+    expect(documentAsked).toEqual([true])
+    await page.screenshot({ path: 'test-results/first-load-store-follow.png' })
   })
 })

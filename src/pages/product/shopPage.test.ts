@@ -95,6 +95,24 @@ describe('store front', () => {
     expect(held.sent.filter((p) => p === DOCUMENT)).toHaveLength(2)
   })
 
+  it('a follow reloads the store and asks for the home tab\'s document with it; the tab drawn anew takes that answer', async () => {
+    const DOCUMENT = `/config/buyer/pageData/store/${STORE}`
+    signInMember(gw.current(), '13800138000')
+    const page = await open()
+    await loadStorePage(STORE, categorySources(), page.storePage)
+    const held = holdAnswers(gw.server, [`/store/get/detail/${STORE}`])
+    const following = page.whetherCollection()
+    await vi.waitFor(() => expect(held.wasSent(`/store/get/detail/${STORE}`)).toBe(true))
+    await flushPromises()
+    expect([held.wasSent(DOCUMENT), page.showPage.value]).toEqual([true, false])
+    held.releaseAll()
+    await following
+    await vi.waitFor(() => expect(page.showPage.value).toBe(true))
+    const redrawn = await loadStorePage(STORE, categorySources(), page.storePage)
+    expect(redrawn.page?.list?.length).toBeGreaterThan(0)
+    expect(held.sent.filter((p) => p === DOCUMENT)).toHaveLength(1)
+  })
+
   it('follows and unfollows: the button flag, the toast and the follower count through the store reload', async () => {
     signInMember(gw.current(), '13800138000')
     const page = await open()

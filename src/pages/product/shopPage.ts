@@ -50,7 +50,7 @@ export function useShopPage(deps: ShopPageDeps) {
   const sortData = shallowRef<GoodsFilterData | null>(null)
   const current = ref(0)
   let firstRequest = true
-  /** the home tab's document, asked for with the store; the tab's first load takes it */
+  /** the home tab's document, asked for with each load of the store; the tab's first load after it takes it */
   const storePage = askAhead<StorePageAnswer>()
 
   /** the decorated page is drawn once both the store and its coupons have answered */
@@ -66,7 +66,10 @@ export function useShopPage(deps: ShopPageDeps) {
 
   async function getStoreData(): Promise<void> {
     storeLoading.value = true
-    const res = await getStoreBaseInfo(storeId.value)
+    // the home tab is drawn anew once the store has answered; its document need not wait for it
+    const id = storeId.value
+    storePage.start(id, () => getStorePage(id))
+    const res = await getStoreBaseInfo(id)
     const body = res.data
     if (body && typeof body === 'object' && body.success === true && body.result && typeof body.result === 'object') {
       storeInfo.value = body.result
@@ -108,11 +111,8 @@ export function useShopPage(deps: ShopPageDeps) {
         if (body && typeof body === 'object' && body.success === true) isCollection.value = body.result === true
       })
     }
-    const header = Promise.all([getStoreData(), getCouponsData()])
-    // the store's home tab is drawn after the store and its coupons; its document need not wait for them
-    const id = storeId.value
-    storePage.start(id, () => getStorePage(id))
-    await header
+    // the store's home tab is drawn after the store and its coupons; its document is asked for with them
+    await Promise.all([getStoreData(), getCouponsData()])
   }
 
   /**
