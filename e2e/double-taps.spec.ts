@@ -40,7 +40,8 @@ async function quickTaps(page: Page, targets: Array<Locator | Point>): Promise<v
     for (const [i, { x, y }] of points.entries()) {
       if (i > 0) await new Promise((r) => setTimeout(r, 150))
       const el = document.elementFromPoint(x, y)
-      const at = { bubbles: true, cancelable: true, clientX: x, clientY: y }
+      // a thumb's tap: a click with its place and its count (a script's click has neither)
+      const at = { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 }
       el?.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch' }))
       if (el instanceof HTMLElement || el instanceof SVGElement) el.dispatchEvent(new MouseEvent('click', at))
     }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, reveal, topScreen } from './helpers'
+import { READING_PAUSE, expectTopRoute, reveal, topScreen } from './helpers'
 import { signInFresh } from './member'
 
 const HOME = 'pages/tabbar/home/index'
@@ -111,6 +111,8 @@ test.describe('goods page', () => {
     // a platform flash sale is bought at once, without a cart button
     await expect(screen.locator('.gd-foot button')).toHaveText(['立即购买'])
     await screen.locator('.gd-foot').getByRole('button', { name: '立即购买' }).tap()
+    // the sheet's "立即购买" comes up where the thumb was: the buyer looks at the sheet first
+    await page.waitForTimeout(READING_PAUSE)
     await screen.locator('.pg').getByRole('button', { name: '立即购买' }).tap()
     await expectTopRoute(page, 'pages/passport/login')
   })
@@ -129,6 +131,8 @@ test.describe('goods page', () => {
     await star.tap()
     await expect(page.getByText('收藏成功!')).toBeVisible()
     await expect(star).toHaveText('已收藏')
+    // the buyer changes mind a moment later (a quicker second tap is the second of a double tap)
+    await page.waitForTimeout(READING_PAUSE)
     await star.tap()
     await expect(page.getByText('商品已取消收藏!')).toBeVisible()
     await expect(star).toHaveText('收藏')

@@ -249,6 +249,7 @@ test('a point transfer checks the form first, and one refused after the binding 
   // more points than the member has: bound, then refused
   await mobile.fill(relative)
   await points.fill('999999')
+  await page.waitForTimeout(READING_PAUSE)
   await send.tap()
   await expect(page.getByText('转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象')).toBeVisible()
   await page.locator('.vm-modal__button--confirm').tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY, expectTopRoute, sendIntent, topScreen } from './helpers'
+import { GATEWAY, READING_PAUSE, expectTopRoute, sendIntent, topScreen } from './helpers'
 import { md5 } from 'js-md5'
 import { callAs, signInAs, signInFresh } from './member'
 
@@ -79,12 +79,16 @@ test.describe('enterprise staff', () => {
     await screen.getByPlaceholder('请输入员工姓名').fill('陈新')
     await screen.getByPlaceholder('请输入手机号/工号').fill('MX2001')
     await shot(page, 'certify-form')
+    await page.waitForTimeout(READING_PAUSE)
     await screen.getByRole('button', { name: '保存' }).tap()
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('您确定要跟墨香书局有限公司企业绑定吗?')
     await shot(page, 'certify-confirm')
+    // each question is read before it is answered: it comes up where the thumb was
+    await page.waitForTimeout(READING_PAUSE)
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect(page.getByRole('dialog')).toContainText('您已成功绑定企业：墨香书局有限公司')
+    await page.waitForTimeout(READING_PAUSE)
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
     // back to the screen below; opened again, the screen shows the binding read-only
     await expectTopRoute(page, 'pages/tabbar/home/index')
@@ -138,6 +142,7 @@ test.describe('money and points', () => {
     await shot(page, 'transfer-rules')
     await form.getByPlaceholder('请输入亲友手机号').fill(relative)
     await form.getByPlaceholder('请输入转让积分').fill('4')
+    await page.waitForTimeout(READING_PAUSE)
     await form.getByRole('button', { name: '点击转让' }).tap()
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象')
@@ -193,6 +198,7 @@ test.describe('money and points', () => {
     await expect(page.locator('.vm-toast')).toHaveText('请输入充值金额')
     await recharge.getByLabel('充值金额').fill('50')
     await shot(page, 'recharge')
+    await page.waitForTimeout(READING_PAUSE)
     await recharge.getByRole('button', { name: '充值' }).tap()
     await expectTopRoute(page, 'pages/cart/payment/payOrder')
     expect(page.url()).toContain('recharge_sn=Y')
@@ -233,6 +239,7 @@ test.describe('referral', () => {
     await screen.getByRole('button', { name: '绑定' }).tap()
     await expect(page.locator('.vm-toast')).toHaveText('请输入邀请码')
     await screen.getByPlaceholder('请输入邀请码').fill(code)
+    await page.waitForTimeout(READING_PAUSE)
     await screen.getByRole('button', { name: '绑定' }).tap()
     await expect(page.locator('.vm-toast')).toHaveText('绑定成功')
     await shot(page, 'invite')

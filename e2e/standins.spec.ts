@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { expectTopRoute, topScreen } from './helpers'
+import { READING_PAUSE, expectTopRoute, topScreen } from './helpers'
 import { signInFresh } from './member'
 
 /** The browser's stand-ins for the phone's payment, sharing and scanning services. */
@@ -111,7 +111,9 @@ test('without a camera the scanner says so and reads a code from a picture of th
   await expectTopRoute(page, 'pages/order/verification/verify')
   await topScreen(page).getByText('扫一扫').tap()
 
-  // a picture without a code, then one with the code
+  // a picture without a code, then one with the code (the scanner is looked at before a tap in it)
+  await expect(scanner).toBeVisible()
+  await page.waitForTimeout(READING_PAUSE)
   const chooser = page.waitForEvent('filechooser')
   await scanner.getByRole('button', { name: '从相册选择' }).tap()
   await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(' ', { color: { dark: '#ffffffff' } }) })

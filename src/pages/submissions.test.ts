@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http as mock, HttpResponse } from 'msw'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { GATEWAY_BASE, useGateway, signInMember, STAFF_MEMBER } from '@/test/gateway'
@@ -8,33 +8,7 @@ import { getCurrentPages } from '@/platform/navigation'
 
 const gw = useGateway()
 let app: VueWrapper | null = null
-
-/**
- * The app's clock in these tests stands still but for the taps: each tap comes a second after the
- * one before (no two taps make a double tap, however fast or slow the machine runs the test), and
- * a tap made `quickly` 150 ms after it, on the same spot: the second tap of a double tap.
- */
-let clock = 0
-let gap = 1000
-const tick = (): void => void (clock += gap)
-async function quickly(el: DOMWrapper<Element>): Promise<void> {
-  gap = 150
-  try {
-    await el.trigger('click')
-  } finally {
-    gap = 1000
-  }
-}
-beforeEach(() => {
-  clock = 10_000
-  vi.spyOn(performance, 'now').mockImplementation(() => clock)
-  // before the app's own reading of each tap
-  document.addEventListener('click', tick, true)
-})
-
 afterEach(() => {
-  document.removeEventListener('click', tick, true)
-  vi.restoreAllMocks()
   app?.unmount()
   app = null
   feedbackState.modals.splice(0)
@@ -201,6 +175,20 @@ function pressable(w: VueWrapper, text: string): DOMWrapper<Element> {
 
 function target(w: VueWrapper, c: Action): DOMWrapper<Element> {
   return typeof c.tap === 'string' ? pressable(w, c.tap) : c.tap(w)
+}
+
+/**
+ * A thumb's tap on the element, on one spot, taken in when the app's clock stands at `at` ms (the
+ * clock is the app's own only while the tap is taken): two such taps within a moment of each other
+ * are a double tap, however fast the machine runs the test.
+ */
+async function thumbAt(el: DOMWrapper<Element>, at: number): Promise<void> {
+  const clock = vi.spyOn(performance, 'now').mockReturnValue(at)
+  try {
+    await el.trigger('click', { clientX: 40, clientY: 60, detail: 1 })
+  } finally {
+    clock.mockRestore()
+  }
 }
 
 /** Answers the action's request `latency` ms late, as told; counts how often it was sent. */
@@ -433,11 +421,11 @@ describe('one request per action, whatever the taps', () => {
     const w = await open(c)
     const sent = answerLate(c, 0, () => 'ok')
     const el = target(w, c)
-    await el.trigger('click')
+    await thumbAt(el, 10_000)
     await confirmAll(c)
     await settleScreens(90)
     expect(sent()).toBe(1)
-    if (el.element.isConnected) await quickly(el)
+    if (el.element.isConnected) await thumbAt(el, 10_150)
     await confirmAll(c)
     await settleScreens(200)
     expect(sent()).toBe(1)

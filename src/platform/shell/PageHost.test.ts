@@ -57,7 +57,7 @@ describe('a screen uncovered by a back', () => {
     const list = () => w.find('section[data-route="pages/order/myOrder"]')
 
     // the back arrow's tap, 40 px in and 30 px down
-    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 40, clientY: 30 }))
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 40, clientY: 30, detail: 1 }))
     await navigateBack()
     await flushPromises()
     const spot = list().find('.vm-page__spot')

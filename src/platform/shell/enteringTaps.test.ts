@@ -4,7 +4,7 @@ import { REPEAT_SPOT, REPEAT_WITHIN, holdTapsWhileEntering, lastTap, repeatsLast
 /** A tap (its click) at a point, the app's clock standing at `at` ms. */
 function tapAt(el: Element, x: number, y: number, at: number): void {
   vi.spyOn(performance, 'now').mockReturnValue(at)
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }))
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 }))
 }
 
 describe('the second tap of a double tap is kept off what the first brought up', () => {
@@ -60,6 +60,17 @@ describe('the second tap of a double tap is kept off what the first brought up',
     expect(tapRepeats()).toBe(false)
     tapAt(button, 180, 400, 1150 + REPEAT_WITHIN + 1)
     expect(seen).toEqual([false, true, false])
+  })
+
+  it('a click of the keyboard or of a script is no tap: it is taken as it comes and repeats nothing', () => {
+    document.body.innerHTML = '<div class="van-dialog van-dialog-bounce-enter-active"><button>确定</button></div>'
+    const button = document.querySelector('button')!
+    let taps = 0
+    button.addEventListener('click', () => taps++)
+    tapAt(button, 180, 400, 1000)
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 180, clientY: 400 }))
+    expect(taps).toBe(2)
+    expect(lastTap()).toEqual({ x: 180, y: 400, at: 1000 })
   })
 
   it.each([

@@ -54,6 +54,8 @@ export function tapRepeats(): boolean {
 const ENTERING = '[class*="-enter-active"]'
 
 function onClick(e: MouseEvent): void {
+  // a click of the keyboard (a focused button's Enter) or of a script has no place and is no tap
+  if (e.detail < 1) return
   const tap = { x: e.clientX, y: e.clientY, at: performance.now() }
   const repeat = repeatsLastTap(tap)
   last = tap

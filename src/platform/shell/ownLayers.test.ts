@@ -21,7 +21,7 @@ const SPOT = { x: 260, y: 436 }
 /** A tap (its click) on an element at a point, the app's clock standing at `at` ms. */
 function tapAt(el: Element, { x, y }: { x: number; y: number }, at: number): void {
   vi.spyOn(performance, 'now').mockReturnValue(at)
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }))
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 }))
 }
 
 interface Place {
