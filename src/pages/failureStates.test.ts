@@ -4,7 +4,7 @@ import { STAFF_MEMBER, useGateway, signInMember } from '@/test/gateway'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { failureShown, openApp, settleScreens, tapRetry, topScreen } from '@/test/screens'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
-import { feedbackState, settleModal } from '@/platform/feedback'
+import { feedbackState, settleActionSheet, settleModal } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, startPullDownRefresh } from '@/platform/navigation'
 import { bargainGoods, pointsGoods } from '../../gateway/seed/promotion-channels'
 import { PROMOTION_FULL_DISCOUNT } from '../../gateway/seed/search'
@@ -872,6 +872,7 @@ interface ReloadCase {
   drawn: (screen: DOMWrapper<Element>) => void
 }
 
+let deletedName = ''
 const addRed = async () => (await import('@/api/trade')).addToCart({ skuId: '1700000000000000001', num: 1 })
 const pullDown = async () => {
   startPullDownRefresh()
@@ -899,6 +900,40 @@ const RELOADS: ReloadCase[] = [
     inline: false,
     failed: (s) => expect(s.text()).not.toContain('购物车空空如也~'),
     drawn: (s) => expect(s.findAll('.cart__store').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'the address book after a deletion',
+    url: '/pages/mine/address/addressManage',
+    path: '/user/buyer/memberAddress',
+    before: async () => {
+      const { addAddress } = await import('@/api/address')
+      for (const name of ['甲', '乙']) await addAddress({ name, mobile: '13800138000', detail: '南京东路 300 号', consigneeAddressIdPath: '310000,310100,310101,310101002' })
+    },
+    reload: async (w) => {
+      const cards = topScreen(w).findAll('[data-testid="address-card"]')
+      deletedName = cards[0]!.text()
+      await cards[0]!.findAll('.address-card__op').find((b) => b.text() === '删除')!.trigger('click')
+      await settleScreens()
+      settleActionSheet(0)
+      await settleScreens()
+    },
+    inline: true,
+    // the address deleted is gone, the others stay
+    failed: (s) => {
+      expect(s.findAll('[data-testid="address-card"]').map((c) => c.text())).not.toContain(deletedName)
+      expect(s.findAll('[data-testid="address-card"]').length).toBeGreaterThan(0)
+    },
+    drawn: (s) => expect(s.findAll('[data-testid="address-card"]').map((c) => c.text())).not.toContain(deletedName),
+  },
+  {
+    screen: 'the address chooser, pulled down',
+    url: '/pages/mine/address/address?from=cart&way=BUY_NOW',
+    path: '/user/buyer/memberAddress',
+    before: async () => (await import('@/api/address')).addAddress({ name: '甲', mobile: '13800138000', detail: '南京东路 300 号', consigneeAddressIdPath: '310000,310100,310101,310101002' }),
+    reload: pullDown,
+    inline: true,
+    failed: (s) => expect(s.findAll('[data-testid="address-choice"]').length).toBeGreaterThan(0),
+    drawn: (s) => expect(s.findAll('[data-testid="address-choice"]').length).toBeGreaterThan(0),
   },
   {
     screen: 'the order detail after a receipt',
