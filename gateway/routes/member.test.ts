@@ -187,3 +187,19 @@ describe('own profile and sign-out', () => {
     expect((await callGateway<{ success: boolean }>(gw, { method: 'GET', path: '/user/buyer/member', token: other.accessToken })).success).toBe(true)
   })
 })
+
+describe('the daily sign-in and the points rule', () => {
+  it('gives the points the rule names, and the points summary and history show that gain', async () => {
+    const gw = createGateway()
+    const call = client(gw, STAFF)
+    const before = (await call('GET', '/user/buyer/member/memberPointsHistory/getMemberPointsHistoryVO')).result
+    const signed = await call('POST', '/user/buyer/members/sign')
+    expect(signed.success).toBe(true)
+    const after = (await call('GET', '/user/buyer/member/memberPointsHistory/getMemberPointsHistoryVO')).result
+    const gained = after.point - before.point
+    const history = (await call('GET', '/user/buyer/member/memberPointsHistory/getByPage?pageNumber=1&pageSize=10')).result.records
+    expect([gained, history[0].content, history[0].variablePoint]).toEqual([signed.result.point, '每日签到', gained])
+    const rule = (await call('GET', '/user/manager/member/points?pageNumber=1&pageSize=10')).result.records[0].pointsRule as string
+    expect(rule).toContain(`每日签到可获得 ${gained} 积分`)
+  })
+})

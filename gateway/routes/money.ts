@@ -24,6 +24,7 @@ import {
   pointsSeed,
   seedCards,
   seededBindings,
+  SIGN_POINTS,
   signSeed,
   timeText,
   walletSeed,
@@ -42,8 +43,6 @@ import {
 
 /** The code every point transfer must carry; the app's build setting holds the same value. */
 export const POINT_TRANSFER_CODE = process.env.POINT_TRANSFER_CODE ?? '2580'
-/** Points a daily sign-in gives. */
-export const SIGN_POINTS = 10
 
 interface Relative {
   mobile: string

@@ -228,11 +228,14 @@ export interface PointsSeed {
   variablePoint: number
 }
 
+/** Points a daily sign-in gives: what the sign-in adds, its line in the seeded history and the points rule say. */
+export const SIGN_POINTS = 10
+
 /** The points history of a seeded member, summing to the points the member has. */
 export function pointsSeed(memberId: string, point: number): PointsSeed[] {
   if (memberId !== LIN_ID) return point > 0 ? [{ content: '历史积分结转', createTime: seededTime(0), pointType: 'INCREASE', variablePoint: point }] : []
   const moves: Array<[string, string, number]> = [
-    ['每日签到', 'INCREASE', 10],
+    ['每日签到', 'INCREASE', SIGN_POINTS],
     ['购物赠送积分', 'INCREASE', 120],
     ['积分商城兑换', 'DECREASE', 300],
     ['评价赠送积分', 'INCREASE', 20],

@@ -1,4 +1,5 @@
 import { seedGoods, type SeedGoods } from './catalogue.ts'
+import { SIGN_POINTS } from './money.ts'
 import { picture } from './pages.ts'
 
 /**
@@ -240,6 +241,6 @@ export const articlesByType: Record<string, { title: string; content: string }> 
 }
 
 export const pointsRuleHtml =
-  '<h3>积分获取</h3><p>每消费 1 元获得 1 积分，每日签到可获得 5 积分。</p>' +
+  `<h3>积分获取</h3><p>每消费 1 元获得 1 积分，每日签到可获得 ${SIGN_POINTS} 积分。</p>` +
   '<h3>积分使用</h3><p>结算时 100 积分可抵扣 1 元，积分商城可兑换指定商品。</p>' +
   '<h3>积分有效期</h3><p>积分自获得之日起 12 个月内有效，逾期自动清零。</p>'
