@@ -204,9 +204,12 @@ describe('bargaining', () => {
   it('a member\'s first visit starts a bargain with an own cut; a friend cuts it once, and may start an own one', async () => {
     const goods = bargainGoods[1]!
     const owner = signInMember(gw.current(), '13800138000')
+    const asked = recordQueries(server, '/promotion/buyer/promotion/kanjiaGoods/getKanjiaActivity')
     const page = run(() => useBargainDetail(timers, () => null))
     await page.onLoad({ id: goods.id })
     expect(page.bargain.value).toMatchObject({ memberId: owner, pass: false })
+    // the bargain started is drawn from its own answer: the first visit asks for the bargain once
+    expect(asked).toHaveLength(1)
     expect(page.friends.value).toHaveLength(1)
     expect(page.result.value.open).toBe(true)
     expect([page.someoneElses.value, page.progress.value.percent]).toEqual([false, 40])

@@ -153,7 +153,11 @@ export function useBargainDetail(timers: { setInterval: (fn: () => void, ms: num
     if (!opened) return
     route.activityId = ''
     const before = num(goods.value.price)
-    await loadBargain()
+    // the answer is the bargain just started, the buyer's own (nothing of it to help): it is not asked for again
+    if (hasId(opened)) {
+      failures.value = { ...failures.value, bargain: null }
+      bargain.value = { ...opened, helped: false }
+    } else await loadBargain()
     await loadFriends()
     showResult(subtractMoney(before, num(bargain.value?.surplusPrice)))
   }
