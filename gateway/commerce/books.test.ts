@@ -234,6 +234,21 @@ describe('the seeded after-sales records', () => {
   })
 })
 
+describe('the seeded complaints', () => {
+  it('name completed orders of the member holding their goods, at what was paid for the line', async () => {
+    const w = world(READER)
+    const complaints = (await w.call<{ records: Array<{ id: string; orderSn: string; skuId: string; goodsPrice: number; num: number; complainStatus: string }> }>('GET', '/user/buyer/complain?pageNumber=1&pageSize=10')).result.records
+    expect(complaints.length).toBeGreaterThan(0)
+    for (const c of complaints) {
+      const detail = await w.call<{ order: { orderStatus: string }; orderItems: Array<{ skuId: string; flowPrice: number; num: number; complainStatus: string }> }>('GET', `/trade/buyer/orders/${c.orderSn}`)
+      expect(detail.success, `order ${c.orderSn} of complaint ${c.id}`).toBe(true)
+      const line = detail.result.orderItems.find((i) => i.skuId === c.skuId)!
+      expect([detail.result.order.orderStatus, c.goodsPrice, c.num]).toEqual(['COMPLETED', line.flowPrice, line.num])
+      expect(line.complainStatus, c.id).toBe(c.complainStatus === 'CANCEL' ? 'NO_APPLY' : 'COMPLAINED')
+    }
+  })
+})
+
 describe('the payment window', () => {
   it('cancels a trade\'s orders left unpaid past it, giving their stock back; the cashier then refuses the trade', async () => {
     const w = world(READER)

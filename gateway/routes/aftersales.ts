@@ -35,8 +35,24 @@ interface Desk {
 
 const desk = perMember<Desk>((state, memberId) => ({
   services: linkedToOrders(state, memberId, seedServiceOrders(memberId, state.now())),
-  complaints: seedComplaints(memberId, state.now()),
+  complaints: complaintsOnOrders(state, memberId, seedComplaints(memberId, state.now())),
 }))
+
+/**
+ * The seeded complaints name completed seeded orders that hold their goods: the amount is what was
+ * paid for that line, and a complaint still open keeps the line from a second one.
+ */
+function complaintsOnOrders(state: GatewayState, memberId: string, complaints: ComplaintRecord[]): ComplaintRecord[] {
+  const orders = memberOrders(state, memberId).orders.filter((o) => o.record.orderStatus === 'COMPLETED')
+  for (const complaint of complaints) {
+    const order = orders.find((o) => o.items.some((i) => i.skuId === complaint.skuId))
+    const item = order?.items.find((i) => i.skuId === complaint.skuId)
+    if (!order || !item) continue
+    Object.assign(complaint, { orderSn: order.record.sn, goodsPrice: Number(item.flowPrice) || 0, num: Number(item.num) || 0 })
+    if (COMPLAINT_OPEN(complaint.complainStatus)) item.complainStatus = 'COMPLAINED'
+  }
+  return complaints
+}
 
 /**
  * The seeded service orders name the seeded orders they were made for: their amounts are what was
@@ -67,6 +83,8 @@ function linkedToOrders(state: GatewayState, memberId: string, services: Service
 }
 
 const APPLY_TYPES = new Set(['RETURN_GOODS', 'EXCHANGE_GOODS', 'RETURN_MONEY'])
+
+const COMPLAINT_OPEN = (s: unknown) => s !== 'EXPIRED' && s !== 'CANCEL'
 
 /**
  * Enterprises whose staff may not apply for return with refund or refund only (exchange stays
@@ -351,8 +369,6 @@ function activityExchange(name: string): ExchangeSku[] {
 }
 
 /* ------------------------------------------------------------------ complaints */
-
-const COMPLAINT_OPEN = (s: unknown) => s !== 'EXPIRED' && s !== 'CANCEL'
 
 /* ------------------------------------------------------------------ routes */
 
