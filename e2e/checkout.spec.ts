@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { READING_PAUSE, expectTopRoute, topScreen } from './helpers'
+import { expectTopRoute, topScreen } from './helpers'
 import { signInFresh } from './member'
 
 const HOME = 'pages/tabbar/home/index'
@@ -76,7 +76,6 @@ test.describe('purchase', () => {
     for (const name of ['浙江省', '杭州市', '西湖区']) {
       await picker.getByRole('option', { name, exact: true }).tap()
       await expect(picker.getByRole('tab', { name, exact: true })).toBeVisible()
-      await page.waitForTimeout(READING_PAUSE)
     }
     await picker.getByRole('option', { name: '西溪街道' }).tap()
     await form.getByPlaceholder('街道门牌、楼层门牌号等信息').fill('文三路 478 号 9 楼')

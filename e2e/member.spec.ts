@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { md5 } from 'js-md5'
-import { GATEWAY, READING_PAUSE, expectTopRoute, topScreen } from './helpers'
+import { GATEWAY, expectTopRoute, topScreen } from './helpers'
 import { signInFresh } from './member'
 
 const toast = (page: import('@playwright/test').Page) => page.locator('.vm-toast')
@@ -51,7 +51,6 @@ test.describe('member centre', () => {
     for (const name of ['浙江省', '杭州市', '西湖区']) {
       await picker.getByRole('option', { name, exact: true }).tap()
       await expect(picker.getByRole('tab', { name, exact: true })).toBeVisible()
-      await page.waitForTimeout(READING_PAUSE)
     }
     await expect(picker.getByRole('tab', { name: '请选择' })).toHaveAttribute('aria-selected', 'true')
     await page.screenshot({ path: 'test-results/member-region-picker.png' })
@@ -153,7 +152,6 @@ test.describe('member centre', () => {
     const picker = page.locator('.m-city')
     for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) {
       await picker.getByRole('option', { name, exact: true }).tap()
-      await page.waitForTimeout(READING_PAUSE)
     }
     await expect(picker).toBeHidden()
     await expect(profile.getByPlaceholder('请选择城市')).toHaveValue('广东省,深圳市,南山区,粤海街道')
@@ -249,7 +247,6 @@ test('a point transfer checks the form first, and one refused after the binding 
   // more points than the member has: bound, then refused
   await mobile.fill(relative)
   await points.fill('999999')
-  await page.waitForTimeout(READING_PAUSE)
   await send.tap()
   await expect(page.getByText('转让后会与该账户绑定，绑定后不能解绑且不能更改绑定对象')).toBeVisible()
   await page.locator('.vm-modal__button--confirm').tap()

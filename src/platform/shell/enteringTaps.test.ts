@@ -62,6 +62,34 @@ describe('the second tap of a double tap is kept off what the first brought up',
     expect(seen).toEqual([false, true, false])
   })
 
+  // what a guarded action (collect, submit) sees on the second of two quick taps on the same spot
+  const nextLevel = () => void (document.querySelector('#l')!.innerHTML = '<li id="b">杭州市</li>')
+  it.each<[string, string, string, () => void, string, boolean]>([
+    ['the same button twice', '<button id="a">收藏</button>', '#a', () => {}, '#a', true],
+    ['its icon, then the button around it', '<button id="a"><i id="i">★</i>收藏</button>', '#i', () => {}, '#a', true],
+    ['an option, then the next level\'s option drawn in its place', '<ul id="l"><li id="a">浙江省</li></ul>', '#a', nextLevel, '#b', false],
+  ])('%s: a repeat for the action: %s', (_, html, first, between, second, repeats) => {
+    document.body.innerHTML = html
+    const seen: boolean[] = []
+    document.body.addEventListener('click', () => seen.push(tapRepeats()))
+    tapAt(document.querySelector(first)!, 180, 400, 1000)
+    between()
+    tapAt(document.querySelector(second)!, 181, 401, 1150)
+    expect(seen).toEqual([false, repeats])
+  })
+
+  it('typing between two taps on the same button makes the second a tap of its own', () => {
+    document.body.innerHTML = '<input placeholder="请输入邀请码"><button>绑定</button>'
+    const button = document.querySelector('button')!
+    const seen: boolean[] = []
+    button.addEventListener('click', () => seen.push(tapRepeats()))
+    tapAt(button, 180, 400, 1000)
+    document.querySelector('input')!.dispatchEvent(new Event('input', { bubbles: true }))
+    tapAt(button, 180, 400, 1150)
+    tapAt(button, 180, 400, 1300)
+    expect(seen).toEqual([false, false, true])
+  })
+
   it('a click of the keyboard or of a script is no tap: it is taken as it comes and repeats nothing', () => {
     document.body.innerHTML = '<div class="van-dialog van-dialog-bounce-enter-active"><button>确定</button></div>'
     const button = document.querySelector('button')!

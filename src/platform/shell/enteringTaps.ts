@@ -40,14 +40,36 @@ export function repeatsLastTap(tap: TapPoint, before: TapPoint | null = last): b
 
 let repeating = false
 let repeatEnds: ReturnType<typeof setTimeout> | undefined
+/** what the last tap hit */
+let lastTarget: Element | null = null
 
 /**
- * Whether the tap being handled now repeats the tap before it: true in the handlers of the second
- * tap of a double tap, until that tap has been handled. An action that must run once per tap (a
- * submission, a toggle) takes nothing from it, even when the first tap's answer is already back.
+ * Whether two taps hit one control: the same element, or one inside the other, still in the page.
+ * A control put in place of the one first hit (the next level of a picker, a row moved up) is
+ * another control: a tap on it is aimed at it.
+ */
+function sameControl(before: Element | null, now: Element | null): boolean {
+  if (!before || !now || !before.isConnected) return false
+  const page = (el: Element) => el === el.ownerDocument.body || el === el.ownerDocument.documentElement
+  if (page(before) || page(now)) return before === now
+  return before === now || before.contains(now) || now.contains(before)
+}
+
+/**
+ * Whether the tap being handled now repeats the tap before it on the same control: true in the
+ * handlers of the second tap of a double tap, until that tap has been handled. An action that must
+ * run once per tap (a submission, a toggle) takes nothing from it, even when the first tap's answer
+ * is already back. Typing between the two taps (a form filled in after its check spoke) makes the
+ * second a tap of its own.
  */
 export function tapRepeats(): boolean {
   return repeating
+}
+
+/** Typing ends any double tap: the next tap is a tap of its own. */
+function forgetLastTap(): void {
+  last = null
+  lastTarget = null
 }
 
 /** A layer of the kit coming in: a sheet sliding up, a dialog or a mask fading in (its enter transition). */
@@ -58,12 +80,14 @@ function onClick(e: MouseEvent): void {
   if (e.detail < 1) return
   const tap = { x: e.clientX, y: e.clientY, at: performance.now() }
   const repeat = repeatsLastTap(tap)
-  last = tap
-  // the handlers of this tap run in this task; the mark is gone once they have run
-  repeating = repeat
-  clearTimeout(repeatEnds)
-  if (repeat) repeatEnds = setTimeout(() => (repeating = false), 0)
   const target = e.target instanceof Element ? e.target : null
+  const again = repeat && sameControl(lastTarget, target)
+  last = tap
+  lastTarget = target
+  // the handlers of this tap run in this task; the mark is gone once they have run
+  repeating = again
+  clearTimeout(repeatEnds)
+  if (again) repeatEnds = setTimeout(() => (repeating = false), 0)
   if (!repeat || !target?.closest(ENTERING)) return
   e.preventDefault()
   e.stopImmediatePropagation()
@@ -71,9 +95,11 @@ function onClick(e: MouseEvent): void {
 
 export function holdTapsWhileEntering(doc: Document = document): () => void {
   doc.addEventListener('click', onClick, true)
+  doc.addEventListener('input', forgetLastTap, true)
   return () => {
     doc.removeEventListener('click', onClick, true)
-    last = null
+    doc.removeEventListener('input', forgetLastTap, true)
+    forgetLastTap()
     repeating = false
   }
 }
