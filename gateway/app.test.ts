@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { createGateway } from './app.ts'
 
@@ -99,7 +99,8 @@ describe('stand-in gateway: sign-in model', () => {
     const { accessToken } = gw.state.issueTokens('1376000000000000001')
     gw.state.faults.push({ path: '/trade/buyer/trade/carts/all', lateMs: 50 })
     const late = gw.fetch(signed('/trade/buyer/trade/carts/all', accessToken, now))
-    await new Promise((r) => setTimeout(r, 10))
+    // the late request has been served before the line is added
+    await vi.waitFor(() => expect(gw.state.hits.get('/trade/buyer/trade/carts/all')).toBe(1), { timeout: 10_000 })
     const add = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'skuId=1700000000000000001&num=1' }
     await gw.fetch(signed('/trade/buyer/trade/carts', accessToken, now, add))
     const body = (await (await late).json()) as { result: { cartList: unknown[] } }

@@ -9,6 +9,7 @@ import { getCurrentPages, navigateTo, startPullDownRefresh } from '@/platform/na
 import { bargainGoods, pointsGoods } from '../../gateway/seed/promotion-channels'
 import { PROMOTION_FULL_DISCOUNT } from '../../gateway/seed/search'
 import { setStorageSync } from '@/platform/storage'
+import { landed } from '@/test/until'
 
 /**
  * Every screen that loads what it shows, under each kind of bad answer to that load: the failure
@@ -829,6 +830,7 @@ describe('the goods page when its load fails', () => {
     answerBadly(gw.server, '/items/buyer/goods/sku/1600000000000001/1700000000000001', bad)
     await navigateTo('/pages/product/goods?id=1700000000000001&goodsId=1600000000000001')
     await settleScreens()
+    await landed()
     // a body code 500 gets the request client's own text; the rest the screen's
     expect(feedbackState.toast?.title).toBe(NETWORK_ERROR_TEXT)
     await settleScreens(600)
@@ -848,6 +850,7 @@ describe.each([
     answerBadly(gw.server, path, bad)
     await navigateTo(url)
     await settleScreens()
+    await landed()
     expect(feedbackState.toast?.title).toBe(NETWORK_ERROR_TEXT)
     await settleScreens(600)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])

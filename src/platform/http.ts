@@ -50,7 +50,7 @@ async function answerOf(request: TransportRequest, start: (signal: AbortSignal) 
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, request.timeout ?? defaultTimeout)
+  }, request.timeout ?? defaultTimeoutOf(request.url))
   const stopped = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('aborted'))))
   stopped.catch(() => {})
   try {
@@ -87,11 +87,18 @@ const fetchTransport: Transport = (request) => {
 }
 
 let transport: Transport = fetchTransport
-let defaultTimeout = DEFAULT_TIMEOUT_MS
+let shortTimeout: { ms: number; applies: (url: string) => boolean } | null = null
 
-/** Shortens the time-out of requests that set none (tests of what a screen does when it runs out); null restores it. */
-export function setDefaultTimeoutForTest(ms: number | null): void {
-  defaultTimeout = ms ?? DEFAULT_TIMEOUT_MS
+function defaultTimeoutOf(url: string): number {
+  return shortTimeout?.applies(url) ? shortTimeout.ms : DEFAULT_TIMEOUT_MS
+}
+
+/**
+ * Shortens the time-out of requests that set none, for the requests `applies` picks (all when left
+ * out): tests of what a screen does when it runs out. null restores it.
+ */
+export function setDefaultTimeoutForTest(ms: number | null, applies: (url: string) => boolean = () => true): void {
+  shortTimeout = ms === null ? null : { ms, applies }
 }
 
 /** Replaces the transport (an in-process one for benchmarks and tests); null restores fetch. */
@@ -99,6 +106,20 @@ export function setTransportForTest(next: Transport | null): void {
   transport = next ?? fetchTransport
 }
 
-export function sendRequest(request: TransportRequest): Promise<TransportResponse> {
-  return transport(request).catch((e: unknown) => ({ errMsg: 'request:fail ' + (e instanceof Error ? e.message : String(e)) }))
+let inFlight = 0
+
+/** How many requests are on their way (answered, failed or timed out, they are no longer). */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
+export async function sendRequest(request: TransportRequest): Promise<TransportResponse> {
+  inFlight++
+  try {
+    return await transport(request)
+  } catch (e: unknown) {
+    return { errMsg: 'request:fail ' + (e instanceof Error ? e.message : String(e)) }
+  } finally {
+    inFlight--
+  }
 }

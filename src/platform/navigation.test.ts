@@ -23,6 +23,7 @@ import {
 import { firstScreenDone, resetLaterForTest } from './later'
 import { routeTable } from '@/config/routes'
 import { entryRoute, firstRoutes } from '@/config/firstRoutes'
+import { until } from '@/test/until'
 import { tabBar, windowDefaults } from '@/config/app'
 
 const loaded: string[] = []
@@ -214,7 +215,31 @@ describe('one navigation per screen at a time', () => {
         }),
     })
   }
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  /**
+   * A loader whose screens arrive once the test lets them (every one asked for by then, and every
+   * later one at once): the first navigation is surely still loading, however busy the machine.
+   */
+  function heldScreens(): () => void {
+    const waiting: Array<() => void> = []
+    let open = false
+    installNavigation({
+      routes: routeTable,
+      defaults: windowDefaults,
+      tabBar,
+      loader: (r: RouteRecord) =>
+        new Promise((resolve) => {
+          loaded.push(r.path)
+          const arrive = () => resolve({ render: () => null })
+          if (open) arrive()
+          else waiting.push(arrive)
+        }),
+    })
+    return () => {
+      open = true
+      waiting.splice(0).forEach((arrive) => arrive())
+    }
+  }
+  const aTask = () => new Promise((r) => setTimeout(r, 0))
 
   it.each([
     ['the same push', () => navigateTo('/pages/order/myOrder')],
@@ -226,11 +251,14 @@ describe('one navigation per screen at a time', () => {
   ])('while a push from a screen loads, %s from that screen is ignored', async (_, second) => {
     await reLaunch('/pages/tabbar/home/index')
     await navigateTo('/pages/mine/address/address')
-    slowScreens(300)
+    const arrive = heldScreens()
     const first = navigateTo('/pages/order/myOrder')
     expect(navState.stack[1]?.navigating).toBe(true)
-    await wait(150)
-    expect(await second()).toBe(false)
+    await aTask()
+    expect(loaded.at(-1)).toBe('pages/order/myOrder')
+    const ignored = second()
+    arrive()
+    expect(await ignored).toBe(false)
     expect(await first).toBe(true)
     expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/mine/address/address', 'pages/order/myOrder'])
     expect(navState.stack.map((e) => e.navigating)).toEqual([false, false, false])
@@ -247,13 +275,15 @@ describe('one navigation per screen at a time', () => {
     ['the tab it started from', [KINDS, HOME], HOME],
   ])('a tab tapped while the switch to another loads: %s lands on the tab tapped last', async (_, taps, lands) => {
     await reLaunch('/' + HOME)
-    slowScreens(300)
+    // the first tab's code comes only once every tap is made: they all land while it loads
+    const arrive = heldScreens()
     loaded.length = 0
     const answers: Promise<boolean>[] = []
     for (const [i, tab] of taps.entries()) {
-      if (i > 0) await wait(100)
+      if (i > 0) await aTask()
       answers.push(switchTab('/' + tab))
     }
+    arrive()
     expect(await Promise.all(answers)).toEqual(taps.map(() => true))
     expect(routes()).toEqual([lands])
     // the first tab's code, then the last one's: a tab passed over meanwhile is not opened
@@ -276,10 +306,11 @@ describe('one navigation per screen at a time', () => {
 
   it('a tap on the new screen, once it is up, navigates again', async () => {
     await reLaunch('/pages/tabbar/user/my')
-    slowScreens(300)
+    const arrive = heldScreens()
     const first = navigateTo('/pages/order/myOrder')
-    await wait(150)
+    await aTask()
     const second = navigateTo('/pages/order/myOrder')
+    arrive()
     await first
     expect(await second).toBe(false)
     expect(await navigateTo('/pages/order/orderDetail?sn=1')).toBe(true)
@@ -406,7 +437,7 @@ describe('the code of the screens a drawn screen leads to', () => {
     // not before the first screen is done
     expect(loaded).toEqual([])
     firstScreenDone()
-    await vi.waitFor(() => expect(loaded).toEqual([...next]))
+    await until(() => expect(loaded).toEqual([...next]))
   })
 })
 
@@ -530,33 +561,50 @@ describe('preparing a screen as the navigation to it begins', () => {
 
 describe('a pushed screen drawn after the tap is painted', () => {
   const ROUTE = 'pages/order/orderDetail'
+  const HOME = 'pages/tabbar/home/index'
+  /** a frame of the fake clock */
+  const FRAME = 16
   const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
   beforeEach(async () => {
     installNavigation({ routes: routeTable, defaults: windowDefaults, tabBar, loader: async () => ({ render: () => null }), paintFirst: true })
-    await reLaunch('/pages/tabbar/home/index')
+    await reLaunch(`/${HOME}`)
+    // the waits are read on the test's own clock: a busy machine neither stretches nor shortens them
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** Starts a navigation and answers, on the fake clock, when it is done (-1 while it is not). */
+  function tracked(navigation: Promise<unknown>): { at: () => number } {
+    const start = Date.now()
+    let at = -1
+    void navigation.then(() => (at = Date.now() - start))
+    return { at: () => at }
+  }
+
+  it.each([
+    ['waits for its preparation when that is done within a moment', 40, 40],
+    ['waits no longer than PREPARED_WAIT for a preparation that takes long', 1000, PREPARED_WAIT],
+  ])('%s', async (_name, readyIn, drawnAt) => {
+    const stop = prepareScreen(ROUTE, () => ({ value: 1, ready: later(readyIn) }))
+    const opening = tracked(navigateTo(`/${ROUTE}?sn=1`))
+    await vi.advanceTimersByTimeAsync(drawnAt - 1)
+    expect([opening.at(), routes().at(-1)]).toEqual([-1, HOME])
+    await vi.advanceTimersByTimeAsync(FRAME + 1)
+    stop()
+    expect(routes().at(-1)).toBe(ROUTE)
+    expect(opening.at()).toBeGreaterThanOrEqual(drawnAt)
   })
 
   it.each([
-    ['waits for its preparation when that is done within a moment', 40, 40, 100],
-    ['waits no longer than PREPARED_WAIT for a preparation that takes long', 1000, PREPARED_WAIT, PREPARED_WAIT + 150],
-  ])('%s', async (_name, readyIn, atLeast, atMost) => {
-    const stop = prepareScreen(ROUTE, () => ({ value: 1, ready: later(readyIn) }))
-    const start = Date.now()
-    const opening = navigateTo(`/${ROUTE}?sn=1`)
-    await later(20)
-    expect(routes().at(-1)).toBe('pages/tabbar/home/index')
-    await opening
-    const took = Date.now() - start
+    ['a screen without a preparation waits for the frame alone', null],
+    ['a failed preparation holds nothing up', () => ({ value: 1, ready: Promise.reject(new Error('lost')) })],
+  ] as const)('%s', async (_name, prepare) => {
+    const stop = prepare ? prepareScreen(ROUTE, prepare) : () => {}
+    const opening = tracked(navigateTo(`/${ROUTE}?sn=2`))
+    await vi.advanceTimersByTimeAsync(FRAME + 1)
     stop()
-    expect([routes().at(-1), took >= atLeast - 5, took < atMost]).toEqual([ROUTE, true, true])
-  })
-
-  it('a screen without a preparation waits for the frame alone; a failed preparation holds nothing up', async () => {
-    const stop = prepareScreen(ROUTE, () => ({ value: 1, ready: Promise.reject(new Error('lost')) }))
-    const start = Date.now()
-    await navigateTo(`/${ROUTE}?sn=2`)
-    await navigateTo('/pages/order/myOrder')
-    stop()
-    expect([routes().slice(-2), Date.now() - start < 150]).toEqual([[ROUTE, 'pages/order/myOrder'], true])
+    expect([opening.at() >= 0, opening.at() <= FRAME + 1, routes().at(-1)]).toEqual([true, true, ROUTE])
   })
 })

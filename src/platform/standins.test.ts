@@ -21,6 +21,7 @@ import { SCAN_CANCELLED, cancelScan, scanWithStandIn, scannedCode, scannerState,
 import { MINI_PROGRAM_UNAVAILABLE, phone } from './services'
 import { dismissOpenSheets } from './sheetRequest'
 import { SHARE_CANCELLED, SHARE_COPY_FAILED, cancelStandInShare, copyShareLink, shareSheetState, shareWithStandIn } from './share'
+import { until } from '@/test/until'
 
 /** A QR picture of the text, 4 pixels a module with a quiet zone, as RGBA pixels. */
 function qrPixels(text: string): ImageData {
@@ -173,7 +174,7 @@ describe('sharing', () => {
     let copies = false
     setClipboardForTest({ read: async () => '', write: async (t) => (written.push(t), copies) })
     const sharing = shareWithStandIn(card)
-    await vi.waitFor(() => expect(shareSheetState.sheet).toMatchObject({ ...card, error: '' }))
+    await until(() => expect(shareSheetState.sheet).toMatchObject({ ...card, error: '' }))
     await copyShareLink()
     expect(shareSheetState.sheet?.error).toBe(SHARE_COPY_FAILED)
     copies = true
@@ -182,7 +183,7 @@ describe('sharing', () => {
     expect(written).toEqual([card.href, card.href])
 
     const closed = shareWithStandIn(card)
-    await vi.waitFor(() => expect(shareSheetState.sheet).not.toBeNull())
+    await until(() => expect(shareSheetState.sheet).not.toBeNull())
     cancelStandInShare()
     expect(await closed).toEqual({ ok: false, errMsg: SHARE_CANCELLED })
   })
@@ -193,7 +194,7 @@ describe('the back key', () => {
     expect(dismissOpenSheets()).toBe(false)
     const scanning = scanWithStandIn()
     const sharing = shareWithStandIn({ title: 't', href: 'https://m.velmora.test/x' })
-    await vi.waitFor(() => expect(shareSheetState.sheet).not.toBeNull())
+    await until(() => expect(shareSheetState.sheet).not.toBeNull())
     expect(dismissOpenSheets()).toBe(true)
     expect([await scanning, await sharing]).toEqual([failure(SCAN_CANCELLED), failure(SHARE_CANCELLED)])
     expect(dismissOpenSheets()).toBe(false)

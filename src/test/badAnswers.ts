@@ -1,4 +1,4 @@
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse, delay, matchRequestUrl } from 'msw'
 import type { setupServer } from 'msw/node'
 import { setDefaultTimeoutForTest } from '@/platform/http'
 import { GATEWAY_BASE } from './gateway'
@@ -44,10 +44,16 @@ export const BAD_ANSWERS: readonly BadAnswer[] = [
 /**
  * Answers requests to the gateway path `path` (its part after the base, e.g. "/buyer/order/order")
  * with the bad answer while the test runs; `times` limits it to the first answers. The time-out
- * kind shortens the request time-out, so the load runs out at once.
+ * kind shortens the time-out of the requests it holds, so the load runs out at once (and only
+ * those: on a busy machine the others may well take longer than the short time-out).
  */
 export function answerBadly(server: ReturnType<typeof setupServer>, path: string, bad: BadAnswer, times?: number): void {
-  if (bad.kind.includes('time-out')) setDefaultTimeoutForTest(30)
+  const matches = (url: string) => matchRequestUrl(new URL(url), GATEWAY_BASE + path).matches
+  if (bad.kind.includes('time-out')) {
+    // the requests held are the first ones sent: each gets the short time-out as it leaves
+    let short = times ?? Infinity
+    setDefaultTimeoutForTest(30, (url) => matches(url) && short-- > 0)
+  }
   let left = times ?? Infinity
   server.use(
     http.all(GATEWAY_BASE + path, () => {

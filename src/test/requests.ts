@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import type { setupServer } from 'msw/node'
+import { landed } from './until'
 
 /** The query of every request whose path ends with `path`, in the order they were sent. */
 export function recordQueries(server: ReturnType<typeof setupServer>, path: string): URLSearchParams[] {
@@ -18,6 +19,7 @@ export function recordQueries(server: ReturnType<typeof setupServer>, path: stri
  */
 export function holdAnswers(server: ReturnType<typeof setupServer>, paths: readonly string[]) {
   const sent: string[] = []
+  let waiting = 0
   const gates = new Map<string, { open: Promise<void>; release: () => void }>()
   for (const p of paths) {
     let release = () => {}
@@ -31,12 +33,19 @@ export function holdAnswers(server: ReturnType<typeof setupServer>, paths: reado
       const url = new URL(request.url)
       const path = url.pathname.replace(/^\/api-gateway/, '')
       sent.push(path)
-      await gateOf(path, url.search)?.open
+      const gate = gateOf(path, url.search)
+      if (gate) {
+        waiting++
+        await gate.open
+        waiting--
+      }
       // nothing answered here: the gateway answers
     }),
   )
   return {
     sent,
+    /** lets every answer that is not held land */
+    landed: () => landed(() => waiting),
     /** whether a request to a path ending with `path` has been sent */
     wasSent: (path: string) => sent.some((s) => s.endsWith(path)),
     release(path: string) {

@@ -10,8 +10,12 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import { installFilters } from '@/utils/filters'
 import { loadScreen } from '@/screens'
+import { landed } from './until'
 
-/** Lets answers land and the screens redraw (also past the shortened time-out of the bad answers). */
+/**
+ * Lets `ms` pass with the screens redrawing (also past the shortened time-out of the bad answers).
+ * An answer still on its way may still be: `landed` waits for those.
+ */
 export async function settleScreens(ms = 60): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await new Promise((r) => setTimeout(r, ms / 3))
@@ -27,6 +31,8 @@ export async function openApp(url: string): Promise<VueWrapper> {
   // the code that comes after the first screen (or when it is first needed, as a failure state's) has come
   await loadLaterForTest()
   await settleScreens()
+  // its loads are in, however long a busy machine takes
+  await landed()
   return w
 }
 
@@ -47,6 +53,7 @@ export function failureShown(w: VueWrapper, inline = false): string | null {
 export async function tapRetry(w: VueWrapper): Promise<void> {
   await topScreen(w).find('.vm-load-failed__retry').trigger('click')
   await settleScreens()
+  await landed()
 }
 
 /**

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useGateway } from '@/test/gateway'
 import { arrived } from '@/test/route'
 import { installNavigation, getCurrentPages, parseUrl } from '@/platform/navigation'
@@ -25,6 +25,7 @@ import {
 import { openServicePage } from '@/pages/contact/qiYu/index'
 import { webViewTarget } from '@/pagesB/home/web-view'
 import { handedToWebViewOnTop } from '@/test/webView'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const STORE = '1376100000000000002'
@@ -211,7 +212,7 @@ describe('the entry record', () => {
 describe('the customer-service page', () => {
   it('sends a signed-out buyer to sign-in and shows nothing', async () => {
     expect(await openServicePage({ storeId: STORE })).toEqual({ src: '', initTitle: false })
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/passport/login'))
+    await until(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/passport/login'))
     expect(gw.current().state.hits.size).toBe(0)
   })
 

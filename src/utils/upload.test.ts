@@ -7,6 +7,7 @@ import { success } from '@/platform/result'
 import { feedbackState } from '@/platform/feedback'
 import PictureUpload from '@/components/picture-upload/PictureUpload.vue'
 import { uploadPicture, type UploadOutcome } from './upload'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
@@ -110,8 +111,7 @@ describe('picture upload control', () => {
     const w = mount(PictureUpload, { props: { modelValue: [] } })
     pickPictures('1.png', '2.png')
     await w.find('[data-testid="upload-add"]').trigger('click')
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await until(() => (w.emitted('update:modelValue')?.at(-1)?.[0] as string[] | undefined)?.length === 2)
     const reported = w.emitted('update:modelValue')!.at(-1)![0] as string[]
     expect(reported).toHaveLength(2)
     expect(reported.every((u) => u.startsWith('/img/uploads/'))).toBe(true)

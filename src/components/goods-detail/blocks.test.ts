@@ -18,6 +18,8 @@ import { anchorOf, menuPosition, pickPlacement } from '@/components/popups/popup
 import { handleShare, shareCard, shareTitle } from '@/components/shares/shares'
 import { bannerEntries, flashLimit } from './banner'
 import { goodRate, reviewCount } from './evaluation'
+import { until } from '@/test/until'
+import { holdAnswers } from '@/test/requests'
 
 afterEach(() => setPhoneServicesForTest(null))
 
@@ -114,12 +116,15 @@ describe('reviews block', () => {
     ['a goods whose reviews fail to load claims nothing', '1600000000000000998', false],
   ])('%s, not before', async (_name, goodsId, empty) => {
     const path = `/user/buyer/memberEvaluation/${goodsId}/goodsEvaluation`
-    gw.current().state.faults.push({ path, delayMs: 60, ...(empty ? {} : { body: { success: false, code: 400, message: 'x' } }) })
+    if (!empty) gw.current().state.faults.push({ path, body: { success: false, code: 400, message: 'x' } })
+    const held = holdAnswers(gw.server, [path])
     const w = mount(Evaluation, { props: { goodsDetail: { goodsId } } })
-    await new Promise((r) => setTimeout(r, 20))
-    expect(w.text()).not.toContain('该商品暂无评论')
-    await new Promise((r) => setTimeout(r, 120))
+    await until(() => held.wasSent(path))
     await flushPromises()
+    expect(w.text()).not.toContain('该商品暂无评论')
+    held.releaseAll()
+    // the answer is in: the block has its count, or says why it has none
+    await until(() => w.find('.ev-count').exists() || w.find('.vm-load-failed').exists())
     expect([w.text().includes('该商品暂无评论'), w.text().includes('评价')]).toEqual([empty, true])
     w.unmount()
   })
@@ -128,13 +133,11 @@ describe('reviews block', () => {
     const goodsId = '1600000000000000001'
     answerBadly(gw.server, `/user/buyer/memberEvaluation/${goodsId}/goodsEvaluation`, bad, 1)
     const w = mount(Evaluation, { props: { goodsDetail: { goodsId } } })
-    await new Promise((r) => setTimeout(r, 60))
-    await flushPromises()
+    await until(() => w.find('.vm-load-failed__text').exists())
     expect(w.find('.vm-load-failed__text').text()).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
     expect(w.text()).not.toMatch(/\(0\)|该商品暂无评论/)
     await w.find('.vm-load-failed__retry').trigger('click')
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    await until(() => w.find('.ev-count').exists())
     expect(w.find('.vm-load-failed').exists()).toBe(false)
     expect(w.find('.ev-count').text()).toMatch(/^\(\d+\+?\)$/)
     w.unmount()
@@ -143,20 +146,16 @@ describe('reviews block', () => {
 
 describe('the delivery address sheet', () => {
   const gw = useGateway()
-  const settle = async () => {
-    await new Promise((r) => setTimeout(r, 60))
-    await flushPromises()
-  }
 
   it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s: the failure with a retry, never "暂无收货地址"', async (_kind, bad) => {
     signInMember(gw.current())
     answerBadly(gw.server, '/user/buyer/memberAddress', bad, 1)
     const w = mount(AddressSheet, { props: { addressFlag: true }, attachTo: document.body })
-    await settle()
+    await until(() => document.body.querySelector('.as .vm-load-failed') !== null)
     expect(document.body.querySelector('.as .vm-load-failed .van-empty__description')?.textContent).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
     expect(document.body.textContent).not.toContain('暂无收货地址')
     ;(document.body.querySelector('.as .vm-load-failed__retry') as HTMLElement).click()
-    await settle()
+    await until(() => document.body.querySelectorAll('.as-item').length > 0)
     expect(document.body.querySelector('.as .vm-load-failed')).toBeNull()
     expect(document.body.querySelectorAll('.as-item').length).toBeGreaterThan(0)
     w.unmount()

@@ -9,6 +9,7 @@ import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { feedbackState } from '@/platform/feedback'
 import MCity from './m-city.vue'
 import { emptyLevel, regionPicker } from './m-city'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 
@@ -132,8 +133,7 @@ describe('m-city against the gateway', () => {
     await flushPromises()
     expect(document.querySelector('.m-city .van-empty__description')?.textContent).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
     ;(document.querySelector('.m-city .vm-load-failed__retry') as HTMLElement).click()
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    await until(() => document.querySelectorAll('.m-city__item').length > 0)
     expect(document.querySelector('.m-city .vm-load-failed')).toBeNull()
     expect(document.querySelectorAll('.m-city__item').length).toBeGreaterThan(0)
     wrapper.unmount()
@@ -146,8 +146,7 @@ describe('m-city against the gateway', () => {
     await flushPromises()
     gw.server.use(http.get(GATEWAY_BASE + '/config/buyer/region/item/330000', () => HttpResponse.json({ success: true, code: 200, result: [{}, {}] }), { once: true }))
     ;[...document.querySelectorAll<HTMLElement>('.m-city__item')].find((el) => el.textContent?.trim() === '浙江省')!.click()
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    await until(() => feedbackState.toast !== null)
     expect(wrapper.emitted('funcValue')).toBeUndefined()
     expect(feedbackState.toast?.title).toBe('地区加载失败，请重试')
     expect(levels.map((l) => l.id)).toEqual([''])

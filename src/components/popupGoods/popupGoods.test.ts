@@ -14,6 +14,7 @@ import { goodsById } from '../../../gateway/seed/goods-detail'
 import { FLASH_SALE_RUNNING } from '../../../gateway/seed/widget-goods'
 import { addToCartOrBuy, calcDisabled, formatData, handleSelectSku, type PurchaseContext, type SelectionState, type SpecModel } from './popupGoods'
 import PopupGoods from './popupGoods.vue'
+import { landed } from '@/test/until'
 
 /* ------------------------------------------------------------------ the selector */
 
@@ -242,8 +243,7 @@ describe('add to cart and buy now', () => {
     const button = wrapper.findAll('button').find((b) => b.text() === '加入购物车')!
     await button.trigger('click')
     await button.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
-    await flushPromises()
+    await landed()
     expect(bodies).toHaveLength(1)
     expect(wrapper.emitted('queryCart')).toHaveLength(1)
     expect(wrapper.emitted('closeBuy')).toEqual([[false]])

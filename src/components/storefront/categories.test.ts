@@ -10,6 +10,7 @@ import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { isLoadFailure } from '@/utils/loadFailure'
 import { setDefaultTimeoutForTest } from '@/platform/http'
 import type { DecorationPage, Widget } from './types'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const ACTIVITY = '1800000000000000101'
@@ -132,7 +133,7 @@ describe('the menus and first widgets\' code of a host page are asked for while 
             return { page: await fill(await buildPageData(page), host, menus) }
           })()
         : loadHostPage(answer(page), host, categorySources())
-    await vi.waitFor(() => expect(held.wasSent(menuPath)).toBe(true))
+    await until(() => expect(held.wasSent(menuPath)).toBe(true))
     expect(held.wasSent('/goods/goodsInfoByIds')).toBe(true)
     // the code of the widgets drawn at once is fetched meanwhile too
     expect(code).toHaveBeenCalledWith(host, page.list!.slice(0, 3).map((w) => expect.objectContaining({ type: w.type })))

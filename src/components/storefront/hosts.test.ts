@@ -9,6 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import TplEnterprise from '@/pages/enterprise/activity/tplEnterprise.vue'
 import TplStore from '@/pages/product/tplStore.vue'
 import type { DecorationPage } from './types'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 
@@ -67,7 +68,7 @@ describe('enterprise host', () => {
     setStorageSync('activityId', '1800000000000000101')
     const w = mount(TplEnterprise, { props: { pageData: doc } })
     await flushPromises()
-    await vi.waitFor(() => expect(drawn(w)).toEqual(['threeFive', 'Tpl_classify']))
+    await until(() => expect(drawn(w)).toEqual(['threeFive', 'Tpl_classify']))
     const attrs = JSON.parse(w.find('[data-name="Tpl_classify"]').attributes('data-attrs')!)
     expect(attrs).toMatchObject({ type: 1, scrollId: 'special', topHeight: 0, searchType: 2 })
     // a later document is not followed
@@ -125,7 +126,7 @@ describe('store host', () => {
   it('loads the store page, skips nothing it draws, passes its category-goods events on unchanged and reloads on init', async () => {
     const w = mount(TplStore, { props: { storeId: STORE, topHeight: 88 } })
     await flushPromises()
-    await vi.waitFor(() => expect(drawn(w)).toEqual(['carousel', 'goodsGrid']))
+    await until(() => expect(drawn(w)).toEqual(['carousel', 'goodsGrid']))
     expect(gw.current().state.hits.get(`/config/buyer/pageData/store/${STORE}`)).toBe(1)
     await (w.vm as unknown as { init(): Promise<void> }).init()
     expect(gw.current().state.hits.get(`/config/buyer/pageData/store/${STORE}`)).toBe(2)
@@ -136,7 +137,7 @@ describe('store host', () => {
     gw.current().state.faults.push({ path: `/config/buyer/pageData/store/${STORE}`, body: { success: true, code: 200, message: '', result: { pageData: JSON.stringify(doc) } } })
     const w = mount(TplStore, { props: { storeId: STORE, topHeight: 88 } })
     await flushPromises()
-    await vi.waitFor(() => expect(drawn(w)).toEqual(['titleLayout', 'Tpl_classify']))
+    await until(() => expect(drawn(w)).toEqual(['titleLayout', 'Tpl_classify']))
     const widget = w.find('[data-name="Tpl_classify"]')
     expect(JSON.parse(widget.attributes('data-attrs')!)).toMatchObject({ type: 1, scrollId: 'storeClass', topHeight: 88 })
     await widget.find('.emit').trigger('click')

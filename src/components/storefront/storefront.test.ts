@@ -10,6 +10,7 @@ import type { WidgetHost, WidgetType } from './types'
 import CommonComponent from '@/pages/tabbar/home/template/CommonComponent.vue'
 import { loadHome, prefetchHome } from '@/pages/tabbar/home/template/tpl'
 import { markHomeDrawn } from './marks'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 
@@ -136,7 +137,7 @@ describe('home column', () => {
   it('draws each widget with its options and skips what the home column lacks', async () => {
     const list = [carousel, { type: 'flashSale', options: {} }, { type: 'title', options: { base: { title: '新书' } } }, { type: '??', options: {} }]
     const wrapper = mount(CommonComponent, { props: { pageData: { list } } })
-    await vi.waitFor(() => expect(wrapper.findAll('.fake-widget')).toHaveLength(2))
+    await until(() => expect(wrapper.findAll('.fake-widget')).toHaveLength(2))
     expect(wrapper.findAll('.fake-widget').map((w) => [w.attributes('data-name'), w.text()])).toEqual([
       ['carousel', '轮播'],
       ['titleLayout', '新书'],
@@ -158,7 +159,7 @@ describe('widgets drawn for a quick scroll', () => {
     const list = [{ type: 'carousel', options: {} }, { type: 'film', options: {} }]
     const wrapper = mount(CommonComponent, { props: { pageData: { list } }, attachTo: document.body })
     const gone = mount(CommonComponent, { props: { pageData: { list } }, attachTo: document.body })
-    await vi.waitFor(() => expect([wrapper.findAll('.pictured').length, gone.findAll('.pictured').length]).toEqual([2, 2]))
+    await until(() => expect([wrapper.findAll('.pictured').length, gone.findAll('.pictured').length]).toEqual([2, 2]))
     expect(wrapper.findAll('.pictured').map((w) => [w.attributes('data-name'), w.classes().includes('sf-widget--layer')])).toEqual([
       ['carousel', true],
       ['film', false],
@@ -167,7 +168,7 @@ describe('widgets drawn for a quick scroll', () => {
     expect(loading(wrapper)).toEqual(['lazy', 'lazy', 'lazy', 'lazy'])
     const goneImgs = gone.findAll('img').map((i) => i.element)
     gone.unmount()
-    await vi.waitFor(async () => {
+    await until(async () => {
       slots.splice(0).forEach((run) => run())
       await flushPromises()
       expect(loading(wrapper)).toEqual(['eager', 'eager', 'eager', 'eager'])

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { signInMember, useGateway } from '@/test/gateway'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { getUserInfo, setUserInfo } from '@/utils/storage'
 import type { MemberInfo } from '@/api/types'
 import UserPoint from './UserPoint.vue'
+import { landed } from '@/test/until'
 
 const gw = useGateway()
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 60))
-  await flushPromises()
-}
+const settle = () => landed()
 
 describe('the points header', () => {
   it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('a member answer of %s: no 0 for points not known, the failure with a retry that shows them', async (_kind, bad) => {

@@ -8,9 +8,11 @@ import { useCompanyBind } from './companyBind/index'
 import { useQrCard } from './myCode/myCode'
 import { useMyCollect } from './myCollect'
 import { useSystemMessages } from './msgTips/sysMsg/index'
+import { landed } from '@/test/until'
 
 const gw = useGateway()
-const flush = () => new Promise((r) => setTimeout(r, 10))
+// what was asked for lands, however long a busy machine takes
+const flush = () => landed()
 const routes = () => getCurrentPages().map((p) => p.route)
 const LOGIN = 'pages/passport/login'
 

@@ -16,6 +16,7 @@ import { appliedCoupons, dropPointKey, payBar, pointsCharged, pressPointKey, row
 import { arrived } from '@/test/route'
 import { BAD_ANSWERS, answerBadly } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const MEMBER = '1376000000000000001'
@@ -280,7 +281,7 @@ describe('trade submission', () => {
     const bodies = tradeBodies()
     page.submit()
     page.submit()
-    await vi.waitFor(() => expect(top()?.route).toBe('pages/cart/payment/payOrder'))
+    await until(() => expect(top()?.route).toBe('pages/cart/payment/payOrder'))
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toEqual({ client: 'APP', way: 'CART', remark: [{ remark: '', storeId: '1376100000000000002' }] })
     expect(toast()).toBe('创建订单成功!')
@@ -355,7 +356,7 @@ describe('trade submission', () => {
     const page = await opened(query)
     expect(page.onBack()).toBe(handled)
     await flushPromises()
-    await vi.waitFor(() => expect(top()?.route).toBe(route))
+    await until(() => expect(top()?.route).toBe(route))
   })
 
   it('throttles to one run in 3000 ms', () => {
@@ -423,7 +424,7 @@ describe('answers that come late, are refused or are lost', () => {
     const page = await opened({ way: 'CART' })
     // the show's load is out; points are applied and their reload starts
     const points = page.closePoints()
-    await vi.waitFor(() => expect(held).toHaveLength(2))
+    await until(() => expect(held).toHaveLength(2))
     const answers = [priced(101), priced(96)]
     for (const i of order) {
       held[i]!(answers[i]!)
@@ -516,12 +517,12 @@ describe('answers that come late, are refused or are lost', () => {
     const page = await opened({ way: 'CART' })
     gw.current().state.faults.push(...faults)
     const done = page.submitTrade()
-    await vi.waitFor(() => expect(feedbackState.modals).toHaveLength(1))
+    await until(() => expect(feedbackState.modals).toHaveLength(1))
     expect(feedbackState.modals[0]?.title).toBe(told)
     expect(feedbackState.loading).toBeFalsy()
     settleModal(feedbackState.modals[0]!.id, true)
     await done
-    await vi.waitFor(() => expect(top()?.route).toBe(lands))
+    await until(() => expect(top()?.route).toBe(lands))
     const made = () => gw.current().state.hits.get(CREATE) ?? 0
     expect(made()).toBe(1)
     if (lands === 'pages/order/myOrder') expect(top()?.options).toEqual({ status: '1' })
@@ -530,7 +531,7 @@ describe('answers that come late, are refused or are lost', () => {
       // submitting again makes the trade that was not made
       expect(page.state.submitLoading).toBe(false)
       await page.submitTrade()
-      await vi.waitFor(() => expect(top()?.route).toBe('pages/cart/payment/payOrder'))
+      await until(() => expect(top()?.route).toBe('pages/cart/payment/payOrder'))
     }
   })
 

@@ -148,7 +148,7 @@ describe('paging a tab', () => {
     const stale = list.loadMore()
     list.refresh()
     await stale
-    await new Promise((r) => setTimeout(r, 80))
+    // the late answer and the refresh are both in
     await settle()
     const sns = list.tabs[0]!.orders.map((o) => o.sn)
     expect(new Set(sns).size).toBe(sns.length)

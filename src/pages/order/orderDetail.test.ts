@@ -13,6 +13,7 @@ import { ordersOf } from '../../../gateway/commerce/orders'
 import { LIN, STAFF, manualTimers, openedScreens, settle, signInMember } from './orderTesting'
 import { amountRows, detailActions, payableText, statusHeader, useOrderDetail } from './orderDetail'
 import { handedToWebViewOnTop } from '@/test/webView'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const signIn = (id = LIN) => signInMember(gw.current(), id)
@@ -121,8 +122,11 @@ describe('loading the detail', () => {
     const { view, sn } = await openDetail((o) => o.orderStatus === 'UNPAID')
     const record = ordersOf(gw.current().state, LIN).find((o) => o.record.sn === sn)!.record
     gw.current().state.faults.push({ path: '/trade/buyer/orders/' + sn, lateMs: 50 })
+    const served = () => gw.current().state.hits.get('/trade/buyer/orders/' + sn) ?? 0
+    const before = served()
     const older = view.load()
-    await new Promise((r) => setTimeout(r, 10))
+    // the older load has been served before the order changes
+    await until(() => served() === before + 1)
     record.orderStatus = 'CANCELLED'
     await view.load()
     await older

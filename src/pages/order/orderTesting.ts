@@ -2,6 +2,7 @@ import type { Gateway } from '../../../gateway/app'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import { addressOf } from '@/test/route'
+import { landed } from '@/test/until'
 
 /** Helpers of the order screens' tests. */
 
@@ -20,7 +21,7 @@ export function signInMember(gateway: Gateway, id = LIN): void {
 
 /** Lets pending answers and their follow-ups run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
+  await landed()
 }
 
 /** Timers that the test runs by hand. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useGateway } from '@/test/gateway'
 import { feedbackState } from '@/platform/feedback'
@@ -19,6 +19,7 @@ import {
   signInRequests,
   signInWithCode,
 } from './login'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const MOBILE = '13800138000'
@@ -106,7 +107,7 @@ describe('leaving after a sign-in', () => {
     await navigateTo('/pages/mine/set/securityCenter/securityCenter')
     await navigateTo('/pages/passport/login' + (fromResource ? '?fromResource=' + fromResource : ''))
     leaveAfterSignIn(fromResource)
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(stack))
+    await until(() => expect(getCurrentPages().map((p) => p.route)).toEqual(stack))
   })
 })
 

@@ -11,12 +11,14 @@ import { mount } from '@vue/test-utils'
 import BundlePopup from '@/components/m-buy/combinationGoods.vue'
 import { disabledData, plusDisabled, spuTotal, useCombinationGoods } from './combinationGoods'
 import { checkout } from '../../../gateway/commerce/cart'
+import { landed } from '@/test/until'
 
 const gw = useGateway()
 const ORDINARY = '1600000000000000012'
 const FIXED = '1610000000000000902'
 const ACTIVITY = '1800000000000000101'
-const flush = () => new Promise((r) => setTimeout(r, 20))
+// what was asked for lands, however long a busy machine takes
+const flush = () => landed()
 const routes = () => getCurrentPages().map((p) => p.route + (p.options && Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''))
 
 beforeEach(async () => {

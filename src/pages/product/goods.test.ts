@@ -19,10 +19,12 @@ import { seedGoods } from '../../../gateway/seed/catalogue'
 import { goodsById, goodsDetail as seedDetail, skuById } from '../../../gateway/seed/goods-detail'
 import { FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX } from '../../../gateway/seed/widget-goods'
 import { activeTab, askDetailAhead, backTarget, barButtons, fixIntro, headerShown, promotionModes, shareLinkOf, tabScrollTop, useGoodsPage, type BarState, type EarlyDetail } from './goods'
+import { landed } from '@/test/until'
 
 const gw = useGateway()
 const routes = () => getCurrentPages().map((p) => p.route)
-const flush = () => new Promise((r) => setTimeout(r, 20))
+// what was asked for lands, however long a busy machine takes
+const flush = () => landed()
 const bySuffix = (suffix: string) => seedGoods.find((g) => g.id.endsWith(suffix))!
 const detailPath = (goodsId: string, skuId: string) => `/items/buyer/goods/sku/${goodsId}/${skuId}`
 

@@ -16,6 +16,7 @@ import { LATE_SCROLL_TOP, useShopPage } from './shopPage'
 import { useShopPageGoods } from './shopPageGoods'
 import { getGoodsCollection } from '@/api/members'
 import { arrived } from '@/test/route'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const STORE = seedStores[0]!.id
@@ -82,7 +83,7 @@ describe('store front', () => {
     const page = scope.run(() => useShopPage({ setTimeout: (fn, ms) => timers.push({ fn, ms }), list: () => list, measureHeader: async () => 321 }))!
     page.onLoad({ id: STORE })
     const starting = page.init()
-    await vi.waitFor(() => expect(held.wasSent(DOCUMENT)).toBe(true))
+    await until(() => expect(held.wasSent(DOCUMENT)).toBe(true))
     // the tab itself is drawn only once the store and its coupons have answered
     expect(page.showPage.value).toBe(false)
     held.releaseAll()

@@ -15,6 +15,7 @@ import { usePointList } from './point/pointList'
 import { usePointDetail } from './point/detail'
 import { progressOf, useBargainDetail } from './bargain/detail'
 import { bargainGoods, groupGoods, liveRooms, pointsGoods } from '../../../gateway/seed/promotion-channels'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const { server } = gw
@@ -139,7 +140,7 @@ describe('live rooms', () => {
     const asked = recordQueries(server, '/studio/buyer/broadcast/studio')
     const page = run(() => useLives())
     const showing = page.onShow()
-    await vi.waitFor(() => expect(asked.map((q) => q.has('recommend'))).toEqual([false, true]))
+    await until(() => expect(asked.map((q) => q.has('recommend'))).toEqual([false, true]))
     await flushPromises()
     expect(page.slides.value).toEqual([LIVE_DEFAULT_PICTURE])
     held.releaseAll()
@@ -235,7 +236,7 @@ describe('bargaining', () => {
     const held = holdAnswers(server, [`/kanjiaGoods/${goods.id}`])
     const page = run(() => useBargainDetail(timers, () => null))
     const opening = page.onLoad({ id: goods.id })
-    await vi.waitFor(() => expect(held.wasSent('/kanjiaGoods/getKanjiaActivity')).toBe(true))
+    await until(() => expect(held.wasSent('/kanjiaGoods/getKanjiaActivity')).toBe(true))
     await flushPromises()
     expect(page.bargain.value).toBeNull()
     held.releaseAll()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import { routeTable } from '@/config/routes'
@@ -6,12 +6,14 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { useGateway } from '@/test/gateway'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { balanceText, transactionAmount, useSmartCard } from './index'
+import { landed, until } from '@/test/until'
 
 const gw = useGateway()
 const LIN = '1376000000000000001'
 const CARD = '/user/buyer/smartCard/mySmartCard'
 const RECHARGE = '/user/buyer/smartCard/recharge'
-const flush = () => new Promise((r) => setTimeout(r, 10))
+// what was asked for lands, however long a busy machine takes
+const flush = () => landed()
 
 function signIn(memberId: string): void {
   const state = gw.current().state
@@ -100,7 +102,7 @@ describe('smart card', () => {
     // a slow answer outlasts the 3000 ms of the tap filter: the steps run as later taps would
     gw.current().state.faults.push({ path: RECHARGE, delayMs: 50 })
     const binding = Promise.all([s.bindStep(), s.bindStep()])
-    await vi.waitFor(() => expect(feedbackState.toast?.title).toBe('绑定成功'))
+    await until(() => expect(feedbackState.toast?.title).toBe('绑定成功'))
     await s.bindStep()
     expect(gw.current().state.hits.get(RECHARGE)).toBe(1)
     runLater()

@@ -6,6 +6,7 @@ import { webViewTarget } from './web-view'
 import { handOverToWebView } from '@/platform/webview'
 import { AppSettings } from '@/config/settings'
 import { arrived } from '@/test/route'
+import { landed } from '@/test/until'
 
 const gw = useGateway()
 const MEMBER = '1376000000000000001'
@@ -51,7 +52,7 @@ describe('inbox', () => {
     const stale = inbox.getMessage()
     inbox.changeTab(1)
     await stale
-    await new Promise((r) => setTimeout(r, 80))
+    await landed()
     expect(inbox.list.value.every((m) => m.status === 'ALREADY_READY')).toBe(true)
     // five seeded read messages and the one just read
     expect(inbox.list.value).toHaveLength(6)

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { GradeLevel } from '@/api/types'
 import { LevelPalette } from '@/components/level-palette/LevelPalette'
 import { signInMember, useGateway } from '@/test/gateway'
 import { holdAnswers } from '@/test/requests'
 import { levelProgress, loadLevelCards, shortAmount, starLit, type LevelCardsState } from './index'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const READER = '1376000000000000001'
@@ -54,7 +55,7 @@ describe('level cards against the gateway', () => {
     signInMember(gw.current(), READER)
     const held = holdAnswers(gw.server, ['/memberGrade/myGradeInfo'])
     const loading = loadLevelCards()
-    await vi.waitFor(() => expect(held.wasSent('/memberGrade/getAllGradeInfo')).toBe(true))
+    await until(() => expect(held.wasSent('/memberGrade/getAllGradeInfo')).toBe(true))
     held.releaseAll()
     expect(((await loading) as LevelCardsState).cards).toHaveLength(6)
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
@@ -7,7 +7,15 @@ import { REPEAT_SPOT } from './enteringTaps'
 import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// the screens' timers run on the test's own clock: a busy machine neither lets one run early nor late
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 describe('a tapped row while the screen it opens loads', () => {
   it('stays pressed, and its screen takes no taps, until the new screen is up', async () => {
@@ -19,7 +27,7 @@ describe('a tapped row while the screen it opens loads', () => {
       defaults: windowDefaults,
       tabBar,
       loader: (r: RouteRecord) =>
-        r.path === 'pages/tabbar/home/index' ? Promise.resolve(Home) : wait(200).then(() => ({ render: () => h('p', 'orders') })),
+        r.path === 'pages/tabbar/home/index' ? Promise.resolve(Home) : later(200).then(() => ({ render: () => h('p', 'orders') })),
     })
     const w = mount(AppShell, { attachTo: document.body })
     await reLaunch('/pages/tabbar/home/index')

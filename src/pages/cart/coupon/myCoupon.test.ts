@@ -17,6 +17,7 @@ import { couponIssues, receiveCoupon } from '../../../../gateway/commerce/coupon
 import { memberCouponValue, useCoupon } from '@/components/coupon/coupon'
 import { useMyCoupon } from './myCoupon'
 import { couponFromRoute, detailValue } from './couponDetail'
+import { landed } from '@/test/until'
 
 const gw = useGateway()
 const { server } = gw
@@ -124,10 +125,7 @@ describe('using a coupon', () => {
       ),
     )
   const usable = { id: 'EA9', activityName: '春季 福利', pageDataId: 'P9', activityAvailable: true }
-  const settled = async () => {
-    await new Promise((r) => setTimeout(r, 50))
-    await flushPromises()
-  }
+  const settled = () => landed()
   const coupon = (scopeType: string, couponUseType: string): CouponRecord => ({ id: 'C1', couponId: 'C2', scopeType, couponUseType })
 
   it.each([

@@ -16,6 +16,7 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { addToCart, createTrade } from '@/api/trade'
 import { walletBalance, DEMO_BALANCE } from '../../../../gateway/commerce/wallet'
 import { chooseSn, methodLabel, PAY_FAILED_TEXT, PAY_LOST_UNKNOWN, PAY_LOST_UNPAID, successLabel, useCashier, viewButtonText } from './payOrder'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const MEMBER = '1376000000000000001'
@@ -94,7 +95,7 @@ describe('what the cashier pays', () => {
     const { timers } = await cashierFor({ trade_sn: 'T-unknown' })
     expect(timers.due.map((t) => t.ms)).toEqual([500])
     timers.due[0]!.fn()
-    await vi.waitFor(() => expect(top()?.route).toBe('pages/order/myOrder'))
+    await until(() => expect(top()?.route).toBe('pages/order/myOrder'))
   })
 
   it('stays empty after another refusal', async () => {
@@ -135,7 +136,7 @@ describe('paying', () => {
     expect(gw.current().state.hits.get(`/trade/buyer/cashier/pay/WALLET/APP`)).toBe(1)
     expect(gw.current().state.hits.get(`/trade/buyer/cashier/pay/WECHAT/APP`)).toBeUndefined()
     timers.due[0]!.fn()
-    await vi.waitFor(() => expect(top()?.route).toBe('pages/order/myOrder'))
+    await until(() => expect(top()?.route).toBe('pages/order/myOrder'))
   })
 
   it('starts nothing on a second tap while the first attempt waits', async () => {
@@ -175,11 +176,11 @@ describe('paying', () => {
     setPaymentSettleAddress(GATEWAY_BASE + '/payment/provider/settle')
     const { cashier, timers } = await cashierFor({ trade_sn: sn })
     const paying = cashier.pay('ALIPAY')
-    await vi.waitFor(() => expect(paymentSheetState.sheet).toMatchObject({ provider: 'alipay', price: 96, payee: PAYEE }))
+    await until(() => expect(paymentSheetState.sheet).toMatchObject({ provider: 'alipay', price: 96, payee: PAYEE }))
     if (confirm) await confirmStandInPayment()
     else cancelStandInPayment()
     // the failure modal waits for its confirm
-    await vi.waitFor(() => expect(cashier.state.isPaying).toBe(false))
+    await until(() => expect(cashier.state.isPaying).toBe(false))
     void paying
     expect(paymentSheetState.sheet).toBeNull()
     expect(payableOf(gw.current().state, MEMBER, 'TRADE', sn)?.paid).toBe(confirm)
@@ -225,7 +226,7 @@ describe('paying', () => {
     const shown = toastsShown()
     const paying = cashier.pay('WALLET')
     if (modal) {
-      await vi.waitFor(() => expect(feedbackState.modals).toHaveLength(1))
+      await until(() => expect(feedbackState.modals).toHaveLength(1))
       expect(feedbackState.modals[0]?.content).toBe(modal)
       settleModal(feedbackState.modals[0]!.id, true)
     }
@@ -235,7 +236,7 @@ describe('paying', () => {
     expect(walletBalance(gw.current().state, MEMBER)).toBe(delays.length ? DEMO_BALANCE - 96 : DEMO_BALANCE)
     if (delays.length) {
       timers.due[0]!.fn()
-      await vi.waitFor(() => expect(top()?.route).toBe('pages/order/myOrder'))
+      await until(() => expect(top()?.route).toBe('pages/order/myOrder'))
       return
     }
     // not paid: the buyer may try again, and pays once
@@ -265,7 +266,7 @@ describe('leaving', () => {
     signIn()
     const { cashier } = await cashierFor({ order_sn: 'O1' })
     expect(cashier.onBack()).toBe(true)
-    await vi.waitFor(() => expect(top()?.route).toBe('pages/order/myOrder'))
+    await until(() => expect(top()?.route).toBe('pages/order/myOrder'))
     expect(getCurrentPages().map((p) => p.route)).not.toContain('pages/cart/payment/payOrder')
   })
 
@@ -273,7 +274,7 @@ describe('leaving', () => {
     signIn()
     const { cashier } = await cashierFor({ recharge_sn: 'R1' })
     cashier.onBack()
-    await vi.waitFor(() => expect(top()?.route).toBe('pages/tabbar/user/my'))
+    await until(() => expect(top()?.route).toBe('pages/tabbar/user/my'))
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, installNavigation, navState, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -11,13 +11,15 @@ import { getUserInfo as storedMember, setAccessToken, setUserInfo } from '@/util
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly, type BadAnswer } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { cardPrice, popupText, useActivityPage } from './detail'
+import { landed, until } from '@/test/until'
 
 const gw = useGateway()
 const ACTIVITY = '1800000000000000101'
 const DECORATED = '1900000000000000601'
 const LIST = '/enterprise/buyer/enterprise/activity/product/list'
 const routes = () => getCurrentPages().map((p) => p.route)
-const flush = () => new Promise((r) => setTimeout(r, 20))
+// what was asked for lands, however long a busy machine takes
+const flush = () => landed()
 
 function signIn(memberId: string): void {
   const state = gw.current().state
@@ -51,9 +53,9 @@ describe('enterprise activity page', () => {
     const screen = useActivityPage()
     const loading = screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
     void screen.show()
-    await vi.waitFor(() => expect(held.sent.filter((p) => p === LIST)).toHaveLength(2))
-    await vi.waitFor(() => expect(held.wasSent(`/goods/label/${ACTIVITY}/1`)).toBe(true))
-    await flush()
+    await until(() => expect(held.sent.filter((p) => p === LIST)).toHaveLength(2))
+    await until(() => expect(held.wasSent(`/goods/label/${ACTIVITY}/1`)).toBe(true))
+    await held.landed()
     // the required zone's answer is in, but waits for the optional zone's
     expect([screen.zones[0].list.length, screen.zones[1].list.length, screen.zones[1].tabs.length]).toEqual([0, 0, 1])
     held.releaseAll()
@@ -108,7 +110,8 @@ describe('enterprise activity page', () => {
     screen.zones[0].tabs = [{ name: '全部', id: '' }, { name: '文创', id: '1910000000000000202' }, { name: '生活', id: '1910000000000000203' }]
     screen.selectTab(0, 1)
     screen.selectTab(0, 2)
-    await new Promise((r) => setTimeout(r, 150))
+    // both answers are in, the late one of the earlier tab too
+    await landed()
     expect(screen.zones[0].list.map((g) => g.goodsName)).toEqual(['竹制桌面书架 可伸缩', '纯棉帆布袋 书店限定', '护眼台灯 LED 无频闪', '香薰蜡烛 雪松与书页'])
   })
 

@@ -6,11 +6,13 @@ import { tabBar, windowDefaults } from '@/config/app'
 import { useGateway } from '@/test/gateway'
 import { getUserInfo as storedMember, setAccessToken, setUserInfo } from '@/utils/storage'
 import { certificateError, useCompanyBind } from './index'
+import { landed } from '@/test/until'
 
 const gw = useGateway()
 const LIN = '1376000000000000001'
 const CERTIFY = '/enterprise/buyer/staff/enterpriseCertificate'
-const flush = () => new Promise((r) => setTimeout(r, 10))
+// what was asked for lands, however long a busy machine takes
+const flush = () => landed()
 
 function signIn(memberId: string): void {
   const state = gw.current().state

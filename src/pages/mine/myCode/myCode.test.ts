@@ -13,10 +13,12 @@ import { scannedCode, scannerState } from '@/platform/scanner'
 import { personalCode } from '../../../../gateway/routes/money'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { JPEG_PREFIX, addressBytes, scanStep, useQrCard } from './myCode'
+import { landed } from '@/test/until'
 
 const gw = useGateway()
 const PREFIX = 'https://m.velmora.test/'
-const flush = () => new Promise((r) => setTimeout(r, 10))
+// what was asked for lands, however long a busy machine takes
+const flush = () => landed()
 const routes = () => getCurrentPages().map((p) => p.route)
 
 function signIn(mobile: string) {

@@ -9,11 +9,13 @@ import { setAccessToken, setUserInfo, setUuid } from '@/utils/storage'
 import { mount } from '@vue/test-utils'
 import { transferErrors, usePointTransfer } from './pointTransfer'
 import PointTransfer from './pointTransfer.vue'
+import { landed } from '@/test/until'
 
 const gw = useGateway()
 const BIND = '/user/buyer/member/connexion/bind/'
 const TRANSFER = '/user/buyer/member/connexion/transfer'
-const flush = () => new Promise((r) => setTimeout(r, 10))
+// what was asked for lands, however long a busy machine takes
+const flush = () => landed()
 
 /** A new member with points, signed in on the device. */
 function member(mobile: string, point = 0) {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
@@ -9,6 +9,7 @@ import { GATEWAY_BASE } from '@/test/gateway'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { setDefaultTimeoutForTest } from '@/platform/http'
 import { ALL_TAB, labelTabs, pricesMasked, useEnterpriseCategory } from './enterpriseCategory'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const ACTIVITY = '1800000000000000101'
@@ -53,11 +54,11 @@ describe('the enterprise goods page', () => {
     const brands = sent('/enterprise/buyer/enterprise/activity/getBrandNames')
     const page = useEnterpriseCategory(timers)
     page.onLoad({ category: L + '201' })
-    await vi.waitFor(() => expect(page.goodsList.value.length).toBe(6))
+    await until(() => expect(page.goodsList.value.length).toBe(6))
     expect(Object.fromEntries(goods.at(-1)!)).toMatchObject({ activityId: ACTIVITY, goodsLabelId: L + '201', pageNumber: '1' })
-    await vi.waitFor(() => expect(page.mustGoodsLabelList.value.map((t) => t.name)).toEqual(['图书', '文学', '工具书']))
+    await until(() => expect(page.mustGoodsLabelList.value.map((t) => t.name)).toEqual(['图书', '文学', '工具书']))
     expect(brands).toHaveLength(0)
-    await vi.waitFor(() => expect(page.sortData.value.brands!.length).toBeGreaterThan(0), { timeout: 1500 })
+    await until(() => expect(page.sortData.value.brands!.length).toBeGreaterThan(0))
     expect(Object.fromEntries(brands.at(-1)!)).toEqual({ goodsLabelId: L + '201', productName: '', activityId: ACTIVITY })
 
     page.onSortChip({ a: page.sortData.value.brands![0]!, b: 0, c: 'brand' })
@@ -76,7 +77,7 @@ describe('the enterprise goods page', () => {
     const goods = sent('/enterprise/buyer/enterprise/activity/product/page')
     const page = useEnterpriseCategory(timers)
     page.onLoad({ couponId: 'CP1' })
-    await vi.waitFor(() => expect(page.goodsList.value.length).toBe(10))
+    await until(() => expect(page.goodsList.value.length).toBe(10))
     const count = goods.length
     page.keyword.value = '红楼'
     await new Promise((r) => setTimeout(r, 20))

@@ -6,6 +6,7 @@ import { setAccessToken } from '@/utils/storage'
 import { getExpress } from '@/api/trade'
 import { orderBook, ordersOf } from '../../../../gateway/commerce/orders'
 import { commentStatusText, rowsOf, useMyEvaluate } from './myEvaluate'
+import { until } from '@/test/until'
 
 const { current } = useGateway()
 let memberId = ''
@@ -17,7 +18,7 @@ const completedLines = () => ordersOf(current().state, memberId, 'COMPLETE').fla
 /** Waits for a tab's first page, then pages on until its list is whole. */
 async function wholeTab(page: ReturnType<typeof useMyEvaluate>, tab: number): Promise<void> {
   const list = page.lists[tab]!
-  await vi.waitFor(() => expect(list.pending.value).toBe(false))
+  await until(() => expect(list.pending.value).toBe(false))
   while (list.loadingType.value !== 'noMore') await page.reachBottom()
 }
 

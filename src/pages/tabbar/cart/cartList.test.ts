@@ -10,6 +10,7 @@ import { tabBar, windowDefaults } from '@/config/app'
 import type { CartLine, StoreCart } from '@/api/types'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { goodsRoute, settleCheck, useCartTab } from './cartList'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const MEMBER = '1376000000000000001'
@@ -65,7 +66,7 @@ describe('quantity changes', () => {
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
     expect(sent).toEqual(['count ' + RED, 'num ' + RED + '=4'])
-    await vi.waitFor(() => expect(line(RED).num).toBe(4))
+    await until(() => expect(line(RED).num).toBe(4))
   })
 
   it('drops the pending update of one line when another line changes within the window', async () => {
@@ -80,7 +81,7 @@ describe('quantity changes', () => {
     await flushPromises()
     expect(sent).toEqual(['count ' + CALENDAR, 'num ' + CALENDAR + '=2'])
     // the reload puts the server's quantity back on the first line
-    await vi.waitFor(() => expect([line(RED).num, line(CALENDAR).num]).toEqual([1, 2]))
+    await until(() => expect([line(RED).num, line(CALENDAR).num]).toEqual([1, 2]))
   })
 
   // the cart holds 1: a check that gives no count never leaves the 5 typed on screen as if it were in the cart
@@ -116,7 +117,7 @@ describe('quantity changes', () => {
     await flushPromises()
     expect(line(RED).num).toBe(7)
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(line(RED).num).toBe(1))
+    await until(() => expect(line(RED).num).toBe(1))
   })
 
   it('refuses more of an enterprise line for a member with hidden prices and shows that cart later', async () => {
@@ -214,7 +215,7 @@ describe('what settling waits for', () => {
     make(tab, line)
     const settled = tab.settle().then(() => order.push('checkout ' + (getCurrentPages().at(-1)?.route ?? '')))
     await vi.advanceTimersByTimeAsync(0)
-    await vi.waitFor(() => expect(order.at(-1)).toMatch(/^checkout/))
+    await until(() => expect(order.at(-1)).toMatch(/^checkout/))
     await settled
     const checkout = await (await import('@/api/trade')).getCheckoutParams('CART')
     return { order, checkout: checkout.data?.result, tab }
@@ -257,7 +258,7 @@ describe('cart answers', () => {
     )
     const older = tab.cartsData()
     const newer = tab.cartsData()
-    await vi.waitFor(() => expect(waiting).toHaveLength(2))
+    await until(() => expect(waiting).toHaveLength(2))
     waiting[1]!(5)
     await newer
     waiting[0]!(4)

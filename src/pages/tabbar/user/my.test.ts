@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { MenuEntry } from '@/api/types'
 import { getCurrentPages, installNavigation, reLaunch, type RouteRecord } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
@@ -13,6 +13,7 @@ import { counterText, filterMenus, functionMenu, levelCard, loadCounters, openRo
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { handedToWebViewOnTop } from '@/test/webView'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const READER = '1376000000000000001'
@@ -184,8 +185,8 @@ describe('counters and the show sequence', () => {
     const held = holdAnswers(gw.server, ['/user/buyer/member'])
     const tab = useMyTab()
     const showing = tab.showSequence()
-    await vi.waitFor(() => expect(held.wasSent('/system/applet/menu/list')).toBe(true))
-    await new Promise((r) => setTimeout(r, 20))
+    await until(() => expect(held.wasSent('/system/applet/menu/list')).toBe(true))
+    await held.landed()
     // the menu's answer waits for the member record it is filtered with
     expect(tab.menus.value.yList).toEqual([])
     held.releaseAll()

@@ -12,6 +12,7 @@ import { tabBar, windowDefaults } from '@/config/app'
 import MyVerification from '@/components/myVerification/myVerification.vue'
 import EditPassword from './editPassword.vue'
 import { changePassword, codeFormRules, codeTargetAllowed } from './editPassword'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const MOBILE = '13800138000'
@@ -171,7 +172,7 @@ describe('the password screen', () => {
     expect(toast()).toBe('修改成功!')
     expect(gw.current().state.member('1376000000000000001')?.password).toBe(md5('Velmora2027'))
     expect(getCurrentPages().at(-1)?.route).toBe(EDIT)
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(CENTRE), { timeout: 1500 })
+    await until(() => expect(getCurrentPages().at(-1)?.route).toBe(CENTRE))
     w.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useGateway } from '@/test/gateway'
 import { getCurrentPages, installNavigation, navigateBack, type RouteRecord } from '@/platform/navigation'
@@ -7,6 +7,7 @@ import { routeTable } from '@/config/routes'
 import { tabBar, windowDefaults } from '@/config/app'
 import OpenScreen from './openScreen.vue'
 import { parseLink } from './openScreen'
+import { landed, until } from '@/test/until'
 
 const gw = useGateway()
 const SETTING = '/config/buyer/system/setting/getCooPenSetting'
@@ -35,8 +36,9 @@ describe('open screen', () => {
   ])('%s relaunches the home tab at once', async (_n, arrange) => {
     arrange()
     const wrapper = mount(OpenScreen)
+    // the setting is in (a busy machine answers late); nothing more is waited for
+    await landed()
     await flushPromises()
-    await sleep(5)
     expect(routes()).toEqual([HOME])
     if (_n !== 'a setting without display time') expect(wrapper.find('img').exists()).toBe(false)
   })
@@ -45,7 +47,7 @@ describe('open screen', () => {
     // wide margins: a busy machine delays every timer, but never reorders them
     answer({ isOpen: true, image: '/img/open-screen.svg', configData: link, showTime: 0.5 })
     const wrapper = mount(OpenScreen)
-    await flushPromises()
+    await landed()
     expect(wrapper.find('img').attributes('src')).toBe('/img/open-screen.svg')
     expect(wrapper.find('button').text()).toBe('跳过')
     await sleep(30)
@@ -57,10 +59,10 @@ describe('open screen', () => {
   it('a tap on the advert pushes its link and stops the timer until "跳过"', async () => {
     answer({ isOpen: true, image: '/img/open-screen.svg', configData: link, showTime: 0.5 })
     const wrapper = mount(OpenScreen)
-    await flushPromises()
+    await landed()
     await wrapper.find('img').trigger('click')
     // the code of the tap comes with it (the first screen is not done yet)
-    await vi.waitFor(() => expect(routes()).toEqual([OPEN, 'pages/product/goods']))
+    await until(() => expect(routes()).toEqual([OPEN, 'pages/product/goods']))
     expect(getCurrentPages()[1]?.options).toEqual({ id: '1700000000000000003', goodsId: '1600000000000000003' })
     await navigateBack()
     await sleep(700)
@@ -75,7 +77,7 @@ describe('open screen', () => {
     setLogSinkForTest((l) => lines.push(l))
     answer({ isOpen: true, image: '/img/open-screen.svg', configData: '{goods', showTime: 0.5 })
     const wrapper = mount(OpenScreen)
-    await flushPromises()
+    await landed()
     await wrapper.find('img').trigger('click')
     expect(routes()).toEqual([OPEN])
     await sleep(700)

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
 import ClassifyTemp from './ClassifyTemp.vue'
 import type { DecorationPage } from '@/components/storefront/types'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 
@@ -44,14 +45,14 @@ describe('the tabbed home', () => {
     expect(wrapper.findAll('.c-temp__tab')).toHaveLength(3)
 
     // the tab's category-goods widget got the children of its category and lists the first
-    await vi.waitFor(() => expect(asked.at(-1)?.get('categoryId')).toBe('1211'), { timeout: 5000 })
+    await until(() => expect(asked.at(-1)?.get('categoryId')).toBe('1211'))
     const page = wrapper.get('.c-temp__page[data-tab="0"]').element as HTMLElement
     const child = wrapper.findAll('.classify__child').find((b) => b.text() === '科幻')!
     await child.trigger('click')
     // the tab page scrolls back first; the list reloads 60 ms later
     expect(asked.at(-1)?.get('categoryId')).toBe('1211')
     expect(page.scrollTop).toBe(0)
-    await vi.waitFor(() => expect(asked.at(-1)?.get('categoryId')).toBe('1214'), { timeout: 5000 })
+    await until(() => expect(asked.at(-1)?.get('categoryId')).toBe('1214'))
 
     await wrapper.findAll('.van-tab')[1]!.trigger('click')
     await flushPromises()

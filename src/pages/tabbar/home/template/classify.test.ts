@@ -8,6 +8,7 @@ import { provideEmbeddedLists } from '@/components/storefront/embedded'
 import Tpl_classify from './widgets/Tpl_classify.vue'
 import { headLines, listRoute } from './widgets/lib/classify'
 import { buildTabbedHome, categoryEntries, isLinkTab, markShown } from './ClassifyTemp'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 
@@ -42,18 +43,18 @@ describe('the category-goods widget', () => {
     })
     const wrapper = mount(Host, { attachTo: document.body })
     await flushPromises()
-    await vi.waitFor(() => expect(asked.at(-1)?.get('categoryId')).toBe('1211'))
+    await until(() => expect(asked.at(-1)?.get('categoryId')).toBe('1211'))
     expect(lists!.firstList({ list: [{ type: 'classifyMenuGoods', options: res }] })).not.toBeNull()
 
     await wrapper.get('button[aria-expanded="false"]').trigger('click')
     expect(requests).toHaveLength(1)
     expect(asked.at(-1)?.get('categoryId')).toBe('1211')
     requests[0]!.backFn()
-    await vi.waitFor(() => expect(asked.at(-1)?.get('categoryId')).toBe('1221'))
+    await until(() => expect(asked.at(-1)?.get('categoryId')).toBe('1221'))
 
     await wrapper.findAll('.classify__child').find((b) => b.text() === '科幻')!.trigger('click')
     requests[1]!.backFn()
-    await vi.waitFor(() => expect(asked.at(-1)?.get('categoryId')).toBe('1214'))
+    await until(() => expect(asked.at(-1)?.get('categoryId')).toBe('1214'))
     wrapper.unmount()
   })
 
@@ -65,12 +66,12 @@ describe('the category-goods widget', () => {
       props: { res: options(), onScrollBack: (r: ScrollBackRequest) => requests.push(r), onSetScrollTop: (v: number) => tops.push(v) },
       attachTo: document.body,
     })
-    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    await until(() => expect(asked).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 30))
     const list = wrapper.vm.list as unknown as { loadmore(): Promise<void> }
     for (const page of [2, 3]) {
       await list.loadmore()
-      await vi.waitFor(() => expect(asked.at(-1)?.get('pageNumber')).toBe(String(page)))
+      await until(() => expect(asked.at(-1)?.get('pageNumber')).toBe(String(page)))
       await new Promise((r) => setTimeout(r, 30))
     }
     expect(tops).toEqual([])
@@ -78,8 +79,8 @@ describe('the category-goods widget', () => {
     // a picked category reloads after the scroll-back, and then tells the host once
     await wrapper.findAll('.classify__child').find((b) => b.text() === '科幻')!.trigger('click')
     requests[0]!.backFn()
-    await vi.waitFor(() => expect(asked.at(-1)?.get('categoryId')).toBe('1214'))
-    await vi.waitFor(() => expect(tops).toHaveLength(1))
+    await until(() => expect(asked.at(-1)?.get('categoryId')).toBe('1214'))
+    await until(() => expect(tops).toHaveLength(1))
     await list.loadmore()
     await new Promise((r) => setTimeout(r, 30))
     expect(tops).toHaveLength(1)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useGateway } from '@/test/gateway'
 import { recordQueries } from '@/test/requests'
@@ -9,6 +9,7 @@ import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
 import { NETWORK_ERROR_TEXT } from '@/utils/request'
 import { useCategoryGoodsList, type FinishedEvent, type RouteOptions } from './Search_component'
 import { useActivityGoodsList } from './ActivitySearchComponent'
+import { until } from '@/test/until'
 
 const gw = useGateway()
 const ACTIVITY = '1800000000000000101'
@@ -158,7 +159,7 @@ describe('the enterprise goods list', () => {
     const route: RouteOptions = { category: LABEL + '201' }
     const { list, fixed } = activityList(route)
     await list.initRoute()
-    await vi.waitFor(() => expect(list.sortData.value.brands!.length).toBeGreaterThan(0))
+    await until(() => expect(list.sortData.value.brands!.length).toBeGreaterThan(0))
     list.handleSort(list.sortData.value.brands![0])
     await list.sortConfim()
     expect(asked.at(-1)!.get('brandId')).not.toBe('')
