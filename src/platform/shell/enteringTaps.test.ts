@@ -36,6 +36,19 @@ describe('the second tap of a double tap is kept off what the first brought up',
     expect(taps).toBe(runs)
   })
 
+  it('a repeat the app takes in late (its page busy with the first tap) is held by when it was tapped', () => {
+    document.body.innerHTML = '<button id="page">加入购物车</button><div class="van-popup van-popup-slide-bottom-enter-active"><button id="sheet">立即购买</button></div>'
+    let taps = 0
+    document.querySelector('#sheet')!.addEventListener('click', () => taps++)
+    tapAt(document.querySelector('#page')!, 200, 780, 1000)
+    // tapped 150 ms after the first, taken in 900 ms after it
+    vi.spyOn(performance, 'now').mockReturnValue(1150)
+    const repeat = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 200, clientY: 780, detail: 1 })
+    vi.spyOn(performance, 'now').mockReturnValue(1900)
+    document.querySelector('#sheet')!.dispatchEvent(repeat)
+    expect([taps, lastTap()?.at]).toEqual([0, 1150])
+  })
+
   it('a first tap on a layer coming in goes through; a triple tap is held on its second and third', () => {
     document.body.innerHTML = '<div class="van-dialog van-dialog-bounce-enter-active"><button>确定</button></div>'
     const button = document.querySelector('button')!

@@ -16,7 +16,7 @@ export const REPEAT_SPOT = 32
 export interface TapPoint {
   x: number
   y: number
-  /** when the app took it in, by `performance.now()` */
+  /** when it was tapped, on the clock of `performance.now()` (the event's own time) */
   at: number
 }
 
@@ -78,7 +78,9 @@ const ENTERING = '[class*="-enter-active"]'
 function onClick(e: MouseEvent): void {
   // a click of the keyboard (a focused button's Enter) or of a script has no place and is no tap
   if (e.detail < 1) return
-  const tap = { x: e.clientX, y: e.clientY, at: performance.now() }
+  // when the buyer tapped, not when the app got round to it: a busy phone takes the second tap of
+  // a double tap in late, and it is still a repeat
+  const tap = { x: e.clientX, y: e.clientY, at: e.timeStamp > 0 ? e.timeStamp : performance.now() }
   const repeat = repeatsLastTap(tap)
   const target = e.target instanceof Element ? e.target : null
   const again = repeat && sameControl(lastTarget, target)
