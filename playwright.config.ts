@@ -18,6 +18,8 @@ export default defineConfig({
   reporter: [['list']],
   // journeys wait on real timers and pictures: a slow or busy machine needs room
   timeout: 60_000,
+  // what a journey waits to see may take a busy machine a few seconds: room, not a retry
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',

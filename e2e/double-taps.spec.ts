@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTopRoute, tapsOn, topScreen } from './helpers'
+import { expectTopRoute, middleOf, tapsOn, thumbTaps, topScreen, type Point } from './helpers'
 import { callAs, signInFresh } from './member'
 
 // each journey signs a new member in and leaves the gateway as it is (journeys run side by side)
@@ -9,43 +9,19 @@ function stack(page: Page): Promise<(string | null)[]> {
   return page.locator('.vm-page:not(.vm-page--away)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
 }
 
-/**
- * Two taps on the middle of the target, the second 150 ms after the first, each on whatever the
- * page has under that point by then. The taps are made in the page, so that a busy machine running
- * journeys side by side cannot hand the second one over late (then it would be no double tap).
- */
+/** Two thumb taps on the middle of the target, the second 150 ms after the first. */
 async function quickDoubleTap(page: Page, target: Locator): Promise<void> {
   await quickTaps(page, [target, target])
 }
 
-interface Point {
-  x: number
-  y: number
-}
-
-async function middleOf(target: Locator): Promise<Point> {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
 /**
- * Taps on the middle of each target in turn, 150 ms apart (the point of each taken before the
- * first), each on whatever the page has under that point by then, made in the page as above.
+ * Thumb taps on the middle of each target in turn, 150 ms apart (the point of each taken before the
+ * first), each on whatever the page has under that point by then.
  */
 async function quickTaps(page: Page, targets: Array<Locator | Point>): Promise<void> {
   const points: Point[] = []
   for (const target of targets) points.push('x' in target ? target : await middleOf(target))
-  await page.evaluate(async (points) => {
-    for (const [i, { x, y }] of points.entries()) {
-      if (i > 0) await new Promise((r) => setTimeout(r, 150))
-      const el = document.elementFromPoint(x, y)
-      // a thumb's tap: a click with its place and its count (a script's click has neither)
-      const at = { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 }
-      el?.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch' }))
-      if (el instanceof HTMLElement || el instanceof SVGElement) el.dispatchEvent(new MouseEvent('click', at))
-    }
-  }, points)
+  await thumbTaps(page, points, points.slice(1).map(() => 150))
 }
 
 /**

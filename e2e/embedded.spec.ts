@@ -132,8 +132,11 @@ test.describe('category goods', () => {
       await scroller.evaluate((el) => el.scrollBy(0, 2000))
       await expect(widget.locator('.g-card').first()).toBeVisible({ timeout: 300 })
     }).toPass()
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(widget).toHaveClass(/classify--pinned/)
+    // to the end, as a buyer keeps scrolling: what comes in below meanwhile makes the page longer
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect(widget).toHaveClass(/classify--pinned/, { timeout: 1000 })
+    }).toPass()
     await widget.getByRole('button', { name: '筛选' }).tap()
     const drawer = page.getByRole('dialog', { name: '筛选' })
     await drawer.locator('.sort-popup__chip').first().tap()

@@ -2,14 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test'
 
 export const GATEWAY = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? 8787}`
 
-/**
- * Fresh seeded gateway state. The gateway is shared by every journey running at the same time, so this
- * wipes what the others have done (a wallet top-up, a cart): only for a journey that runs alone.
- */
-export async function resetGateway(): Promise<void> {
-  await fetch(GATEWAY + '/__gateway/reset', { method: 'POST' })
-}
-
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('.vm-page--top')
@@ -36,17 +28,44 @@ export async function reveal(page: Page, type: string) {
   return widget
 }
 
-/** Taps the middle of the target with a thumb, again after each of the pauses (ms), as a quick or impatient buyer does. */
-export async function tapsOn(page: Page, target: Locator, pauses: readonly number[]): Promise<void> {
+export interface Point {
+  x: number
+  y: number
+}
+
+/** The middle of the target, scrolled into view. */
+export async function middleOf(target: Locator): Promise<Point> {
   await target.scrollIntoViewIfNeeded()
   const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  for (const pause of pauses) {
-    await page.waitForTimeout(pause)
-    await page.touchscreen.tap(x, y)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/**
+ * Thumb taps on the points in turn, each after the pause (ms) before it, each on whatever the page has
+ * under its point by then. A thumb does not wait for the app: every tap leaves on time, however busy
+ * the page still is with the one before (waiting for each tap to be taken would space them out on a
+ * slow machine, until two quick taps are no double tap).
+ */
+export async function thumbTaps(page: Page, points: readonly Point[], pauses: readonly number[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const tap = ({ x, y }: Point) =>
+    Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ])
+  const sent = [tap(points[0]!)]
+  for (const [i, point] of points.slice(1).entries()) {
+    await new Promise((r) => setTimeout(r, pauses[i] ?? 0))
+    sent.push(tap(point))
   }
+  await Promise.all(sent)
+  await cdp.detach()
+}
+
+/** Taps the middle of the target with a thumb, again after each of the pauses (ms), as a quick or impatient buyer does. */
+export async function tapsOn(page: Page, target: Locator, pauses: readonly number[]): Promise<void> {
+  const at = await middleOf(target)
+  await thumbTaps(page, [at, ...pauses.map(() => at)], pauses)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, resetGateway, sendIntent } from './helpers'
+import { expectTopRoute, sendIntent } from './helpers'
 
 const HOME = 'pages/tabbar/home/index'
 
@@ -7,10 +7,6 @@ const HOME = 'pages/tabbar/home/index'
 const storedInviter = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora:inviteId') ?? '[""]')[0] as string)
 
 test.describe('shared home links', () => {
-  test.beforeEach(async () => {
-    await resetGateway()
-  })
-
   test('a home link keeps its inviter on a cold start, through ?link= and while the app runs; what is no member id is not kept', async ({ page }) => {
     await page.goto('/?link=' + encodeURIComponent('zeb://pages/tabbar/home/index?&inviteId=1376000000000000002'))
     await expectTopRoute(page, HOME)

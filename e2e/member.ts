@@ -53,16 +53,18 @@ export function callAs(mobile: string, method: string, path: string, body: { for
   return fetch(url, { method, headers, body: payload })
 }
 
-let freshCount = 0
+let lastStamp = 0
 
 /**
  * Signs a member in who has never been seen (a unique number, registered on its first sign-in),
- * for journeys that change server state: journeys run side by side against one gateway.
+ * for journeys that change server state: journeys run side by side against one gateway. The number
+ * is the worker's slot among those running side by side and a stamp (in hundredths of a second)
+ * that only grows within the worker, so two journeys never share one, whatever their timing.
  */
 export async function signInFresh(page: Page): Promise<string> {
-  freshCount++
-  const unique = String((Date.now() * 7 + process.pid * 131 + freshCount * 9973) % 1e8).padStart(8, '0')
-  const mobile = '137' + unique
+  const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 10
+  lastStamp = Math.max(lastStamp + 1, Math.floor(Date.now() / 10))
+  const mobile = '137' + slot + String(lastStamp % 1e7).padStart(7, '0')
   await signInAs(page, mobile)
   return mobile
 }

@@ -1,14 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { expectTopRoute, resetGateway, reveal, topScreen } from './helpers'
+import { expectTopRoute, reveal, topScreen } from './helpers'
 
 const HOME = 'pages/tabbar/home/index'
 const STREET = 'pages/product/shopList'
 
 test.describe('store street', () => {
-  test.beforeEach(async () => {
-    await resetGateway()
-  })
-
   test('the home\'s "店铺街" lists the stores with logo, name and followers, pages to the end, searches by name and opens a store front', async ({ page, baseURL }) => {
     await page.context().addCookies([{ name: 'sf_scenario', value: 'openScreen-off', url: baseURL ?? 'http://127.0.0.1' }])
     const pages: string[] = []
