@@ -213,6 +213,7 @@ describe('request client: preparing', () => {
     const sent = answerWith(() => HttpResponse.json({ success: true, code: 200 }))
     const before = Math.floor(Date.now() / 1000)
     await http.request({ url: 'items/buyer/goods', method: 'GET', params: { a: '1', sign: 'mine', b: 2 }, data: { c: 'x y' } })
+    const after = Math.floor(Date.now() / 1000)
     const req = sent[0]!
     const url = new URL(req.url)
     expect(url.pathname).toBe('/api-gateway/items/buyer/goods')
@@ -221,8 +222,9 @@ describe('request client: preparing', () => {
     const nonce = url.searchParams.get('nonce')!
     const timestamp = url.searchParams.get('timestamp')!
     expect(nonce).toMatch(/^[A-Za-z0-9]{6}$/)
+    // stamped while the request was made, however long that took
     expect(Number(timestamp)).toBeGreaterThanOrEqual(before)
-    expect(Number(timestamp)).toBeLessThanOrEqual(before + 1)
+    expect(Number(timestamp)).toBeLessThanOrEqual(after)
     expect(url.searchParams.get('sign')).toBe(md5(nonce + timestamp + accessToken))
     expect(url.searchParams.get('sign')).toMatch(/^[0-9a-f]{32}$/)
     expect(req.headers.get('authorization')).toBe('Bearer ' + accessToken)
