@@ -20,10 +20,11 @@ export async function sendIntent(page: Page, link: string): Promise<void> {
 export async function reveal(page: Page, type: string) {
   const scroller = topScreen(page).locator('.vm-page__scroll')
   const widget = topScreen(page).locator(`[data-widget-type="${type}"]:not(.sf-widget-holder)`).first()
-  for (let i = 0; i < 40 && (await widget.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8))
-    await page.waitForTimeout(100)
-  }
+  // scrolled on until it is there, for as long as a busy machine takes to draw what comes near
+  await expect(async () => {
+    if ((await widget.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8))
+    await expect(widget).not.toHaveCount(0, { timeout: 100 })
+  }).toPass({ intervals: [100], timeout: 30_000 })
   await widget.scrollIntoViewIfNeeded()
   return widget
 }
