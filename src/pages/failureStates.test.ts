@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { STAFF_MEMBER, useGateway, signInMember } from '@/test/gateway'
 import { BAD_ANSWERS, SERVER_MESSAGE, answerBadly } from '@/test/badAnswers'
@@ -9,7 +9,7 @@ import { getCurrentPages, navigateTo, startPullDownRefresh } from '@/platform/na
 import { bargainGoods, pointsGoods } from '../../gateway/seed/promotion-channels'
 import { PROMOTION_FULL_DISCOUNT } from '../../gateway/seed/search'
 import { setStorageSync } from '@/platform/storage'
-import { landed } from '@/test/until'
+import { landed, until } from '@/test/until'
 
 /**
  * Every screen that loads what it shows, under each kind of bad answer to that load: the failure
@@ -968,10 +968,10 @@ describe.each(RELOADS)('$screen when the reload fails', (c) => {
     await c.meanwhile?.()
     answerBadly(gw.server, value(c.path), bad, c.times ?? 1)
     await c.reload(app)
-    await vi.waitFor(() => expect(failureShown(app!, c.inline)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT))
+    await until(() => expect(failureShown(app!, c.inline)).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT))
     c.failed(topScreen(app))
     await tapRetry(app)
-    await vi.waitFor(() => expect(failureShown(app!, c.inline)).toBeNull())
+    await until(() => expect(failureShown(app!, c.inline)).toBeNull())
     c.drawn(topScreen(app))
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, afterEach, vi } from 'vitest'
+import { describe, expect, it, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { signInMember, useGateway } from '@/test/gateway'
 import AddressSheet from './AddressSheet.vue'
@@ -18,7 +18,7 @@ import { anchorOf, menuPosition, pickPlacement } from '@/components/popups/popup
 import { handleShare, shareCard, shareTitle } from '@/components/shares/shares'
 import { bannerEntries, flashLimit } from './banner'
 import { goodRate, reviewCount } from './evaluation'
-import { until } from '@/test/until'
+import { landed, until } from '@/test/until'
 import { holdAnswers } from '@/test/requests'
 
 afterEach(() => setPhoneServicesForTest(null))
@@ -166,20 +166,17 @@ describe('the open groups of a group-buying goods', () => {
   const gw = useGateway()
   const MEMBERS = '/promotion/buyer/promotion/pintuan/1940000000000000001/members'
   const res = { 'PINTUAN-1940000000000000001': {} } as unknown as Record<string, PromotionEntry>
-  const settle = async () => {
-    await new Promise((r) => setTimeout(r, 40))
-    await flushPromises()
-  }
+  const settle = () => landed()
 
   it.each(BAD_ANSWERS.map((b) => [b.kind, b] as const))('%s: the failure in the block with a retry, never a goods without open groups', async (_kind, bad) => {
     answerBadly(gw.server, MEMBERS, bad, 1)
     const w = mount(GroupList, { props: { res } })
-    await vi.waitFor(() => expect(w.find('.vm-load-failed__text').exists()).toBe(true))
+    await until(() => expect(w.find('.vm-load-failed__text').exists()).toBe(true))
     expect(w.find('.vm-load-failed__text').text()).toBe(bad.shows === 'server' ? SERVER_MESSAGE : NETWORK_ERROR_TEXT)
     setDefaultTimeoutForTest(null)
     gw.server.use(http.get(GATEWAY_BASE + MEMBERS, () => HttpResponse.json({ success: true, code: 200, result: [{ orderSn: 'O1', nickName: '小林', toBeGroupedNum: 1 }] })))
     await w.find('.vm-load-failed__retry').trigger('click')
-    await vi.waitFor(() => expect(w.text()).toContain('1人在拼单，可直接参与'))
+    await until(() => expect(w.text()).toContain('1人在拼单，可直接参与'))
     expect(w.find('.vm-load-failed').exists()).toBe(false)
     w.unmount()
   })

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, installNavigation, navigateTo, reLaunch, type RouteRecord } from '@/platform/navigation'
@@ -19,7 +19,7 @@ import { seedGoods } from '../../../gateway/seed/catalogue'
 import { goodsById, goodsDetail as seedDetail, skuById } from '../../../gateway/seed/goods-detail'
 import { FLASH_SALE_RUNNING, WIDGET_SKU_PREFIX } from '../../../gateway/seed/widget-goods'
 import { activeTab, askDetailAhead, backTarget, barButtons, fixIntro, headerShown, promotionModes, shareLinkOf, tabScrollTop, useGoodsPage, type BarState, type EarlyDetail } from './goods'
-import { landed } from '@/test/until'
+import { landed, until } from '@/test/until'
 
 const gw = useGateway()
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -266,7 +266,7 @@ describe('what the goods page asks for on a show', () => {
     screen.load(query)
     const showing = screen.show()
     const block = mount(Evaluation, { props: { goodsDetail: screen.goodsDetail.value, ahead: screen.reviews } })
-    await vi.waitFor(() => expect(held.wasSent(recordPath)).toBe(true))
+    await until(() => expect(held.wasSent(recordPath)).toBe(true))
     await flush()
     const sentFirst = [...held.sent]
     const drawnFirst = [screen.goodsDetail.value.id, screen.favorite.value]

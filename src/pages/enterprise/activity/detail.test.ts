@@ -142,7 +142,7 @@ describe('enterprise activity page', () => {
     await screen.load({ id: ACTIVITY, name: '', pageDataId: 'null' })
     const held = holdAnswers(gw.server, ['/user/buyer/member'])
     const showing = screen.show()
-    await vi.waitFor(() => expect([held.wasSent(`/goods/label/${ACTIVITY}/0`), held.wasSent(`/goods/label/${ACTIVITY}/1`)]).toEqual([true, true]))
+    await until(() => expect([held.wasSent(`/goods/label/${ACTIVITY}/0`), held.wasSent(`/goods/label/${ACTIVITY}/1`)]).toEqual([true, true]))
     await flush()
     expect([screen.popup.value, screen.zones[0].tabs.length, screen.zones[1].tabs.length]).toEqual([false, 1, 1])
     held.releaseAll()

@@ -123,11 +123,11 @@ describe('the enterprise goods page when its label tabs or brands do not load', 
     const page = useEnterpriseCategory(atOnce)
     page.onLoad({ category: L + '201' })
     const failure = what === 'brands' ? page.sortFailure : page.labelFailure
-    await vi.waitFor(() => expect(failure.value).toBe(shown(bad)))
+    await until(() => expect(failure.value).toBe(shown(bad)))
     setDefaultTimeoutForTest(null)
     expect(what === 'brands' ? page.sortData.value.brands : page.mustGoodsLabelList.value).toEqual([])
     // (the goods went out under the time-out shortened for the bad answer)
-    if (!bad.kind.includes('time-out')) await vi.waitFor(() => expect(page.goodsList.value.length).toBe(6))
+    if (!bad.kind.includes('time-out')) await until(() => expect(page.goodsList.value.length).toBe(6))
 
     await (what === 'brands' ? page.retrySort() : page.retryLabels())
     expect(failure.value).toBeNull()
@@ -139,12 +139,12 @@ describe('the enterprise goods page when its label tabs or brands do not load', 
     setStorageSync('activityId', ACTIVITY)
     const page = useEnterpriseCategory(atOnce)
     page.onLoad({ category: L + '201' })
-    await vi.waitFor(() => expect(page.sortData.value.brands!.length).toBeGreaterThan(0))
+    await until(() => expect(page.sortData.value.brands!.length).toBeGreaterThan(0))
     const chips = page.sortData.value.brands!.map((b) => b.name)
 
     answerBadly(gw.server, BRANDS, BAD_ANSWERS.find((b) => b.kind === 'body code 500')!, 1)
     await page.repick()
-    await vi.waitFor(() => expect(page.sortFailure.value).toBe(SERVER_MESSAGE))
+    await until(() => expect(page.sortFailure.value).toBe(SERVER_MESSAGE))
     expect(page.sortData.value.brands!.map((b) => b.name)).toEqual(chips)
 
     gw.server.use(http.get(GATEWAY_BASE + BRANDS, () => HttpResponse.json([]), { once: true }))

@@ -103,7 +103,7 @@ describe('quantity changes', () => {
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
     expect(sent.filter((r) => r.startsWith('num'))).toEqual([])
-    await vi.waitFor(() => expect(line(RED).num).toBe(shown))
+    await until(() => expect(line(RED).num).toBe(shown))
     expect(toast()).toBe(message)
   })
 

@@ -8,7 +8,7 @@ import { provideEmbeddedLists } from '@/components/storefront/embedded'
 import Tpl_classify from './widgets/Tpl_classify.vue'
 import { headLines, listRoute } from './widgets/lib/classify'
 import { buildTabbedHome, categoryEntries, isLinkTab, markShown } from './ClassifyTemp'
-import { until } from '@/test/until'
+import { landed, until } from '@/test/until'
 
 const gw = useGateway()
 
@@ -67,12 +67,12 @@ describe('the category-goods widget', () => {
       attachTo: document.body,
     })
     await until(() => expect(asked).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 30))
+    await landed()
     const list = wrapper.vm.list as unknown as { loadmore(): Promise<void> }
     for (const page of [2, 3]) {
       await list.loadmore()
       await until(() => expect(asked.at(-1)?.get('pageNumber')).toBe(String(page)))
-      await new Promise((r) => setTimeout(r, 30))
+      await landed()
     }
     expect(tops).toEqual([])
     expect(requests).toEqual([])
@@ -82,7 +82,7 @@ describe('the category-goods widget', () => {
     await until(() => expect(asked.at(-1)?.get('categoryId')).toBe('1214'))
     await until(() => expect(tops).toHaveLength(1))
     await list.loadmore()
-    await new Promise((r) => setTimeout(r, 30))
+    await landed()
     expect(tops).toHaveLength(1)
     wrapper.unmount()
   })
