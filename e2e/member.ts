@@ -62,11 +62,16 @@ let lastStamp = 0
  * that only grows within the worker, so two journeys never share one, whatever their timing.
  */
 export async function signInFresh(page: Page): Promise<string> {
-  const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 10
-  lastStamp = Math.max(lastStamp + 1, Math.floor(Date.now() / 10))
-  const mobile = '137' + slot + String(lastStamp % 1e7).padStart(7, '0')
+  const mobile = freshMobile()
   await signInAs(page, mobile)
   return mobile
+}
+
+/** A number the gateway has never seen (see `signInFresh`), for a journey that signs it in through the screens. */
+export function freshMobile(): string {
+  const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 10
+  lastStamp = Math.max(lastStamp + 1, Math.floor(Date.now() / 10))
+  return '137' + slot + String(lastStamp % 1e7).padStart(7, '0')
 }
 
 /**

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { GATEWAY, expectTopRoute, sendIntent, topScreen } from './helpers'
+import { freshMobile } from './member'
 
-// journeys run side by side against one gateway: each signs in with its own seeded number
+// journeys run side by side against one gateway: each signs in with its own number
 const MOBILE = '13800138000'
-const STAFF_MOBILE = '13900139000'
 const STORE = '1376100000000000002'
 
 /** Drags the slide captcha of the top screen to its end. */
@@ -96,15 +96,17 @@ test.describe('SMS sign-in, password change and customer service', () => {
   })
 
   test('a signed-in buyer changes the password after the SMS check of the bound number', async ({ page }) => {
+    // a number of its own, registered by its first sign-in: the password it sets is no other journey's
+    const mobile = freshMobile()
     await page.goto('/')
     await expectTopRoute(page, 'pages/tabbar/home/index')
     await sendIntent(page, 'zeb://pages/passport/login')
-    await signIn(page, STAFF_MOBILE)
+    await signIn(page, mobile)
     await expectTopRoute(page, 'pages/tabbar/home/index')
 
     await sendIntent(page, 'zeb://pages/mine/set/securityCenter/securityCenter')
     await expectTopRoute(page, 'pages/mine/set/securityCenter/securityCenter')
-    await expect(topScreen(page).getByText('已绑定手机号 139****9000')).toBeVisible()
+    await expect(topScreen(page).getByText(`已绑定手机号 ${mobile.slice(0, 3)}****${mobile.slice(-4)}`)).toBeVisible()
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/passport-security-centre.png' })
     await topScreen(page).getByText('修改密码').tap()
@@ -117,7 +119,7 @@ test.describe('SMS sign-in, password change and customer service', () => {
     await screen.getByRole('button', { name: '获取验证码' }).tap()
     await expect(page.locator('.vm-toast')).toHaveText('请输入当前绑定手机号')
 
-    await screen.getByPlaceholder('请输入您的手机号').fill(STAFF_MOBILE)
+    await screen.getByPlaceholder('请输入您的手机号').fill(mobile)
     await passCaptcha(page)
     await expect(page.locator('.vm-toast')).toHaveText('验证码已发送')
     await expect(screen.getByRole('button', { name: '60秒重新获取' })).toBeVisible()
@@ -130,7 +132,7 @@ test.describe('SMS sign-in, password change and customer service', () => {
     await expect(screen.getByRole('heading', { level: 2, name: '修改密码' })).toBeVisible()
     await expect(screen.getByText('请输入新密码')).toBeVisible()
 
-    await screen.getByPlaceholder('请输入您的旧密码').fill('123456')
+    // a member who signed up by SMS has never set a password: the old one is left empty
     await screen.getByPlaceholder('请输入您的新密码').fill('Velmora2027')
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/passport-password-new.png' })

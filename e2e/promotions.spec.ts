@@ -55,12 +55,15 @@ test.describe('store front', () => {
     await expect(screen.locator('.shop-page__name')).toHaveText('拾光生活馆')
     await expect(screen.getByTestId('store-coupons').getByRole('button')).toHaveCount(2)
     await expect(screen.getByTestId('store-coupons')).toContainText('满80.00元可用')
+    // the seeded 2190 followers, and those that journeys running beside this one have added
     const followers = screen.getByTestId('store-followers')
-    await expect(followers).toHaveText('2190粉丝数')
+    await expect(followers).toHaveText(/^\d+粉丝数$/)
+    const before = Number((await followers.innerText()).replace('粉丝数', ''))
+    expect(before).toBeGreaterThanOrEqual(2190)
     await screen.getByRole('button', { name: '+ 关注' }).tap()
     await expect(page.locator('.vm-toast')).toHaveText('关注成功！')
     await expect(screen.getByRole('button', { name: '已关注' })).toBeVisible()
-    await expect(followers).toHaveText('2191粉丝数')
+    await expect(followers).toHaveText(`${before + 1}粉丝数`)
     // the decorated page: its banner, its goods, then its goods by store label
     await expect(screen.locator('[data-widget-type="carousel"] img').first()).toBeVisible()
     await expect(screen.locator('[data-widget-type="goodsGrid"]').first()).toContainText('白瓷马克杯')
