@@ -49,6 +49,27 @@ describe('the second tap of a double tap is kept off what the first brought up',
     expect([taps, lastTap()?.at]).toEqual([0, 1150])
   })
 
+  it.each([
+    ['brought up by the first tap, in place by the time the repeat is taken in: held', true, 0],
+    ['come in before the first tap: the repeat goes through', false, 1],
+  ] as const)('a layer %s', (_, afterFirst, runs) => {
+    document.body.innerHTML = '<button id="page">分享</button><div id="layer" class="vm-layer-enter-active"><button id="mask">关闭</button></div>'
+    const layer = document.querySelector('#layer')!
+    let taps = 0
+    document.querySelector('#mask')!.addEventListener('click', () => taps++)
+    const comesIn = (at: number) => {
+      vi.spyOn(performance, 'now').mockReturnValue(at)
+      layer.dispatchEvent(new Event('transitionrun', { bubbles: true }))
+    }
+    if (!afterFirst) comesIn(990)
+    tapAt(document.querySelector('#page')!, 300, 60, 1000)
+    if (afterFirst) comesIn(1010)
+    // the transition is over before the repeat is taken in
+    layer.className = ''
+    tapAt(document.querySelector('#mask')!, 300, 60, 1150)
+    expect(taps).toBe(runs)
+  })
+
   it('a first tap on a layer coming in goes through; a triple tap is held on its second and third', () => {
     document.body.innerHTML = '<div class="van-dialog van-dialog-bounce-enter-active"><button>确定</button></div>'
     const button = document.querySelector('button')!

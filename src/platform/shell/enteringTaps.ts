@@ -75,6 +75,23 @@ function forgetLastTap(): void {
 /** A layer of the kit coming in: a sheet sliding up, a dialog or a mask fading in (its enter transition). */
 const ENTERING = '[class*="-enter-active"]'
 
+/** When each layer's enter transition began, by the app's clock as it took that in. */
+let entered = new WeakMap<Element, number>()
+/** When the app took in the last tap, by the same clock. */
+let lastTakenAt = -Infinity
+
+function onEnterStart(e: Event): void {
+  // the layer itself, or a part of it that moves as it comes in
+  const layer = e.target instanceof Element ? e.target.closest(ENTERING) : null
+  if (layer) entered.set(layer, performance.now())
+}
+
+/** Whether `el` stands in a layer that began to come in after `since`: what the tap taken then brought up. */
+function cameInSince(el: Element, since: number): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) if ((entered.get(node) ?? -Infinity) > since) return true
+  return false
+}
+
 function onClick(e: MouseEvent): void {
   // a click of the keyboard (a focused button's Enter) or of a script has no place and is no tap
   if (e.detail < 1) return
@@ -90,7 +107,11 @@ function onClick(e: MouseEvent): void {
   repeating = again
   clearTimeout(repeatEnds)
   if (again) repeatEnds = setTimeout(() => (repeating = false), 0)
-  if (!repeat || !target?.closest(ENTERING)) return
+  // a layer the first tap brought up is held even once it is in place: a busy phone may take the
+  // repeat in only after the layer has finished coming in
+  const broughtUp = !!target && cameInSince(target, lastTakenAt)
+  lastTakenAt = performance.now()
+  if (!repeat || !(target?.closest(ENTERING) || broughtUp)) return
   e.preventDefault()
   e.stopImmediatePropagation()
 }
@@ -98,10 +119,16 @@ function onClick(e: MouseEvent): void {
 export function holdTapsWhileEntering(doc: Document = document): () => void {
   doc.addEventListener('click', onClick, true)
   doc.addEventListener('input', forgetLastTap, true)
+  doc.addEventListener('transitionrun', onEnterStart, true)
+  doc.addEventListener('animationstart', onEnterStart, true)
   return () => {
     doc.removeEventListener('click', onClick, true)
     doc.removeEventListener('input', forgetLastTap, true)
+    doc.removeEventListener('transitionrun', onEnterStart, true)
+    doc.removeEventListener('animationstart', onEnterStart, true)
     forgetLastTap()
     repeating = false
+    lastTakenAt = -Infinity
+    entered = new WeakMap()
   }
 }
