@@ -261,13 +261,14 @@ describe('what the goods page asks for on a show', () => {
   async function showHeld(query: Record<string, string>, recordPath: string, opening: (q: Record<string, string>) => EarlyDetail | undefined = () => undefined) {
     const held = holdAnswers(gw.server, [recordPath])
     const { screen } = page(opening(query))
-    await flush()
+    // what is not held lands; the record waits
+    await held.landed()
     const sentOnOpening = [...held.sent]
     screen.load(query)
     const showing = screen.show()
     const block = mount(Evaluation, { props: { goodsDetail: screen.goodsDetail.value, ahead: screen.reviews } })
     await until(() => expect(held.wasSent(recordPath)).toBe(true))
-    await flush()
+    await held.landed()
     const sentFirst = [...held.sent]
     const drawnFirst = [screen.goodsDetail.value.id, screen.favorite.value]
     held.releaseAll()
