@@ -204,6 +204,10 @@ describe('screen stack', () => {
 describe('one navigation per screen at a time', () => {
   /** a loader whose screens arrive after `ms`, like lazy code on a slow phone */
   function slowScreens(ms: number): void {
+    screensArriving((arrive) => setTimeout(arrive, ms))
+  }
+  /** The table's screens, each loaded (and noted in `loaded`) when `when` lets it arrive. */
+  function screensArriving(when: (arrive: () => void) => void): void {
     installNavigation({
       routes: routeTable,
       defaults: windowDefaults,
@@ -211,7 +215,7 @@ describe('one navigation per screen at a time', () => {
       loader: (r: RouteRecord) =>
         new Promise((resolve) => {
           loaded.push(r.path)
-          setTimeout(() => resolve({ render: () => null }), ms)
+          when(() => resolve({ render: () => null }))
         }),
     })
   }
@@ -222,18 +226,7 @@ describe('one navigation per screen at a time', () => {
   function heldScreens(): () => void {
     const waiting: Array<() => void> = []
     let open = false
-    installNavigation({
-      routes: routeTable,
-      defaults: windowDefaults,
-      tabBar,
-      loader: (r: RouteRecord) =>
-        new Promise((resolve) => {
-          loaded.push(r.path)
-          const arrive = () => resolve({ render: () => null })
-          if (open) arrive()
-          else waiting.push(arrive)
-        }),
-    })
+    screensArriving((arrive) => (open ? arrive() : waiting.push(arrive)))
     return () => {
       open = true
       waiting.splice(0).forEach((arrive) => arrive())

@@ -109,17 +109,22 @@ describe('point transfer', () => {
     expect(bodies).toEqual([{ mobile: relative.mobile, points: '5', code: deployment.pointTransferCode, uuid: 'device-1' }])
   })
 
-  it('bound by invitation: no modal, the fixed mobile transfers at once; the invited side may not transfer', async () => {
-    const me = member('13700000005', 30)
-    const relative = member('13700000006')
-    signIn(me.id)
+  /** A first transfer of 10 points to `mobile`, its binding question confirmed: the two are bound. */
+  async function bindByTransfer(mobile: string): Promise<void> {
     const first = screen()
     await first.s.load({})
-    Object.assign(first.s.form, { mobile: relative.mobile, points: '10' })
+    Object.assign(first.s.form, { mobile, points: '10' })
     const done = first.s.submit()
     await flush()
     settleModal(feedbackState.modals[0]!.id, true)
     await done
+  }
+
+  it('bound by invitation: no modal, the fixed mobile transfers at once; the invited side may not transfer', async () => {
+    const me = member('13700000005', 30)
+    const relative = member('13700000006')
+    signIn(me.id)
+    await bindByTransfer(relative.mobile)
 
     const again = screen()
     await again.s.load({ point: '20' })
@@ -146,13 +151,7 @@ describe('point transfer', () => {
     const me = member('13700000011', 30)
     const relative = member('13700000012')
     signIn(me.id)
-    const first = screen()
-    await first.s.load({})
-    Object.assign(first.s.form, { mobile: relative.mobile, points: '10' })
-    const done = first.s.submit()
-    await flush()
-    settleModal(feedbackState.modals[0]!.id, true)
-    await done
+    await bindByTransfer(relative.mobile)
 
     gw.current().state.faults.push({ path: '/user/buyer/member/connexion', method: 'GET', ...fault })
     const again = screen()
